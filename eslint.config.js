@@ -1,0 +1,21 @@
+const tseslint = require('typescript-eslint');
+const layers = require('./tools/eslint/layers');
+
+module.exports = tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'artifacts/', 'coverage/', '**/*.js', '!tools/**/*.js'] },
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { layers },
+    rules: {
+      'layers/layer-direction': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['tools/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+);
