@@ -1,0 +1,4 @@
+export * from './baseSource';
+export * from './apiSources';
+export * from './authenticationApiSource';
+export * from './dbSources';
