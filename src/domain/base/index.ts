@@ -1,0 +1,4 @@
+export * from './args';
+export * from './repository';
+export * from './useCase';
+export * from './useCaseBlocks';

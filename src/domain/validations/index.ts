@@ -1,0 +1,3 @@
+export { Rule } from './rule';
+export { Validator } from './validator';
+export { cannotBeNull, cannotBeEmpty, customRule } from './common/rulesFactory';
