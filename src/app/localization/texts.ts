@@ -986,7 +986,7 @@ export const SPANISH_TEXTS: LanguageTexts<KeysMissingInSpanish> = {
   "copiedText": "Texto copiado",
   "disableHistory": "Historial del chat deshabilitado por la campaña",
   "textToolTip": "Existen ciertas limitaciones para reenviar información a este tipo de canal",
-  "textSelectMessage": "Selecciona máximo 10 mensaje(s)",
+  "textSelectMessage": "Selecciona un máximo de 10 mensaje(s)",
   "textSelectConversation": "(Máx. 10 contactos)",
   "textForwardingMessage": "Reenviando mensaje(s)",
   "textForwardWithTags": "Reenviar con etiquetas",
