@@ -1,0 +1,596 @@
+/**
+ * The document store: named stores of keyed JSON records, the whole content held in memory, kept in one
+ * append-only file of JSON lines (format in fileFormat.ts). Transactions of one database run one after the
+ * other; each committed transaction appends its lines in one write; live queries of one record or of a
+ * sorted query re-emit after every committed transaction that touches them.
+ */
+import { Observable } from 'rxjs';
+import { baseNameOf, directoryOf, type FileAppender, type FileLayer } from '../../../platform/files/fileLayer';
+import { Entry } from './entry';
+import { DatabaseClosedError } from './errors';
+import { codecSignatureText, headerText, MAIN_STORE, readDatabaseFile, recordLineText } from './fileFormat';
+import { encodeValueText, isJsonObject, type JsonObject } from './json';
+import { acceptedIndexTexts, compareFieldValues, compareKeys, type Query } from './query';
+import type { RecordCodec } from './recordCodec';
+import { encodeUtf8 } from './utf8';
+
+export { MAIN_STORE } from './fileFormat';
+
+/** One record of a store: its key and a copy of its value. */
+export interface StoredRecord {
+  key: string;
+  value: JsonObject;
+}
+
+/** Reads and writes of one transaction; its writes become visible to others when it commits. */
+export interface Transaction {
+  get(store: string, key: string): JsonObject | null;
+  put(store: string, key: string, value: JsonObject): void;
+  delete(store: string, key: string): void;
+  /** Deletes every record of the store. */
+  clear(store: string): void;
+  keys(store: string): string[];
+}
+
+export interface OpenOptions {
+  codec?: RecordCodec | null;
+}
+
+/** What a commit changed in one record: the entry before and after (null when absent). */
+interface Change {
+  key: string;
+  before: Entry | undefined;
+  after: Entry | null;
+}
+
+interface RecordWatcher {
+  emit(entry: Entry | undefined): void;
+}
+
+interface QueryWatcher {
+  readonly query: Query;
+  keys: Set<string>;
+  emit(): void;
+}
+
+type Store = Map<string, Entry>;
+
+/** field -> (index text -> keys) and key -> index text, for filtered queries of one store. */
+class FieldIndex {
+  readonly byText = new Map<string, Set<string>>();
+  readonly textOf = new Map<string, string>();
+  private readonly fieldBytes: Uint8Array;
+
+  constructor(
+    readonly field: string,
+    store: Store,
+  ) {
+    this.fieldBytes = encodeUtf8(field);
+    for (const [key, entry] of store) this.add(key, entry);
+  }
+
+  add(key: string, entry: Entry): void {
+    const text = entry.fieldIndexText(this.field, this.fieldBytes);
+    this.textOf.set(key, text);
+    let keys = this.byText.get(text);
+    if (!keys) {
+      keys = new Set();
+      this.byText.set(text, keys);
+    }
+    keys.add(key);
+  }
+
+  remove(key: string): void {
+    const text = this.textOf.get(key);
+    if (text === undefined) return;
+    this.textOf.delete(key);
+    const keys = this.byText.get(text);
+    if (keys) {
+      keys.delete(key);
+      if (keys.size === 0) this.byText.delete(text);
+    }
+  }
+}
+
+const openDatabases = new WeakMap<FileLayer, Map<string, Promise<Database>>>();
+
+/**
+ * Opens the database file at `path`, creating it when absent. Opening a path that is already open in the
+ * process (through the same file layer) returns the database already open.
+ */
+export function openDatabase(files: FileLayer, path: string, options: OpenOptions = {}): Promise<Database> {
+  let open = openDatabases.get(files);
+  if (!open) {
+    open = new Map();
+    openDatabases.set(files, open);
+  }
+  const known = open.get(path);
+  if (known) return known;
+  const opening = Database.open(files, path, options.codec ?? null);
+  open.set(path, opening);
+  opening.catch(() => {
+    if (open.get(path) === opening) open.delete(path);
+  });
+  return opening;
+}
+
+/** The temporary file of a compaction: "~" followed by the file's name, in the same directory. */
+export function temporaryPathOf(path: string): string {
+  const directory = directoryOf(path);
+  return (directory ? directory + '/' : '') + '~' + baseNameOf(path);
+}
+
+export class Database {
+  private readonly stores = new Map<string, Store>();
+  private readonly indexes = new Map<string, Map<string, FieldIndex>>();
+  private readonly recordWatchers = new Map<string, Map<string, Set<RecordWatcher>>>();
+  private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private appender: FileAppender | null = null;
+  private closed = false;
+  /** Set when a write to the file failed part-way: the next commit rewrites the file first. */
+  private needsRewrite = false;
+  private lineCount = 0;
+  private obsoleteCount = 0;
+  private versionValue = 1;
+  /** The header's codec entry: made once with the file, then kept as read across rewrites. */
+  private headerCodecText: string | null = null;
+
+  private constructor(
+    private readonly files: FileLayer,
+    readonly path: string,
+    private readonly codec: RecordCodec | null,
+  ) {
+    this.stores.set(MAIN_STORE, new Map());
+  }
+
+  /** Opening a file (see fileFormat.ts for the reading rules). */
+  static async open(files: FileLayer, path: string, codec: RecordCodec | null): Promise<Database> {
+    const db = new Database(files, path, codec);
+    const temporary = temporaryPathOf(path);
+    if (!(await files.exists(path))) {
+      if (await files.exists(temporary)) await files.move(temporary, path);
+      else await files.write(path, new Uint8Array(0));
+    }
+    const bytes = await files.read(path);
+    const content = readDatabaseFile(bytes, codec);
+    if (content.damaged && !content.headerRead) {
+      await files.delete(path);
+      await files.write(path, new Uint8Array(0));
+    }
+    if (!content.headerRead) {
+      db.versionValue = 1;
+      db.headerCodecText = codec ? codecSignatureText(codec) : null;
+      const header = encodeUtf8(headerText(1, db.headerCodecText) + '\n');
+      await files.write(path, header);
+      db.lineCount = 1;
+      return db;
+    }
+    db.versionValue = content.version;
+    db.headerCodecText = content.codecText;
+    db.lineCount = content.lineCount;
+    db.obsoleteCount = content.obsoleteCount;
+    for (const [name, store] of content.stores) {
+      if (name === MAIN_STORE) {
+        for (const [key, entry] of store) db.mainStore().set(key, entry);
+      } else {
+        db.stores.set(name, store);
+      }
+    }
+    if (content.damaged || db.compactionDue()) await db.rewrite();
+    return db;
+  }
+
+  get version(): number {
+    return this.versionValue;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Line counters of the file: all lines, and the obsolete ones among them. */
+  get lineCounts(): { lines: number; obsolete: number } {
+    return { lines: this.lineCount, obsolete: this.obsoleteCount };
+  }
+
+  /** Names of the stores in the order they were first used (the main store first). */
+  storeNames(): string[] {
+    return [...this.stores.keys()];
+  }
+
+  private mainStore(): Store {
+    return this.stores.get(MAIN_STORE) as Store;
+  }
+
+  private ensureOpen(): void {
+    if (this.closed) throw new DatabaseClosedError(this.path);
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(task, task);
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /**
+   * Runs `action` as one transaction, after every transaction queued before it. Its writes reach the file
+   * and the other readers only when it returns; when it throws, nothing is written. `action` must not wait
+   * for another transaction of the same database.
+   */
+  transaction<T>(action: (txn: Transaction) => T | Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      this.ensureOpen();
+      const txn = new PendingTransaction(this.stores);
+      let result: T;
+      try {
+        result = await action(txn);
+      } finally {
+        txn.finished = true;
+      }
+      await this.commit(txn.changes);
+      return result;
+    });
+  }
+
+  /** The committed record, as a copy, or null. */
+  async get(store: string, key: string): Promise<JsonObject | null> {
+    this.ensureOpen();
+    return this.stores.get(store)?.get(key)?.copy() ?? null;
+  }
+
+  put(store: string, key: string, value: JsonObject): Promise<void> {
+    return this.transaction((txn) => txn.put(store, key, value));
+  }
+
+  delete(store: string, key: string): Promise<void> {
+    return this.transaction((txn) => txn.delete(store, key));
+  }
+
+  /** One read of the committed records of a query. */
+  async find(store: string, query: Query = {}): Promise<StoredRecord[]> {
+    this.ensureOpen();
+    return this.queryKeys(store, query).map((key) => this.recordOf(store, key));
+  }
+
+  /** Deletes every record of every store in one transaction. */
+  clearAll(): Promise<void> {
+    return this.transaction((txn) => {
+      for (const name of this.stores.keys()) txn.clear(name);
+    });
+  }
+
+  /** Rewrites the file with only its header and live records, after the transactions queued before. */
+  compact(): Promise<void> {
+    return this.enqueue(async () => {
+      this.ensureOpen();
+      await this.rewrite();
+    });
+  }
+
+  /** Waits for the queued transactions, then takes the database out of use. */
+  close(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.closed) return;
+      this.closed = true;
+      const open = openDatabases.get(this.files);
+      const registered = open?.get(this.path);
+      if (registered) {
+        const db = await registered.catch(() => null);
+        if (db === this) open?.delete(this.path);
+      }
+      await this.closeAppender();
+    });
+  }
+
+  /**
+   * A live stream of one record: the current value (or null) when listened to, then the new value after
+   * every committed transaction that writes or deletes it. Each listener gets its own stream.
+   */
+  watchRecord(store: string, key: string): Observable<JsonObject | null> {
+    return new Observable<JsonObject | null>((subscriber) => {
+      const watcher: RecordWatcher = {
+        emit: (entry) => subscriber.next(entry ? entry.copy() : null),
+      };
+      watcher.emit(this.stores.get(store)?.get(key));
+      if (this.closed) return undefined;
+      let byKey = this.recordWatchers.get(store);
+      if (!byKey) {
+        byKey = new Map();
+        this.recordWatchers.set(store, byKey);
+      }
+      let set = byKey.get(key);
+      if (!set) {
+        set = new Set();
+        byKey.set(key, set);
+      }
+      set.add(watcher);
+      return () => {
+        set.delete(watcher);
+        if (set.size === 0) byKey.delete(key);
+      };
+    });
+  }
+
+  /**
+   * A live stream of a query: the current result when listened to, then the whole new result after every
+   * committed transaction that writes or deletes a record the result holds or that belongs to it afterwards.
+   */
+  watchQuery(store: string, query: Query = {}): Observable<StoredRecord[]> {
+    return new Observable<StoredRecord[]>((subscriber) => {
+      const watcher: QueryWatcher = {
+        query,
+        keys: new Set(),
+        emit: () => {
+          const keys = this.queryKeys(store, query);
+          watcher.keys = new Set(keys);
+          subscriber.next(keys.map((key) => this.recordOf(store, key)));
+        },
+      };
+      watcher.emit();
+      if (this.closed) return undefined;
+      let set = this.queryWatchers.get(store);
+      if (!set) {
+        set = new Set();
+        this.queryWatchers.set(store, set);
+      }
+      set.add(watcher);
+      return () => {
+        set.delete(watcher);
+        if (set.size === 0) this.queryWatchers.delete(store);
+      };
+    });
+  }
+
+  private recordOf(store: string, key: string): StoredRecord {
+    return { key, value: (this.stores.get(store)?.get(key) as Entry).copy() };
+  }
+
+  private index(store: string, field: string): FieldIndex {
+    let byField = this.indexes.get(store);
+    if (!byField) {
+      byField = new Map();
+      this.indexes.set(store, byField);
+    }
+    let index = byField.get(field);
+    if (!index) {
+      index = new FieldIndex(field, this.stores.get(store) ?? new Map());
+      byField.set(field, index);
+    }
+    return index;
+  }
+
+  /** Keys of the committed records of a query, in its order. */
+  private queryKeys(store: string, query: Query): string[] {
+    const records = this.stores.get(store);
+    if (!records || records.size === 0) return [];
+    let keys: string[];
+    if (query.where) {
+      const index = this.index(store, query.where.field);
+      const accepted = new Set<string>();
+      for (const text of acceptedIndexTexts(query.where)) {
+        const found = index.byText.get(text);
+        if (found) for (const key of found) accepted.add(key);
+      }
+      keys = [...accepted];
+    } else {
+      keys = [...records.keys()];
+    }
+    const sortBy = query.sortBy;
+    if (!sortBy) return keys.sort(compareKeys);
+    const sign = sortBy.descending ? -1 : 1;
+    const withValues = keys.map((key) => ({ key, value: (records.get(key) as Entry).value()[sortBy.field] }));
+    withValues.sort((a, b) => sign * compareFieldValues(a.value, b.value) || compareKeys(a.key, b.key));
+    return withValues.map((item) => item.key);
+  }
+
+  private compactionDue(): boolean {
+    // More than 5 obsolete lines, and more than a fifth of all lines.
+    return this.obsoleteCount > 5 && this.obsoleteCount * 5 > this.lineCount;
+  }
+
+  private async closeAppender(): Promise<void> {
+    const appender = this.appender;
+    this.appender = null;
+    if (appender) await appender.close();
+  }
+
+  private async appendToFile(bytes: Uint8Array): Promise<void> {
+    if (!this.appender) this.appender = await this.files.openAppender(this.path);
+    try {
+      await this.appender.append(bytes);
+    } catch (error) {
+      this.needsRewrite = true;
+      await this.closeAppender().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async commit(pending: Map<string, Map<string, Entry | null>>): Promise<void> {
+    if (this.needsRewrite) {
+      await this.rewrite();
+    }
+    const changes = new Map<string, Change[]>();
+    const lines: string[] = [];
+    for (const [store, byKey] of pending) {
+      const records = this.stores.get(store);
+      const storeChanges: Change[] = [];
+      for (const [key, after] of byKey) {
+        const before = records?.get(key);
+        if (after === null && before === undefined) continue;
+        storeChanges.push({ key, before, after });
+        lines.push(recordLineText(key, store, after ? after.storedText() : null, this.codec));
+      }
+      if (storeChanges.length > 0) changes.set(store, storeChanges);
+    }
+    if (lines.length === 0) return;
+    await this.appendToFile(encodeUtf8(lines.join('\n') + '\n'));
+    this.lineCount += lines.length;
+    for (const [store, storeChanges] of changes) {
+      let records = this.stores.get(store);
+      if (!records) {
+        records = new Map();
+        this.stores.set(store, records);
+      }
+      const indexes = this.indexes.get(store);
+      for (const change of storeChanges) {
+        if (change.before) this.obsoleteCount++;
+        if (change.after) records.set(change.key, change.after);
+        else records.delete(change.key);
+        if (indexes) {
+          for (const index of indexes.values()) {
+            index.remove(change.key);
+            if (change.after) index.add(change.key, change.after);
+          }
+        }
+      }
+    }
+    this.notify(changes);
+    if (this.compactionDue()) await this.rewrite();
+  }
+
+  private notify(changes: Map<string, Change[]>): void {
+    for (const [store, storeChanges] of changes) {
+      const byKey = this.recordWatchers.get(store);
+      if (byKey) {
+        for (const change of storeChanges) {
+          const watchers = byKey.get(change.key);
+          if (!watchers) continue;
+          for (const watcher of [...watchers]) watcher.emit(change.after ?? undefined);
+        }
+      }
+      const queries = this.queryWatchers.get(store);
+      if (!queries) continue;
+      for (const watcher of [...queries]) {
+        if (this.touches(store, watcher, storeChanges)) watcher.emit();
+      }
+    }
+  }
+
+  /** True when a change concerns a record the query held or now holds. */
+  private touches(store: string, watcher: QueryWatcher, changes: Change[]): boolean {
+    const where = watcher.query.where;
+    if (!where) return true;
+    const index = this.index(store, where.field);
+    const accepted = acceptedIndexTexts(where);
+    for (const change of changes) {
+      if (watcher.keys.has(change.key)) return true;
+      if (change.after) {
+        const text = index.textOf.get(change.key);
+        if (text !== undefined && accepted.includes(text)) return true;
+      }
+    }
+    return false;
+  }
+
+  /**
+   * Compaction: writes the header and one line per live record to the temporary file, store by store in
+   * the order the stores were first used and by ascending key, then puts it in place of the file.
+   */
+  private async rewrite(): Promise<void> {
+    const chunks: Uint8Array[] = [encodeUtf8(headerText(this.versionValue, this.headerCodecText) + '\n')];
+    const placed: Array<{ entry: Entry; chunk: number; offset: number; length: number }> = [];
+    let lines = 1;
+    for (const [store, records] of this.stores) {
+      const keys = [...records.keys()].sort(compareKeys);
+      for (const key of keys) {
+        const entry = records.get(key) as Entry;
+        lines++;
+        if (this.codec) {
+          chunks.push(encodeUtf8(recordLineText(key, store, entry.storedText(), this.codec) + '\n'));
+          continue;
+        }
+        const prefix = encodeUtf8(recordLineText(key, store, '', null).slice(0, -1));
+        const value = entry.storedBytes();
+        chunks.push(prefix);
+        placed.push({ entry, chunk: chunks.length, offset: 0, length: value.length });
+        chunks.push(value);
+        chunks.push(CLOSE_LINE);
+      }
+    }
+    let total = 0;
+    for (const chunk of chunks) total += chunk.length;
+    const bytes = new Uint8Array(total);
+    const offsets: number[] = [];
+    let at = 0;
+    for (const chunk of chunks) {
+      offsets.push(at);
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+    const temporary = temporaryPathOf(this.path);
+    await this.closeAppender();
+    await this.files.delete(temporary);
+    await this.files.write(temporary, bytes);
+    await this.files.delete(this.path);
+    await this.files.move(temporary, this.path);
+    this.needsRewrite = false;
+    this.lineCount = lines;
+    this.obsoleteCount = 0;
+    for (const item of placed) {
+      const start = offsets[item.chunk];
+      item.entry.rebase(bytes, start, start + item.length);
+    }
+  }
+}
+
+const CLOSE_LINE = encodeUtf8('}\n');
+
+class PendingTransaction implements Transaction {
+  readonly changes = new Map<string, Map<string, Entry | null>>();
+  finished = false;
+
+  constructor(private readonly stores: Map<string, Store>) {}
+
+  private check(): void {
+    if (this.finished) throw new Error('The transaction has already ended');
+  }
+
+  private pendingOf(store: string): Map<string, Entry | null> {
+    let byKey = this.changes.get(store);
+    if (!byKey) {
+      byKey = new Map();
+      this.changes.set(store, byKey);
+    }
+    return byKey;
+  }
+
+  get(store: string, key: string): JsonObject | null {
+    this.check();
+    const pending = this.changes.get(store);
+    if (pending?.has(key)) return pending.get(key)?.copy() ?? null;
+    return this.stores.get(store)?.get(key)?.copy() ?? null;
+  }
+
+  put(store: string, key: string, value: JsonObject): void {
+    this.check();
+    if (typeof key !== 'string') throw new TypeError(`A record key must be a text (store "${store}")`);
+    if (!isJsonObject(value)) throw new TypeError(`A record value must be a JSON object (store "${store}")`);
+    this.pendingOf(store).set(key, Entry.ofText(encodeValueText(value)));
+  }
+
+  delete(store: string, key: string): void {
+    this.check();
+    this.pendingOf(store).set(key, null);
+  }
+
+  clear(store: string): void {
+    for (const key of this.keys(store)) this.delete(store, key);
+  }
+
+  keys(store: string): string[] {
+    this.check();
+    const keys = new Set(this.stores.get(store)?.keys() ?? []);
+    const pending = this.changes.get(store);
+    if (pending) {
+      for (const [key, entry] of pending) {
+        if (entry) keys.add(key);
+        else keys.delete(key);
+      }
+    }
+    return [...keys];
+  }
+}

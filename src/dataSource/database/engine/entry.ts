@@ -1,0 +1,124 @@
+import { decodeValueText, isJsonObject, type JsonObject, type JsonValue } from './json';
+import { skipString, skipValue, stringAt } from './lineScanner';
+import { decodeUtf8, encodeUtf8 } from './utf8';
+
+const QUOTE = 0x22;
+
+/**
+ * One stored record value. It keeps the value's stored JSON text (escaped as in the file), either as a
+ * byte range of the file it was read from or as a text it was written with, and decodes it on first use.
+ */
+export class Entry {
+  private decoded: JsonObject | undefined;
+
+  constructor(
+    private bytes: Uint8Array | null,
+    private start: number,
+    private end: number,
+    private text: string | null,
+  ) {}
+
+  static ofText(text: string): Entry {
+    return new Entry(null, 0, 0, text);
+  }
+
+  static ofBytes(bytes: Uint8Array, start: number, end: number): Entry {
+    return new Entry(bytes, start, end, null);
+  }
+
+  /** The stored (escaped) JSON text of the value. */
+  storedText(): string {
+    if (this.text !== null) return this.text;
+    return decodeUtf8(this.bytes as Uint8Array, this.start, this.end);
+  }
+
+  /** The stored text as UTF-8 bytes. */
+  storedBytes(): Uint8Array {
+    if (this.bytes !== null) return this.bytes.subarray(this.start, this.end);
+    return encodeUtf8(this.text as string);
+  }
+
+  /** Points the entry at its copy in a rewritten file. */
+  rebase(bytes: Uint8Array, start: number, end: number): void {
+    this.bytes = bytes;
+    this.start = start;
+    this.end = end;
+    this.text = null;
+  }
+
+  /** The engine's own decoded value; never handed out (callers get `copy()`). */
+  value(): JsonObject {
+    if (this.decoded === undefined) this.decoded = decodeValueText(this.storedText());
+    return this.decoded;
+  }
+
+  /** A fresh copy of the value that the caller may change freely. */
+  copy(): JsonObject {
+    return decodeValueText(this.storedText());
+  }
+
+  /**
+   * The value of one top-level field, read from the stored bytes without decoding the whole value when
+   * possible. Returns the field's canonical JSON text, or 'null' when it is missing.
+   */
+  fieldIndexText(field: string, fieldBytes: Uint8Array): string {
+    if (this.decoded === undefined && this.bytes !== null) {
+      const fast = topLevelFieldText(this.bytes, this.start, this.end, fieldBytes);
+      if (fast !== undefined) return fast;
+    }
+    const value: JsonValue | undefined = this.value()[field];
+    return value === undefined ? 'null' : JSON.stringify(value);
+  }
+}
+
+/**
+ * Canonical JSON text of a top-level field in a stored value, 'null' when the field is absent, or
+ * undefined when the stored form needs a full decode (an escaped value, an object-valued field).
+ */
+function topLevelFieldText(b: Uint8Array, start: number, end: number, fieldBytes: Uint8Array): string | undefined {
+  if (b[start] !== 0x7b) return undefined;
+  let i = start + 1;
+  if (b[i] === 0x7d) return 'null';
+  // JSON.parse keeps the last of repeated names, so the last match wins here too.
+  let found: string | undefined = 'null';
+  for (;;) {
+    if (b[i] !== QUOTE) return undefined;
+    const nameEnd = skipString(b, i, end);
+    if (nameEnd < 0) return undefined;
+    // An escaped value ({"@": ...}) and escaped names are read through the full decoder.
+    if (nameEnd - i === 3 && b[i + 1] === 0x40) return undefined;
+    let same = nameEnd - i - 2 === fieldBytes.length;
+    for (let k = i + 1; k < nameEnd - 1; k++) {
+      if (b[k] === 0x5c) return undefined;
+      if (same && b[k] !== fieldBytes[k - i - 1]) same = false;
+    }
+    const valueStart = nameEnd + 1;
+    const valueEnd = skipValue(b, valueStart, end);
+    if (valueEnd < 0) return undefined;
+    if (same) found = spanText(b, valueStart, valueEnd);
+    i = valueEnd;
+    if (b[i] === 0x2c) {
+      i++;
+      continue;
+    }
+    return found;
+  }
+}
+
+/** Canonical JSON text of a primitive value span; undefined for objects and lists. */
+function spanText(b: Uint8Array, valueStart: number, valueEnd: number): string | undefined {
+  const first = b[valueStart];
+  if (first === QUOTE) {
+    for (let k = valueStart + 1; k < valueEnd - 1; k++) {
+      if (b[k] === 0x5c) return JSON.stringify(stringAt(b, valueStart, valueEnd));
+    }
+    return decodeUtf8(b, valueStart, valueEnd);
+  }
+  if (first === 0x7b || first === 0x5b) return undefined;
+  const literal = decodeUtf8(b, valueStart, valueEnd);
+  return literal === 'true' || literal === 'false' || literal === 'null' ? literal : JSON.stringify(JSON.parse(literal));
+}
+
+export function asRecordValue(value: unknown): JsonObject | null {
+  return isJsonObject(value) ? value : null;
+}

@@ -1,0 +1,235 @@
+/**
+ * Reads record lines straight from the file's bytes without building their values: it checks that a line
+ * is one well-formed compact JSON record line and takes its key, store and the byte range of its value,
+ * which is decoded only when it is first read. Anything it does not recognise goes to the general path
+ * (UTF-8 decoding and JSON.parse), so it only ever speeds up lines that the general path would accept.
+ */
+import { decodeUtf8, utf8SequenceLength } from './utf8';
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const MAX_DEPTH = 256;
+
+/** Byte classes of the characters that may start a JSON value. */
+const HEX = new Uint8Array(256);
+for (const c of '0123456789abcdefABCDEF') HEX[c.charCodeAt(0)] = 1;
+const ESCAPABLE = new Uint8Array(256);
+for (const c of '"\\/bfnrtu') ESCAPABLE[c.charCodeAt(0)] = 1;
+
+/** Index after the JSON string starting at `i` (which holds a quote), or -1. */
+export function skipString(b: Uint8Array, i: number, end: number): number {
+  i++;
+  while (i < end) {
+    const c = b[i];
+    if (c === QUOTE) return i + 1;
+    if (c < 0x20) return -1;
+    if (c === BACKSLASH) {
+      const e = b[i + 1];
+      if (i + 1 >= end || ESCAPABLE[e] === 0) return -1;
+      if (e === 0x75 /* u */) {
+        if (i + 5 >= end || !HEX[b[i + 2]] || !HEX[b[i + 3]] || !HEX[b[i + 4]] || !HEX[b[i + 5]]) return -1;
+        i += 6;
+      } else {
+        i += 2;
+      }
+      continue;
+    }
+    if (c < 0x80) {
+      i++;
+      continue;
+    }
+    const n = utf8SequenceLength(b, i, end);
+    if (n === 0) return -1;
+    i += n;
+  }
+  return -1;
+}
+
+function skipDigits(b: Uint8Array, i: number, end: number): number {
+  const start = i;
+  while (i < end && b[i] >= 0x30 && b[i] <= 0x39) i++;
+  return i === start ? -1 : i;
+}
+
+function skipNumber(b: Uint8Array, i: number, end: number): number {
+  if (b[i] === 0x2d /* - */) i++;
+  if (i >= end) return -1;
+  if (b[i] === 0x30) i++;
+  else {
+    i = skipDigits(b, i, end);
+    if (i < 0) return -1;
+  }
+  if (i < end && b[i] === 0x2e /* . */) {
+    i = skipDigits(b, i + 1, end);
+    if (i < 0) return -1;
+  }
+  if (i < end && (b[i] === 0x65 || b[i] === 0x45) /* e E */) {
+    i++;
+    if (i < end && (b[i] === 0x2b || b[i] === 0x2d)) i++;
+    i = skipDigits(b, i, end);
+  }
+  return i;
+}
+
+function skipLiteral(b: Uint8Array, i: number, end: number, word: readonly number[]): number {
+  if (i + word.length > end) return -1;
+  for (let k = 0; k < word.length; k++) if (b[i + k] !== word[k]) return -1;
+  return i + word.length;
+}
+
+const TRUE = [0x74, 0x72, 0x75, 0x65];
+const FALSE = [0x66, 0x61, 0x6c, 0x73, 0x65];
+const NULL = [0x6e, 0x75, 0x6c, 0x6c];
+
+/**
+ * Index after the compact JSON value starting at `i`, or -1 when there is none (white space between
+ * tokens is not accepted here; such lines take the general path).
+ */
+export function skipValue(b: Uint8Array, i: number, end: number, depth = 0): number {
+  if (i >= end) return -1;
+  const c = b[i];
+  if (c === QUOTE) return skipString(b, i, end);
+  if (c === 0x7b /* { */) {
+    if (depth >= MAX_DEPTH) return -1;
+    i++;
+    if (i < end && b[i] === 0x7d) return i + 1;
+    for (;;) {
+      if (i >= end || b[i] !== QUOTE) return -1;
+      i = skipString(b, i, end);
+      if (i < 0 || i >= end || b[i] !== 0x3a /* : */) return -1;
+      i = skipValue(b, i + 1, end, depth + 1);
+      if (i < 0 || i >= end) return -1;
+      const d = b[i];
+      if (d === 0x2c /* , */) {
+        i++;
+        continue;
+      }
+      return d === 0x7d ? i + 1 : -1;
+    }
+  }
+  if (c === 0x5b /* [ */) {
+    if (depth >= MAX_DEPTH) return -1;
+    i++;
+    if (i < end && b[i] === 0x5d) return i + 1;
+    for (;;) {
+      i = skipValue(b, i, end, depth + 1);
+      if (i < 0 || i >= end) return -1;
+      const d = b[i];
+      if (d === 0x2c) {
+        i++;
+        continue;
+      }
+      return d === 0x5d ? i + 1 : -1;
+    }
+  }
+  if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return skipNumber(b, i, end);
+  if (c === 0x74) return skipLiteral(b, i, end, TRUE);
+  if (c === 0x66) return skipLiteral(b, i, end, FALSE);
+  if (c === 0x6e) return skipLiteral(b, i, end, NULL);
+  return -1;
+}
+
+function bytesOf(text: string): number[] {
+  return Array.from(text, (ch) => ch.charCodeAt(0));
+}
+
+const KEY_PREFIX = bytesOf('{"key":');
+const DELETED_PART = bytesOf(',"deleted":true');
+const STORE_PART = bytesOf(',"store":');
+const VALUE_PART = bytesOf(',"value":');
+
+function matches(b: Uint8Array, i: number, end: number, part: readonly number[]): boolean {
+  if (i + part.length > end) return false;
+  for (let k = 0; k < part.length; k++) if (b[i + k] !== part[k]) return false;
+  return true;
+}
+
+/** The text of the JSON string between `start` (its opening quote) and `end` (after its closing quote). */
+export function stringAt(b: Uint8Array, start: number, end: number): string {
+  for (let i = start + 1; i < end - 1; i++) {
+    if (b[i] === BACKSLASH) return JSON.parse(decodeUtf8(b, start, end)) as string;
+  }
+  return decodeUtf8(b, start + 1, end - 1);
+}
+
+/** One record line read by `scanRecordLine`; reused from line to line. */
+export interface ScannedLine {
+  key: string;
+  deleted: boolean;
+  /** null for the main store. */
+  store: string | null;
+  /** Byte range of the value, or -1 when the line has none. */
+  valueStart: number;
+  valueEnd: number;
+}
+
+/** Keeps the last store names so that consecutive lines of a store share one text. */
+class StoreNames {
+  private readonly names: string[] = [];
+  private readonly bytes: Uint8Array[] = [];
+
+  get(b: Uint8Array, start: number, end: number): string {
+    const length = end - start;
+    outer: for (let n = 0; n < this.bytes.length; n++) {
+      const known = this.bytes[n];
+      if (known.length !== length) continue;
+      for (let k = 0; k < length; k++) if (known[k] !== b[start + k]) continue outer;
+      return this.names[n];
+    }
+    const name = stringAt(b, start, end);
+    if (this.names.length >= 16) {
+      this.names.shift();
+      this.bytes.shift();
+    }
+    this.names.push(name);
+    this.bytes.push(b.slice(start, end));
+    return name;
+  }
+}
+
+export class RecordLineScanner {
+  private readonly storeNames = new StoreNames();
+  readonly line: ScannedLine = { key: '', deleted: false, store: null, valueStart: -1, valueEnd: -1 };
+
+  /**
+   * Reads `b[start, end)` as a compact record line {"key":…[,"deleted":true][,"store":…][,"value":…]}.
+   * Returns false when the line has another shape (or is not valid), leaving it to the general path.
+   */
+  scan(b: Uint8Array, start: number, end: number): boolean {
+    if (!matches(b, start, end, KEY_PREFIX)) return false;
+    let i = start + KEY_PREFIX.length;
+    if (i >= end || b[i] !== QUOTE) return false;
+    const keyEnd = skipString(b, i, end);
+    if (keyEnd < 0) return false;
+    const line = this.line;
+    line.key = stringAt(b, i, keyEnd);
+    i = keyEnd;
+    line.deleted = false;
+    line.store = null;
+    line.valueStart = -1;
+    line.valueEnd = -1;
+    if (matches(b, i, end, DELETED_PART)) {
+      line.deleted = true;
+      i += DELETED_PART.length;
+    }
+    if (matches(b, i, end, STORE_PART)) {
+      i += STORE_PART.length;
+      if (i >= end || b[i] !== QUOTE) return false;
+      const storeEnd = skipString(b, i, end);
+      if (storeEnd < 0) return false;
+      line.store = this.storeNames.get(b, i, storeEnd);
+      i = storeEnd;
+    }
+    if (matches(b, i, end, VALUE_PART)) {
+      i += VALUE_PART.length;
+      // Record values are JSON objects; anything else takes the general path.
+      if (i >= end || b[i] !== 0x7b) return false;
+      const valueEnd = skipValue(b, i, end);
+      if (valueEnd < 0) return false;
+      line.valueStart = i;
+      line.valueEnd = valueEnd;
+      i = valueEnd;
+    }
+    return i + 1 === end && b[i] === 0x7d;
+  }
+}

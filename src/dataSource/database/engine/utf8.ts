@@ -1,0 +1,70 @@
+/** UTF-8 helpers that do not depend on a TextDecoder with the `fatal` option. */
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8');
+
+export function encodeUtf8(text: string): Uint8Array {
+  return encoder.encode(text);
+}
+
+/** Decodes bytes already known to be valid UTF-8. */
+export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {
+  if (end - start <= 24) {
+    let ascii = true;
+    for (let i = start; i < end; i++) {
+      if (bytes[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii) {
+      let text = '';
+      for (let i = start; i < end; i++) text += String.fromCharCode(bytes[i]);
+      return text;
+    }
+  }
+  return decoder.decode(bytes.subarray(start, end));
+}
+
+/**
+ * Length of the UTF-8 sequence starting at `i`, or 0 when it is not well formed
+ * (stray continuation byte, overlong form, surrogate, above U+10FFFF, cut short).
+ */
+export function utf8SequenceLength(b: Uint8Array, i: number, end: number): number {
+  const c = b[i];
+  if (c < 0x80) return 1;
+  if (c >= 0xc2 && c <= 0xdf) {
+    return i + 1 < end && (b[i + 1] & 0xc0) === 0x80 ? 2 : 0;
+  }
+  if (c >= 0xe0 && c <= 0xef) {
+    if (i + 2 >= end) return 0;
+    const c1 = b[i + 1];
+    if ((c1 & 0xc0) !== 0x80 || (b[i + 2] & 0xc0) !== 0x80) return 0;
+    if (c === 0xe0 && c1 < 0xa0) return 0;
+    if (c === 0xed && c1 >= 0xa0) return 0;
+    return 3;
+  }
+  if (c >= 0xf0 && c <= 0xf4) {
+    if (i + 3 >= end) return 0;
+    const c1 = b[i + 1];
+    if ((c1 & 0xc0) !== 0x80 || (b[i + 2] & 0xc0) !== 0x80 || (b[i + 3] & 0xc0) !== 0x80) return 0;
+    if (c === 0xf0 && c1 < 0x90) return 0;
+    if (c === 0xf4 && c1 >= 0x90) return 0;
+    return 4;
+  }
+  return 0;
+}
+
+export function isValidUtf8(b: Uint8Array, start: number, end: number): boolean {
+  let i = start;
+  while (i < end) {
+    if (b[i] < 0x80) {
+      i++;
+      continue;
+    }
+    const n = utf8SequenceLength(b, i, end);
+    if (n === 0) return false;
+    i += n;
+  }
+  return true;
+}

@@ -1,0 +1,60 @@
+/**
+ * The file layer over Node's file system, for tests and benchmarks. Never imported by the app bundle.
+ */
+import { promises as fs } from 'fs';
+import * as nodePath from 'path';
+import { DocumentsDirectoryError, type FileAppender, type FileLayer } from './fileLayer';
+
+export class NodeFileLayer implements FileLayer {
+  constructor(private readonly documents: string | null) {}
+
+  async documentsDirectory(): Promise<string> {
+    if (!this.documents) throw new DocumentsDirectoryError();
+    await fs.mkdir(this.documents, { recursive: true });
+    return this.documents.replace(/\/+$/, '');
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await fs.access(path);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const buffer = await fs.readFile(path);
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    await fs.mkdir(nodePath.dirname(path), { recursive: true });
+    await fs.writeFile(path, bytes);
+  }
+
+  async openAppender(path: string): Promise<FileAppender> {
+    await fs.mkdir(nodePath.dirname(path), { recursive: true });
+    const handle = await fs.open(path, 'a');
+    return {
+      async append(bytes: Uint8Array): Promise<void> {
+        let written = 0;
+        while (written < bytes.length) {
+          const { bytesWritten } = await handle.write(bytes, written, bytes.length - written);
+          written += bytesWritten;
+        }
+      },
+      async close(): Promise<void> {
+        await handle.close();
+      },
+    };
+  }
+
+  async delete(path: string): Promise<void> {
+    await fs.rm(path, { force: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await fs.rename(from, to);
+  }
+}
