@@ -1,0 +1,2 @@
+export * from './audioRecorderDevice';
+export { createAudioRecorderDevice } from './expoAudioRecorderDevice';
