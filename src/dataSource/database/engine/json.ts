@@ -24,11 +24,17 @@ function isReserved(object: JsonObject): boolean {
   return count === 1 && first.charCodeAt(0) === 64; /* @ */
 }
 
+/** Sets an own property, including one named "__proto__" (which plain assignment would not create). */
+function setOwn(target: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
 function escapeValue(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(escapeValue);
   if (!isJsonObject(value)) return value;
   const copy: JsonObject = {};
-  for (const key of Object.keys(value)) copy[key] = escapeValue(value[key]);
+  for (const key of Object.keys(value)) setOwn(copy, key, escapeValue(value[key]));
   return isReserved(value) ? { '@': copy } : copy;
 }
 
@@ -36,7 +42,7 @@ function unescapeChildren(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(unescapeValue);
   if (!isJsonObject(value)) return value;
   const copy: JsonObject = {};
-  for (const key of Object.keys(value)) copy[key] = unescapeValue(value[key]);
+  for (const key of Object.keys(value)) setOwn(copy, key, unescapeValue(value[key]));
   return copy;
 }
 
