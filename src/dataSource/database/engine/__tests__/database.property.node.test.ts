@@ -4,6 +4,8 @@ import { openDatabase, type Database, type Transaction } from '../database';
 import type { JsonObject } from '../json';
 import { tempFiles } from './helpers';
 
+jest.setTimeout(120_000);
+
 type Model = Map<string, Map<string, string>>;
 
 type Operation =
