@@ -79,6 +79,8 @@ export class RecordAudio {
   file: RecordedFile | null = null;
   durationText = '00:00';
   private progressSubscription: (() => void) | null = null;
+  private lastBaseName: string | null = null;
+  private sameNameCount = 0;
 
   constructor(
     readonly recorder: AudioRecorderDevice = createAudioRecorderDevice(),
@@ -102,7 +104,7 @@ export class RecordAudio {
     const startedAt = this.now();
     const conversation = latestConversation(bloc);
     const container = containerForChannel(conversation?.typeChannel);
-    const name = freshName(recordingTimestamp(startedAt), this.recorder.extensionFor(container));
+    const name = this.freshName(recordingTimestamp(startedAt), this.recorder.extensionFor(container));
     this.file = { path: `${directory}/${name}`, name };
 
     if (!(await this.userGrantPermissions())) return;
@@ -160,19 +162,16 @@ export class RecordAudio {
     const minutes = Math.floor(Math.max(0, elapsedMillis) / 60000) % 60;
     this.validateMaxDuration(minutes);
   }
-}
 
-let lastBaseName: string | null = null;
-let sameNameCount = 0;
-
-/** A name no earlier recording of this process had, even within the same second. */
-function freshName(timestamp: string, extension: string): string {
-  const base = `${RECORDING_FILE_PREFIX}${timestamp}`;
-  if (base === lastBaseName) {
-    sameNameCount += 1;
-    return `${base}_${sameNameCount}${extension}`;
+  /** A name no earlier recording of this recorder had, even within the same second. */
+  private freshName(timestamp: string, extension: string): string {
+    const base = `${RECORDING_FILE_PREFIX}${timestamp}`;
+    if (base === this.lastBaseName) {
+      this.sameNameCount += 1;
+      return `${base}_${this.sameNameCount}${extension}`;
+    }
+    this.lastBaseName = base;
+    this.sameNameCount = 0;
+    return `${base}${extension}`;
   }
-  lastBaseName = base;
-  sameNameCount = 0;
-  return `${base}${extension}`;
 }
