@@ -166,8 +166,15 @@ describe('the file keeps what was committed', () => {
           const found = await contentOf(reopened);
           await reopened.close();
           // the last step whose file is a prefix of the final file and ends at or before the cut
+          // (a compaction rewrites the file: history before the last rewrite does not count)
+          let first = 0;
+          for (let i = 1; i < history.length; i++) {
+            const previous = history[i - 1].bytes;
+            const bytes = history[i].bytes;
+            if (bytes.length < previous.length || !bytes.subarray(0, previous.length).equals(previous)) first = i;
+          }
           let last = -1;
-          for (let i = 0; i < history.length; i++) {
+          for (let i = first; i < history.length; i++) {
             const bytes = history[i].bytes;
             if (bytes.length <= cut && full.subarray(0, bytes.length).equals(bytes)) last = i;
           }
