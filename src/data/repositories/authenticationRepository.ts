@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import type { AuthenticationRepository } from '../../domain/useCases/authenticationUseCase';
-import { KarvoError, type Authentication, type AuthenticationRequest } from '../../models';
+import { ErrorCodes, ErrorTexts, KarvoError, type Authentication, type AuthenticationRequest } from '../../models';
 import { RepositorySaveAdapter2 } from '../base';
 import type { AuthenticationApiSource, AuthenticationDbSource } from '../sources';
 
@@ -21,7 +21,7 @@ export class AuthenticationRepositoryAdapter implements AuthenticationRepository
   async login(request: AuthenticationRequest): Promise<Authentication> {
     const authentication = await this.save(request);
     if (authentication == null || !authentication.accessToken) {
-      throw new KarvoError('error', 'loginErrorTitle', 'loginError');
+      throw new KarvoError(ErrorCodes.error, ErrorTexts.loginErrorTitle, ErrorTexts.loginError);
     }
     await this.saveInStorage(authentication);
     return authentication;

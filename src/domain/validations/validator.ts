@@ -13,6 +13,6 @@ export const Validator = {
       if (rule.isInvalid(value)) reasons.push(rule.reason);
     }
     if (reasons.length === 0) return;
-    throw new BadRequestError(`${typeName}.error.badRequest`, `${typeName} bad request`, reasons);
+    throw BadRequestError.forType(typeName, reasons);
   },
 };
