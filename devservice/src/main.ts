@@ -2,12 +2,13 @@
  * Runs the local development service: `npx tsx devservice/src/main.ts --port 8090 --web dist`.
  * Prints the address, then one line "DEVSERVICE_READY {json}" that test helpers read.
  */
+import { LiveEvents } from './pusher';
 import { startServer } from './server';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.argv.slice(2), process.env);
-  const service = await startServer(settings);
+  const service = await startServer(settings, [(service, server) => new LiveEvents(service, server)]);
   process.stdout.write(`Local development service on ${service.origin}/ (sign in as ${settings.agentEmail})\n`);
   process.stdout.write(`DEVSERVICE_READY ${JSON.stringify({ port: service.port, origin: service.origin })}\n`);
   const stop = () => {
