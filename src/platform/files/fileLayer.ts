@@ -29,6 +29,7 @@ export interface FileAppender {
 export class DocumentsDirectoryError extends Error {
   constructor() {
     super('Unable to get application documents directory');
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'DocumentsDirectoryError';
   }
 }

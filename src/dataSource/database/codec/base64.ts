@@ -24,6 +24,7 @@ export function encodeBase64(bytes: Uint8Array): string {
 export class Base64FormatError extends Error {
   constructor(message: string) {
     super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'Base64FormatError';
   }
 }

@@ -17,6 +17,7 @@ export const ENCRYPT_SIGNATURE = 'encrypt';
 export class CodecFormatError extends Error {
   constructor(message: string) {
     super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'CodecFormatError';
   }
 }

@@ -523,10 +523,16 @@ export class Database {
     }
     const temporary = temporaryPathOf(this.path);
     await this.closeAppender();
-    await this.files.delete(temporary);
-    await this.files.write(temporary, bytes);
-    await this.files.delete(this.path);
-    await this.files.move(temporary, this.path);
+    try {
+      await this.files.delete(temporary);
+      await this.files.write(temporary, bytes);
+      await this.files.delete(this.path);
+      await this.files.move(temporary, this.path);
+    } catch {
+      // A file system that refuses to delete or move: the content is written over the file in place.
+      await this.files.write(this.path, bytes);
+      await this.files.delete(temporary).catch(() => undefined);
+    }
     this.needsRewrite = false;
     this.lineCount = lines;
     this.obsoleteCount = 0;

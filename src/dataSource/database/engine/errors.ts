@@ -5,6 +5,7 @@ export class DatabaseError extends Error {
     readonly code: string,
   ) {
     super(message);
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'DatabaseError';
   }
 }
@@ -13,6 +14,7 @@ export class DatabaseError extends Error {
 export class InvalidDatabaseFormatError extends DatabaseError {
   constructor() {
     super('Invalid database format', 'invalidDatabaseFormat');
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'InvalidDatabaseFormatError';
   }
 }
@@ -21,6 +23,7 @@ export class InvalidDatabaseFormatError extends DatabaseError {
 export class InvalidCodecSignatureError extends DatabaseError {
   constructor() {
     super('Invalid codec signature', 'invalidCodecSignature');
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'InvalidCodecSignatureError';
   }
 }
@@ -29,6 +32,7 @@ export class InvalidCodecSignatureError extends DatabaseError {
 export class DatabaseClosedError extends DatabaseError {
   constructor(path: string) {
     super(`Database closed: ${path}`, 'databaseClosed');
+    Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'DatabaseClosedError';
   }
 }

@@ -1,0 +1,139 @@
+/**
+ * The file layer of the web export: every file is a log of byte chunks in IndexedDB that reads back as
+ * the file's content. An append adds one chunk; a whole-file write replaces the chunks with one. Each
+ * operation is one IndexedDB transaction, so a file is never seen half-changed.
+ */
+import { DocumentsDirectoryError, type FileAppender, type FileLayer } from './fileLayer';
+
+const FILES = 'files';
+const CHUNKS = 'chunks';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(txn: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    txn.oncomplete = () => resolve();
+    txn.onabort = () => reject(txn.error ?? new Error('IndexedDB transaction aborted'));
+    txn.onerror = () => reject(txn.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
+function chunksOf(path: string): IDBKeyRange {
+  return IDBKeyRange.bound([path, 0], [path, Number.MAX_SAFE_INTEGER]);
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  let total = 0;
+  for (const chunk of chunks) total += chunk.length;
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
+export class IndexedDbFileLayer implements FileLayer {
+  private database: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly databaseName = 'karvo-files',
+    private readonly factory: IDBFactory | undefined = typeof indexedDB === 'undefined' ? undefined : indexedDB,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.database) {
+      const factory = this.factory;
+      if (!factory) return Promise.reject(new DocumentsDirectoryError());
+      this.database = new Promise((resolve, reject) => {
+        const req = factory.open(this.databaseName, 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore(FILES);
+          req.result.createObjectStore(CHUNKS);
+        };
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB could not be opened'));
+      });
+      this.database.catch(() => {
+        this.database = null;
+      });
+    }
+    return this.database;
+  }
+
+  private async run<T>(mode: IDBTransactionMode, work: (files: IDBObjectStore, chunks: IDBObjectStore) => Promise<T>): Promise<T> {
+    const db = await this.open();
+    const txn = db.transaction([FILES, CHUNKS], mode);
+    const finished = done(txn);
+    const result = await work(txn.objectStore(FILES), txn.objectStore(CHUNKS));
+    await finished;
+    return result;
+  }
+
+  async documentsDirectory(): Promise<string> {
+    await this.open();
+    return '/documents';
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.run('readonly', async (files) => (await request(files.count(path))) > 0);
+  }
+
+  read(path: string): Promise<Uint8Array> {
+    return this.run('readonly', async (files, chunks) => {
+      const [known, parts] = await Promise.all([request(files.count(path)), request(chunks.getAll(chunksOf(path)))]);
+      if (known === 0) throw new Error(`No such file: ${path}`);
+      return concat((parts as Uint8Array[]).map((part) => new Uint8Array(part)));
+    });
+  }
+
+  write(path: string, bytes: Uint8Array): Promise<void> {
+    return this.run('readwrite', async (files, chunks) => {
+      files.put(true, path);
+      chunks.delete(chunksOf(path));
+      if (bytes.length > 0) chunks.put(bytes.slice(), [path, 0]);
+    });
+  }
+
+  async openAppender(path: string): Promise<FileAppender> {
+    let next = await this.run('readwrite', async (files, chunks) => {
+      files.put(true, path);
+      const cursor = await request(chunks.openKeyCursor(chunksOf(path), 'prev'));
+      return cursor ? ((cursor.key as [string, number])[1] as number) + 1 : 0;
+    });
+    return {
+      append: (bytes: Uint8Array) =>
+        this.run('readwrite', async (_files, chunks) => {
+          chunks.put(bytes.slice(), [path, next]);
+          next++;
+        }),
+      close: async () => undefined,
+    };
+  }
+
+  delete(path: string): Promise<void> {
+    return this.run('readwrite', async (files, chunks) => {
+      files.delete(path);
+      chunks.delete(chunksOf(path));
+    });
+  }
+
+  move(from: string, to: string): Promise<void> {
+    return this.run('readwrite', async (files, chunks) => {
+      const [known, parts] = await Promise.all([request(files.count(from)), request(chunks.getAll(chunksOf(from)))]);
+      if (known === 0) throw new Error(`No such file: ${from}`);
+      files.delete(from);
+      chunks.delete(chunksOf(from));
+      files.put(true, to);
+      chunks.delete(chunksOf(to));
+      (parts as Uint8Array[]).forEach((part, index) => chunks.put(part, [to, index]));
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export type { SecureStorage } from './secureStorage';
+export { MemorySecureStorage } from './memorySecureStorage';
+export { defaultSecureStorage } from './defaultSecureStorage';
