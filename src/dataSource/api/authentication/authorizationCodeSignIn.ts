@@ -1,0 +1,99 @@
+/**
+ * The authorization-code sign-in with PKCE (RFC 6749, RFC 7636) in the system browser, through
+ * expo-auth-session: the issuer's discovery document gives the endpoints, the browser step shows
+ * the provider's sign-in page and returns at the redirect address, and the code is exchanged for
+ * tokens at the token endpoint with the code verifier.
+ */
+import {
+  AuthRequest,
+  exchangeCodeAsync,
+  fetchDiscoveryAsync,
+  Prompt,
+  ResponseType,
+} from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+import { SignInComponentError } from './identityProviderError';
+import type { SignInTokens } from './passwordSignIn';
+
+export interface AuthorizationCodeRequest {
+  clientId: string;
+  redirectUrl: string;
+  /** The issuer, whose OpenID Connect discovery document gives the endpoints. */
+  issuer: string;
+  scopes: readonly string[];
+  /** "login": the provider asks for the credentials even when the browser is still signed in. */
+  promptValues: readonly string[];
+  /** Further parameters of the authorisation request, unchanged. */
+  additionalParameters: Readonly<Record<string, string>>;
+}
+
+/** Runs the browser sign-in; a cancelled or failed sign-in is a `SignInComponentError`. */
+export interface AuthorizationCodeSignIn {
+  login(request: AuthorizationCodeRequest): Promise<SignInTokens>;
+}
+
+/** How the browser step ended: at the redirect address (its whole address), or closed. */
+export type BrowserResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'locked' };
+
+/**
+ * The browser step: opens the authorisation address and ends when the browser reaches an address
+ * starting with the redirect address, or when the user closes it.
+ */
+export interface BrowserStep {
+  open(authorizationUrl: string, redirectUrl: string): Promise<BrowserResult>;
+}
+
+/** The system browser (expo-web-browser's authentication session; a pop-up window on the web). */
+export const systemBrowser: BrowserStep = {
+  async open(authorizationUrl, redirectUrl) {
+    const result = await WebBrowser.openAuthSessionAsync(authorizationUrl, redirectUrl);
+    if (result.type === 'success') return { type: 'success', url: result.url };
+    return { type: result.type === 'cancel' || result.type === 'locked' ? result.type : 'dismiss' };
+  },
+};
+
+function failure(error: unknown): SignInComponentError {
+  if (error instanceof SignInComponentError) return error;
+  return new SignInComponentError(error instanceof Error ? error.message : String(error));
+}
+
+export class ExpoAuthorizationCodeSignIn implements AuthorizationCodeSignIn {
+  constructor(private readonly browser: BrowserStep = systemBrowser) {}
+
+  async login(request: AuthorizationCodeRequest): Promise<SignInTokens> {
+    try {
+      const discovery = await fetchDiscoveryAsync(request.issuer);
+      const auth = new AuthRequest({
+        clientId: request.clientId,
+        redirectUri: request.redirectUrl,
+        scopes: [...request.scopes],
+        prompt: request.promptValues.map((p) => p as Prompt),
+        extraParams: { ...request.additionalParameters },
+        responseType: ResponseType.Code,
+        usePKCE: true,
+      });
+      const url = await auth.makeAuthUrlAsync(discovery);
+      const result = await this.browser.open(url, request.redirectUrl);
+      if (result.type !== 'success') throw new SignInComponentError(`The browser sign-in ended: ${result.type}`);
+      const returned = auth.parseReturnUrl(result.url);
+      if (returned.type !== 'success') {
+        const reason = returned.type === 'error' && returned.error ? `${returned.error.code}: ${returned.error.description ?? ''}` : returned.type;
+        throw new SignInComponentError(`The browser sign-in failed (${reason})`);
+      }
+      const code = returned.params.code;
+      if (!code) throw new SignInComponentError('The browser sign-in returned no code');
+      const tokens = await exchangeCodeAsync(
+        {
+          clientId: request.clientId,
+          code,
+          redirectUri: request.redirectUrl,
+          extraParams: { code_verifier: auth.codeVerifier ?? '' },
+        },
+        discovery,
+      );
+      return { accessToken: tokens.accessToken || null, refreshToken: tokens.refreshToken ?? null };
+    } catch (error) {
+      throw failure(error);
+    }
+  }
+}
