@@ -201,6 +201,7 @@ export class IdentityProvider {
     }
     if (segs[0] === 'interaction' && segs.length >= 2) return this.interaction(x, segs[1], segs[2]);
     if (sub === '/lo/reset') return this.recoveryPage(x);
+    if (sub === '/login' && x.method === 'GET') return x.sendHtml(200, page('Sign in', '<h1>Sign in</h1><p>Return to the app to sign in.</p>'));
     if (sub === '/send-email-success') return x.sendHtml(200, page('E-mail sent', '<h1>Check your e-mail</h1><p>We sent you a link to choose a new password.</p>'));
 
     // everything else is the OpenID Connect provider's own
