@@ -4,12 +4,15 @@
  */
 import { ChannelType, type ContactHistory, type Conversation, type Message } from '../models';
 import { withoutContactSuffix } from './conversationsUtils';
-import { formatHistoryDate } from './dateFormat';
+import { formatDate } from '../app/localization/dateLocale';
 
 /** The participant palette (ARGB). */
 export const PARTICIPANT_PALETTE: readonly number[] = [
   0xfff5222d, 0xff2f54eb, 0xfffaad14, 0xff722ed1, 0xff42ad0d, 0xfffa541c, 0xffeb2f96, 0xff13f1bc, 0xff643a09,
 ];
+
+/** Year, full month name and day (the "yMMMMd" skeleton). */
+const HISTORY_DATE_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'long', day: 'numeric' };
 
 /** An item of the chat's list: a message, a history entry or a date text. */
 export type ChatListItem = Message | ContactHistory | string | object;
@@ -60,7 +63,7 @@ export const ContactUtils = {
       const index = items.indexOf(first);
       const created = first.created;
       // a first message without a creation time gets no date line
-      if (created != null) items.splice(index + 1, 0, formatHistoryDate(new Date(created)));
+      if (created != null) items.splice(index + 1, 0, formatDate(new Date(created), HISTORY_DATE_FORMAT));
       items.splice(index + 1, 0, history);
     }
     return items;

@@ -10,12 +10,7 @@
 import type { Observable } from 'rxjs';
 import { ChannelType, type Conversation } from '../models';
 import { Application } from '../app/application';
-import {
-  createAudioRecorderDevice,
-  voiceNoteFormat,
-  type AudioRecorderDevice,
-  type RecordingContainer,
-} from '../platform/recorder';
+import { voiceNoteFormat, type AudioRecorderDevice, type RecordingContainer } from '../platform/recorder/audioRecorderDevice';
 
 /** What the recorder uses of the chat's state holder. */
 export interface RecordingChatBloc {
@@ -68,6 +63,14 @@ export function formatDuration(elapsedMillis: number): string {
   return `${two(Math.floor(totalSeconds / 60) % 60)}:${two(totalSeconds % 60)}`;
 }
 
+/** The platform's recorder, loaded only when a recorder is made without one (tests pass a fake). */
+function platformRecorder(): AudioRecorderDevice {
+  const { createAudioRecorderDevice } = require('../platform/recorder/expoAudioRecorderDevice') as {
+    createAudioRecorderDevice(): AudioRecorderDevice;
+  };
+  return createAudioRecorderDevice();
+}
+
 function latestConversation(bloc: RecordingChatBloc): Conversation | null {
   let latest: Conversation | null = null;
   bloc.conversation.subscribe((c) => (latest = c ?? null)).unsubscribe();
@@ -83,7 +86,7 @@ export class RecordAudio {
   private sameNameCount = 0;
 
   constructor(
-    readonly recorder: AudioRecorderDevice = createAudioRecorderDevice(),
+    readonly recorder: AudioRecorderDevice = platformRecorder(),
     private readonly now: () => Date = () => new Date(),
   ) {}
 
