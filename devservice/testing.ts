@@ -32,7 +32,7 @@ export interface RecordedRequest {
   bodyBase64: string;
 }
 
-export interface SwitchSpec {
+export interface SwitchOptions {
   method?: string;
   path?: string;
   pathPrefix?: string;
@@ -47,7 +47,7 @@ export interface SwitchSpec {
   times?: number;
 }
 
-export interface AuthErrorSpec {
+export interface AuthErrorOptions {
   /** "password" (token endpoint, the default) or "browser" (authorisation endpoint). */
   flow?: 'password' | 'browser';
   /** A name of the provider's error kinds (GET /__control/auth-error-kinds). */
@@ -129,10 +129,10 @@ export function controlClient(baseUrl: string) {
     clearRequests: () => call<void>('DELETE', '/requests'),
     /** Back to the seeded state: requests, switches, armed errors, data and live-event state. */
     reset: () => call<void>('POST', '/reset'),
-    addSwitch: async (spec: SwitchSpec) => (await call<{ id: number }>('POST', '/switches', spec)).id,
+    addSwitch: async (options: SwitchOptions) => (await call<{ id: number }>('POST', '/switches', options)).id,
     removeSwitch: (id: number) => call<void>('DELETE', `/switches/${id}`),
     clearSwitches: () => call<void>('DELETE', '/switches'),
-    armAuthError: (spec: AuthErrorSpec) => call<void>('POST', '/auth-errors', spec),
+    armAuthError: (options: AuthErrorOptions) => call<void>('POST', '/auth-errors', options),
     clearAuthErrors: () => call<void>('DELETE', '/auth-errors'),
     authErrorKinds: () => call<Record<string, { status: number; body: Record<string, string> }>>('GET', '/auth-error-kinds'),
     /** Tokens for the demo agent, as the password sign-in gives them. */

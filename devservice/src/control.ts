@@ -5,7 +5,7 @@ import { Exchange, RecordedRequest, sleep } from './http';
  * body, or not at all (drop: the connection is closed without an answer). A switch without a
  * status, body or drop only delays the normal answer.
  */
-export interface SwitchSpec {
+export interface SwitchOptions {
   method?: string;
   /** Exact raw path (no query). */
   path?: string;
@@ -26,7 +26,7 @@ export interface SwitchSpec {
   times?: number;
 }
 
-export interface Switch extends SwitchSpec {
+export interface Switch extends SwitchOptions {
   id: number;
   hits: number;
 }
@@ -55,9 +55,9 @@ export class ControlState {
     if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
   }
 
-  addSwitch(spec: SwitchSpec): Switch {
-    if (!spec.path && !spec.pathPrefix) throw new Error('a switch needs "path" or "pathPrefix"');
-    const sw: Switch = { ...spec, method: spec.method?.toUpperCase(), id: ++this.switchSeq, hits: 0 };
+  addSwitch(options: SwitchOptions): Switch {
+    if (!options.path && !options.pathPrefix) throw new Error('a switch needs "path" or "pathPrefix"');
+    const sw: Switch = { ...options, method: options.method?.toUpperCase(), id: ++this.switchSeq, hits: 0 };
     this.switches.push(sw);
     return sw;
   }

@@ -131,17 +131,17 @@ export class IdentityProvider {
   }
 
   /** Arms an error for the next `times` attempts of a flow; `kind` names one of AUTH_ERROR_KINDS. */
-  arm(spec: { flow?: string; kind?: string; status?: number; body?: Record<string, string>; drop?: boolean; times?: number }): ArmedAuthError {
-    const flow = spec.flow === 'browser' ? 'browser' : 'password';
+  arm(options: { flow?: string; kind?: string; status?: number; body?: Record<string, string>; drop?: boolean; times?: number }): ArmedAuthError {
+    const flow = options.flow === 'browser' ? 'browser' : 'password';
     let answer: AuthErrorAnswer | 'drop';
-    if (spec.drop) answer = 'drop';
-    else if (spec.kind) {
-      const known = AUTH_ERROR_KINDS[spec.kind];
-      if (!known) throw new HttpError(400, { error: `unknown kind "${spec.kind}"`, kinds: Object.keys(AUTH_ERROR_KINDS).join(', ') });
+    if (options.drop) answer = 'drop';
+    else if (options.kind) {
+      const known = AUTH_ERROR_KINDS[options.kind];
+      if (!known) throw new HttpError(400, { error: `unknown kind "${options.kind}"`, kinds: Object.keys(AUTH_ERROR_KINDS).join(', ') });
       answer = known;
-    } else if (spec.body) answer = { status: spec.status ?? 403, body: spec.body };
+    } else if (options.body) answer = { status: options.status ?? 403, body: options.body };
     else throw new HttpError(400, { error: 'give "kind", "body" or "drop"' });
-    const armed: ArmedAuthError = { flow, answer, remaining: spec.times ?? 1 };
+    const armed: ArmedAuthError = { flow, answer, remaining: options.times ?? 1 };
     this.armed.push(armed);
     return armed;
   }

@@ -2,7 +2,7 @@ import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Answer, DemoApi } from './api';
-import { ControlState, SwitchSpec } from './control';
+import { ControlState, SwitchOptions } from './control';
 import { Exchange, HttpError, readBody } from './http';
 import { AUTH_ERROR_KINDS, IDP_PREFIX, IdentityProvider, PASSWORD_REALM, PASSWORD_REALM_GRANT } from './identity';
 import { MediaStore } from './media';
@@ -191,7 +191,7 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
       if (m === 'GET') return x.sendJson(200, control.switches);
       if (m === 'POST') {
         try {
-          return x.sendJson(200, control.addSwitch(x.jsonObject() as SwitchSpec));
+          return x.sendJson(200, control.addSwitch(x.jsonObject() as SwitchOptions));
         } catch (e) {
           throw new HttpError(400, { error: (e as Error).message });
         }

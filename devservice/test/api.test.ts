@@ -237,8 +237,8 @@ describe('control interface', () => {
     [{ status: 422, body: { businessMessage: 'No se puede' } }, 422, '{"businessMessage":"No se puede"}', 'application/json; charset=utf-8'],
     [{ status: 404, text: '<html>Not here</html>', contentType: 'text/html' }, 404, '<html>Not here</html>', 'text/html'],
     [{ status: 204, text: '' }, 204, '', 'text/plain; charset=utf-8'],
-  ])('a switch makes the endpoint answer %j', async (spec, status, text, type) => {
-    await service.control.addSwitch({ path: '/api_interactions/tags', ...spec });
+  ])('a switch makes the endpoint answer %j', async (options, status, text, type) => {
+    await service.control.addSwitch({ path: '/api_interactions/tags', ...options });
     const res = await get('/api_interactions/tags');
     expect(res.status).toBe(status);
     expect(await res.text()).toBe(text);
