@@ -49,7 +49,8 @@ module.exports = {
       create(context) {
         const file = context.filename || context.getFilename();
         const from = layerOf(file);
-        if (!from) return {};
+        // Tests and their fixtures wire layers together on purpose; the rule is for the app's own code.
+        if (!from || /(__tests__|__fixtures__)[\\/]|\.test\.tsx?$/.test(file)) return {};
         function check(node, source) {
           if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
           const target = path.resolve(path.dirname(file), source.value);
