@@ -1,0 +1,2 @@
+export { FocusNode, type FocusTarget } from './focusNode';
+export { TextEditingController } from './textEditingController';
