@@ -6,7 +6,8 @@
  *
  *   KARVO_FLAVOUR       vostrik | karvo                       (default vostrik)
  *   KARVO_ENV           dev | prod                            (default dev)
- *   KARVO_DEV_SERVICE   http://127.0.0.1:<port> | same-origin (default http://127.0.0.1:8090)
+ *   KARVO_DEV_SERVICE   http://127.0.0.1:<port> | same-origin (default http://127.0.0.1:8090; the
+ *                       development service's layout: API at the origin, /fcm, /s3/app/prd, /media/, /idp)
  *   KARVO_PUSHER_KEY, KARVO_OIDC_CLIENT_ID, KARVO_DEV_AUDIENCE, KARVO_APP_STORE_ID
  *   KARVO_STORE_PASS_PHRASE (local-store pass phrase), CONNECTION_MONGO_DB (usage analytics)
  *   KARVO_FORCE_SYSTEM  android | ios | other                 (development builds: the system to act as)

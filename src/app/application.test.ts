@@ -34,7 +34,7 @@ describe('Application', () => {
     expect(app.authenticationParams.auth0Params).toEqual({
       audience: app.authenticationParams.audience,
       connection: 'VostrikSSO',
-      reset: 'http://127.0.0.1:8090/oidc/recoverPassword',
+      reset: 'http://127.0.0.1:8090/idp/lo/reset',
     });
     expect(app.pusherParams.authEndpoint).toBe('http://127.0.0.1:8090/api_interactions/pusher');
     expect([app.flavor, app.appName, app.environment, app.isProductFlavour]).toEqual(['vostrik', 'Pamvo', '-dev', false]);

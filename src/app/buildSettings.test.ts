@@ -9,9 +9,15 @@ describe('development builds put every address on the local development service'
   ])('%s on %s', (flavour, origin) => {
     const s = resolveBuildSettings({ flavour, environment: 'dev', devService: origin });
     expect(s.flavor).toBe(flavour);
-    expect([s.baseUrl, s.fcmUrl, s.s3Url, s.mediaUrl]).toEqual([origin, `${origin}/fcm`, `${origin}/s3/app/prd`, `${origin}/media`]);
-    expect(s.authentication.issuer).toBe(`${origin}/oidc`);
-    expect(s.authentication.reset).toBe(`${origin}/oidc/recoverPassword`);
+    expect([s.baseUrl, s.fcmUrl, s.s3Url, s.storageUrl, s.mediaUrl]).toEqual([
+      origin,
+      `${origin}/fcm`,
+      `${origin}/s3/app/prd`,
+      `${origin}/s3`,
+      `${origin}/media/`,
+    ]);
+    expect(s.authentication.issuer).toBe(`${origin}/idp`);
+    expect(s.authentication.reset).toBe(`${origin}/idp/lo/reset`);
     expect(s.pusher).toEqual({
       key: '0123456789abcdef0123',
       cluster: 'mt1',

@@ -42,8 +42,10 @@ export interface BuildSettings {
   baseUrl: string;
   fcmUrl: string;
   s3Url: string;
-  /** Base address of message media. */
+  /** Base address of message media, with its closing "/". */
   mediaUrl: string;
+  /** Root of the shared-media storage host (the folder of `s3Url` lies under it). */
+  storageUrl: string;
   authentication: {
     audience: string;
     reset: string;
@@ -79,7 +81,8 @@ const VOSTRIK_PRODUCTION = {
   baseUrl: 'https://api.vostrik.com',
   fcmUrl: 'https://functions.vostrik.com',
   s3Url: 'https://media.vostrik.com/app/prd',
-  mediaUrl: 'https://media.vostrik.com',
+  mediaUrl: 'https://media.vostrik.com/',
+  storageUrl: 'https://media.vostrik.com',
   audience: 'https://admin.vostrik.com/api',
   issuer: 'https://login.vostrik.com',
   termsUrl: 'https://www.vostrik.com/terms-and-conditions',
@@ -120,6 +123,7 @@ export function resolveBuildSettings(raw: RawBuildConfig | null | undefined, pag
       fcmUrl: p.fcmUrl,
       s3Url: p.s3Url,
       mediaUrl: p.mediaUrl,
+      storageUrl: p.storageUrl,
       authentication: {
         audience: p.audience,
         reset: `${p.issuer}/recoverPassword`,
@@ -143,7 +147,7 @@ export function resolveBuildSettings(raw: RawBuildConfig | null | undefined, pag
   const url = new URL(origin);
   const secure = url.protocol === 'https:';
   const port = url.port ? Number(url.port) : secure ? 443 : 80;
-  const issuer = `${origin}/oidc`;
+  const issuer = `${origin}/idp`;
   return {
     ...common,
     environment: '-dev',
@@ -152,10 +156,11 @@ export function resolveBuildSettings(raw: RawBuildConfig | null | undefined, pag
     baseUrl: origin,
     fcmUrl: `${origin}/fcm`,
     s3Url: `${origin}/s3/app/prd`,
-    mediaUrl: `${origin}/media`,
+    mediaUrl: `${origin}/media/`,
+    storageUrl: `${origin}/s3`,
     authentication: {
       audience: r.devAudience || DEV_SERVICE_DEMO.audience,
-      reset: `${issuer}/recoverPassword`,
+      reset: `${issuer}/lo/reset`,
       connection: VOSTRIK_CONNECTION,
       clientId: r.oidcClientId || DEV_SERVICE_DEMO.clientId,
       redirectUrl: VOSTRIK_REDIRECT_URL,
