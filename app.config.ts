@@ -6,8 +6,9 @@
  *
  *   KARVO_FLAVOUR       vostrik | karvo                       (default vostrik)
  *   KARVO_ENV           dev | prod                            (default dev)
- *   KARVO_DEV_SERVICE   http://127.0.0.1:<port> | same-origin (default http://127.0.0.1:8090; the
- *                       development service's layout: API at the origin, /fcm, /s3/app/prd, /media/, /idp)
+ *   KARVO_DEV_SERVICE   http://127.0.0.1:<port> | same-origin (default: the page's origin in the web
+ *                       export, which the development service serves, and http://127.0.0.1:8090 on
+ *                       phones; the service's layout: API at the origin, /fcm, /s3/app/prd, /media/, /idp)
  *   KARVO_PUSHER_KEY, KARVO_OIDC_CLIENT_ID, KARVO_DEV_AUDIENCE, KARVO_APP_STORE_ID
  *   KARVO_STORE_PASS_PHRASE (local-store pass phrase), CONNECTION_MONGO_DB (usage analytics)
  *   KARVO_FORCE_SYSTEM  android | ios | other                 (development builds: the system to act as)
@@ -47,7 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       build: {
         flavour,
         environment,
-        devService: env.KARVO_DEV_SERVICE || 'http://127.0.0.1:8090',
+        devService: env.KARVO_DEV_SERVICE || '',
         pusherKey: env.KARVO_PUSHER_KEY || '',
         oidcClientId: env.KARVO_OIDC_CLIENT_ID || '',
         devAudience: env.KARVO_DEV_AUDIENCE || '',

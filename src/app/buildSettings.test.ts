@@ -40,6 +40,11 @@ describe('development builds put every address on the local development service'
     expect(resolveBuildSettings({ environment: 'dev', devService: 'same-origin' }, null).baseUrl).toBe('http://127.0.0.1:8090');
   });
 
+  test('no configured service follows the web page, or the default local service on a phone', () => {
+    expect(resolveBuildSettings({ environment: 'dev' }, 'http://127.0.0.1:5123').baseUrl).toBe('http://127.0.0.1:5123');
+    expect(resolveBuildSettings({ environment: 'dev' }, null).baseUrl).toBe('http://127.0.0.1:8090');
+  });
+
   test('no configuration at all is the vostrik development build', () => {
     const s = resolveBuildSettings(undefined);
     expect([s.flavor, s.buildEnvironment, s.baseUrl]).toEqual(['vostrik', 'dev', 'http://127.0.0.1:8090']);

@@ -93,9 +93,13 @@ function trimSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * The development service's origin: the configured one; with "same-origin", or with none given, the
+ * web page's origin (the service serves the web export itself); else 127.0.0.1:8090.
+ */
 function devOrigin(devService: string | undefined, pageOrigin: string | null): string {
-  if (devService === 'same-origin') return trimSlash(pageOrigin ?? DEFAULT_DEV_SERVICE);
-  return trimSlash(devService || DEFAULT_DEV_SERVICE);
+  if (!devService || devService === 'same-origin') return trimSlash(pageOrigin ?? DEFAULT_DEV_SERVICE);
+  return trimSlash(devService);
 }
 
 /** Resolves the settings of a build; `pageOrigin` is the web page's origin when there is one. */
