@@ -15,7 +15,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devservice/**/*.test.ts', '<rootDir>/src/**/*.node.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: ['node_modules/(?!(@noble/.*))'],
+      transformIgnorePatterns: ['node_modules/(?!(@noble/.*|expo-auth-session/.*))'],
     },
   ],
 };
