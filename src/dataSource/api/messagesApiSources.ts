@@ -20,6 +20,7 @@ import type {
 } from '../../data/sources';
 import { asArray, asObject, ignored, listOf, listUnder, one } from './answerMappers';
 import { DEFAULT_TIMEOUT_MS, FORWARD_TIMEOUT_MS, type ApiSource } from './apiSource';
+import { PusherFactory } from '../pusher/pusherFactory';
 import { defaultError } from './remoteErrors';
 import { addressValue } from './uriEncoding';
 
@@ -35,7 +36,7 @@ export class MessagesApiSourceAdapter implements MessagesApiSource {
   constructor(
     private readonly apiSource: ApiSource,
     /** The live-event client, checked before each message is posted. */
-    private readonly liveConnection: LiveConnection | null = null,
+    private readonly liveConnection: LiveConnection = PusherFactory(),
   ) {}
 
   getAllById(conversationId: string): Promise<Message[]> {
@@ -48,9 +49,9 @@ export class MessagesApiSourceAdapter implements MessagesApiSource {
    * "connected", a reconnect is requested first (not awaited); the message is sent at once either way.
    */
   post(message: Message): Promise<Message> {
-    const change = this.liveConnection?.latestChange();
+    const change = this.liveConnection.latestChange();
     if (change && (change.currentState ?? '').toLowerCase() !== 'connected') {
-      this.liveConnection?.connect();
+      this.liveConnection.connect();
     }
     const url = `${this.apiSource.baseUrl}/api_interactions/conversations/${addressValue(message.conversationId)}/messages?module=inbound`;
     return this.apiSource.postApi(url, message.toJson(), one(Message));
