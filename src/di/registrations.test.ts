@@ -1,0 +1,79 @@
+import { ApiSource } from '../dataSource/api';
+import { configureDataDependencies } from '../data/di/dataDependencies';
+import { configureDomainDependencies } from '../domain/di/domainDependencies';
+import { getIt } from '../domain/di/serviceLocator';
+import { Application } from '../app/application';
+import { installBuildSettings } from '../app/buildSettings';
+import { applicationRegistrations, configureDependencies } from './appDependencies';
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+const ENTITIES = [
+  'Agents', 'Authentication', 'CampaignGallery', 'CampaignGalleryItem', 'Campaigns', 'ChannelLength', 'Clients',
+  'ContactCampaigns', 'ContactHistory', 'Contacts', 'ConversationExpired', 'ConversationFields', 'Conversations',
+  'ConversationsInQueue', 'CountriesDials', 'DailySummary', 'ExclusiveAgent', 'FacebookPosts', 'FcmToken',
+  'ForwardMessage', 'GeneralConfigs', 'InitConversationUnknown', 'InitConversations', 'MediaFile', 'Messages',
+  'MobileAnalytics', 'Notes', 'Permissions', 'Posts', 'Reminders', 'RichLink', 'States', 'Subtypifications', 'Tags',
+  'TagsMessages', 'TenantFields', 'TenantUser', 'Typification', 'UpdateAvailable', 'User', 'WhatsappCampaigns',
+];
+
+describe('service-locator registrations', () => {
+  beforeAll(() => {
+    getIt.reset();
+    installBuildSettings(Application());
+    configureDependencies();
+    configureDomainDependencies();
+    configureDataDependencies();
+  });
+
+  afterAll(() => getIt.reset());
+
+  test.each(ENTITIES)('the use case and the repository of %s resolve', (entity) => {
+    expect(getIt.get(`${entity}UseCase`)).toBeDefined();
+    expect(getIt.get(`${entity}Repository`)).toBeDefined();
+  });
+
+  test('two lookups of a use case give two objects that share the one request wrapper', () => {
+    type WithRepo = { repository: { apiSource: { apiSource: ApiSource } } };
+    const first = getIt.get<WithRepo>('AgentsUseCase');
+    const second = getIt.get<WithRepo>('AgentsUseCase');
+    expect(first).not.toBe(second);
+    expect(first.repository).not.toBe(second.repository);
+    expect(first.repository.apiSource).not.toBe(second.repository.apiSource);
+    expect(getIt.get('ApiSource')).toBeInstanceOf(ApiSource);
+    expect(first.repository.apiSource.apiSource).toBe(getIt.get('ApiSource'));
+    expect(second.repository.apiSource.apiSource).toBe(first.repository.apiSource.apiSource);
+    expect(getIt.get('ApiSource')).toBe(getIt.get('ApiSource'));
+  });
+
+  test('services and sources are made anew on every lookup', () => {
+    for (const type of ['MyConnectivity', 'PusherService', 'AgentsApiSource', 'AgentsDbSource', 'StatesDBSource']) {
+      expect(getIt.get(type)).not.toBe(getIt.get(type));
+    }
+  });
+
+  test('the named token is the empty text without a sign-in and the current token with one', () => {
+    Application().token = null;
+    expect(getIt.get('String', 'token')).toBe('');
+    Application().token = 'abc';
+    expect(getIt.get('String', 'token')).toBe('abc');
+    Application().token = null;
+  });
+
+  test('the factories are registered in ascending order of their type key, named texts by name', () => {
+    const keys = applicationRegistrations().map((entry) => `${entry.type}${entry.name ? `#${entry.name}` : ''}`);
+    const sorted = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    expect(keys).toEqual(sorted);
+    expect(keys.filter((key) => key.startsWith('String#'))).toEqual(['String#baseUrl', 'String#fcmUrl', 'String#s3Url', 'String#token']);
+  });
+});
+
+describe('before the application list', () => {
+  test('looking up a repository fails, since its sources are not registered', () => {
+    getIt.reset();
+    configureDomainDependencies();
+    configureDataDependencies();
+    expect(() => getIt.get('AgentsRepository')).toThrow(/AgentsApiSource/);
+    getIt.reset();
+  });
+});
