@@ -1,0 +1,186 @@
+/**
+ * The state of the sign-in form and of the password-recovery view stacked over it: the two fields with
+ * their focus, the e-mail rule and the button state, the line under the e-mail field, the loading flag
+ * of a sign-in, which of form and recovery view is shown, the recovery page's loading flag and whether
+ * the back gesture may leave the screen. The sign-in screen and the recovery view share one instance
+ * through the bloc cache.
+ */
+import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { Application } from '../../app/application';
+import type { AuthenticationUseCase } from '../../domain/useCases/authenticationUseCase';
+import { ErrorCodes, ErrorTexts, KarvoError, type Authentication, type AuthenticationRequest } from '../../models';
+import { FocusNode } from '../base/focusNode';
+import { TextEditingController } from '../base/textEditingController';
+import type { Bloc } from '../provider/bloc';
+
+/** The message key of an e-mail text that is not an address. */
+export const EMAIL_ERROR_KEY = 'emailerror';
+
+/** Texts of this many characters or fewer are not judged yet. */
+export const EMAIL_CHECK_MIN_LENGTH = 8;
+
+const EMAIL_PATTERN = /^[a-zA-Z0-9_+-]+([.][a-zA-Z0-9_+-]+)*@[a-zA-Z0-9_+-]+([.][a-zA-Z0-9_+-]+)*\.[a-zA-Z0-9+_-]{1,}$/;
+
+export class LoginBloc implements Bloc {
+  static readonly blocKey = 'LoginBloc';
+
+  readonly emailFocusNode = new FocusNode();
+  readonly passwordFocusNode = new FocusNode();
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  /** The e-mail field is the active one. */
+  isFocuseEmail = false;
+  /** The password field is the active one. */
+  isFocusePassword = false;
+
+  private readonly focusedSubject = new Subject<boolean>();
+  private readonly loadingSubject = new ReplaySubject<boolean>(1);
+  private readonly buttonEnableSubject = new ReplaySubject<boolean>(1);
+  private readonly messageAlertSubject = new ReplaySubject<string>(1);
+  private readonly forgotPasswordSubject = new Subject<boolean>();
+  private readonly recoveryLoadingSubject = new Subject<boolean>();
+  private readonly canReturnBackSubject = new Subject<boolean>();
+  private loadingNow = false;
+
+  constructor(readonly authenticationUseCase: AuthenticationUseCase) {
+    const rules = () => this.validationsRules();
+    this.passwordController.addListener(rules);
+    this.emailController.addListener(rules);
+  }
+
+  /** One of the two fields is being edited (no replay). */
+  get isFocused(): Observable<boolean> {
+    return this.focusedSubject.asObservable();
+  }
+
+  /** A sign-in is under way (replays the latest). */
+  get loading(): Observable<boolean> {
+    return this.loadingSubject.asObservable();
+  }
+
+  /** Whether a sign-in is under way now. */
+  get isLoading(): boolean {
+    return this.loadingNow;
+  }
+
+  /** The sign-in button is enabled (replays the latest). */
+  get isButtonEnable(): Observable<boolean> {
+    return this.buttonEnableSubject.asObservable();
+  }
+
+  /** The message key under the e-mail field; the empty text means none (replays the latest). */
+  get messageAlert(): Observable<string> {
+    return this.messageAlertSubject.asObservable();
+  }
+
+  /** True: the sign-in form is in front; false: the recovery view is shown. */
+  get isLoginstreamController(): Observable<boolean> {
+    return this.forgotPasswordSubject.asObservable();
+  }
+
+  /** The recovery page is loading. */
+  get loadingStreamController(): Observable<boolean> {
+    return this.recoveryLoadingSubject.asObservable();
+  }
+
+  /** The system back gesture may leave the sign-in screen. */
+  get canReturnBackStreamController(): Observable<boolean> {
+    return this.canReturnBackSubject.asObservable();
+  }
+
+  /** The e-mail rule and the button state, run on every change of either text. */
+  validationsRules(): void {
+    this.checkLoginButtonState();
+    const email = this.emailController.text;
+    if (email.length === 0) this.messageAlertSubject.next('');
+    if (email.length <= EMAIL_CHECK_MIN_LENGTH) return;
+    this.messageAlertSubject.next(this.isValidEmail(email) ? '' : EMAIL_ERROR_KEY);
+  }
+
+  /** Judged with every blank removed. */
+  isValidEmail(text: string): boolean {
+    return EMAIL_PATTERN.test(text.replace(/ /g, ''));
+  }
+
+  checkLoginButtonState(): void {
+    this.buttonEnableSubject.next(this.emailController.text.length > 0 && this.passwordController.text.length > 0);
+  }
+
+  unFocus(): void {
+    this.passwordFocusNode.unfocus();
+    this.emailFocusNode.unfocus();
+    this.isFocuseEmail = false;
+    this.isFocusePassword = false;
+    this.focusedSubject.next(false);
+  }
+
+  activeFocus(isfocusEmail: boolean | null | undefined, isfocusPassword: boolean | null | undefined, isFocused: boolean): void {
+    this.focusedSubject.next(isFocused);
+    this.onSubmittedEmail(isfocusPassword, { focusNodeEmail: isfocusEmail });
+  }
+
+  /** Marks the e-mail field active when `focusNodeEmail` is given, then the password field when `first` is: presence decides, not the value. */
+  onSubmittedEmail(first: unknown, options: { focusNodeEmail?: unknown } = {}): void {
+    if (options.focusNodeEmail != null) {
+      this.isFocuseEmail = true;
+      this.isFocusePassword = false;
+    }
+    if (first != null) {
+      this.isFocusePassword = true;
+      this.isFocuseEmail = false;
+    }
+  }
+
+  updateForgotPassword(value: boolean): void {
+    this.forgotPasswordSubject.next(value);
+  }
+
+  updateLoadingStream(value: boolean): void {
+    this.recoveryLoadingSubject.next(value);
+  }
+
+  updateCanReturnBackStreamController(value: boolean): void {
+    this.canReturnBackSubject.next(value);
+  }
+
+  updateMessageAlert(key: string): void {
+    this.messageAlertSubject.next(key);
+  }
+
+  /** Signs in and stores the credentials; `loading` is true while it runs. */
+  async login(request: AuthenticationRequest): Promise<Authentication | null> {
+    this.setLoading(true);
+    try {
+      return await this.authenticationUseCase.login(request);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * Starts a sign-in and returns at once. With an access token in the answer it becomes the current
+   * token and `onSuccess` runs; an answer without one is a failed sign-in and goes to `onError` as the
+   * general sign-in error. A failure of the sign-in, or of `onSuccess`, goes to `onError`.
+   */
+  loginWithEmailPassword(onSuccess: () => void, onError: (error: unknown) => void, request: AuthenticationRequest): void {
+    void this.login(request)
+      .then((authentication) => {
+        const token = authentication?.accessToken;
+        if (!token) throw new KarvoError(ErrorCodes.error, ErrorTexts.loginErrorTitle, ErrorTexts.loginError);
+        Application().token = token;
+        onSuccess();
+      })
+      .catch((error: unknown) => onError(error));
+  }
+
+  dispose(): void {
+    this.loadingSubject.complete();
+    this.forgotPasswordSubject.complete();
+    this.recoveryLoadingSubject.complete();
+  }
+
+  private setLoading(value: boolean): void {
+    this.loadingNow = value;
+    this.loadingSubject.next(value);
+  }
+}

@@ -1,0 +1,1 @@
+export { SplashBloc, type StoredSignIn } from './splashBloc';
