@@ -23,9 +23,28 @@ export class NodeFileLayer implements FileLayer {
     }
   }
 
+  /** Reads the whole file with as few reads as its size allows. */
   async read(path: string): Promise<Uint8Array> {
-    const buffer = await fs.readFile(path);
-    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    const handle = await fs.open(path, 'r');
+    try {
+      const { size } = await handle.stat();
+      let bytes = new Uint8Array(size);
+      let filled = 0;
+      for (;;) {
+        if (filled === bytes.length) {
+          // the file grew since its size was taken
+          const larger = new Uint8Array(Math.max(1024, bytes.length * 2));
+          larger.set(bytes);
+          bytes = larger;
+        }
+        const { bytesRead } = await handle.read(bytes, filled, bytes.length - filled, filled);
+        if (bytesRead === 0) break;
+        filled += bytesRead;
+      }
+      return filled === bytes.length ? bytes : bytes.subarray(0, filled);
+    } finally {
+      await handle.close();
+    }
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {

@@ -59,13 +59,14 @@ type Store = Map<string, Entry>;
 class FieldIndex {
   readonly byText = new Map<string, Set<string>>();
   readonly textOf = new Map<string, string>();
-  private readonly fieldBytes: Uint8Array;
+  /** The field's name as stored bytes, or null when JSON.stringify would escape it (then values are decoded). */
+  private readonly fieldBytes: Uint8Array | null;
 
   constructor(
     readonly field: string,
     store: Store,
   ) {
-    this.fieldBytes = encodeUtf8(field);
+    this.fieldBytes = JSON.stringify(field) === `"${field}"` ? encodeUtf8(field) : null;
     for (const [key, entry] of store) this.add(key, entry);
   }
 

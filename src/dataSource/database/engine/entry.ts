@@ -61,8 +61,8 @@ export class Entry {
    * The value of one top-level field, read from the stored bytes without decoding the whole value when
    * possible. Returns the field's canonical JSON text, or 'null' when it is missing.
    */
-  fieldIndexText(field: string, fieldBytes: Uint8Array): string {
-    if (this.decoded === undefined && this.bytes !== null) {
+  fieldIndexText(field: string, fieldBytes: Uint8Array | null): string {
+    if (fieldBytes !== null && this.decoded === undefined && this.bytes !== null) {
       const fast = topLevelFieldText(this.bytes, this.start, this.end, fieldBytes);
       if (fast !== undefined) return fast;
     }
@@ -73,35 +73,33 @@ export class Entry {
 
 /**
  * Canonical JSON text of a top-level field in a stored value, 'null' when the field is absent, or
- * undefined when the stored form needs a full decode (an escaped value, an object-valued field).
+ * undefined when the stored form needs a full decode (an escaped value, an object-valued field). Names are
+ * compared by their bytes: the store writes values with JSON.stringify, which never escapes a name's
+ * letters and never repeats a name, so the first name with the field's bytes is the field.
  */
 function topLevelFieldText(b: Uint8Array, start: number, end: number, fieldBytes: Uint8Array): string | undefined {
   if (b[start] !== 0x7b) return undefined;
   let i = start + 1;
   if (b[i] === 0x7d) return 'null';
-  // JSON.parse keeps the last of repeated names, so the last match wins here too.
-  let found: string | undefined = 'null';
+  const length = fieldBytes.length;
   for (;;) {
     if (b[i] !== QUOTE) return undefined;
     const nameEnd = skipString(b, i, end);
     if (nameEnd < 0) return undefined;
-    // An escaped value ({"@": ...}) and escaped names are read through the full decoder.
+    // An escaped value ({"@": ...}) is read through the full decoder.
     if (nameEnd - i === 3 && b[i + 1] === 0x40) return undefined;
-    let same = nameEnd - i - 2 === fieldBytes.length;
-    for (let k = i + 1; k < nameEnd - 1; k++) {
-      if (b[k] === 0x5c) return undefined;
-      if (same && b[k] !== fieldBytes[k - i - 1]) same = false;
-    }
+    let same = nameEnd - i - 2 === length;
+    for (let k = 0; same && k < length; k++) if (b[i + 1 + k] !== fieldBytes[k]) same = false;
     const valueStart = nameEnd + 1;
     const valueEnd = skipValue(b, valueStart, end);
     if (valueEnd < 0) return undefined;
-    if (same) found = spanText(b, valueStart, valueEnd);
+    if (same) return spanText(b, valueStart, valueEnd);
     i = valueEnd;
     if (b[i] === 0x2c) {
       i++;
       continue;
     }
-    return found;
+    return 'null';
   }
 }
 

@@ -146,18 +146,6 @@ export function readDatabaseFile(bytes: Uint8Array, codec: RecordCodec | null): 
       content.damaged = true;
       return false;
     }
-    if (scanner && scanner.scan(bytes, start, end)) {
-      const line = scanner.line;
-      if (line.deleted) {
-        applyRecord(line.store ?? MAIN_STORE, line.key, null);
-      } else if (line.valueStart >= 0) {
-        applyRecord(line.store ?? MAIN_STORE, line.key, Entry.ofBytes(bytes, line.valueStart, line.valueEnd));
-      } else {
-        // a record line with neither value nor deletion
-        content.damaged = true;
-      }
-      return true;
-    }
     if (!isValidUtf8(bytes, start, end)) {
       content.damaged = true;
       return true;
@@ -203,15 +191,42 @@ export function readDatabaseFile(bytes: Uint8Array, codec: RecordCodec | null): 
     return false;
   };
 
+  const applyScanned = (): void => {
+    const line = (scanner as RecordLineScanner).line;
+    if (line.deleted) {
+      applyRecord(line.store ?? MAIN_STORE, line.key, null);
+    } else if (line.valueStart >= 0) {
+      applyRecord(line.store ?? MAIN_STORE, line.key, Entry.ofBytes(bytes, line.valueStart, line.valueEnd));
+    } else {
+      // a record line with neither value nor deletion
+      content.damaged = true;
+    }
+  };
+
   const length = bytes.length;
   let position = 0;
   let nextCr = -2;
   while (position < length) {
+    const first = bytes[position];
+    if (first === 10 || first === 13) {
+      position++;
+      continue;
+    }
+    if (scanner && content.headerRead) {
+      // The record scanner stops at the first byte that cannot continue the record, so a line end
+      // right after the record is the line's end.
+      const after = scanner.scan(bytes, position, length);
+      if (after > 0 && (after === length || bytes[after] === 10 || bytes[after] === 13)) {
+        applyScanned();
+        position = after + 1;
+        continue;
+      }
+    }
     let lf = bytes.indexOf(10, position);
     if (lf < 0) lf = length;
     if (nextCr !== -1 && nextCr < position) nextCr = bytes.indexOf(13, position);
     const end = nextCr >= 0 && nextCr < lf ? nextCr : lf;
-    if (end > position && !readLine(position, end)) break;
+    if (!readLine(position, end)) break;
     position = end + 1;
   }
   return content;

@@ -10,7 +10,11 @@ const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const MAX_DEPTH = 256;
 
-/** Byte classes of the characters that may start a JSON value. */
+/** Bytes that a JSON string holds as they are: printable ASCII but the quote and the backslash. */
+const PLAIN = new Uint8Array(256);
+for (let c = 0x20; c < 0x80; c++) PLAIN[c] = 1;
+PLAIN[QUOTE] = 0;
+PLAIN[BACKSLASH] = 0;
 const HEX = new Uint8Array(256);
 for (const c of '0123456789abcdefABCDEF') HEX[c.charCodeAt(0)] = 1;
 const ESCAPABLE = new Uint8Array(256);
@@ -19,14 +23,14 @@ for (const c of '"\\/bfnrtu') ESCAPABLE[c.charCodeAt(0)] = 1;
 /** Index after the JSON string starting at `i` (which holds a quote), or -1. */
 export function skipString(b: Uint8Array, i: number, end: number): number {
   i++;
-  while (i < end) {
+  for (;;) {
+    while (i < end && PLAIN[b[i]] === 1) i++;
+    if (i >= end) return -1;
     const c = b[i];
     if (c === QUOTE) return i + 1;
-    if (c < 0x20) return -1;
     if (c === BACKSLASH) {
-      const e = b[i + 1];
-      if (i + 1 >= end || ESCAPABLE[e] === 0) return -1;
-      if (e === 0x75 /* u */) {
+      if (i + 1 >= end || ESCAPABLE[b[i + 1]] === 0) return -1;
+      if (b[i + 1] === 0x75 /* u */) {
         if (i + 5 >= end || !HEX[b[i + 2]] || !HEX[b[i + 3]] || !HEX[b[i + 4]] || !HEX[b[i + 5]]) return -1;
         i += 6;
       } else {
@@ -34,15 +38,11 @@ export function skipString(b: Uint8Array, i: number, end: number): number {
       }
       continue;
     }
-    if (c < 0x80) {
-      i++;
-      continue;
-    }
+    if (c < 0x80) return -1; // a control character
     const n = utf8SequenceLength(b, i, end);
     if (n === 0) return -1;
     i += n;
   }
-  return -1;
 }
 
 function skipDigits(b: Uint8Array, i: number, end: number): number {
@@ -71,16 +71,6 @@ function skipNumber(b: Uint8Array, i: number, end: number): number {
   return i;
 }
 
-function skipLiteral(b: Uint8Array, i: number, end: number, word: readonly number[]): number {
-  if (i + word.length > end) return -1;
-  for (let k = 0; k < word.length; k++) if (b[i + k] !== word[k]) return -1;
-  return i + word.length;
-}
-
-const TRUE = [0x74, 0x72, 0x75, 0x65];
-const FALSE = [0x66, 0x61, 0x6c, 0x73, 0x65];
-const NULL = [0x6e, 0x75, 0x6c, 0x6c];
-
 /**
  * Index after the compact JSON value starting at `i`, or -1 when there is none (white space between
  * tokens is not accepted here; such lines take the general path).
@@ -88,45 +78,51 @@ const NULL = [0x6e, 0x75, 0x6c, 0x6c];
 export function skipValue(b: Uint8Array, i: number, end: number, depth = 0): number {
   if (i >= end) return -1;
   const c = b[i];
-  if (c === QUOTE) return skipString(b, i, end);
-  if (c === 0x7b /* { */) {
-    if (depth >= MAX_DEPTH) return -1;
-    i++;
-    if (i < end && b[i] === 0x7d) return i + 1;
-    for (;;) {
-      if (i >= end || b[i] !== QUOTE) return -1;
-      i = skipString(b, i, end);
-      if (i < 0 || i >= end || b[i] !== 0x3a /* : */) return -1;
-      i = skipValue(b, i + 1, end, depth + 1);
-      if (i < 0 || i >= end) return -1;
-      const d = b[i];
-      if (d === 0x2c /* , */) {
-        i++;
-        continue;
+  switch (c) {
+    case QUOTE:
+      return skipString(b, i, end);
+    case 0x7b /* { */: {
+      if (depth >= MAX_DEPTH) return -1;
+      i++;
+      if (i < end && b[i] === 0x7d) return i + 1;
+      for (;;) {
+        if (i >= end || b[i] !== QUOTE) return -1;
+        i = skipString(b, i, end);
+        if (i < 0 || i >= end || b[i] !== 0x3a /* : */) return -1;
+        i = skipValue(b, i + 1, end, depth + 1);
+        if (i < 0 || i >= end) return -1;
+        const d = b[i];
+        if (d === 0x2c /* , */) {
+          i++;
+          continue;
+        }
+        return d === 0x7d ? i + 1 : -1;
       }
-      return d === 0x7d ? i + 1 : -1;
     }
-  }
-  if (c === 0x5b /* [ */) {
-    if (depth >= MAX_DEPTH) return -1;
-    i++;
-    if (i < end && b[i] === 0x5d) return i + 1;
-    for (;;) {
-      i = skipValue(b, i, end, depth + 1);
-      if (i < 0 || i >= end) return -1;
-      const d = b[i];
-      if (d === 0x2c) {
-        i++;
-        continue;
+    case 0x5b /* [ */: {
+      if (depth >= MAX_DEPTH) return -1;
+      i++;
+      if (i < end && b[i] === 0x5d) return i + 1;
+      for (;;) {
+        i = skipValue(b, i, end, depth + 1);
+        if (i < 0 || i >= end) return -1;
+        const d = b[i];
+        if (d === 0x2c) {
+          i++;
+          continue;
+        }
+        return d === 0x5d ? i + 1 : -1;
       }
-      return d === 0x5d ? i + 1 : -1;
     }
+    case 0x6e /* null */:
+      return i + 4 <= end && b[i + 1] === 0x75 && b[i + 2] === 0x6c && b[i + 3] === 0x6c ? i + 4 : -1;
+    case 0x74 /* true */:
+      return i + 4 <= end && b[i + 1] === 0x72 && b[i + 2] === 0x75 && b[i + 3] === 0x65 ? i + 4 : -1;
+    case 0x66 /* false */:
+      return i + 5 <= end && b[i + 1] === 0x61 && b[i + 2] === 0x6c && b[i + 3] === 0x73 && b[i + 4] === 0x65 ? i + 5 : -1;
+    default:
+      return c === 0x2d || (c >= 0x30 && c <= 0x39) ? skipNumber(b, i, end) : -1;
   }
-  if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return skipNumber(b, i, end);
-  if (c === 0x74) return skipLiteral(b, i, end, TRUE);
-  if (c === 0x66) return skipLiteral(b, i, end, FALSE);
-  if (c === 0x6e) return skipLiteral(b, i, end, NULL);
-  return -1;
 }
 
 function bytesOf(text: string): number[] {
@@ -192,15 +188,17 @@ export class RecordLineScanner {
   readonly line: ScannedLine = { key: '', deleted: false, store: null, valueStart: -1, valueEnd: -1 };
 
   /**
-   * Reads `b[start, end)` as a compact record line {"key":…[,"deleted":true][,"store":…][,"value":…]}.
-   * Returns false when the line has another shape (or is not valid), leaving it to the general path.
+   * Reads a compact record line {"key":…[,"deleted":true][,"store":…][,"value":…]} starting at `start`
+   * (`end` bounds the search: a line end or the end of the file). Returns the index after the record's
+   * closing brace, or -1 when the bytes there have another shape or are not valid, leaving the line to the
+   * general path. The caller checks that the line ends there.
    */
-  scan(b: Uint8Array, start: number, end: number): boolean {
-    if (!matches(b, start, end, KEY_PREFIX)) return false;
+  scan(b: Uint8Array, start: number, end: number): number {
+    if (!matches(b, start, end, KEY_PREFIX)) return -1;
     let i = start + KEY_PREFIX.length;
-    if (i >= end || b[i] !== QUOTE) return false;
+    if (i >= end || b[i] !== QUOTE) return -1;
     const keyEnd = skipString(b, i, end);
-    if (keyEnd < 0) return false;
+    if (keyEnd < 0) return -1;
     const line = this.line;
     line.key = stringAt(b, i, keyEnd);
     i = keyEnd;
@@ -214,22 +212,22 @@ export class RecordLineScanner {
     }
     if (matches(b, i, end, STORE_PART)) {
       i += STORE_PART.length;
-      if (i >= end || b[i] !== QUOTE) return false;
+      if (i >= end || b[i] !== QUOTE) return -1;
       const storeEnd = skipString(b, i, end);
-      if (storeEnd < 0) return false;
+      if (storeEnd < 0) return -1;
       line.store = this.storeNames.get(b, i, storeEnd);
       i = storeEnd;
     }
     if (matches(b, i, end, VALUE_PART)) {
       i += VALUE_PART.length;
       // Record values are JSON objects; anything else takes the general path.
-      if (i >= end || b[i] !== 0x7b) return false;
+      if (i >= end || b[i] !== 0x7b) return -1;
       const valueEnd = skipValue(b, i, end);
-      if (valueEnd < 0) return false;
+      if (valueEnd < 0) return -1;
       line.valueStart = i;
       line.valueEnd = valueEnd;
       i = valueEnd;
     }
-    return i + 1 === end && b[i] === 0x7d;
+    return i < end && b[i] === 0x7d ? i + 1 : -1;
   }
 }

@@ -406,7 +406,7 @@ describe('live queries', () => {
         '{"key":"2","store":"M","value":{"c":"B","n":[1,{"c":"A"}]}}',
         '{"key":"3","store":"M","value":{"c":"\\u0041"}}',
         '{"key":"4","store":"M","value":{"c":1.0}}',
-        '{"key":"5","store":"M","value":{"c":"A","c":"B"}}',
+        '{"key":"5","store":"M","value":{"d":{"c":"A"},"c":"B"}}',
         '{"key":"6","store":"M","value":{"@":{"@c":"A"}}}',
       ].join('\n') + '\n',
     );

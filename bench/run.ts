@@ -1,0 +1,2 @@
+/** Runs every benchmark of the project. */
+import './store';

@@ -1,0 +1,298 @@
+/**
+ * Benchmark of the local store on a generated main database of 2,000 conversations and 100,000 messages:
+ * opening the file against the floor of reading its bytes and parsing each line with JSON.parse; writes
+ * (a saveAll of 500 conversations, a put of one message) with 50 live message queries open; the same
+ * workload on LokiJS; memory of a process after opening. Prints each figure with its ratio.
+ *
+ *   npx tsx bench/store.ts            (or: npm run bench)
+ */
+import { fork } from 'child_process';
+import { mkdtempSync, promises as fs, rmSync, statSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import type { Subscription } from 'rxjs';
+import { AppDatabase } from '../src/dataSource/database/appDatabase';
+import { openDatabase } from '../src/dataSource/database/engine/database';
+import { ConversationsDbSourceAdapter } from '../src/dataSource/database/sources/conversationsDbSource';
+import { MessagesDbSourceAdapter } from '../src/dataSource/database/sources/messagesDbSource';
+import { Conversation, Message } from '../src/models';
+import { NodeFileLayer } from '../src/platform/files/nodeFileLayer';
+import { MemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Loki = require('lokijs') as LokiConstructor;
+
+interface LokiCollection {
+  insert(docs: object | object[]): unknown;
+  update(doc: object): unknown;
+  by(field: string, value: string): (object & { $loki: number }) | undefined;
+  addDynamicView(name: string): { applyFind(query: object): { applySimpleSort(field: string, desc?: boolean): unknown }; data(): object[] };
+  find(query?: object): object[];
+}
+interface LokiDb {
+  addCollection(name: string, options?: object): LokiCollection;
+  getCollection(name: string): LokiCollection;
+  saveDatabase(callback: (error?: Error) => void): void;
+  loadDatabase(options: object, callback: (error?: Error) => void): void;
+  close(callback?: () => void): void;
+}
+type LokiConstructor = new (file: string, options?: object) => LokiDb;
+
+const CONVERSATIONS = 2_000;
+const MESSAGES = 100_000;
+const LIVE_QUERIES = 50;
+const SAVE_ALL_SIZE = 500;
+
+const WORDS = ['hola', 'buenos', 'días', 'quisiera', 'información', 'sobre', 'mi', 'pedido', 'número', 'gracias', 'atención',
+  'envío', 'mañana', 'dirección', 'teléfono', 'por', 'favor', 'confirmar', 'ok', 'perfecto', 'olá', 'obrigado', 'merci'];
+
+function text(seed: number, words: number): string {
+  let out = '';
+  for (let i = 0; i < words; i++) out += (i ? ' ' : '') + WORDS[(seed * 7 + i * 13) % WORDS.length];
+  return out;
+}
+
+function conversationAt(i: number, version = 0): Conversation {
+  const message = messageAt(i * 50, i);
+  return Conversation.fromJson({
+    id: `conv-${i}`,
+    chatId: `5691234${String(i).padStart(4, '0')}`,
+    chatName: `Contacto ${i} ${text(i, 2)}`,
+    contacts: [{ id: `contact-${i}`, name: `Contacto ${i}`, phone: `+5691234${i}`, email: `c${i}@example.test` }],
+    agent: { id: `agent-${i % 20}`, name: `Agente ${i % 20}` },
+    campaignId: `camp-${i % 10}`,
+    campaign: { id: `camp-${i % 10}`, name: `Campaña ${i % 10}` },
+    channelId: `chan-${i % 5}`,
+    note: version ? `nota ${version}` : null,
+    created: 1_700_000_000_000 + i * 1000,
+    unreadMessages: i % 4,
+    lastMessageDate: 1_700_000_000_000 + i * 1000 + version,
+    fields: { city: 'Santiago', order: `#${i}` },
+    typeChannel: 'WHATSAPP',
+    agentId: `agent-${i % 20}`,
+    lastMessage: message.toJson(),
+    open: true,
+    active: true,
+  });
+}
+
+function messageAt(i: number, conversation: number): Message {
+  return Message.fromJson({
+    id: `msg-${i}`,
+    correlationId: `corr-${i}`,
+    conversationId: `conv-${conversation}`,
+    sender: i % 2 ? 'agent' : 'contact',
+    recipient: i % 2 ? 'contact' : 'agent',
+    content: text(i, 8 + (i % 12)),
+    status: 'DELIVERED',
+    created: 1_700_000_000_000 + i * 37,
+    from: i % 2 ? 'AGENT' : 'CONTACT',
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timed(runs: number, action: () => Promise<unknown> | unknown): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await action();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+function floorParse(bytes: Uint8Array): unknown[] {
+  const lines = new TextDecoder().decode(bytes).split('\n');
+  const out: unknown[] = [];
+  for (const line of lines) if (line) out.push(JSON.parse(line));
+  return out;
+}
+
+function lokiLoad(file: string): Promise<LokiDb> {
+  return new Promise((resolve, reject) => {
+    const db = new Loki(file, { adapter: new (Loki as unknown as { LokiFsAdapter: new () => object }).LokiFsAdapter(), autoload: false });
+    db.loadDatabase({}, (error) => (error ? reject(error) : resolve(db)));
+  });
+}
+
+function lokiSave(db: LokiDb): Promise<void> {
+  return new Promise((resolve, reject) => db.saveDatabase((error) => (error ? reject(error) : resolve())));
+}
+
+/** A child process that opens one store kind and reports its memory. */
+async function child(kind: string, dir: string): Promise<void> {
+  const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
+  let keep: unknown = null;
+  if (kind === 'ours') keep = await openDatabase(new NodeFileLayer(dir), join(dir, 'karvo.db'));
+  if (kind === 'loki') keep = await lokiLoad(join(dir, 'loki.json'));
+  if (kind === 'floor') keep = floorParse(await fs.readFile(join(dir, 'karvo.db')));
+  gc();
+  const memory = process.memoryUsage();
+  process.send?.({ rss: memory.rss, heapUsed: memory.heapUsed, maxRss: process.resourceUsage().maxRSS * 1024, kept: keep !== null });
+}
+
+function memoryOf(kind: string, dir: string): Promise<{ rss: number; heapUsed: number; maxRss: number }> {
+  return new Promise((resolve, reject) => {
+    const proc = fork(__filename, ['--child', kind, dir], { execArgv: [...process.execArgv, '--expose-gc'] });
+    proc.once('message', (message) => {
+      resolve(message as { rss: number; heapUsed: number; maxRss: number });
+      proc.kill();
+    });
+    proc.once('error', reject);
+  });
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value: number) => `${value.toFixed(value < 10 ? 3 : 1)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
+  const files = new NodeFileLayer(dir);
+  try {
+    // --- data: our file, written through the store, and LokiJS's own file of the same records
+    const conversations = Array.from({ length: CONVERSATIONS }, (_, i) => conversationAt(i));
+    const messages = Array.from({ length: MESSAGES }, (_, i) => messageAt(i, (i * 7919) % CONVERSATIONS));
+    const app = AppDatabase.isolated({ files, secureStorage: new MemorySecureStorage() });
+    await app.init();
+    await new ConversationsDbSourceAdapter(app).saveAll(conversations);
+    await new MessagesDbSourceAdapter(app).saveAll(messages, { delete: false });
+    await app.mainDb?.close();
+    await app.configsDb?.close();
+    await app.secureDb?.close();
+    app.mainDb = app.configsDb = app.secureDb = null;
+
+    const loki = new Loki(join(dir, 'loki.json'), { adapter: new (Loki as unknown as { LokiFsAdapter: new () => object }).LokiFsAdapter() });
+    const lokiConversations = loki.addCollection('Conversation', { unique: ['id'] });
+    const lokiMessages = loki.addCollection('Message', { unique: ['id'], indices: ['conversationId'] });
+    lokiConversations.insert(conversations.map((c, i) => ({ ...c.toJson(), dbOrder: i + 1 })));
+    lokiMessages.insert(messages.map((m, i) => ({ ...m.toJson(), dbOrder: i + 1 })));
+    await lokiSave(loki);
+    loki.close();
+
+    const ourFile = join(dir, 'karvo.db');
+    const bytes = await fs.readFile(ourFile);
+    console.log(`Store benchmark: ${CONVERSATIONS} conversations, ${MESSAGES} messages`);
+    console.log(`  our file ${mb(statSync(ourFile).size)}, LokiJS file ${mb(statSync(join(dir, 'loki.json')).size)}\n`);
+
+    // --- opening
+    const floor = await timed(5, async () => floorParse(await fs.readFile(ourFile)));
+    const open = await timed(5, async () => {
+      const db = await openDatabase(files, ourFile);
+      await db.close();
+    });
+    const lokiOpen = await timed(5, async () => (await lokiLoad(join(dir, 'loki.json'))).close());
+    void bytes;
+
+    // --- writes with 50 live queries open on other conversations' messages
+    await app.init();
+    const messagesSource = new MessagesDbSourceAdapter(app);
+    const conversationsSource = new ConversationsDbSourceAdapter(app);
+    let emissions = 0;
+    const subscriptions: Subscription[] = [];
+    const firstQuery = performance.now();
+    for (let q = 0; q < LIVE_QUERIES; q++) {
+      subscriptions.push(messagesSource.streamAllByConversationId(`conv-${1000 + q}`).subscribe(() => emissions++));
+    }
+    const queriesOpened = performance.now() - firstQuery;
+    const initialEmissions = emissions;
+    let version = 0;
+    const saveAll = await timed(15, () =>
+      conversationsSource.saveAll(
+        Array.from({ length: SAVE_ALL_SIZE }, (_, i) => conversationAt(i, ++version)),
+        { delete: false },
+      ),
+    );
+    let n = 0;
+    const put = await timed(300, () => messagesSource.put(messageAt(MESSAGES + (n++ % 50), 0)));
+    const queryEmissions = emissions - initialEmissions;
+    subscriptions.forEach((s) => s.unsubscribe());
+    await app.mainDb?.close();
+
+    // the same put on a main database holding only the conversations and a few messages
+    const smallDir = mkdtempSync(join(tmpdir(), 'store-bench-small-'));
+    const small = AppDatabase.isolated({ files: new NodeFileLayer(smallDir), secureStorage: new MemorySecureStorage() });
+    await small.init();
+    await new ConversationsDbSourceAdapter(small).saveAll(conversations);
+    await new MessagesDbSourceAdapter(small).saveAll(messages.slice(0, 1000), { delete: false });
+    const smallMessages = new MessagesDbSourceAdapter(small);
+    const smallSubscriptions = Array.from({ length: LIVE_QUERIES }, (_, q) =>
+      smallMessages.streamAllByConversationId(`conv-${1000 + q}`).subscribe(() => undefined),
+    );
+    n = 0;
+    const smallPut = await timed(300, () => smallMessages.put(messageAt(MESSAGES + (n++ % 50), 0)));
+    smallSubscriptions.forEach((s) => s.unsubscribe());
+    await small.mainDb?.close();
+    rmSync(smallDir, { recursive: true, force: true });
+
+    // --- LokiJS: the same workload (dynamic views as its live queries; its durability is a whole-file save)
+    const peer = await lokiLoad(join(dir, 'loki.json'));
+    const peerConversations = peer.getCollection('Conversation');
+    const peerMessages = peer.getCollection('Message');
+    for (let q = 0; q < LIVE_QUERIES; q++) {
+      peerMessages.addDynamicView(`q${q}`).applyFind({ conversationId: `conv-${1000 + q}` }).applySimpleSort('created', true);
+    }
+    const upsert = (collection: LokiCollection, json: object & { id?: unknown }) => {
+      const found = collection.by('id', json.id as string);
+      if (found) collection.update({ ...found, ...json });
+      else collection.insert(json);
+    };
+    const lokiSaveAllMemory = await timed(15, () => {
+      for (let i = 0; i < SAVE_ALL_SIZE; i++) upsert(peerConversations, { ...conversationAt(i, ++version).toJson(), dbOrder: i + 1 });
+    });
+    n = 0;
+    const lokiPutMemory = await timed(300, () => upsert(peerMessages, messageAt(MESSAGES + (n++ % 50), 0).toJson()));
+    const lokiSaveAll = await timed(3, async () => {
+      for (let i = 0; i < SAVE_ALL_SIZE; i++) upsert(peerConversations, { ...conversationAt(i, ++version).toJson(), dbOrder: i + 1 });
+      await lokiSave(peer);
+    });
+    const lokiPut = await timed(3, async () => {
+      upsert(peerMessages, messageAt(MESSAGES + (n++ % 50), 0).toJson());
+      await lokiSave(peer);
+    });
+    peer.close();
+
+    // --- memory, each in a process of its own
+    const [base, ours, lokiMemory, floorMemory] = [
+      await memoryOf('none', dir),
+      await memoryOf('ours', dir),
+      await memoryOf('loki', dir),
+      await memoryOf('floor', dir),
+    ];
+
+    console.log('Opening the main database (median of 5)');
+    console.log(`  floor: read + JSON.parse of every line   ${ms(floor)}`);
+    console.log(`  our store                                ${ms(open)}   ${ratio(open, floor)} of the floor (goal ≤ 1.5×)`);
+    console.log(`  LokiJS from its own file                 ${ms(lokiOpen)}   ${ratio(lokiOpen, floor)} of the floor; ours is ${ratio(open, lokiOpen)} of LokiJS`);
+    console.log('');
+    console.log(`Writes with ${LIVE_QUERIES} live queries open on other conversations' messages (first open of the queries: ${ms(queriesOpened)})`);
+    console.log(`  saveAll of ${SAVE_ALL_SIZE} conversations (median of 15)   ours ${ms(saveAll)}   LokiJS + file save ${ms(lokiSaveAll)} (in memory only ${ms(lokiSaveAllMemory)})   ours is ${ratio(saveAll, lokiSaveAll)} of LokiJS`);
+    console.log(`  put of one message (median of 300)           ours ${ms(put)}   LokiJS + file save ${ms(lokiPut)} (in memory only ${ms(lokiPutMemory)})   ours is ${ratio(put, lokiPut)} of LokiJS`);
+    console.log(`  emissions of the ${LIVE_QUERIES} queries caused by these writes: ${queryEmissions} (expected 0)`);
+    console.log(`  the same put with ${1000} messages instead of ${MESSAGES}: ${ms(smallPut)}   (large/small ${ratio(put, smallPut)})`);
+    console.log('');
+    console.log('Memory of a process after opening (after a collection; peak = highest resident size of the process)');
+    console.log(`  empty process       resident ${mb(base.rss)}   heap ${mb(base.heapUsed)}`);
+    console.log(`  our store           resident ${mb(ours.rss)}   heap ${mb(ours.heapUsed)}   peak ${mb(ours.maxRss)}`);
+    console.log(`  LokiJS              resident ${mb(lokiMemory.rss)}   heap ${mb(lokiMemory.heapUsed)}   peak ${mb(lokiMemory.maxRss)}   ours/LokiJS heap ${ratio(ours.heapUsed, lokiMemory.heapUsed)}`);
+    console.log(`  floor (parsed lines) resident ${mb(floorMemory.rss)}   heap ${mb(floorMemory.heapUsed)}   peak ${mb(floorMemory.maxRss)}   ours/floor heap ${ratio(ours.heapUsed, floorMemory.heapUsed)}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[2] === '--child') {
+  child(process.argv[3], process.argv[4]).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+} else {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
