@@ -2,3 +2,4 @@ export * from './baseSource';
 export * from './apiSources';
 export * from './authenticationApiSource';
 export * from './dbSources';
+export * from './pusherService';

@@ -1,0 +1,3 @@
+export { IMPORTANCE_CHANNEL, type LocalNotification, type LocalNotifier } from './localNotifier';
+export { RecordingNotifier } from './recordingNotifier';
+export { defaultNotifier } from './defaultNotifier';
