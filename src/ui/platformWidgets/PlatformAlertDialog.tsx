@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   androidContentBox: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 10 },
   androidContent: { fontSize: 16, color: 'rgba(0, 0, 0, 0.6)' },
   androidActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', padding: 8 },
-  iosCard: { backgroundColor: 'rgba(242, 242, 242, 0.97)', borderRadius: 14, width: 270, alignSelf: 'center', overflow: 'hidden' },
+  iosCard: { backgroundColor: '#F2F2F2', borderRadius: 14, width: 270, alignSelf: 'center', overflow: 'hidden' },
   iosBody: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 19, alignItems: 'center' },
   iosTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#000000' },
   iosContent: { fontSize: 13, textAlign: 'center', color: '#000000' },

@@ -330,7 +330,7 @@ const sheetStyles = StyleSheet.create({
   androidRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   androidRowText: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   iosSheet: { paddingHorizontal: 8, paddingBottom: 8 },
-  iosGroup: { backgroundColor: 'rgba(249, 249, 249, 0.94)', borderRadius: 13, overflow: 'hidden', maxHeight: 520 },
+  iosGroup: { backgroundColor: '#F9F9F9', borderRadius: 13, overflow: 'hidden', maxHeight: 520 },
   iosHeader: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
   iosTitle: { fontSize: 13, fontWeight: '600', color: '#8F8F8F', textAlign: 'center' },
   iosDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.36)' },

@@ -1,0 +1,184 @@
+/**
+ * The browser-test harness: the web export of a development configuration, the local development
+ * service that serves it from its own origin, and Debian's Chromium driven by playwright-core with
+ * phone emulation. Every address the page may reach is on 127.0.0.1; any other request is refused.
+ */
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevService, type DevServiceHandle, type StartOptions } from '../devservice/testing';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const CHROMIUM_PATH = process.env.KARVO_E2E_CHROMIUM || '/usr/bin/chromium';
+export const SCREENSHOT_DIR = path.join(ROOT, 'artifacts', 'screenshots');
+const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+
+export type Flavour = 'vostrik' | 'karvo';
+
+/** The two phone emulations every browser test runs under, with the system the app must take. */
+export const PHONES = [
+  { name: 'Pixel 7', system: 'android' as const },
+  { name: 'iPhone 14', system: 'ios' as const },
+];
+export type Phone = (typeof PHONES)[number];
+
+/** Why the browser tests cannot run here, or null when they can. */
+export function browserMissing(): string | null {
+  try {
+    fs.accessSync(CHROMIUM_PATH, fs.constants.X_OK);
+    return null;
+  } catch {
+    return `${CHROMIUM_PATH} is absent: the browser tests are skipped (install it with "apt-get install -y chromium")`;
+  }
+}
+
+// ---------------------------------------------------------------- web export
+
+const EXPORT_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+
+function hashInputs(extra: Record<string, string>): string {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(extra));
+  const walk = (abs: string) => {
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(abs);
+    } catch {
+      return;
+    }
+    if (stat.isDirectory()) {
+      for (const name of fs.readdirSync(abs).sort()) {
+        if (name === 'node_modules' || name.startsWith('.')) continue;
+        walk(path.join(abs, name));
+      }
+    } else if (stat.isFile()) {
+      // component and unit tests are not bundled
+      if (/\.test\.(ts|tsx)$/.test(abs)) return;
+      hash.update(path.relative(ROOT, abs));
+      hash.update(fs.readFileSync(abs));
+    }
+  };
+  for (const input of EXPORT_INPUTS) walk(path.join(ROOT, input));
+  return hash.digest('hex');
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const log = fs.openSync(logFile, 'w');
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', log, log] });
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      fs.closeSync(log);
+      if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} exited with ${code}:\n${fs.readFileSync(logFile, 'utf8').slice(-4000)}`));
+    });
+  });
+}
+
+/**
+ * The web export of the development configuration of a flavour, built into dist-e2e (vostrik) or
+ * dist-e2e-<flavour>. An export whose inputs have not changed since it was built is reused.
+ * The app reaches the service on the origin that serves it.
+ */
+export async function webExport(flavour: Flavour = 'vostrik'): Promise<string> {
+  const dir = path.join(ROOT, flavour === 'vostrik' ? 'dist-e2e' : `dist-e2e-${flavour}`);
+  const buildEnv = { KARVO_FLAVOUR: flavour, KARVO_ENV: 'dev', KARVO_DEV_SERVICE: 'same-origin' };
+  const stampFile = path.join(dir, '.e2e-inputs');
+  const inputs = hashInputs(buildEnv);
+  if (process.env.KARVO_E2E_REBUILD !== '1' && fs.existsSync(path.join(dir, 'index.html'))) {
+    try {
+      if (fs.readFileSync(stampFile, 'utf8') === inputs) return dir;
+    } catch {
+      // no stamp: build
+    }
+  }
+  const env: NodeJS.ProcessEnv = { ...process.env, ...buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  delete env.KARVO_FORCE_SYSTEM;
+  const logFile = path.join(ROOT, 'artifacts', `web-export-${flavour}.log`);
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  fs.rmSync(dir, { recursive: true, force: true });
+  await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)], env, logFile);
+  fs.writeFileSync(stampFile, inputs);
+  return dir;
+}
+
+// ---------------------------------------------------------------- service and browser
+
+export async function startService(webDir: string, options: StartOptions['options'] = {}): Promise<DevServiceHandle> {
+  return startDevService({ web: webDir, options });
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS, headless: true });
+}
+
+function isLocal(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    if (protocol === 'data:' || protocol === 'blob:' || protocol === 'about:') return true;
+    return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+  } catch {
+    return false;
+  }
+}
+
+/** A page of one phone emulation, with what the page logged and every refused request. */
+export interface PhonePage {
+  phone: Phone;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page. */
+  pageErrors: Error[];
+  /** Console lines of the page. */
+  consoleLines: string[];
+  /** Requests to addresses off this machine, refused. */
+  refused: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh browser context emulating the phone (screen, touch, user agent), that reaches only this machine. */
+export async function openPhone(browser: Browser, phone: Phone): Promise<PhonePage> {
+  const { defaultBrowserType: _ignored, ...descriptor } = devices[phone.name];
+  const context = await browser.newContext({ ...descriptor, serviceWorkers: 'block' });
+  const refused: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLocal(url)) return route.continue();
+    refused.push(url);
+    return route.abort('blockedbyclient');
+  });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  const consoleLines: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  return { phone, context, page, pageErrors, consoleLines, refused, close: () => context.close() };
+}
+
+function fileSafe(text: string): string {
+  return text.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '');
+}
+
+/** Saves a screenshot of the screen passed, as artifacts/screenshots/<screen>-<phone>.png. */
+export async function saveScreenshot(phonePage: PhonePage, screen: string): Promise<string> {
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${fileSafe(screen)}-${fileSafe(phonePage.phone.name)}.png`);
+  await phonePage.page.screenshot({ path: file });
+  return file;
+}
+
+/** Waits until the app has rendered something into its root element. */
+export async function waitForApp(page: Page, timeoutMs = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      if (!root) return false;
+      const box = root.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && root.querySelectorAll('*').length > 0 && (root.innerText.trim().length > 0 || !!root.querySelector('img'));
+    },
+    undefined,
+    { timeout: timeoutMs },
+  );
+}

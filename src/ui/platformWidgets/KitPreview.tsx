@@ -1,0 +1,77 @@
+import React, { useState } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppLocalizations } from '../../app/localization/appLocalizations';
+import { AppLocalizationsScope } from '../../app/localization/AppLocalizationsScope';
+import { currentSystem, isDevelopmentBuild } from '../../platform/system';
+import { Alert } from './alert';
+import { DialogHost, useDialogContext } from './DialogHost';
+import { PlatformButton } from './PlatformButton';
+import { PlatformFlatButton } from './PlatformFlatButton';
+import { PlatformOutlineButton } from './PlatformOutlineButton';
+import { PlatformProgressIndicator } from './PlatformProgressIndicator';
+
+/** The page parameter that opens the kit preview in a development build in the browser. */
+export const KIT_PREVIEW_PARAMETER = 'preview';
+export const KIT_PREVIEW_VALUE = 'kit';
+
+/** True in a development build in the browser whose page address asks for `?preview=kit`. */
+export function kitPreviewRequested(): boolean {
+  if (Platform.OS !== 'web' || !isDevelopmentBuild()) return false;
+  try {
+    return new URLSearchParams(window.location.search).get(KIT_PREVIEW_PARAMETER) === KIT_PREVIEW_VALUE;
+  } catch {
+    return false;
+  }
+}
+
+function KitPreviewPage(): React.JSX.Element {
+  const texts = AppLocalizations.of();
+  const dialogs = useDialogContext();
+  const [answer, setAnswer] = useState<string>('');
+  const t = (key: string) => (texts ? texts.getLocalizedValue(key) : key);
+
+  const openDialog = () => {
+    void Alert.showPlatformDialog<string>(dialogs, (close) => close('accept'), t('accept'), {
+      title: t('somethingIsWrong'),
+      content: t('defaultError'),
+      negativeTextButton: t('cancel'),
+      negativeOnPressed: (close) => close('cancel'),
+    }).then((value) => setAnswer(String(value)));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} testID="kit-preview">
+      <Text style={styles.system} testID="kit-preview-system">
+        {currentSystem()}
+      </Text>
+      <PlatformButton testID="kit-preview-button" text={t('cleanFilters')} onPressed={openDialog} loading={false} />
+      <View style={styles.gap} />
+      <PlatformButton testID="kit-preview-disabled" text={t('cancel')} loading={false} />
+      <View style={styles.gap} />
+      <PlatformButton testID="kit-preview-busy" text={t('accept')} onPressed={() => {}} loading />
+      <View style={styles.gap} />
+      <PlatformFlatButton testID="kit-preview-flat" text={t('cleanFilters')} onPressed={() => {}} />
+      <PlatformOutlineButton testID="kit-preview-outline" text={t('cleanFilters')} onPressed={() => {}} textColor="#2EB12E" />
+      <View style={styles.gap} />
+      <PlatformProgressIndicator />
+      <Text testID="kit-preview-answer">{answer}</Text>
+    </ScrollView>
+  );
+}
+
+/** A development page that shows the kit's controls and a standard dialog in the form of the system. */
+export function KitPreviewApp(): React.JSX.Element {
+  return (
+    <AppLocalizationsScope>
+      <DialogHost>
+        <KitPreviewPage />
+      </DialogHost>
+    </AppLocalizationsScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 24, backgroundColor: '#F2F2F3', flexGrow: 1 },
+  system: { fontSize: 12, color: '#828282', marginBottom: 12 },
+  gap: { height: 12 },
+});
