@@ -45,10 +45,15 @@ describe('the online rule', () => {
     expect(isOnline({ type, isConnected: true }, false)).toBe(expected);
   });
 
-  test('in a browser, which reports no link kind, a connected "other" is online and a disconnected one is not', () => {
-    expect(isOnline({ type: NetInfoStateType.other, isConnected: true }, true)).toBe(true);
-    expect(isOnline({ type: NetInfoStateType.other, isConnected: false }, true)).toBe(false);
-    expect(isOnline({ type: NetInfoStateType.none, isConnected: false }, true)).toBe(false);
+  test.each([
+    [NetInfoStateType.other, true, true],
+    [NetInfoStateType.other, false, false],
+    [NetInfoStateType.unknown, true, true],
+    [NetInfoStateType.unknown, false, false],
+    [NetInfoStateType.none, false, false],
+    [NetInfoStateType.bluetooth, false, false],
+  ])('in a browser, which often names no link kind, %s with connected %p is online: %p', (type, isConnected, expected) => {
+    expect(isOnline({ type, isConnected }, true)).toBe(expected);
   });
 });
 

@@ -2,8 +2,9 @@
  * Whether the device is online, and each change of its connectivity as a truth value.
  *
  * Online means a mobile, Wi-Fi, Ethernet or VPN connection; none, Bluetooth and other links count as
- * offline. A browser reports no link kind (NetInfo gives "other" while it is connected), so in the web
- * export a connected "other" counts as online; otherwise the web app would never reach the service.
+ * offline. A browser often reports no link kind (NetInfo gives "other" while it is connected, and
+ * "unknown" when the browser names the kind unknown), so in the web export a connected "other" or
+ * "unknown" counts as online; otherwise the web app would never reach the service.
  */
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
@@ -36,10 +37,13 @@ const ONLINE_TYPES: ReadonlySet<string> = new Set([
   NetInfoStateType.vpn,
 ]);
 
-/** The online rule. `inBrowser`: a connected link of kind "other" is what every browser reports. */
+/** Link kinds a browser reports while it is online without naming the link. */
+const BROWSER_UNNAMED_TYPES: ReadonlySet<string> = new Set([NetInfoStateType.other, NetInfoStateType.unknown]);
+
+/** The online rule. `inBrowser`: a connected link of kind "other" or "unknown" is what browsers report. */
 export function isOnline(state: Pick<NetInfoState, 'type' | 'isConnected'>, inBrowser = Platform.OS === 'web'): boolean {
   if (ONLINE_TYPES.has(state.type)) return true;
-  return inBrowser && state.type === NetInfoStateType.other && state.isConnected === true;
+  return inBrowser && BROWSER_UNNAMED_TYPES.has(state.type) && state.isConnected === true;
 }
 
 let netInfoConfigured = false;
