@@ -19,7 +19,6 @@ import { Conversation, Message } from '../src/models';
 import { NodeFileLayer } from '../src/platform/files/nodeFileLayer';
 import { MemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const Loki = require('lokijs') as LokiConstructor;
 
 interface LokiCollection {
@@ -42,6 +41,7 @@ const CONVERSATIONS = 2_000;
 const MESSAGES = 100_000;
 const LIVE_QUERIES = 50;
 const SAVE_ALL_SIZE = 500;
+const SMALL_MESSAGES = 1_000;
 
 const WORDS = ['hola', 'buenos', 'días', 'quisiera', 'información', 'sobre', 'mi', 'pedido', 'número', 'gracias', 'atención',
   'envío', 'mañana', 'dirección', 'teléfono', 'por', 'favor', 'confirmar', 'ok', 'perfecto', 'olá', 'obrigado', 'merci'];
@@ -146,6 +146,13 @@ function memoryOf(kind: string, dir: string): Promise<{ rss: number; heapUsed: n
   });
 }
 
+async function closeAll(app: AppDatabase): Promise<void> {
+  for (const db of [app.mainDb, app.configsDb, app.secureDb]) await db?.close();
+  app.mainDb = null;
+  app.configsDb = null;
+  app.secureDb = null;
+}
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${value.toFixed(value < 10 ? 3 : 1)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
@@ -161,10 +168,7 @@ async function main(): Promise<void> {
     await app.init();
     await new ConversationsDbSourceAdapter(app).saveAll(conversations);
     await new MessagesDbSourceAdapter(app).saveAll(messages, { delete: false });
-    await app.mainDb?.close();
-    await app.configsDb?.close();
-    await app.secureDb?.close();
-    app.mainDb = app.configsDb = app.secureDb = null;
+    await closeAll(app);
 
     const loki = new Loki(join(dir, 'loki.json'), { adapter: new (Loki as unknown as { LokiFsAdapter: new () => object }).LokiFsAdapter() });
     const lokiConversations = loki.addCollection('Conversation', { unique: ['id'] });
@@ -211,22 +215,29 @@ async function main(): Promise<void> {
     const put = await timed(300, () => messagesSource.put(messageAt(MESSAGES + (n++ % 50), 0)));
     const queryEmissions = emissions - initialEmissions;
     subscriptions.forEach((s) => s.unsubscribe());
-    await app.mainDb?.close();
+    await closeAll(app);
 
     // the same put on a main database holding only the conversations and a few messages
     const smallDir = mkdtempSync(join(tmpdir(), 'store-bench-small-'));
     const small = AppDatabase.isolated({ files: new NodeFileLayer(smallDir), secureStorage: new MemorySecureStorage() });
     await small.init();
     await new ConversationsDbSourceAdapter(small).saveAll(conversations);
-    await new MessagesDbSourceAdapter(small).saveAll(messages.slice(0, 1000), { delete: false });
+    await new MessagesDbSourceAdapter(small).saveAll(messages.slice(0, SMALL_MESSAGES), { delete: false });
     const smallMessages = new MessagesDbSourceAdapter(small);
     const smallSubscriptions = Array.from({ length: LIVE_QUERIES }, (_, q) =>
       smallMessages.streamAllByConversationId(`conv-${1000 + q}`).subscribe(() => undefined),
     );
+    const smallConversations = new ConversationsDbSourceAdapter(small);
+    const smallSaveAll = await timed(15, () =>
+      smallConversations.saveAll(
+        Array.from({ length: SAVE_ALL_SIZE }, (_, i) => conversationAt(i, ++version)),
+        { delete: false },
+      ),
+    );
     n = 0;
     const smallPut = await timed(300, () => smallMessages.put(messageAt(MESSAGES + (n++ % 50), 0)));
     smallSubscriptions.forEach((s) => s.unsubscribe());
-    await small.mainDb?.close();
+    await closeAll(small);
     rmSync(smallDir, { recursive: true, force: true });
 
     // --- LokiJS: the same workload (dynamic views as its live queries; its durability is a whole-file save)
@@ -236,7 +247,7 @@ async function main(): Promise<void> {
     for (let q = 0; q < LIVE_QUERIES; q++) {
       peerMessages.addDynamicView(`q${q}`).applyFind({ conversationId: `conv-${1000 + q}` }).applySimpleSort('created', true);
     }
-    const upsert = (collection: LokiCollection, json: object & { id?: unknown }) => {
+    const upsert = (collection: LokiCollection, json: Record<string, unknown>) => {
       const found = collection.by('id', json.id as string);
       if (found) collection.update({ ...found, ...json });
       else collection.insert(json);
@@ -273,7 +284,8 @@ async function main(): Promise<void> {
     console.log(`  saveAll of ${SAVE_ALL_SIZE} conversations (median of 15)   ours ${ms(saveAll)}   LokiJS + file save ${ms(lokiSaveAll)} (in memory only ${ms(lokiSaveAllMemory)})   ours is ${ratio(saveAll, lokiSaveAll)} of LokiJS`);
     console.log(`  put of one message (median of 300)           ours ${ms(put)}   LokiJS + file save ${ms(lokiPut)} (in memory only ${ms(lokiPutMemory)})   ours is ${ratio(put, lokiPut)} of LokiJS`);
     console.log(`  emissions of the ${LIVE_QUERIES} queries caused by these writes: ${queryEmissions} (expected 0)`);
-    console.log(`  the same put with ${1000} messages instead of ${MESSAGES}: ${ms(smallPut)}   (large/small ${ratio(put, smallPut)})`);
+    console.log(`  the same writes with ${SMALL_MESSAGES} messages stored instead of ${MESSAGES}:`);
+    console.log(`    saveAll ${ms(smallSaveAll)} (with ${MESSAGES}: ${ratio(saveAll, smallSaveAll)})   put ${ms(smallPut)} (with ${MESSAGES}: ${ratio(put, smallPut)})`);
     console.log('');
     console.log('Memory of a process after opening (after a collection; peak = highest resident size of the process)');
     console.log(`  empty process       resident ${mb(base.rss)}   heap ${mb(base.heapUsed)}`);
