@@ -8,6 +8,7 @@ import { salsa20 } from '@noble/ciphers/salsa.js';
 import type { JsonObject } from '../engine/json';
 import { isJsonObject } from '../engine/json';
 import type { RecordCodec } from '../engine/recordCodec';
+import { decodeUtf8, encodeUtf8 } from '../engine/utf8';
 import { decodeBase64, encodeBase64 } from './base64';
 import { secureRandomBytes } from './secureRandom';
 
@@ -25,12 +26,10 @@ export class CodecFormatError extends Error {
 const NONCE_BYTES = 8;
 const NONCE_TEXT_LENGTH = 12;
 
-const encoder = new TextEncoder();
-const lenientDecoder = new TextDecoder('utf-8');
 
 /** The 16-byte key: the MD5 digest of the pass phrase's UTF-8 bytes. */
 export function generateEncryptPassword(passPhrase: string): Uint8Array {
-  return md5(encoder.encode(passPhrase));
+  return md5(encodeUtf8(passPhrase));
 }
 
 /** Salsa20/20 over `data`, keystream from block 0 for this key and nonce. */
@@ -52,7 +51,7 @@ export class EncryptCodec implements RecordCodec {
 
   encode(object: JsonObject): string {
     const nonce = this.randomBytes(NONCE_BYTES);
-    const plain = encoder.encode(JSON.stringify(object));
+    const plain = encodeUtf8(JSON.stringify(object));
     return encodeBase64(nonce) + encodeBase64(salsa20Xor(this.key, nonce, plain));
   }
 
@@ -68,7 +67,7 @@ export class EncryptCodec implements RecordCodec {
       throw new CodecFormatError(error instanceof Error ? error.message : `invalid input ${rest}`);
     }
     if (nonce.length !== NONCE_BYTES) throw new CodecFormatError(`invalid input ${rest}`);
-    const plain = lenientDecoder.decode(salsa20Xor(this.key, nonce, cipher));
+    const plain = decodeUtf8(salsa20Xor(this.key, nonce, cipher));
     let value: unknown;
     try {
       value = JSON.parse(plain);

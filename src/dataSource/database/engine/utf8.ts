@@ -1,13 +1,15 @@
 /** UTF-8 helpers that do not depend on a TextDecoder with the `fatal` option. */
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8');
+// Made on first use: on the phones these globals are installed by the runtime at start-up.
+let encoder: TextEncoder | null = null;
+let decoder: TextDecoder | null = null;
 
 export function encodeUtf8(text: string): Uint8Array {
+  encoder ??= new TextEncoder();
   return encoder.encode(text);
 }
 
-/** Decodes bytes already known to be valid UTF-8. */
+/** Decodes bytes already known to be valid UTF-8 (anything else becomes U+FFFD). */
 export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): string {
   if (end - start <= 24) {
     let ascii = true;
@@ -23,6 +25,7 @@ export function decodeUtf8(bytes: Uint8Array, start = 0, end = bytes.length): st
       return text;
     }
   }
+  decoder ??= new TextDecoder('utf-8');
   return decoder.decode(bytes.subarray(start, end));
 }
 
