@@ -4,7 +4,7 @@
  * phone emulation. Every address the page may reach is on 127.0.0.1; any other request is refused.
  */
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -94,7 +94,16 @@ export async function webExport(flavour: Flavour = 'vostrik'): Promise<string> {
       // no stamp: build
     }
   }
-  const env: NodeJS.ProcessEnv = { ...process.env, ...buildEnv, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  // The web export has no secure storage: its store pass phrase is a build setting, random per test build.
+  const passPhrase = process.env.KARVO_STORE_PASS_PHRASE || randomPassPhrase();
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...buildEnv,
+    KARVO_STORE_PASS_PHRASE: passPhrase,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
   delete env.KARVO_FORCE_SYSTEM;
   const logFile = path.join(ROOT, 'artifacts', `web-export-${flavour}.log`);
   fs.mkdirSync(path.dirname(logFile), { recursive: true });
@@ -102,6 +111,11 @@ export async function webExport(flavour: Flavour = 'vostrik'): Promise<string> {
   await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)], env, logFile);
   fs.writeFileSync(stampFile, inputs);
   return dir;
+}
+
+function randomPassPhrase(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  return Array.from(randomBytes(16), (byte: number) => alphabet[byte % alphabet.length]).join('');
 }
 
 // ---------------------------------------------------------------- service and browser
