@@ -132,14 +132,16 @@ async function child(kind: string, dir: string): Promise<void> {
   if (kind === 'floor') keep = floorParse(await fs.readFile(join(dir, 'karvo.db')));
   gc();
   const memory = process.memoryUsage();
-  process.send?.({ rss: memory.rss, heapUsed: memory.heapUsed, maxRss: process.resourceUsage().maxRSS * 1024, kept: keep !== null });
+  process.send?.({ rss: memory.rss, heapUsed: memory.heapUsed, external: memory.arrayBuffers, maxRss: process.resourceUsage().maxRSS * 1024, kept: keep !== null });
 }
 
-function memoryOf(kind: string, dir: string): Promise<{ rss: number; heapUsed: number; maxRss: number }> {
+type Memory = { rss: number; heapUsed: number; external: number; maxRss: number };
+
+function memoryOf(kind: string, dir: string): Promise<Memory> {
   return new Promise((resolve, reject) => {
     const proc = fork(__filename, ['--child', kind, dir], { execArgv: [...process.execArgv, '--expose-gc'] });
     proc.once('message', (message) => {
-      resolve(message as { rss: number; heapUsed: number; maxRss: number });
+      resolve(message as Memory);
       proc.kill();
     });
     proc.once('error', reject);
@@ -155,7 +157,7 @@ async function closeAll(app: AppDatabase): Promise<void> {
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${value.toFixed(value < 10 ? 3 : 1)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const ratio = (a: number, b: number) => `${a / b < 0.1 ? (a / b).toPrecision(2) : (a / b).toFixed(2)}×`;
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'store-bench-'));
@@ -289,9 +291,9 @@ async function main(): Promise<void> {
     console.log('');
     console.log('Memory of a process after opening (after a collection; peak = highest resident size of the process)');
     console.log(`  empty process       resident ${mb(base.rss)}   heap ${mb(base.heapUsed)}`);
-    console.log(`  our store           resident ${mb(ours.rss)}   heap ${mb(ours.heapUsed)}   peak ${mb(ours.maxRss)}`);
-    console.log(`  LokiJS              resident ${mb(lokiMemory.rss)}   heap ${mb(lokiMemory.heapUsed)}   peak ${mb(lokiMemory.maxRss)}   ours/LokiJS heap ${ratio(ours.heapUsed, lokiMemory.heapUsed)}`);
-    console.log(`  floor (parsed lines) resident ${mb(floorMemory.rss)}   heap ${mb(floorMemory.heapUsed)}   peak ${mb(floorMemory.maxRss)}   ours/floor heap ${ratio(ours.heapUsed, floorMemory.heapUsed)}`);
+    console.log(`  our store           resident ${mb(ours.rss)}   heap ${mb(ours.heapUsed)} + file bytes ${mb(ours.external)}   peak ${mb(ours.maxRss)}`);
+    console.log(`  LokiJS              resident ${mb(lokiMemory.rss)}   heap ${mb(lokiMemory.heapUsed)}   peak ${mb(lokiMemory.maxRss)}   ours/LokiJS resident ${ratio(ours.rss, lokiMemory.rss)}`);
+    console.log(`  floor (parsed lines) resident ${mb(floorMemory.rss)}   heap ${mb(floorMemory.heapUsed)}   peak ${mb(floorMemory.maxRss)}   ours/floor resident ${ratio(ours.rss, floorMemory.rss)}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
