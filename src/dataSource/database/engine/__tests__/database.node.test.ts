@@ -1,6 +1,7 @@
 import type { FileLayer } from '../../../../platform/files/fileLayer';
 import { openDatabase, temporaryPathOf, type Database } from '../database';
 import { MAIN_STORE } from '../fileFormat';
+import { NodeFileLayer } from '../../../../platform/files/nodeFileLayer';
 import { collect, current, fileExists, fileLines, tempFiles, writeText } from './helpers';
 
 const HEADER = '{"version":1,"storeFormat":1}';
@@ -321,6 +322,39 @@ describe('transactions', () => {
     await Promise.all([slow, fast]);
     expect(order).toEqual(['slow start', 'slow end', 'fast sees {"by":"slow"}']);
     expect(await db.get('S', 'k')).toEqual({ by: 'fast' });
+  });
+
+  test('a write that fails part-way leaves the records as they were, and the next commit rewrites the file', async () => {
+    const { dir, path } = tempFiles();
+    let failNext = false;
+    class FailingAppends extends NodeFileLayer {
+      override async openAppender(file: string) {
+        const appender = await super.openAppender(file);
+        return {
+          append: async (bytes: Uint8Array) => {
+            if (!failNext) return appender.append(bytes);
+            failNext = false;
+            await appender.append(bytes.subarray(0, 7)); // half a line reaches the file
+            throw new Error('disk full');
+          },
+          close: () => appender.close(),
+        };
+      }
+    }
+    const files = new FailingAppends(dir);
+    let db = await openDatabase(files, path('a.db'));
+    await db.put('S', 'a', { v: 1 });
+    failNext = true;
+    await expect(db.put('S', 'b', { v: 2 })).rejects.toThrow('disk full');
+    expect(await db.find('S')).toEqual([{ key: 'a', value: { v: 1 } }]);
+    await db.put('S', 'c', { v: 3 });
+    expect(fileLines(path('a.db'))).toEqual([
+      HEADER,
+      '{"key":"a","store":"S","value":{"v":1}}',
+      '{"key":"c","store":"S","value":{"v":3}}',
+    ]);
+    db = await reopen(db, files);
+    expect((await db.find('S')).map((r) => r.key)).toEqual(['a', 'c']);
   });
 
   test('values handed out are copies', async () => {
