@@ -2,13 +2,34 @@ import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { Browser, chromium } from 'playwright-core';
+import { Browser, chromium, Page } from 'playwright-core';
 
 import { DevServiceHandle, startDevService } from '../testing';
 
 let service: DevServiceHandle;
 let browser: Browser;
 let webDir: string;
+/** Requests a page tried to send anywhere but this machine's loopback address (refused). */
+const offMachine: string[] = [];
+
+function onLoopback(address: string): boolean {
+  const url = new URL(address);
+  return !['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol) || url.hostname === '127.0.0.1';
+}
+
+/** A page in a fresh context whose requests off 127.0.0.1 are refused and recorded. */
+async function newPage(): Promise<Page> {
+  const context = await browser.newContext();
+  await context.route('**/*', (route) => {
+    const address = route.request().url();
+    if (onLoopback(address)) return route.continue();
+    offMachine.push(address);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  page.once('close', () => void context.close());
+  return page;
+}
 
 /** A stand-in for the web export: a page hosting the recovery frame and listening for its messages. */
 const HOST_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>host</title></head><body>
@@ -32,6 +53,9 @@ beforeAll(async () => {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
 }, 60_000);
+afterEach(() => {
+  expect(offMachine).toEqual([]);
+});
 afterAll(async () => {
   await browser?.close();
   await service?.stop();
@@ -40,7 +64,7 @@ afterAll(async () => {
 
 describe('web export', () => {
   test.each(['/', '/ConversationHomePage', '/login-callback?code=x&state=y'])('%s answers the single page, cross-origin isolated', async (p) => {
-    const page = await browser.newPage();
+    const page = await newPage();
     await page.goto(service.baseUrl + p);
     expect(await page.textContent('#root')).toBe('web export');
     expect(await page.evaluate(() => window.crossOriginIsolated)).toBe(true);
@@ -56,7 +80,7 @@ describe('web export', () => {
 
 describe('browser sign-in pop-up', () => {
   test('the pop-up signs in at the login page and its callback reaches the opener', async () => {
-    const page = await browser.newPage();
+    const page = await newPage();
     await page.goto(service.baseUrl + '/');
     const query = new URLSearchParams({
       client_id: 'kArVoDeVcLiEnT00000000000000dEmO', redirect_uri: service.baseUrl + '/login-callback', response_type: 'code',
@@ -80,7 +104,7 @@ describe('browser sign-in pop-up', () => {
 
 describe('password recovery page', () => {
   test('inside a frame of the export it posts Toaster messages and goes to the success page', async () => {
-    const page = await browser.newPage();
+    const page = await newPage();
     await page.goto(service.baseUrl + '/');
     await page.evaluate((src) => {
       const f = document.createElement('iframe');
@@ -103,7 +127,7 @@ describe('password recovery page', () => {
   });
 
   test('in a web view it posts through the injected Toaster channel', async () => {
-    const page = await browser.newPage();
+    const page = await newPage();
     await page.addInitScript(() => {
       const w = window as unknown as { sent: string[]; Toaster: { postMessage(m: string): void } };
       w.sent = [];

@@ -16,6 +16,8 @@ import type { ServiceInfo } from '../../../../devservice/testing';
 import { ApiSource } from '../apiSource';
 import { AuthenticationApiSourceAdapter, PASSWORD_FLAVOUR, type SignInSettings } from '../authentication/authenticationApiSourceAdapter';
 import { ExpoAuthorizationCodeSignIn, type BrowserStep } from '../authentication/authorizationCodeSignIn';
+import { PasswordRealmSignIn } from '../authentication/passwordSignIn';
+import { isSecureSignInAddress } from '../authentication/secureAddress';
 import { FcmTokenApiSourceAdapter } from '../deviceApiSources';
 import { MemoryLog } from '../diagnosticLog';
 import { UserApiSourceAdapter } from '../userApiSources';
@@ -238,6 +240,61 @@ describe('browser sign-in', () => {
     await f.service.control.addSwitch({ method: 'POST', path: '/idp/oauth/token', status: 200, body: { token_type: 'Bearer', refresh_token: 'r-1' } });
     const browser = new HttpBrowser(f.service.credentials);
     expectLoginError(await failureOf(browserSource(browser).post(request('', ''))));
+  });
+});
+
+describe('secure connections only', () => {
+  test.each([
+    ['https://login.vostrik.com', true],
+    ['HTTPS://login.vostrik.com/idp', true],
+    ['http://127.0.0.1:8090/idp', true],
+    ['http://localhost:8090', true],
+    ['http://[::1]:8090/idp', true],
+    ['http://login.vostrik.com', false],
+    ['http://127.0.0.1.example.test/idp', false],
+    ['http://user@login.vostrik.com', false],
+    ['ftp://127.0.0.1/idp', false],
+    ['login.vostrik.com', false],
+    ['', false],
+  ])('%s may carry sign-in traffic: %s', (address, allowed) => {
+    expect(isSecureSignInAddress(address)).toBe(allowed);
+  });
+
+  test('the password is not sent to a plain-http provider on another machine', async () => {
+    const fetchSpy = jest.fn<Promise<Response>, Parameters<typeof fetch>>();
+    const source = new AuthenticationApiSourceAdapter(f.connectivity, settings(PASSWORD_FLAVOUR), {
+      log,
+      passwordSignIn: new PasswordRealmSignIn('http://login.example.test', info.identity.clientId, fetchSpy),
+    });
+    const error = await failureOf(source.post(request(f.service.credentials.email, f.service.credentials.password)));
+    expect(error).toBeInstanceOf(Auth0Error);
+    expect(error).toMatchObject({ title: 'authenticationError', description: 'invalidConfiguration' });
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  test('the browser does not open for a plain-http issuer on another machine', async () => {
+    const open = jest.fn<ReturnType<BrowserStep['open']>, Parameters<BrowserStep['open']>>();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('no request may be sent'));
+    try {
+      const insecure = new AuthenticationRequest({ ...request('', ''), issuer: 'http://login.example.test' });
+      expectLoginError(await failureOf(browserSource({ open }).post(insecure)));
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
+  test('the browser does not open when the discovery document names a plain-http endpoint elsewhere', async () => {
+    const document = await (await fetch(`${info.identity.issuer}/.well-known/openid-configuration`)).json();
+    await f.service.control.addSwitch({
+      path: '/idp/.well-known/openid-configuration',
+      status: 200,
+      body: { ...document, token_endpoint: 'http://login.example.test/oauth/token' },
+    });
+    const open = jest.fn<ReturnType<BrowserStep['open']>, Parameters<BrowserStep['open']>>();
+    expectLoginError(await failureOf(browserSource({ open }).post(request('', ''))));
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

@@ -13,6 +13,7 @@ import {
 } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { SignInComponentError } from './identityProviderError';
+import { isSecureSignInAddress } from './secureAddress';
 import type { SignInTokens } from './passwordSignIn';
 
 export interface AuthorizationCodeRequest {
@@ -62,7 +63,11 @@ export class ExpoAuthorizationCodeSignIn implements AuthorizationCodeSignIn {
 
   async login(request: AuthorizationCodeRequest): Promise<SignInTokens> {
     try {
+      if (!isSecureSignInAddress(request.issuer)) throw new SignInComponentError('The issuer address is not secure');
       const discovery = await fetchDiscoveryAsync(request.issuer);
+      for (const endpoint of [discovery.authorizationEndpoint, discovery.tokenEndpoint]) {
+        if (!isSecureSignInAddress(endpoint)) throw new SignInComponentError('An endpoint of the issuer is missing or not secure');
+      }
       const auth = new AuthRequest({
         clientId: request.clientId,
         redirectUri: request.redirectUrl,

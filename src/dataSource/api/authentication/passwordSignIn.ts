@@ -4,6 +4,7 @@
  */
 import { decodeByContentType } from '../textDecoding';
 import { IdentityProviderError } from './identityProviderError';
+import { isSecureSignInAddress } from './secureAddress';
 
 export const PASSWORD_REALM_GRANT = 'http://auth0.com/oauth/grant-type/password-realm';
 
@@ -47,6 +48,10 @@ export class PasswordRealmSignIn implements PasswordSignIn {
   ) {}
 
   async login(request: PasswordSignInRequest): Promise<SignInTokens> {
+    if (!isSecureSignInAddress(this.domain)) {
+      // The password must never travel over a plain connection to another machine.
+      throw new IdentityProviderError('a0.invalid_configuration', 'The identity provider address is not secure', null, null);
+    }
     const body: Record<string, string> = {
       grant_type: PASSWORD_REALM_GRANT,
       client_id: this.clientId,
