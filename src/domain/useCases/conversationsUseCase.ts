@@ -1,5 +1,14 @@
-import type { Observable } from 'rxjs';
-import type { Conversation } from '../../models';
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import {
+  ChannelType,
+  GalleryTagType,
+  MediaType,
+  Message,
+  OriginType,
+  type Conversation,
+  type ConversationInQueue,
+  type Reminder,
+} from '../../models';
 import type {
   GetAllUseCase,
   RepositoryGetAll,
@@ -10,12 +19,35 @@ import type {
   StreamAllUseCase,
   StreamByIdUseCase,
 } from '../base';
+import type { PusherService } from '../services/pusherService';
+import { reportUncaughtError } from '../services/uncaughtError';
+import type { ContactHistoryUseCase } from './contactHistoryUseCase';
+import type { ConversationsInQueueUseCase } from './conversationsInQueueUseCase';
+import type { DailySummaryUseCase } from './dailySummaryUseCase';
+import type { MessagesUseCase } from './messagesUseCase';
+import type { RemindersUseCase } from './remindersUseCase';
 
-/** The agent's conversations: the list, one conversation, its store operations and its history. */
+/** Where a live-event handler asks an open chat screen to leave (the application's leave channel). */
+export interface BooleanSink {
+  add(value: boolean): void;
+}
+
+/**
+ * The agent's conversations: the list, one conversation, its store operations and its history; and
+ * the live events of the agent's and the campaigns' channels turned into local-store writes.
+ */
 export interface ConversationsUseCase
   extends GetAllUseCase<Conversation>,
     StreamAllUseCase<Conversation>,
     StreamByIdUseCase<Conversation> {
+  /** Binds "messages-received" once per use-case object; none when already bound. */
+  bindMessages(agentId: string): Observable<Message[]> | null;
+  bindConversationUpdated(agentId: string, sink: BooleanSink): void;
+  bindConversationFinished(agentId: string): void;
+  bindInactivityAlert(agentId: string): void;
+  bindReminders(agentId: string): void;
+  /** Binds the queue event once per campaign id. */
+  bindConversationInQueueUpdated(campaignId: string): void;
   saveInStorage(conversation: Conversation): Promise<void>;
   deleteByIdFromStorage(id: string): Promise<void>;
   /** PUT to the service; the store is untouched. */
@@ -49,8 +81,321 @@ export interface ConversationsRepository
   streamPastBy(campaignId: string, chatId: string): Observable<Conversation[]>;
 }
 
+/** A record a live-event handler needs is not where it should be; the handling of that event stops. */
+export class LiveEventRecordMissingError extends Error {
+  readonly code = 'conversations.error.liveRecordMissing';
+
+  constructor(what: string) {
+    super(`Live event not handled: ${what}`);
+    this.name = 'LiveEventRecordMissingError';
+  }
+}
+
+export interface ConversationsUseCaseOptions {
+  /** The clock of the reminder rule, in milliseconds since the epoch. */
+  now?: () => number;
+  /** Where the failures of the handlers go (the application's handling of uncaught errors). */
+  reportError?: (error: unknown) => void;
+  /** The debug output. */
+  debug?: (text: string) => void;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+/** A finished conversation stays (inactive) while its reminder fell due fewer whole days ago than this. */
+export const FINISHED_REMINDER_KEEP_DAYS = 3;
+
+/** The first value of a store stream: the record as stored at that moment, or none. */
+function firstOf<T>(stream: Observable<T | null>): Promise<T | null> {
+  return firstValueFrom(stream, { defaultValue: null });
+}
+
 export class ConversationsUseCaseAdapter implements ConversationsUseCase {
-  constructor(readonly repository: ConversationsRepository) {}
+  readonly boundCampaigns = new Map<string, boolean>();
+  messagesBound = false;
+  conversationUpdatedBound = false;
+  conversationFinishedBound = false;
+  inactivityAlertBound = false;
+  remindersBound = false;
+  queueRefreshRunning = false;
+
+  private readonly now: () => number;
+  private readonly reportError: (error: unknown) => void;
+  private readonly debug: (text: string) => void;
+
+  constructor(
+    readonly repository: ConversationsRepository,
+    readonly messagesUseCase: MessagesUseCase,
+    readonly conversationsInQueueUseCase: ConversationsInQueueUseCase,
+    readonly pusherService: PusherService,
+    readonly dailySummaryUseCase: DailySummaryUseCase,
+    readonly remindersUseCase: RemindersUseCase,
+    readonly contactHistoryUseCase: ContactHistoryUseCase,
+    options: ConversationsUseCaseOptions = {},
+  ) {
+    this.now = options.now ?? Date.now;
+    this.reportError = options.reportError ?? reportUncaughtError;
+    this.debug = options.debug ?? ((text) => console.debug(text));
+  }
+
+  // ---- live-event bindings ---------------------------------------------------------------------
+
+  bindMessages(agentId: string): Observable<Message[]> | null {
+    if (this.messagesBound) return null;
+    this.messagesBound = true;
+    const stream = this.pusherService.bindMessages(agentId);
+    stream.subscribe((messages) => this.handle(this.onMessagesReceived(messages)));
+    return stream;
+  }
+
+  bindConversationUpdated(agentId: string, sink: BooleanSink): void {
+    if (this.conversationUpdatedBound) return;
+    this.conversationUpdatedBound = true;
+    this.pusherService.bindConversationUpdated(agentId).subscribe((c) => this.handle(this.onConversationUpdated(c, sink)));
+  }
+
+  bindConversationFinished(agentId: string): void {
+    if (this.conversationFinishedBound) return;
+    this.conversationFinishedBound = true;
+    this.pusherService.bindConversationFinished(agentId).subscribe((c) => this.handle(this.onConversationFinished(c)));
+  }
+
+  bindInactivityAlert(agentId: string): void {
+    if (this.inactivityAlertBound) return;
+    this.inactivityAlertBound = true;
+    this.pusherService.bindInactivityAlert(agentId).subscribe((ids) => this.handle(this.updateConversationsWithInactivityAlert(ids)));
+  }
+
+  bindReminders(agentId: string): void {
+    if (this.remindersBound) return;
+    this.remindersBound = true;
+    this.pusherService.bindReminders(agentId).subscribe((reminders) => {
+      // Each reminder is handled on its own; the handlers interleave while they wait.
+      for (const reminder of reminders) this.handle(this.onReminderAlready(reminder));
+    });
+  }
+
+  bindConversationInQueueUpdated(campaignId: string): void {
+    if (this.boundCampaigns.has(campaignId)) return;
+    this.boundCampaigns.set(campaignId, true);
+    this.pusherService.bindConversationInQueueUpdated(campaignId).subscribe((rows) => this.onQueueUpdated(rows));
+  }
+
+  // ---- handlers ----------------------------------------------------------------------------------
+
+  /**
+   * "messages-received": every message of the list, in order, is put into the store; a message that
+   * is not the contact's can also replace the stored conversation's last message and refresh the
+   * copy of the conversation kept in its reminder. A message that cannot be handled is reported and
+   * the others are still handled.
+   */
+  async onMessagesReceived(messages: Message[]): Promise<void> {
+    for (const message of messages) {
+      try {
+        await this.onMessageReceived(message);
+      } catch (error) {
+        this.reportError(error);
+      }
+    }
+  }
+
+  private async onMessageReceived(message: Message): Promise<void> {
+    if (message.template === '') message.template = null;
+    await this.messagesUseCase.saveInStorage(message);
+    if (message.from === OriginType.contact) return;
+    if (message.conversationId == null) throw new LiveEventRecordMissingError(`message ${message.id} names no conversation`);
+    const conversation = await firstOf(this.streamById(message.conversationId));
+
+    // The stored message keeps the tag it came with; only the conversation's copy takes the list tag.
+    let last = message;
+    if (message.mediaType === MediaType.interactive && message.buttons == null) {
+      last = Message.fromJson(message.toJson());
+      last.tag = GalleryTagType.list;
+    }
+    if (
+      conversation &&
+      (conversation.typeChannel === ChannelType.whatsApp || conversation.typeChannel === ChannelType.facebookMessenger) &&
+      conversation.lastMessage?.id === message.id
+    ) {
+      conversation.lastMessage = last;
+      this.later(this.repository.saveInStorage(conversation));
+    }
+    if (conversation?.reminderId) {
+      const reminder = await firstOf(this.remindersUseCase.streamById(conversation.reminderId));
+      this.updateReminderWithDBData(reminder, conversation);
+      if (reminder) this.later(this.remindersUseCase.saveInStorage(reminder));
+    }
+  }
+
+  /** "conversation-updated": the service's version replaces the stored one (Messenger keeps its contacts). */
+  async onConversationUpdated(conversation: Conversation, sink: BooleanSink): Promise<void> {
+    this.setLastMessageToReminderConversation(conversation, sink);
+    if (conversation.typeChannel === ChannelType.facebookMessenger && conversation.id != null) {
+      const stored = await firstOf(this.streamById(conversation.id));
+      if (stored) conversation.contacts = stored.contacts;
+    }
+    this.later(this.repository.saveInStorage(conversation));
+  }
+
+  /**
+   * Watches the stored reminders until the updated conversation's own reminder is found, which then
+   * takes the update's values; meanwhile a reminder of the same agent, contact and channel under
+   * another conversation asks an open chat screen to leave.
+   */
+  setLastMessageToReminderConversation(conversation: Conversation, sink: BooleanSink): void {
+    if (!conversation.reminderId) return;
+    let subscription: Subscription | null = null;
+    let found = false;
+    subscription = this.remindersUseCase.streamAll().subscribe((reminders) => {
+      for (const reminder of reminders) {
+        if (reminder.conversation?.id === conversation.id) {
+          this.updateReminderWithDBData(reminder, conversation);
+          this.later(this.remindersUseCase.saveInStorage(reminder));
+          found = true;
+          subscription?.unsubscribe();
+          continue;
+        }
+        const firstContactId = conversation.contacts?.[0]?.id ?? null;
+        if (
+          conversation.agentId === reminder.agentId &&
+          firstContactId === (reminder.contactId ?? null) &&
+          (conversation.channelId ?? null) === (reminder.conversation?.channelId ?? null)
+        ) {
+          sink.add(true);
+        }
+      }
+    });
+    // A store stream gives its first list at once, before `subscription` is set.
+    if (found) subscription.unsubscribe();
+  }
+
+  /** Copies the conversation's latest values into the reminder's copy of it; writes nothing. */
+  updateReminderWithDBData(reminder: Reminder | null, conversation: Conversation): void {
+    const copy = reminder?.conversation;
+    if (!copy) return;
+    copy.lastMessage = conversation.lastMessage;
+    copy.unreadMessages = conversation.unreadMessages;
+    copy.lastMessageDate = conversation.lastMessageDate;
+    const firstContact = copy.contacts?.[0];
+    if (firstContact) firstContact.tagsData = conversation.contacts?.[0]?.tagsData ?? null;
+    copy.inactivityAlert = conversation.inactivityAlert;
+  }
+
+  /**
+   * "conversation-finished": refreshes the daily summary and the reminders, then removes the stored
+   * conversation with its messages and its contact-history entries, unless its reminder fell due
+   * fewer than 3 whole days ago (or is still ahead): then it stays, marked inactive, with its
+   * messages. A conversation whose reminder is not stored, or has no due time, counts as one without
+   * a reminder.
+   */
+  async onConversationFinished(event: Conversation): Promise<void> {
+    this.dailySummaryUseCase.get().catch(() => this.dailySummaryUseCase.get().catch(() => undefined));
+    this.remindersUseCase.getAll().catch(() => undefined);
+    let deleteMessages = true;
+    if (event.id == null) return;
+    const stored = await firstOf(this.streamById(event.id));
+    if (!stored) return;
+    const storedId = stored.id ?? event.id;
+    if (!stored.reminderId) {
+      this.later(this.repository.deleteByIdFromStorage(storedId));
+    } else {
+      const reminder = await firstOf(this.remindersUseCase.streamById(stored.reminderId));
+      const dueAt = reminder?.notification ?? null;
+      const wholeDays = dueAt == null ? null : Math.trunc((this.now() - dueAt) / DAY_MS);
+      if (wholeDays === null || wholeDays >= FINISHED_REMINDER_KEEP_DAYS) {
+        this.later(this.repository.deleteByIdFromStorage(storedId));
+      } else {
+        stored.active = false;
+        this.later(this.repository.saveInStorage(stored));
+        deleteMessages = false;
+      }
+    }
+    if (deleteMessages) {
+      this.deleteAllMessagesHistoryByConversation(stored);
+      await this.deleteAllMessagesCurrentByConversation(stored);
+    }
+  }
+
+  /** Empties the conversation's contact-history store (not awaited). */
+  deleteAllMessagesHistoryByConversation(conversation: Conversation): void {
+    this.later(
+      this.contactHistoryUseCase.deleteHistoryMessages({
+        campaignId: conversation.campaignId,
+        conversationId: conversation.id,
+        channelId: conversation.channelId,
+        chatId: conversation.chatId,
+      }),
+    );
+  }
+
+  /** Removes every stored message of the conversation (each removal not awaited). */
+  async deleteAllMessagesCurrentByConversation(conversation: Conversation): Promise<void> {
+    const messages = (await firstOf(this.messagesUseCase.streamAllByConversationId(conversation.id ?? ''))) ?? [];
+    for (const message of messages) {
+      if (message.id != null) this.later(this.messagesUseCase.deleteMessageById(message.id));
+    }
+  }
+
+  /** "inactivity-alert": marks the stored conversations named by the ids; the others stay as they are. */
+  async updateConversationsWithInactivityAlert(ids: string[]): Promise<void> {
+    if (ids.length === 0) return;
+    const conversations = await this.repository.getConversationsFromDbByIds(ids);
+    for (const conversation of conversations) conversation.inactivityAlert = true;
+    await this.repository.saveAllInStorage(conversations);
+  }
+
+  /** "reminder-already": marks the stored reminder and its stored conversation as alerted. */
+  async onReminderAlready(event: Reminder): Promise<void> {
+    if (event.id == null) throw new LiveEventRecordMissingError('a reminder without id');
+    const reminder = await firstOf(this.remindersUseCase.streamById(event.id));
+    const copy = reminder?.conversation;
+    if (!reminder || !copy || copy.id == null) throw new LiveEventRecordMissingError(`reminder ${event.id} is not stored with its conversation`);
+    const stored = await firstOf(this.streamById(copy.id));
+    reminder.alert = true;
+    reminder.open = false;
+    copy.alert = true;
+    copy.open = false;
+    this.later(this.remindersUseCase.saveInStorage(reminder));
+    if (stored) {
+      stored.alert = true;
+      this.later(this.repository.saveInStorage(stored));
+    }
+  }
+
+  /**
+   * "update-queued-conversations": refetches the queue, the daily summary and then the reminders. An
+   * event that arrives while a refresh runs is dropped.
+   */
+  onQueueUpdated(_rows: ConversationInQueue[]): void {
+    if (this.queueRefreshRunning) return;
+    this.queueRefreshRunning = true;
+    this.conversationsInQueueUseCase.getAll().catch(() => undefined);
+    void (async () => {
+      try {
+        await this.dailySummaryUseCase.get();
+      } catch (error) {
+        this.debug(String(error));
+      }
+      try {
+        await this.remindersUseCase.getAll();
+      } catch {
+        // the next queue event refreshes again
+      } finally {
+        this.queueRefreshRunning = false;
+      }
+    })();
+  }
+
+  /** A handler's failure goes to the application's handling of uncaught errors. */
+  private handle(work: Promise<void>): void {
+    work.catch((error: unknown) => this.reportError(error));
+  }
+
+  /** A write started without waiting: its failure is only reported. */
+  private later(work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.reportError(error));
+  }
+
+  // ---- store and service operations ------------------------------------------------------------
 
   getAll(): Promise<Conversation[] | null> {
     return this.repository.getAll();
