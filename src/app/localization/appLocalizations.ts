@@ -36,6 +36,7 @@ export class AppLocalizations {
    * This reads a React context, so call it while a function component renders (like any hook).
    */
   static of(): AppLocalizations | undefined {
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a hook by contract, only called while rendering
     return useContext(AppLocalizationsContext);
   }
 
