@@ -45,7 +45,7 @@ function isException(fromRel, toRel) {
 module.exports = {
   rules: {
     'layer-direction': {
-      meta: { type: 'problem', schema: [], messages: { wrong: 'The layer "{{from}}" may not import from "{{to}}" ({{spec}}).' } },
+      meta: { type: 'problem', schema: [], messages: { wrong: 'The layer "{{from}}" may not import from "{{to}}" ({{source}}).' } },
       create(context) {
         const file = context.filename || context.getFilename();
         const from = layerOf(file);
@@ -59,7 +59,7 @@ module.exports = {
           const fromRel = path.relative(SRC, file).split(path.sep).join('/');
           const toRel = path.relative(SRC, target).split(path.sep).join('/');
           if (isException(fromRel, toRel)) return;
-          context.report({ node, messageId: 'wrong', data: { from, to, spec: source.value } });
+          context.report({ node, messageId: 'wrong', data: { from, to, source: source.value } });
         }
         return {
           ImportDeclaration: (n) => check(n, n.source),
