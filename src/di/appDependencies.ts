@@ -7,12 +7,12 @@ import { Application } from '../app/application';
 import * as api from '../dataSource/api';
 import { ApiSource } from '../dataSource/api';
 import * as db from '../dataSource/database/sources';
-import { PusherServiceAdapter } from '../dataSource/pusher';
+import { PusherFactory, PusherServiceAdapter } from '../dataSource/pusher';
+import { MobileAnalyticsDbSourceAdapter } from '../dataSource/analytics';
 import { getIt, type ServiceLocator } from '../domain/di/serviceLocator';
 import { MyConnectivityAdapter, type MyConnectivity } from '../platform/connectivity/myConnectivity';
 import { blocRegistrations } from './blocRegistrations';
 import { KarvoModule } from './karvoModule';
-import { mobileAnalyticsDbSource } from './mobileAnalytics';
 
 /** One registration: the type key, its builder, and the name for named texts. */
 export interface Registration {
@@ -94,7 +94,7 @@ function sourceRegistrations(): Registration[] {
     { type: 'InitConversationsDbSource', build: () => new db.InitConversationsDbSourceAdapter() },
     { type: 'MediaFileDbSource', build: () => new db.MediaFileDbSourceAdapter() },
     { type: 'MessagesDbSource', build: () => new db.MessagesDbSourceAdapter() },
-    { type: 'MobileAnalyticsDbSource', build: () => mobileAnalyticsDbSource() },
+    { type: 'MobileAnalyticsDbSource', build: () => new MobileAnalyticsDbSourceAdapter() },
     { type: 'NotesDbSource', build: () => new db.NotesDbSourceAdapter() },
     { type: 'PermissionsDbSource', build: () => new db.PermissionsDbSourceAdapter() },
     { type: 'PostsDbSource', build: () => new db.PostsDbSourceAdapter() },
@@ -120,6 +120,7 @@ function serviceRegistrations(module: KarvoModule): Registration[] {
     { type: 'PusherService', build: () => new PusherServiceAdapter() },
     { type: 'String', name: 'baseUrl', build: () => module.baseUrl },
     { type: 'String', name: 'fcmUrl', build: () => module.fcmUrl },
+    { type: 'String', name: 'mediaUrl', build: () => module.mediaUrl },
     { type: 'String', name: 's3Url', build: () => module.s3Url },
     { type: 'String', name: 'token', build: () => module.token },
   ];
@@ -137,6 +138,8 @@ export function applicationRegistrations(module: KarvoModule = new KarvoModule()
 }
 
 export function registerAppDependencies(locator: ServiceLocator): ServiceLocator {
+  // The live-event client reads its parameters and the token from, and is kept in, the application state.
+  PusherFactory().attachHost(Application());
   for (const entry of applicationRegistrations()) {
     locator.registerFactory(entry.type, () => entry.build(locator), entry.name);
   }

@@ -46,6 +46,24 @@ describe('service-locator registrations', () => {
     expect(getIt.get('ApiSource')).toBe(getIt.get('ApiSource'));
   });
 
+  test('a conversations use case is built with its own chain of use cases and live-event service', () => {
+    type Conversations = {
+      messagesUseCase: { mediaFileUseCase: unknown };
+      conversationsInQueueUseCase: unknown;
+      pusherService: unknown;
+      dailySummaryUseCase: unknown;
+      remindersUseCase: unknown;
+      contactHistoryUseCase: unknown;
+    };
+    const first = getIt.get<Conversations>('ConversationsUseCase');
+    const second = getIt.get<Conversations>('ConversationsUseCase');
+    expect(first.messagesUseCase.mediaFileUseCase).toBeDefined();
+    for (const part of ['messagesUseCase', 'conversationsInQueueUseCase', 'pusherService', 'dailySummaryUseCase', 'remindersUseCase', 'contactHistoryUseCase'] as const) {
+      expect(first[part]).toBeDefined();
+      expect(first[part]).not.toBe(second[part]);
+    }
+  });
+
   test('services and sources are made anew on every lookup', () => {
     for (const type of ['MyConnectivity', 'PusherService', 'AgentsApiSource', 'AgentsDbSource', 'StatesDBSource']) {
       expect(getIt.get(type)).not.toBe(getIt.get(type));
@@ -64,7 +82,7 @@ describe('service-locator registrations', () => {
     const keys = applicationRegistrations().map((entry) => `${entry.type}${entry.name ? `#${entry.name}` : ''}`);
     const sorted = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     expect(keys).toEqual(sorted);
-    expect(keys.filter((key) => key.startsWith('String#'))).toEqual(['String#baseUrl', 'String#fcmUrl', 'String#s3Url', 'String#token']);
+    expect(keys.filter((key) => key.startsWith('String#'))).toEqual(['String#baseUrl', 'String#fcmUrl', 'String#mediaUrl', 'String#s3Url', 'String#token']);
   });
 });
 

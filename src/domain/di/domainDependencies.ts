@@ -17,7 +17,19 @@ export function registerDomainDependencies(locator: ServiceLocator): ServiceLoca
     .registerFactory('ConversationExpiredUseCase', () => new useCases.ConversationExpiredUseCaseAdapter(locator.get('ConversationExpiredRepository')))
     .registerFactory('ConversationFieldsUseCase', () => new useCases.ConversationFieldsUseCaseAdapter(locator.get('ConversationFieldsRepository')))
     .registerFactory('ConversationsInQueueUseCase', () => new useCases.ConversationsInQueueUseCaseAdapter(locator.get('ConversationsInQueueRepository')))
-    .registerFactory('ConversationsUseCase', () => new useCases.ConversationsUseCaseAdapter(locator.get('ConversationsRepository')))
+    .registerFactory(
+      'ConversationsUseCase',
+      () =>
+        new useCases.ConversationsUseCaseAdapter(
+          locator.get('ConversationsRepository'),
+          locator.get('MessagesUseCase'),
+          locator.get('ConversationsInQueueUseCase'),
+          locator.get('PusherService'),
+          locator.get('DailySummaryUseCase'),
+          locator.get('RemindersUseCase'),
+          locator.get('ContactHistoryUseCase'),
+        ),
+    )
     .registerFactory('CountriesDialsUseCase', () => new useCases.CountriesDialsUseCaseAdapter(locator.get('CountriesDialsRepository')))
     .registerFactory('DailySummaryUseCase', () => new useCases.DailySummaryUseCaseAdapter(locator.get('DailySummaryRepository')))
     .registerFactory('ExclusiveAgentUseCase', () => new useCases.ExclusiveAgentUseCaseAdapter(locator.get('ExclusiveAgentRepository')))
@@ -28,7 +40,15 @@ export function registerDomainDependencies(locator: ServiceLocator): ServiceLoca
     .registerFactory('InitConversationUnknownUseCase', () => new useCases.InitConversationUnknownUseCaseAdapter(locator.get('InitConversationUnknownRepository')))
     .registerFactory('InitConversationsUseCase', () => new useCases.InitConversationsUseCaseAdapter(locator.get('InitConversationsRepository')))
     .registerFactory('MediaFileUseCase', () => new useCases.MediaFileUseCaseAdapter(locator.get('MediaFileRepository')))
-    .registerFactory('MessagesUseCase', () => new useCases.MessagesUseCaseAdapter(locator.get('MessagesRepository')))
+    .registerFactory(
+      'MessagesUseCase',
+      () =>
+        new useCases.MessagesUseCaseAdapter(
+          locator.get('MessagesRepository'),
+          locator.get('MediaFileUseCase'),
+          locator.get<string>('String', 'mediaUrl'),
+        ),
+    )
     .registerFactory('MobileAnalyticsUseCase', () => new useCases.MobileAnalyticsUseCaseAdapter(locator.get('MobileAnalyticsRepository')))
     .registerFactory('NotesUseCase', () => new useCases.NotesUseCaseAdapter(locator.get('NotesRepository')))
     .registerFactory('PermissionsUseCase', () => new useCases.PermissionsUseCaseAdapter(locator.get('PermissionsRepository')))
