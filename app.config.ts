@@ -45,6 +45,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     extra: {
       ...config.extra,
       forceSystem,
+      // the web export's manifest leaves out the platform sections; the package information reads these
+      packageInfo: {
+        android: { package: packageName, versionCode: Number.parseInt(buildNumber, 10) || 1 },
+        ios: { bundleIdentifier: packageName, buildNumber },
+      },
       build: {
         flavour,
         environment,

@@ -1,4 +1,6 @@
 import { registerRootComponent } from 'expo';
-import App from './src/App';
+import { KarvoRoot, main } from './src/flavours';
 
-registerRootComponent(App);
+// The platform needs its root component at once; the app attaches its root view once it has started.
+registerRootComponent(KarvoRoot);
+void main();

@@ -41,6 +41,14 @@ export class LoginBloc implements Bloc {
   private readonly recoveryLoadingSubject = new Subject<boolean>();
   private readonly canReturnBackSubject = new Subject<boolean>();
   private loadingNow = false;
+  // one stream object per item, so that views keep their subscriptions across renders
+  private readonly isFocused$: Observable<boolean> = this.focusedSubject.asObservable();
+  private readonly loading$: Observable<boolean> = this.loadingSubject.asObservable();
+  private readonly isButtonEnable$: Observable<boolean> = this.buttonEnableSubject.asObservable();
+  private readonly messageAlert$: Observable<string> = this.messageAlertSubject.asObservable();
+  private readonly isLoginstreamController$: Observable<boolean> = this.forgotPasswordSubject.asObservable();
+  private readonly loadingStreamController$: Observable<boolean> = this.recoveryLoadingSubject.asObservable();
+  private readonly canReturnBackStreamController$: Observable<boolean> = this.canReturnBackSubject.asObservable();
 
   constructor(readonly authenticationUseCase: AuthenticationUseCase) {
     const rules = () => this.validationsRules();
@@ -50,12 +58,12 @@ export class LoginBloc implements Bloc {
 
   /** One of the two fields is being edited (no replay). */
   get isFocused(): Observable<boolean> {
-    return this.focusedSubject.asObservable();
+    return this.isFocused$;
   }
 
   /** A sign-in is under way (replays the latest). */
   get loading(): Observable<boolean> {
-    return this.loadingSubject.asObservable();
+    return this.loading$;
   }
 
   /** Whether a sign-in is under way now. */
@@ -65,27 +73,27 @@ export class LoginBloc implements Bloc {
 
   /** The sign-in button is enabled (replays the latest). */
   get isButtonEnable(): Observable<boolean> {
-    return this.buttonEnableSubject.asObservable();
+    return this.isButtonEnable$;
   }
 
   /** The message key under the e-mail field; the empty text means none (replays the latest). */
   get messageAlert(): Observable<string> {
-    return this.messageAlertSubject.asObservable();
+    return this.messageAlert$;
   }
 
   /** True: the sign-in form is in front; false: the recovery view is shown. */
   get isLoginstreamController(): Observable<boolean> {
-    return this.forgotPasswordSubject.asObservable();
+    return this.isLoginstreamController$;
   }
 
   /** The recovery page is loading. */
   get loadingStreamController(): Observable<boolean> {
-    return this.recoveryLoadingSubject.asObservable();
+    return this.loadingStreamController$;
   }
 
   /** The system back gesture may leave the sign-in screen. */
   get canReturnBackStreamController(): Observable<boolean> {
-    return this.canReturnBackSubject.asObservable();
+    return this.canReturnBackStreamController$;
   }
 
   /** The e-mail rule and the button state, run on every change of either text. */

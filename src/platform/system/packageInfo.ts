@@ -21,11 +21,15 @@ interface ConfigShape {
   version?: string;
   android?: { package?: string; versionCode?: number };
   ios?: { bundleIdentifier?: string; buildNumber?: string };
+  /** The same sections, repeated by the app configuration for the web export, whose manifest drops them. */
+  extra?: { packageInfo?: { android?: ConfigShape['android']; ios?: ConfigShape['ios'] } };
 }
 
 /** The package information written in an app configuration, for one system. */
 export function packageInfoFromConfig(config: ConfigShape | null | undefined, system: SystemKind): PackageInfo {
-  const c = config ?? {};
+  const given = config ?? {};
+  const repeated = given.extra?.packageInfo;
+  const c: ConfigShape = { ...given, android: given.android ?? repeated?.android, ios: given.ios ?? repeated?.ios };
   const androidPackage = c.android?.package ?? '';
   const iosBundle = c.ios?.bundleIdentifier ?? '';
   const androidBuild = c.android?.versionCode !== undefined ? String(c.android.versionCode) : '';

@@ -52,6 +52,11 @@ describe('package information from the app configuration', () => {
     expect(packageInfoFromConfig(config, system)).toEqual({ appName: 'Pamvo', packageName, version: '2.3.0', buildNumber });
   });
 
+  test('a web manifest without the system sections reads the ones the configuration repeats', () => {
+    const { android, ios, ...web } = config;
+    expect(packageInfoFromConfig({ ...web, extra: { packageInfo: { android, ios } } }, 'android')).toEqual(packageInfoFromConfig(config, 'android'));
+  });
+
   test('a configuration without a system section falls back to the other one', () => {
     expect(packageInfoFromConfig({ ios: { bundleIdentifier: 'b', buildNumber: '7' } }, 'android')).toEqual({
       appName: '',

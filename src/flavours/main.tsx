@@ -1,0 +1,62 @@
+/**
+ * The entry point of a flavour build. It writes the build's settings (the flavour and its addresses,
+ * colours, sign-in and live-event parameters, read from the build configuration) into the application
+ * state, starts the app services, routes uncaught errors to the crash reporter and runs the app.
+ *
+ * In the web export the page of the browser sign-in's return ("/login-callback") only hands its address
+ * back to the window that opened it; a development build's "?preview=kit" shows the control kit.
+ */
+import React from 'react';
+import { Platform } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Application } from '../app/application';
+import { installBuildSettings, readBuildSettings, type BuildSettings } from '../app/buildSettings';
+import type { LogWriter } from '../platform/crashReporting/crashReporting';
+import { developerLog } from '../platform/crashReporting/crashReporting';
+import { WEB_SIGN_IN_CALLBACK_PATH } from '../ui/authentication/signInRequest';
+import { setCrashReporter } from '../ui/base/crashReporter';
+import { KitPreviewApp, kitPreviewRequested } from '../ui/platformWidgets/KitPreview';
+import { defaultAppServices, setCurrentAppServices, startAppServices, type AppServices } from './appServices';
+import { installCrashHooks } from './crashHooks';
+import { attachRootView } from './rootView';
+import { runKarvoApp } from './runner';
+
+export interface MainOptions {
+  settings?: BuildSettings;
+  services?: AppServices;
+  log?: LogWriter;
+  run?: () => void;
+  attach?: (view: React.ReactNode) => void;
+}
+
+/** True in the web export's sign-in return page, which then hands its address to its opener. */
+function completesBrowserSignIn(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || window.location?.pathname !== WEB_SIGN_IN_CALLBACK_PATH) return false;
+  WebBrowser.maybeCompleteAuthSession();
+  return true;
+}
+
+/** Starts the app; completes once the root view is attached (or the start has been given up). */
+export async function main(options: MainOptions = {}): Promise<void> {
+  const attach = options.attach ?? attachRootView;
+  if (completesBrowserSignIn()) return;
+  if (kitPreviewRequested()) {
+    attach(<KitPreviewApp />);
+    return;
+  }
+  const log = options.log ?? developerLog;
+  installBuildSettings(Application(), options.settings ?? readBuildSettings());
+  const started = await startAppServices(options.services ?? defaultAppServices(), log);
+  setCurrentAppServices(started);
+  try {
+    setCrashReporter(started.crashReporting);
+    installCrashHooks(started.crashReporting);
+  } catch (error) {
+    log('[installCrashHooks] the app runs without them', error);
+  }
+  try {
+    (options.run ?? (() => runKarvoApp(attach)))();
+  } catch (error) {
+    started.crashReporting.recordError(error, 'runKarvoApp', { fatal: false });
+  }
+}

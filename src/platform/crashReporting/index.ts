@@ -1,0 +1,1 @@
+export { describeError, developerLog, LoggingCrashReporting, type CrashReportEntry, type CrashReporting, type LogWriter } from './crashReporting';

@@ -1,0 +1,1 @@
+export { AsyncStoragePreferences, MemoryPreferences, preferences, setPreferences, type Preferences } from './preferences';

@@ -1,0 +1,113 @@
+/**
+ * The identity provider's reset-password page over the sign-in screen. It is built with the screen,
+ * hidden, so that the page loads at once; the "forgotPassword" buttons bring it to the front, and the
+ * provider's sign-in, authorization and "e-mail sent" pages hide it again (see `recoveryNavigation`).
+ * It shares the sign-in screen's `LoginBloc` through the bloc cache.
+ */
+import React, { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Application } from '../../app/application';
+import { LoginBloc } from '../../blocs/login/loginBloc';
+import { UrlsUtils } from '../../utils/urlsUtils';
+import { useBaseState } from '../base/baseState';
+import { crashReporter } from '../base/crashReporter';
+import { LOADING_CLEAR_DELAY_MS, decideRecoveryNavigation, originOf, progressShowsLoading } from './recoveryNavigation';
+import { RecoveryWebView } from './RecoveryWebView';
+import { useLatest } from './useLatest';
+
+export interface RecoverPasswordPageProps {
+  /** Shows a notice at the bottom of the sign-in screen. */
+  showNotice: (text: string) => void;
+}
+
+export function RecoverPasswordPage({ showNotice }: RecoverPasswordPageProps): React.JSX.Element {
+  const { bloc } = useBaseState<LoginBloc>(LoginBloc);
+  const hiddenState = useLatest<boolean>(bloc.isLoginstreamController, true);
+  const loadingState = useLatest<boolean, null>(bloc.loadingStreamController, null);
+  const hidden = hiddenState.value;
+  const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const reset = Application().authenticationParams.reset;
+  const allowedOrigin = originOf(reset);
+
+  // the sign-in screen lets the back action leave only while this view is hidden
+  useEffect(() => {
+    bloc.updateCanReturnBackStreamController(hidden);
+  });
+
+  useEffect(
+    () => () => {
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+    },
+    [],
+  );
+
+  const decide = useCallback(
+    (address: string, canGoBack: boolean) => {
+      const decision = decideRecoveryNavigation(address, canGoBack, allowedOrigin);
+      if (decision.hide) bloc.updateForgotPassword(true);
+      return decision;
+    },
+    [bloc, allowedOrigin],
+  );
+
+  const onProgress = useCallback(
+    (percent: number) => {
+      if (clearTimer.current) clearTimeout(clearTimer.current);
+      clearTimer.current = null;
+      if (progressShowsLoading(percent)) bloc.updateLoadingStream(true);
+      else clearTimer.current = setTimeout(() => bloc.updateLoadingStream(false), LOADING_CLEAR_DELAY_MS);
+    },
+    [bloc],
+  );
+
+  const openExternally = useCallback((address: string) => {
+    UrlsUtils.launchURL(address).catch((error: unknown) => crashReporter().recordError(error, 'launchURL'));
+  }, []);
+
+  const primary = Application().appColors.primaryColor.value;
+  const loading = loadingState.value !== false;
+
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, styles.layer, hidden ? styles.hidden : null]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      testID="recover-password-page"
+      aria-hidden={hidden}
+    >
+      {hiddenState.error != null ? (
+        <ErrorText error={hiddenState.error} />
+      ) : (
+        <View style={styles.fill}>
+          <RecoveryWebView url={reset} allowedOrigin={allowedOrigin} decide={decide} onProgress={onProgress} onNotice={showNotice} openExternally={openExternally} />
+          {loadingState.error != null ? (
+            <ErrorText error={loadingState.error} />
+          ) : loading ? (
+            <View style={styles.spinnerBox} pointerEvents="none" testID="recover-password-loading">
+              <ActivityIndicator size={60} color={primary} />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function ErrorText({ error }: { error: unknown }): React.JSX.Element {
+  return (
+    <View style={styles.center}>
+      <Text>{`Error: ${String(error)}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: '#FFFFFF' },
+  // kept alive while hidden, so that the page stays loaded
+  hidden: { opacity: 0, zIndex: -1 },
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,115 @@
+/**
+ * The root view: portrait only, the theme of the flavour's colours, the four languages, the dialog host,
+ * and one navigation stack whose routes are named after their screens, starting at the splash. Every
+ * screen the stack shows is recorded as one screen view, under its route name.
+ */
+import React, { useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Application } from '../app/application';
+import { AppLocalizationsDelegate } from '../app/localization/appLocalizationsDelegate';
+import { AppLocalizationsScope } from '../app/localization/AppLocalizationsScope';
+import type { DeviceLocale } from '../app/localization/languages';
+import type { AppAnalytics } from '../platform/analytics/appAnalytics';
+import { LoginPage } from './authentication/LoginPage';
+import { ConversationHomePage } from './conversationHome/ConversationHomePage';
+import { InformationPage } from './information/InformationPage';
+import { DialogHost } from './platformWidgets/DialogHost';
+import { Routes, type RootStackParamList, type TransitionParams } from './routes';
+import { SplashPage } from './splash/SplashPage';
+import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app bar of screens that do not style their own: white, black icons, a bold black title of 20. */
+export const APP_BAR_OPTIONS: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: '#FFFFFF' },
+  headerTintColor: '#000000',
+  headerTitleStyle: { color: '#000000', fontSize: 20, fontWeight: '700' },
+};
+
+/** Portrait, upright and upside down; asked at every render and not waited for. */
+export function lockPortrait(): void {
+  try {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() =>
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {
+        // a browser locks the orientation only in full screen; nothing else to do there
+      }),
+    );
+  } catch {
+    // no orientation service on this platform
+  }
+}
+
+/** The navigation theme of the flavour's colours, read anew at every render. */
+export function karvoTheme(): Theme {
+  const colors = Application().appColors;
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: colors.primaryColor.value,
+      background: colors.backgroundColor,
+      card: '#FFFFFF',
+      text: '#000000',
+    },
+  };
+}
+
+function screenOptions({ route }: { route: { params?: object } }): NativeStackNavigationOptions {
+  const params = route.params as TransitionParams | undefined;
+  return {
+    headerShown: false,
+    animation: params?.transition === 'none' ? 'none' : 'default',
+    contentStyle: { backgroundColor: Application().appColors.backgroundColor },
+    ...APP_BAR_OPTIONS,
+  };
+}
+
+export interface KarvoAppProps {
+  /** Where screen views are recorded. */
+  analytics: AppAnalytics;
+  /** The device's preferred locales (read from the system when not given). */
+  preferredLocales?: readonly DeviceLocale[];
+}
+
+export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.JSX.Element {
+  lockPortrait();
+  const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const lastScreen = useRef<string | null>(null);
+
+  const recordScreenView = () => {
+    const name = navigationRef.getCurrentRoute()?.name;
+    if (!name || name === lastScreen.current) return;
+    lastScreen.current = name;
+    try {
+      analytics.logScreenView(name);
+    } catch {
+      // a screen view that cannot be recorded changes nothing on screen
+    }
+  };
+
+  return (
+    <AppLocalizationsScope delegate={new AppLocalizationsDelegate()} preferredLocales={preferredLocales}>
+      <SafeAreaProvider style={styles.fill}>
+        <DialogHost>
+          <NavigationContainer ref={navigationRef} theme={karvoTheme()} onReady={recordScreenView} onStateChange={recordScreenView} documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName={Routes.SplashPage} screenOptions={screenOptions}>
+              <Stack.Screen name={Routes.SplashPage} component={SplashPage} />
+              <Stack.Screen name={Routes.LoginPage} component={LoginPage} />
+              <Stack.Screen name={Routes.InformationPage} component={InformationPage} />
+              <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
+              <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogHost>
+      </SafeAreaProvider>
+    </AppLocalizationsScope>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

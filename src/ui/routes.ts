@@ -1,0 +1,43 @@
+/**
+ * The routes of the app's one navigation stack. Each route is named after its screen, and screens are
+ * reached by those names only.
+ */
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+
+export const Routes = {
+  SplashPage: 'SplashPage',
+  LoginPage: 'LoginPage',
+  InformationPage: 'InformationPage',
+  UpdateAvailablePage: 'UpdateAvailablePage',
+  ConversationHomePage: 'ConversationHomePage',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** How a route appears: the platform's page transition (the default), or at once. */
+export type RouteTransition = 'platform' | 'none';
+
+export interface TransitionParams {
+  transition?: RouteTransition;
+}
+
+export type RootStackParamList = {
+  SplashPage: undefined;
+  LoginPage: TransitionParams | undefined;
+  InformationPage: TransitionParams | undefined;
+  UpdateAvailablePage: TransitionParams & { isForced: boolean };
+  ConversationHomePage: TransitionParams | undefined;
+};
+
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
+
+/** The stack operations by route name alone (for code that chooses the route at run time). */
+export interface RouteNavigator {
+  replace(route: RouteName, params?: object): void;
+  push(route: RouteName, params?: object): void;
+}
+
+export function routeNavigator(navigation: unknown): RouteNavigator {
+  return navigation as RouteNavigator;
+}

@@ -1,0 +1,114 @@
+/**
+ * The first screen: the flavour's logo while the start-up road runs (see `SplashFlow`), the offline
+ * view while the version manifest cannot be fetched for lack of a connection, and an error view with a
+ * retry when the local databases cannot be opened.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { getCalendars } from 'expo-localization';
+import { Application } from '../../app/application';
+import { readBuildSettings } from '../../app/buildSettings';
+import { SplashBloc } from '../../blocs/splash/splashBloc';
+import { AppDatabase } from '../../dataSource/database/appDatabase';
+import { preferences } from '../../platform/preferences/preferences';
+import { currentSystem, getPackageInfo } from '../../platform/system';
+import { useBaseState } from '../base/baseState';
+import { crashReporter } from '../base/crashReporter';
+import { PlatformButton } from '../platformWidgets/PlatformButton';
+import { routeNavigator, type RouteName, type ScreenProps } from '../routes';
+import { flavourLogo } from './flavourLogo';
+import { NotAvailableNetwork, SPLASH_ACCENT, StatusView } from './NotAvailableNetwork';
+import { SplashFlow, type SplashFlowDependencies, type SplashNavigator, type SplashView } from './splashFlow';
+import { CloseGlyph } from './glyphs';
+
+/** The device's time-zone name. */
+export async function deviceTimeZone(): Promise<string | null> {
+  const fromCalendar = getCalendars()[0]?.timeZone;
+  if (fromCalendar) return fromCalendar;
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Opens the three local databases; the web export keeps the credentials with the build's pass phrase. */
+export function openAppDatabases(): Promise<void> {
+  return new AppDatabase().init({ configuredPassPhrase: readBuildSettings().storePassPhrase || null });
+}
+
+export function SplashPage({ navigation }: ScreenProps<'SplashPage'>): React.JSX.Element {
+  const base = useBaseState<SplashBloc>(SplashBloc);
+  const [view, setView] = useState<SplashView>({ kind: 'logo' });
+  const flowRef = useRef<SplashFlow | null>(null);
+
+  useEffect(() => {
+    const stack = routeNavigator(navigation);
+    const navigator: SplashNavigator = {
+      replace: (route: RouteName, params) => stack.replace(route, params),
+      pushUntilClosed: (route: RouteName, params) =>
+        new Promise<void>((resolve) => {
+          const stop = navigation.addListener('focus', () => {
+            stop();
+            resolve();
+          });
+          stack.push(route, params);
+        }),
+    };
+    const deps: SplashFlowDependencies = {
+      bloc: base.bloc,
+      navigator,
+      packageInfo: getPackageInfo,
+      openDatabases: openAppDatabases,
+      timeZone: deviceTimeZone,
+      system: currentSystem,
+      preferences: preferences(),
+      reporter: crashReporter(),
+      localized: base.localized,
+    };
+    const flow = new SplashFlow(deps);
+    flowRef.current = flow;
+    const subscription = flow.view.subscribe(setView);
+    flow.start();
+    return () => {
+      subscription.unsubscribe();
+      flow.dispose();
+    };
+    // the start-up road runs once per splash
+  }, []);
+
+  return <SplashContent view={view} onRetryUpdateCheck={() => void flowRef.current?.retryUpdateCheck()} onRetryAfterError={() => void flowRef.current?.retryAfterError()} localized={base.localized} />;
+}
+
+export interface SplashContentProps {
+  view: SplashView;
+  onRetryUpdateCheck: () => void;
+  onRetryAfterError: () => void;
+  localized: (key: string) => string | undefined;
+}
+
+export function SplashContent({ view, onRetryUpdateCheck, onRetryAfterError, localized }: SplashContentProps): React.JSX.Element {
+  const t = (key: string) => localized(key) ?? key;
+  if (view.kind === 'offline') return <NotAvailableNetwork retry={onRetryUpdateCheck} />;
+  if (view.kind === 'databaseError' || view.kind === 'signInError') {
+    return (
+      <StatusView
+        testID="splash-error"
+        icon={<CloseGlyph size={90} color={SPLASH_ACCENT} />}
+        title={t('somethingIsWrong')}
+        message={t('defaultError')}
+        action={<PlatformButton text={t('retry').toUpperCase()} color={SPLASH_ACCENT} onPressed={onRetryAfterError} loading={false} testID="splash-error-retry" />}
+      />
+    );
+  }
+  return (
+    <View style={styles.logoPage} testID="splash-page">
+      <Image source={flavourLogo(Application().flavor)} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  logo: { width: 160, height: 160 },
+});
