@@ -147,13 +147,14 @@ export class AppDatabase {
     const securePath = await this.pathOf(SECURE_DB_NAME);
     const main = this.mainDb;
     const secure = this.secureDb;
-    try {
-      await this.removeFile(MAIN_DB_NAME, mainPath, main, false);
-      await this.removeFile(SECURE_DB_NAME, securePath, secure, true);
-    } finally {
-      if (this.mainDb === main) this.mainDb = null;
-      if (this.secureDb === secure) this.secureDb = null;
-    }
+    // Both files are attempted even when the first fails: the stored sign-in must not outlive a log-out
+    // because the entities file could not be removed.
+    const failures: unknown[] = [];
+    await this.removeFile(MAIN_DB_NAME, mainPath, main, false).catch((error: unknown) => failures.push(error));
+    await this.removeFile(SECURE_DB_NAME, securePath, secure, true).catch((error: unknown) => failures.push(error));
+    if (this.mainDb === main) this.mainDb = null;
+    if (this.secureDb === secure) this.secureDb = null;
+    if (failures.length > 0) throw failures[0];
   }
 
   private async removeFile(name: string, path: string, open: Database | null, encrypted: boolean): Promise<void> {
@@ -168,9 +169,13 @@ export class AppDatabase {
     }
     try {
       const db = await this.setupDataBase(name, encrypted);
-      await db.clearAll();
-      await db.compact();
-      await db.close();
+      try {
+        // The deletion lines alone already empty the file; the compaction then leaves only its header.
+        await db.clearAll();
+        await db.compact();
+      } finally {
+        await db.close();
+      }
     } catch (error) {
       throw new DatabaseDeletionError(path, error);
     }

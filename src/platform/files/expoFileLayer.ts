@@ -1,8 +1,10 @@
 /**
- * The file layer over expo-file-system (Android and iOS). Appends go through a file handle placed at the
- * file's end: the whole-file write functions replace the content.
+ * The file layer over expo-file-system (Android and iOS). Appends go through a file handle opened in
+ * append mode and placed at the file's end before each write: the whole-file write functions replace the
+ * content. `File.delete` fails on an absent file and `File.move` on an existing destination, so both are
+ * guarded by the callers' order (the store deletes a destination before moving onto it).
  */
-import { File, Paths } from 'expo-file-system';
+import { File, FileMode, Paths } from 'expo-file-system';
 import { DocumentsDirectoryError, type FileAppender, type FileLayer } from './fileLayer';
 
 export class ExpoFileLayer implements FileLayer {
@@ -34,10 +36,11 @@ export class ExpoFileLayer implements FileLayer {
   async openAppender(path: string): Promise<FileAppender> {
     const file = new File(path);
     if (!file.exists) file.create({ intermediates: true });
-    const handle = file.open();
+    const handle = file.open(FileMode.Append);
     return {
       async append(bytes: Uint8Array): Promise<void> {
-        handle.offset = handle.size ?? file.size;
+        const end = handle.size;
+        if (end !== null && handle.offset !== end) handle.offset = end;
         handle.writeBytes(bytes);
       },
       async close(): Promise<void> {

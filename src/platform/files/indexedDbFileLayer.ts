@@ -72,7 +72,19 @@ export class IndexedDbFileLayer implements FileLayer {
     const db = await this.open();
     const txn = db.transaction([FILES, CHUNKS], mode);
     const finished = done(txn);
-    const result = await work(txn.objectStore(FILES), txn.objectStore(CHUNKS));
+    let result: T;
+    try {
+      result = await work(txn.objectStore(FILES), txn.objectStore(CHUNKS));
+    } catch (error) {
+      // Nothing of a failed operation may reach the files.
+      finished.catch(() => undefined);
+      try {
+        txn.abort();
+      } catch {
+        // already finished
+      }
+      throw error;
+    }
     await finished;
     return result;
   }
@@ -90,7 +102,7 @@ export class IndexedDbFileLayer implements FileLayer {
     return this.run('readonly', async (files, chunks) => {
       const [known, parts] = await Promise.all([request(files.count(path)), request(chunks.getAll(chunksOf(path)))]);
       if (known === 0) throw new Error(`No such file: ${path}`);
-      return concat((parts as Uint8Array[]).map((part) => new Uint8Array(part)));
+      return concat((parts as Array<Uint8Array | ArrayBuffer>).map((part) => (part instanceof Uint8Array ? part : new Uint8Array(part))));
     });
   }
 
@@ -103,16 +115,18 @@ export class IndexedDbFileLayer implements FileLayer {
   }
 
   async openAppender(path: string): Promise<FileAppender> {
-    let next = await this.run('readwrite', async (files, chunks) => {
+    await this.run('readwrite', async (files) => {
       files.put(true, path);
-      const cursor = await request(chunks.openKeyCursor(chunksOf(path), 'prev'));
-      return cursor ? ((cursor.key as [string, number])[1] as number) + 1 : 0;
     });
     return {
+      // The chunk's number is found in the same transaction that adds it, so an append always lands
+      // after the file's last chunk, whatever whole-file writes or moves happened since the opening.
       append: (bytes: Uint8Array) =>
-        this.run('readwrite', async (_files, chunks) => {
+        this.run('readwrite', async (files, chunks) => {
+          const cursor = await request(chunks.openKeyCursor(chunksOf(path), 'prev'));
+          const next = cursor ? ((cursor.key as [string, number])[1] as number) + 1 : 0;
+          files.put(true, path);
           chunks.put(bytes.slice(), [path, next]);
-          next++;
         }),
       close: async () => undefined,
     };

@@ -23,7 +23,7 @@ export class NodeFileLayer implements FileLayer {
     }
   }
 
-  /** Reads the whole file with as few reads as its size allows. */
+  /** Reads the whole file into one buffer of its size, with as few reads as that size allows. */
   async read(path: string): Promise<Uint8Array> {
     const handle = await fs.open(path, 'r');
     try {
@@ -32,10 +32,16 @@ export class NodeFileLayer implements FileLayer {
       let filled = 0;
       for (;;) {
         if (filled === bytes.length) {
-          // the file grew since its size was taken
-          const larger = new Uint8Array(Math.max(1024, bytes.length * 2));
-          larger.set(bytes);
+          // Full at the size taken: a small probe tells whether the file grew since.
+          const probe = new Uint8Array(64 * 1024);
+          const { bytesRead } = await handle.read(probe, 0, probe.length, filled);
+          if (bytesRead === 0) break;
+          const larger = new Uint8Array(Math.max(bytes.length * 2, filled + bytesRead + probe.length));
+          larger.set(bytes.subarray(0, filled));
+          larger.set(probe.subarray(0, bytesRead), filled);
           bytes = larger;
+          filled += bytesRead;
+          continue;
         }
         const { bytesRead } = await handle.read(bytes, filled, bytes.length - filled, filled);
         if (bytesRead === 0) break;

@@ -158,14 +158,20 @@ describe('AppDatabase', () => {
     expect(await db.secureDb?.get(MAIN_STORE, 'Authentication')).toBeNull();
   });
 
-  test('a file that can be neither deleted nor emptied makes the log-out fail', async () => {
-    const { files, app } = setUp();
+  test('a file that can be neither deleted nor emptied makes the log-out fail, and the sign-in is removed all the same', async () => {
+    const { path, files, app } = setUp();
     const db = app();
     await db.init();
     await db.mainDb?.put('Conversation', 'c1', { id: 'c1' });
+    await db.secureDb?.put(MAIN_STORE, 'Authentication', { accessToken: 'a' });
     files.refuseDelete = new Set(['karvo.db']);
     files.refuseWrite = new Set(['karvo.db', '~karvo.db']);
     await expect(db.deleteDatabase()).rejects.toBeInstanceOf(DatabaseDeletionError);
-    expect(db.mainDb).toBeNull();
+    expect([db.mainDb, db.secureDb]).toEqual([null, null]);
+    expect(fileExists(path('seckarvo.db'))).toBe(false);
+    files.refuseDelete.clear();
+    files.refuseWrite.clear();
+    await db.init();
+    expect(await db.secureDb?.get(MAIN_STORE, 'Authentication')).toBeNull();
   });
 });

@@ -76,7 +76,7 @@ export const BY_DB_ORDER: Query = { sortBy: { field: DB_ORDER } };
 
 /** In one transaction: empties `store` when `delete` is true (the default), then writes the list in order. */
 export const DbSourceSaveAllAdapter = {
-  saveAll<T extends Storable>(source: DbSourceContext<T>, list: readonly T[], options: SaveAllOptions = {}): Promise<void> {
+  async saveAll<T extends Storable>(source: DbSourceContext<T>, list: readonly T[], options: SaveAllOptions = {}): Promise<void> {
     return writeList(source.db, source.store, list, options.delete ?? true);
   },
 };
@@ -111,7 +111,7 @@ export const DbSourceGetByIdAdapter = {
 
 /** Deletes the record stored under `id`; an absent record is no error. */
 export const DbSourceDeleteByIdAdapter = {
-  deleteById<T>(source: DbSourceContext<T>, id: string): Promise<void> {
+  async deleteById<T>(source: DbSourceContext<T>, id: string): Promise<void> {
     return source.db.delete(source.store, id);
   },
 };
@@ -125,7 +125,7 @@ export const DbSourceGetAdapter = {
 
 /** Writes the source's single record under its type's name, replacing what was there. */
 export const DbSourceSaveAdapter = {
-  save<T extends Storable>(source: DbSourceContext<T>, item: T): Promise<void> {
+  async save<T extends Storable>(source: DbSourceContext<T>, item: T): Promise<void> {
     return source.db.put(source.store, source.typeName, storedValue(item));
   },
 };

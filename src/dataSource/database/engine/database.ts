@@ -131,6 +131,11 @@ export class Database {
   private closed = false;
   /** Set when a write to the file failed part-way: the next commit rewrites the file first. */
   private needsRewrite = false;
+  /**
+   * False when the file's last byte is not a line end (a crash cut it right after a complete line): the
+   * next append then starts with a line feed, so that its first line does not run on from that one.
+   */
+  private endsWithLineEnd = true;
   private lineCount = 0;
   private obsoleteCount = 0;
   private versionValue = 1;
@@ -171,6 +176,8 @@ export class Database {
     db.headerCodecText = content.codecText;
     db.lineCount = content.lineCount;
     db.obsoleteCount = content.obsoleteCount;
+    const last = bytes.length > 0 ? bytes[bytes.length - 1] : 10;
+    db.endsWithLineEnd = last === 10 || last === 13;
     for (const [name, store] of content.stores) {
       if (name === MAIN_STORE) {
         for (const [key, entry] of store) db.mainStore().set(key, entry);
@@ -178,7 +185,14 @@ export class Database {
         db.stores.set(name, store);
       }
     }
-    if (content.damaged || db.compactionDue()) await db.rewrite();
+    if (content.damaged || db.compactionDue()) {
+      try {
+        await db.rewrite();
+      } catch {
+        // The file still holds every record read; a damaged file is rewritten before the next append.
+        if (content.damaged) db.needsRewrite = true;
+      }
+    }
     return db;
   }
 
@@ -399,10 +413,12 @@ export class Database {
     if (appender) await appender.close();
   }
 
-  private async appendToFile(bytes: Uint8Array): Promise<void> {
+  private async appendToFile(text: string): Promise<void> {
+    const bytes = encodeUtf8(this.endsWithLineEnd ? text : '\n' + text);
     if (!this.appender) this.appender = await this.files.openAppender(this.path);
     try {
       await this.appender.append(bytes);
+      this.endsWithLineEnd = true;
     } catch (error) {
       this.needsRewrite = true;
       await this.closeAppender().catch(() => undefined);
@@ -428,7 +444,7 @@ export class Database {
       if (storeChanges.length > 0) changes.set(store, storeChanges);
     }
     if (lines.length === 0) return;
-    await this.appendToFile(encodeUtf8(lines.join('\n') + '\n'));
+    await this.appendToFile(lines.join('\n') + '\n');
     this.lineCount += lines.length;
     for (const [store, storeChanges] of changes) {
       let records = this.stores.get(store);
@@ -450,7 +466,15 @@ export class Database {
       }
     }
     this.notify(changes);
-    if (this.compactionDue()) await this.rewrite();
+    if (this.compactionDue()) {
+      try {
+        await this.rewrite();
+      } catch (error) {
+        // The transaction is in the file already: a failed compaction that left the file as it was only
+        // waits for the next one. One that may have damaged it is rewritten before the next append.
+        if (this.needsRewrite) throw error;
+      }
+    }
   }
 
   private notify(changes: Map<string, Change[]>): void {
@@ -524,16 +548,30 @@ export class Database {
     }
     const temporary = temporaryPathOf(this.path);
     await this.closeAppender();
+    // 1. The temporary file; a failure here leaves the database file as it was.
+    await this.files.delete(temporary).catch(() => undefined);
+    await this.files.write(temporary, bytes);
+    // 2. The temporary file takes the place of the database file.
+    let deleted = false;
     try {
-      await this.files.delete(temporary);
-      await this.files.write(temporary, bytes);
       await this.files.delete(this.path);
+      deleted = true;
       await this.files.move(temporary, this.path);
     } catch {
       // A file system that refuses to delete or move: the content is written over the file in place.
-      await this.files.write(this.path, bytes);
+      // Until that write succeeds the file may be incomplete, so the next commit rewrites it first.
+      this.needsRewrite = true;
+      try {
+        await this.files.write(this.path, bytes);
+      } catch (error) {
+        // With the database file gone, the complete temporary file becomes the database at the next
+        // opening; a part-written file in its place would hide it.
+        if (deleted) await this.files.delete(this.path).catch(() => undefined);
+        throw error;
+      }
       await this.files.delete(temporary).catch(() => undefined);
     }
+    this.endsWithLineEnd = true;
     this.needsRewrite = false;
     this.lineCount = lines;
     this.obsoleteCount = 0;

@@ -57,7 +57,7 @@ export class ConversationsDbSourceAdapter extends StoreSource<Conversation> impl
     return records.map((record) => toConversation(record.value));
   }
 
-  saveConversationHistory(list: Conversation[], conversation: Conversation): Promise<void> {
+  async saveConversationHistory(list: Conversation[], conversation: Conversation): Promise<void> {
     return writeList(this.db, StoreNamesOf.conversationHistory(conversation.chatId, conversation.channelId), list, true);
   }
 
@@ -65,7 +65,7 @@ export class ConversationsDbSourceAdapter extends StoreSource<Conversation> impl
     return watchList(this.db, StoreNamesOf.conversationHistory(conversation.chatId, conversation.channelId), BY_DB_ORDER, toConversation);
   }
 
-  savePast(list: Conversation[], campaignId: string, chatId: string): Promise<void> {
+  async savePast(list: Conversation[], campaignId: string, chatId: string): Promise<void> {
     return writeList(this.db, StoreNamesOf.pastConversations(campaignId, chatId), list, true);
   }
 

@@ -34,7 +34,7 @@ export class ContactHistoryDbSourceAdapter extends StoreSource<ContactHistory> i
   }
 
   /** Empties the store named by `options.args`, then writes the entries with "dbOrder" 1, 2, …. */
-  saveAll(list: ContactHistory[], options?: SaveAllOptions): Promise<void> {
+  async saveAll(list: ContactHistory[], options?: SaveAllOptions): Promise<void> {
     return writeList(this.db, this.storeOf(options?.args), list, true);
   }
 
@@ -49,7 +49,7 @@ export class ContactHistoryDbSourceAdapter extends StoreSource<ContactHistory> i
     );
   }
 
-  deleteHistoryMessages(args: Args): Promise<void> {
+  async deleteHistoryMessages(args: Args): Promise<void> {
     const store = this.storeOf(args);
     return this.db.transaction((txn) => txn.clear(store));
   }
@@ -69,7 +69,7 @@ export class SubtypificationsDbSourceAdapter extends StoreSource<Subtyping> impl
     return (name ?? 'null').replace(/\s/g, '_');
   }
 
-  saveAll(list: Subtyping[], typificationName: string): Promise<void> {
+  async saveAll(list: Subtyping[], typificationName: string): Promise<void> {
     const store = StoreNamesOf.subtyping(this.formatName(typificationName));
     return this.db.transaction((txn) => {
       txn.clear(store);
@@ -93,7 +93,7 @@ export class CampaignGalleryDbSourceAdapter extends StoreSource<CampaignGallery>
   mapper(json: JsonObject): CampaignGallery {
     return CampaignGallery.fromJson(json);
   }
-  save(item: CampaignGallery, args?: Args): Promise<void> {
+  async save(item: CampaignGallery, args?: Args): Promise<void> {
     return this.db.put(this.store, StoreNamesOf.campaignGalleryKey(args?.campaignId), storedValue(item));
   }
   get(args?: Args): Observable<CampaignGallery | null> {
@@ -113,7 +113,7 @@ export class ConversationFieldsDbSourceAdapter extends StoreSource<FieldConfigMa
     }
     return fields;
   }
-  saveAllByCampaignId(campaignId: string, fields: FieldConfigMap): Promise<void> {
+  async saveAllByCampaignId(campaignId: string, fields: FieldConfigMap): Promise<void> {
     const value: JsonObject = {};
     for (const [key, field] of Object.entries(fields)) value[key] = field.toJson() as JsonObject;
     return this.db.put(this.store, StoreNamesOf.conversationFieldsKey(campaignId), value);

@@ -46,6 +46,22 @@ window.storeChecks = {
     out.deleted = await files.exists(dir + '/b.db');
     return out;
   },
+  async appendAfterMove() {
+    const files = new IndexedDbFileLayer('checks-append');
+    const dir = await files.documentsDirectory();
+    const file = dir + '/a.db';
+    const temporary = dir + '/~a.db';
+    await files.write(file, enc('old\\n'));
+    const appender = await files.openAppender(file);
+    await files.write(temporary, enc('x\\n'));
+    const other = await files.openAppender(temporary);
+    await other.append(enc('y\\n'));
+    await other.append(enc('z\\n'));
+    await files.delete(file);
+    await files.move(temporary, file);
+    await appender.append(enc('w\\n'));
+    return text(await files.read(file));
+  },
   async write() {
     const files = new IndexedDbFileLayer('checks-store');
     const db = await openDatabase(files, (await files.documentsDirectory()) + '/karvo.db');
@@ -125,6 +141,10 @@ describeInBrowser('IndexedDB file layer in Chromium', () => {
       moved: 'whole\n',
       deleted: false,
     });
+  });
+
+  test('an append lands after the last chunk even when the file was replaced by a longer one since', async () => {
+    expect(await run('appendAfterMove')).toBe('x\ny\nz\nw\n');
   });
 
   test('the store keeps its records across a page reload', async () => {

@@ -1,4 +1,6 @@
+import { readFileSync } from 'fs';
 import type { FileLayer } from '../../../../platform/files/fileLayer';
+import { getEncryptStoreCodec } from '../../codec/encryptCodec';
 import { openDatabase, temporaryPathOf, type Database } from '../database';
 import { MAIN_STORE } from '../fileFormat';
 import { NodeFileLayer } from '../../../../platform/files/nodeFileLayer';
@@ -277,6 +279,130 @@ describe('opening damaged files', () => {
     const db = await openDatabase(files, path('a.db'));
     expect(fileLines(path('a.db'))).toEqual([HEADER, record('a', { v: 9 })]);
     expect(db.lineCounts).toEqual({ lines: 2, obsolete: 0 });
+  });
+});
+
+describe('appending after a crash', () => {
+  const record = (key: string, value: object, store = 'S') => JSON.stringify({ key, store, value });
+
+  test.each([
+    ['a header', HEADER, []],
+    ['a record line', `${HEADER}\n${record('a', { v: 1 })}`, ['a']],
+  ])('a file cut right after %s, before its line feed, keeps that line and the next write', async (_name, content, before) => {
+    const { files, path } = tempFiles();
+    writeText(path('a.db'), content);
+    let db = await openDatabase(files, path('a.db'));
+    await db.put('S', 'b', { v: 2 });
+    db = await reopen(db, files);
+    expect((await db.find('S')).map((r) => r.key)).toEqual([...before, 'b']);
+  });
+
+  test('an enciphered file cut before its last line feed keeps that line and the next write', async () => {
+    const { files, path } = tempFiles();
+    const codec = getEncryptStoreCodec('Ab12Cd34Ef56Gh78');
+    let db = await openDatabase(files, path('s.db'), { codec });
+    await db.put(MAIN_STORE, 'a', { v: 1 });
+    await db.close();
+    writeText(path('s.db'), readFileSync(path('s.db'), 'utf8').replace(/\n$/, ''));
+    db = await openDatabase(files, path('s.db'), { codec });
+    await db.put(MAIN_STORE, 'b', { v: 2 });
+    await db.close();
+    db = await openDatabase(files, path('s.db'), { codec });
+    expect((await db.find(MAIN_STORE)).map((r) => r.key)).toEqual(['a', 'b']);
+  });
+});
+
+describe('compaction that fails', () => {
+  /** A file layer whose writes, deletions or moves of the named files fail while listed. */
+  class Refusing extends NodeFileLayer {
+    refuseWrite = new Set<string>();
+    refuseDelete = new Set<string>();
+    refuseMove = false;
+    private refused(set: Set<string>, file: string) {
+      return set.has(file.split('/').pop() as string);
+    }
+    override async write(file: string, bytes: Uint8Array) {
+      if (this.refused(this.refuseWrite, file)) {
+        await super.write(file, bytes.subarray(0, 10)); // a part reaches the disk
+        throw new Error(`cannot write ${file}`);
+      }
+      return super.write(file, bytes);
+    }
+    override async delete(file: string) {
+      if (this.refused(this.refuseDelete, file)) throw new Error(`cannot delete ${file}`);
+      return super.delete(file);
+    }
+    override async move(from: string, to: string) {
+      if (this.refuseMove) throw new Error('cannot move');
+      return super.move(from, to);
+    }
+  }
+
+  async function withObsoleteLines(files: Refusing, file: string): Promise<Database> {
+    const db = await openDatabase(files, file);
+    for (let i = 0; i < 10; i++) await db.put('S', `k${i}`, { v: i });
+    for (let i = 0; i < 5; i++) await db.put('S', 'k0', { v: 100 + i });
+    return db;
+  }
+
+  test('a temporary file that cannot be written leaves the file as it was and the write succeeds', async () => {
+    const { dir, path } = tempFiles();
+    const files = new Refusing(dir);
+    let db = await withObsoleteLines(files, path('a.db'));
+    files.refuseWrite.add('~a.db');
+    await expect(db.put('S', 'k0', { v: 200 })).resolves.toBeUndefined(); // 6 obsolete of 17: compaction due
+    expect(fileLines(path('a.db'))).toHaveLength(17);
+    files.refuseWrite.clear();
+    await db.put('S', 'k1', { v: 300 });
+    expect(fileLines(path('a.db'))).toHaveLength(11);
+    db = await reopen(db, files);
+    expect(await db.get('S', 'k0')).toEqual({ v: 200 });
+    expect(await db.get('S', 'k1')).toEqual({ v: 300 });
+  });
+
+  test('when the file is gone and cannot be written again, the temporary file becomes the database', async () => {
+    const { dir, path } = tempFiles();
+    const files = new Refusing(dir);
+    const db = await withObsoleteLines(files, path('a.db'));
+    files.refuseMove = true;
+    files.refuseWrite.add('a.db');
+    await expect(db.put('S', 'k0', { v: 200 })).rejects.toThrow('cannot write');
+    expect(fileExists(path('a.db'))).toBe(false);
+    files.refuseMove = false;
+    files.refuseWrite.clear();
+    const other = new NodeFileLayer(dir);
+    const again = await openDatabase(other, path('a.db'));
+    expect(await again.get('S', 'k0')).toEqual({ v: 200 });
+    expect((await again.find('S')).map((r) => r.key)).toHaveLength(10);
+  });
+
+  test('a file rewritten in place only in part is rewritten whole before the next append', async () => {
+    const { dir, path } = tempFiles();
+    const files = new Refusing(dir);
+    let db = await withObsoleteLines(files, path('a.db'));
+    files.refuseDelete.add('a.db');
+    files.refuseWrite.add('a.db');
+    await expect(db.put('S', 'k0', { v: 200 })).rejects.toThrow('cannot write');
+    files.refuseDelete.clear();
+    files.refuseWrite.clear();
+    await db.put('S', 'k9', { v: 900 });
+    db = await reopen(db, files);
+    expect(await db.get('S', 'k0')).toEqual({ v: 200 });
+    expect(await db.get('S', 'k9')).toEqual({ v: 900 });
+    expect((await db.find('S')).map((r) => r.key)).toHaveLength(10);
+  });
+
+  test('a damaged file whose compaction fails at opening opens, and is rewritten before the next append', async () => {
+    const { dir, path } = tempFiles();
+    const files = new Refusing(dir);
+    writeText(path('a.db'), `${HEADER}\n${JSON.stringify({ key: 'a', store: 'S', value: { v: 1 } })}\n{"key":"b","sto`);
+    files.refuseWrite.add('~a.db');
+    let db = await openDatabase(files, path('a.db'));
+    expect(await db.get('S', 'a')).toEqual({ v: 1 });
+    files.refuseWrite.clear();
+    await db.put('S', 'c', { v: 3 });
+    db = await reopen(db, files);
+    expect((await db.find('S')).map((r) => r.key)).toEqual(['a', 'c']);
   });
 });
 

@@ -164,7 +164,14 @@ describe('the file keeps what was committed', () => {
           writeFileSync(path('cut.db'), full.subarray(0, cut));
           const reopened = await openDatabase(files, path('cut.db'));
           const found = await contentOf(reopened);
+          // a write after the repair survives the next opening, with everything found before it
+          await reopened.put('_main', 'after the cut', { written: true });
           await reopened.close();
+          const again = await openDatabase(files, path('cut.db'));
+          const expectedAgain = cloneModel(found);
+          expectedAgain.set('_main', new Map([...(expectedAgain.get('_main') ?? []), ['after the cut', '{"written":true}']]));
+          expect(sorted(await contentOf(again))).toEqual(sorted(expectedAgain));
+          await again.close();
           // the last step whose file is a prefix of the final file and ends at or before the cut
           // (a compaction rewrites the file: history before the last rewrite does not count)
           let first = 0;

@@ -112,8 +112,27 @@ describe('store building blocks', () => {
     const app = AppDatabase.isolated({ files: new NodeFileLayer(tempFiles().dir), secureStorage: new MemorySecureStorage() });
     const tags = new TagsDbSourceAdapter(app);
     expect(() => tags.getAll()).toThrow(MissingDatabaseError);
-    await expect(async () => tags.saveAll([tag('a')])).rejects.toThrow(MissingDatabaseError);
     expect(() => new AuthenticationDbSourceAdapter(app).get()).toThrow(MissingDatabaseError);
+    // writes return a rejected promise rather than throwing before it
+    const conversations = new ConversationsDbSourceAdapter(app);
+    const writes: Array<() => Promise<unknown>> = [
+      () => tags.saveAll([tag('a')]),
+      () => conversations.put(new Conversation({ id: 'c1' })),
+      () => conversations.deleteById('c1'),
+      () => conversations.savePast([], 'camp', 'chat'),
+      () => conversations.getConversationsFromDbByIds(['c1']),
+      () => new UserDbSourceAdapter(app).save(new User({ id: 'u1' })),
+      () => new ContactHistoryDbSourceAdapter(app).saveAll([], { args: {} }),
+      () => new SubtypificationsDbSourceAdapter(app).saveAll([], 'name'),
+      () => new ConversationFieldsDbSourceAdapter(app).saveAllByCampaignId('camp', {}),
+    ];
+    for (const write of writes) {
+      let pending: Promise<unknown> | undefined;
+      expect(() => {
+        pending = write();
+      }).not.toThrow();
+      await expect(pending).rejects.toThrow(MissingDatabaseError);
+    }
   });
 
   test('a source made before a log-out works on the new database; a stream made before stays on the old one', async () => {
