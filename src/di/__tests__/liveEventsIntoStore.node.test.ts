@@ -11,6 +11,7 @@ import {
   Message,
   OriginType,
   Reminder,
+  StatusType,
   Tag,
 } from '../../models';
 import { AGENT, AGENT_CHANNEL, allSubscribed, now, openWorld, type LiveWorld } from './liveWorld';
@@ -112,6 +113,26 @@ describe('"messages-received"', () => {
   beforeEach(async () => {
     bindAgent();
     await allSubscribed(world, eventually);
+  });
+
+  test('a later event about a message of an earlier list wins over that list', async () => {
+    await world.conversationsDb.put(conversation('co', { reminderId: 'ro', lastMessage: message('o1', 'co') }));
+    await world.remindersDb.put(new Reminder({ id: 'ro', conversation: conversation('co') }));
+    const delivered = (id: string) => message(id, 'co', { status: StatusType.delivered }).toJson();
+    await publish('messages-received', [delivered('o1'), delivered('o2'), delivered('o3')]);
+    await publish('messages-received', [message('o3', 'co', { status: StatusType.viewed }).toJson()]);
+    await eventually(async () => (await storedMessages('co')).length === 3, 'the messages');
+    await sleep(100);
+    const kept = await now(world.messagesDb.streamAllByConversationId('co'));
+    expect(kept.find((m) => m.id === 'o3')?.status).toBe(StatusType.viewed);
+  });
+
+  test('a message that cannot be handled is reported; the messages after it are still handled', async () => {
+    await world.conversationsDb.put(conversation('cx', { lastMessage: message('x2', 'cx', { content: 'pending' }) }));
+    await publish('messages-received', [message('x1', 'cx').toJson(), { ...message('orphan', 'cx').toJson(), conversationId: null }, message('x2', 'cx', { content: 'delivered' }).toJson()]);
+    await eventually(async () => (await stored('cx'))?.lastMessage?.content === 'delivered', 'the last message');
+    expect(await storedMessages('cx')).toEqual(['x1', 'x2']);
+    expect(world.reported.map((e) => (e as Error).name)).toEqual(['LiveEventRecordMissingError']);
   });
 
   test('a message from the contact is stored and nothing else changes', async () => {

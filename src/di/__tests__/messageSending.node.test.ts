@@ -4,6 +4,10 @@ import { join } from 'path';
 import { startDevService, type DevServiceHandle, type ServiceInfo } from '../../../devservice/testing';
 import { eventually } from '../../dataSource/pusher/__tests__/liveTestSupport';
 import { ChannelType, MediaType, Message, OriginType, StatusType } from '../../models';
+import { MessagesRepositoryAdapter } from '../../data/repositories/messagesRepository';
+import { MessagesApiSourceAdapter } from '../../dataSource/api/messagesApiSources';
+import { PusherFactoryService } from '../../dataSource/pusher/pusherFactory';
+import { MessagesUseCaseAdapter } from '../../domain/useCases/messagesUseCase';
 import { AGENT, allSubscribed, now, openWorld, type LiveWorld } from './liveWorld';
 
 const CONVERSATION = 'conv-wa';
@@ -111,6 +115,18 @@ describe('messages without a local file', () => {
     await world.messages.sendMessage(m, ChannelType.whatsApp, true);
     expect(await uploads()).toBe(0);
     expect((await posted())[0]).toMatchObject({ id: m.id, content: 'Hola' });
+  });
+
+  test('a message posted before the live-event client was ever started is sent', async () => {
+    const unstarted = new PusherFactoryService();
+    const messages = new MessagesUseCaseAdapter(
+      new MessagesRepositoryAdapter(new MessagesApiSourceAdapter(world.api, unstarted), world.messagesDb),
+      world.messages.mediaFileUseCase,
+      world.mediaBaseUrl,
+    );
+    const m = composed({ content: 'Early' });
+    await expect(messages.sendMessage(m, ChannelType.whatsApp, true)).resolves.toMatchObject({ id: m.id, status: StatusType.sent });
+    expect(unstarted.currentClient).toBeNull();
   });
 
   test.each([

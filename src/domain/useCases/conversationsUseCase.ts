@@ -185,22 +185,40 @@ export class ConversationsUseCaseAdapter implements ConversationsUseCase {
   /**
    * "messages-received": every message of the list, in order, is put into the store; a message that
    * is not the contact's can also replace the stored conversation's last message and refresh the
-   * copy of the conversation kept in its reminder. A message that cannot be handled is reported and
-   * the others are still handled.
+   * copy of the conversation kept in its reminder. The puts of the whole list are issued at once, in
+   * list order, so that a later event about one of these messages (a newer status) is written after
+   * them and wins. A message that cannot be handled is reported and the others are still handled.
    */
   async onMessagesReceived(messages: Message[]): Promise<void> {
-    for (const message of messages) {
+    const writes = messages.map((message) => this.putReceived(message));
+    for (const [index, message] of messages.entries()) {
       try {
-        await this.onMessageReceived(message);
+        const written = await writes[index];
+        if (!written.ok) throw written.error;
+        await this.afterMessageStored(message);
       } catch (error) {
         this.reportError(error);
       }
     }
   }
 
-  private async onMessageReceived(message: Message): Promise<void> {
-    if (message.template === '') message.template = null;
-    await this.messagesUseCase.saveInStorage(message);
+  /**
+   * Starts the put of a received message (an empty template is stored as none). Its outcome is kept
+   * as a value, so that a put failing while an earlier message is still handled waits to be reported.
+   */
+  private putReceived(message: Message): Promise<{ ok: true } | { ok: false; error: unknown }> {
+    try {
+      if (message.template === '') message.template = null;
+      return this.messagesUseCase.saveInStorage(message).then(
+        () => ({ ok: true as const }),
+        (error: unknown) => ({ ok: false as const, error }),
+      );
+    } catch (error) {
+      return Promise.resolve({ ok: false as const, error });
+    }
+  }
+
+  private async afterMessageStored(message: Message): Promise<void> {
     if (message.from === OriginType.contact) return;
     if (message.conversationId == null) throw new LiveEventRecordMissingError(`message ${message.id} names no conversation`);
     const conversation = await firstOf(this.streamById(message.conversationId));
