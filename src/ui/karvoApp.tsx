@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Application } from '../app/application';
 import { AppLocalizationsDelegate } from '../app/localization/appLocalizationsDelegate';
 import { AppLocalizationsScope } from '../app/localization/AppLocalizationsScope';
@@ -95,7 +95,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
 
   return (
     <AppLocalizationsScope delegate={new AppLocalizationsDelegate()} preferredLocales={preferredLocales}>
-      <SafeAreaProvider style={styles.fill}>
+      <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
         <DialogHost>
           <NavigationContainer ref={navigationRef} theme={karvoTheme()} onReady={recordScreenView} onStateChange={recordScreenView} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName={Routes.SplashPage} screenOptions={screenOptions}>

@@ -2,7 +2,12 @@
  * The key-value preference store of the app (truth values and texts that outlive a log-out): the
  * platform's async storage on the phones, the browser's local storage in the web export.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type AsyncStorageModule from '@react-native-async-storage/async-storage';
+
+/** Loaded on first use: the native module is only there in the app itself. */
+function asyncStorage(): typeof AsyncStorageModule {
+  return (require('@react-native-async-storage/async-storage') as { default: typeof AsyncStorageModule }).default;
+}
 
 export interface Preferences {
   getBool(key: string): Promise<boolean | null>;
@@ -14,12 +19,12 @@ const FALSE = 'false';
 
 export class AsyncStoragePreferences implements Preferences {
   async getBool(key: string): Promise<boolean | null> {
-    const text = await AsyncStorage.getItem(key);
+    const text = await asyncStorage().getItem(key);
     return text === TRUE ? true : text === FALSE ? false : null;
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    await AsyncStorage.setItem(key, value ? TRUE : FALSE);
+    await asyncStorage().setItem(key, value ? TRUE : FALSE);
   }
 }
 

@@ -75,6 +75,7 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>): React.JSX
       flow.dispose();
     };
     // the start-up road runs once per splash
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   return <SplashContent view={view} onRetryUpdateCheck={() => void flowRef.current?.retryUpdateCheck()} onRetryAfterError={() => void flowRef.current?.retryAfterError()} localized={base.localized} />;

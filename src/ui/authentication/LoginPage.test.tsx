@@ -1,0 +1,167 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Application } from '../../app/application';
+import { installBuildSettings, resolveBuildSettings } from '../../app/buildSettings';
+import { AppLocalizations } from '../../app/localization/appLocalizations';
+import { AppLocalizationsContext } from '../../app/localization/appLocalizationsContext';
+import { LoginBloc } from '../../blocs/login/loginBloc';
+import { BlocCache } from '../../blocs/provider/blocCache';
+import { Provider } from '../../blocs/provider/provider';
+import type { AuthenticationUseCase } from '../../domain/useCases/authenticationUseCase';
+import { Authentication, AuthenticationRequest, InvalidCredentialError, KarvoError } from '../../models';
+import { MemoryPreferences, setPreferences } from '../../platform/preferences/preferences';
+import { setSystemOverride } from '../../platform/system';
+import { DialogHost } from '../platformWidgets/DialogHost';
+import { LoginPage } from './LoginPage';
+
+// the platform web view is the device's edge: a plain view stands in for it
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View testID="fake-web-view" {...props} /> };
+});
+
+class FakeAuthentication implements AuthenticationUseCase {
+  requests: AuthenticationRequest[] = [];
+  answer: () => Promise<Authentication> = () => Promise.resolve(new Authentication({ accessToken: 'fresh-token' }));
+  login(request: AuthenticationRequest): Promise<Authentication> {
+    this.requests.push(request);
+    return this.answer();
+  }
+  getFromStorage(): Promise<Authentication | null> {
+    return Promise.resolve(null);
+  }
+}
+
+const replace = jest.fn();
+let auth: FakeAuthentication;
+let store: MemoryPreferences;
+
+function mount(flavour: 'karvo' | 'vostrik') {
+  installBuildSettings(Application(), resolveBuildSettings({ flavour }));
+  auth = new FakeAuthentication();
+  const bloc = Provider.of(LoginBloc, () => new LoginBloc(auth));
+  const navigation = { replace, addListener: () => () => {} } as never;
+  render(
+    <AppLocalizationsContext.Provider value={new AppLocalizations({ languageCode: 'en' } as never)}>
+      <DialogHost>
+        <LoginPage navigation={navigation} route={{ key: 'LoginPage', name: 'LoginPage', params: undefined } as never} />
+      </DialogHost>
+    </AppLocalizationsContext.Provider>,
+  );
+  return bloc;
+}
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+
+function buttonDisabled(): boolean {
+  return screen.getByTestId('login-button').props.accessibilityState?.disabled === true;
+}
+
+async function fill(bloc: LoginBloc, email: string, password: string) {
+  await act(async () => {
+    bloc.emailController.text = email;
+    bloc.passwordController.text = password;
+  });
+}
+
+beforeEach(() => {
+  BlocCache.instance.clearForTests();
+  setSystemOverride('android');
+  store = new MemoryPreferences();
+  setPreferences(store);
+  replace.mockReset();
+  Application().token = null;
+});
+afterEach(() => {
+  setSystemOverride(null);
+  setPreferences(null);
+});
+
+describe('the password form', () => {
+  test('the button is enabled only while both fields hold text', async () => {
+    const bloc = mount('karvo');
+    await settle();
+    expect(buttonDisabled()).toBe(true);
+    await fill(bloc, 'agent@demo.karvo.test', '');
+    expect(buttonDisabled()).toBe(true);
+    await fill(bloc, 'agent@demo.karvo.test', 'secret');
+    expect(buttonDisabled()).toBe(false);
+    await fill(bloc, '', 'secret');
+    expect(buttonDisabled()).toBe(true);
+  });
+
+  test('wrong credentials show the invalid-credentials line, not an alert', async () => {
+    const bloc = mount('karvo');
+    auth.answer = () => Promise.reject(new InvalidCredentialError());
+    await fill(bloc, 'agent@demo.karvo.test', 'wrong');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    expect(screen.getByTestId('login-alert')).toHaveTextContent('Incorrect email or password');
+    expect(screen.queryByTestId('default-alert')).toBeNull();
+  });
+
+  test.each<[string, () => Promise<Authentication>, string]>([
+    ['an error of the service family', () => Promise.reject(new KarvoError('withoutInternet.error', 'withoutInternet', 'internetNotAvailable')), 'No Internet Available'],
+    ['an answer without an access token', () => Promise.resolve(new Authentication({ accessToken: null })), 'Please login to continue'],
+  ])('%s shows the standard alert', async (_name, answer, body) => {
+    const bloc = mount('karvo');
+    auth.answer = answer;
+    await fill(bloc, 'agent@demo.karvo.test', 'secret');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    expect(screen.getByTestId('default-alert')).toHaveTextContent(body, { exact: false });
+    expect(replace).not.toHaveBeenCalled();
+    expect(Application().token).toBeNull();
+  });
+
+  test.each<[string, string, boolean | null]>([
+    ['never written', 'InformationPage', null],
+    ['false', 'ConversationHomePage', false],
+  ])('after a sign-in with the preference %s, %s follows', async (_name, route, preference) => {
+    if (preference !== null) store.values.set('showNoMoreDemoTemplate', preference);
+    const bloc = mount('karvo');
+    await fill(bloc, ' agent@demo.karvo.test', 'secret');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    expect(Application().token).toBe('fresh-token');
+    expect(replace).toHaveBeenCalledWith(route, { transition: 'platform' });
+    expect(auth.requests[0].email).toBe('agent@demo.karvo.test');
+  });
+
+  test('a second press while a sign-in runs does nothing', async () => {
+    const bloc = mount('karvo');
+    auth.answer = () => new Promise(() => {});
+    await fill(bloc, 'agent@demo.karvo.test', 'secret');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    expect(auth.requests).toHaveLength(1);
+  });
+});
+
+describe('the partner layout', () => {
+  test('the button is always enabled and runs the browser sign-in without e-mail and password', async () => {
+    mount('vostrik');
+    await settle();
+    expect(screen.queryByTestId('form-login')).toBeNull();
+    expect(buttonDisabled()).toBe(false);
+    fireEvent.press(screen.getByTestId('login-button'));
+    await settle();
+    expect([auth.requests[0].email, auth.requests[0].password]).toEqual(['', '']);
+    expect(auth.requests[0].parameters).toEqual(Application().authenticationParams.auth0Params);
+    expect(replace).toHaveBeenCalledWith('InformationPage', { transition: 'platform' });
+  });
+
+  test('"forgotPassword" brings the recovery view to the front', async () => {
+    mount('vostrik');
+    await settle();
+    expect(screen.getByTestId('recover-password-page', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    fireEvent.press(screen.getByTestId('forgot-password'));
+    await settle();
+    expect(screen.getByTestId('recover-password-page', { includeHiddenElements: true }).props.pointerEvents).toBe('auto');
+  });
+});
