@@ -108,7 +108,8 @@ export async function webExport(flavour: Flavour = 'vostrik'): Promise<string> {
   const logFile = path.join(ROOT, 'artifacts', `web-export-${flavour}.log`);
   fs.mkdirSync(path.dirname(logFile), { recursive: true });
   fs.rmSync(dir, { recursive: true, force: true });
-  await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)], env, logFile);
+  // --clear: the bundler's transform cache keeps the build configuration of the previous flavour
+  await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--clear', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)], env, logFile);
   fs.writeFileSync(stampFile, inputs);
   return dir;
 }

@@ -7,6 +7,7 @@
 import { describe, test } from 'node:test';
 import { browserMissing } from './harness';
 import { smokeTests } from './smoke.e2e';
+import { startupTests } from './startup.e2e';
 
 const missing = browserMissing();
 if (missing) {
@@ -16,4 +17,5 @@ if (missing) {
   });
 } else {
   smokeTests();
+  startupTests();
 }

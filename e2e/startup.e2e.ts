@@ -12,14 +12,10 @@
  * Each screen passed is saved as a screenshot.
  */
 import assert from 'node:assert/strict';
-import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { launchBrowser, openPhone, PHONES, saveScreenshot, startService, webExport, type Flavour, type Phone, type PhonePage } from './harness';
-
-// The web export has no secure storage: its credentials database is kept with the build's pass phrase.
-if (!process.env.KARVO_STORE_PASS_PHRASE) process.env.KARVO_STORE_PASS_PHRASE = randomBytes(12).toString('base64url').slice(0, 16);
 
 const PACKAGE = 'com.vostrik.pamvo.app';
 const PIXEL = PHONES.find((p) => p.system === 'android') as Phone;
@@ -134,6 +130,40 @@ export function startupTests(options: StartupTestOptions = {}): void {
         assert.equal(await byId(p.page, 'login-page').count(), 0);
         assert.equal(await byId(p.page, 'information-page').count(), 0);
         await saveScreenshot(p, 'vostrik-home-after-reload');
+        await expectClean(p);
+      } finally {
+        await p.close();
+      }
+    });
+
+    test('the password-recovery view shows the provider\'s page in a frame, its notices as plain text, and hides when the e-mail is sent', async () => {
+      await service.control.reset();
+      const p = await openPhone(browser, PIXEL);
+      try {
+        await p.page.goto(service.baseUrl + '/');
+        await waitFor(p.page, 'login-page');
+        const layer = byId(p.page, 'recover-password-page');
+        const shown = async () => (await layer.evaluate((el) => getComputedStyle(el).pointerEvents)) !== 'none';
+        assert.equal(await shown(), false, 'hidden at first');
+        await byId(p.page, 'forgot-password').click();
+        await p.page.waitForFunction(() => {
+          const el = document.querySelector('[data-testid="recover-password-page"]');
+          return !!el && getComputedStyle(el).pointerEvents !== 'none';
+        });
+        const frame = p.page.frameLocator('iframe[title="recover-password"]');
+        await frame.locator('[aria-label="email"]').waitFor({ timeout: TIMEOUT });
+        await frame.locator('[aria-label="send"]').click();
+        await byId(p.page, 'snack-bar').filter({ hasText: 'Please enter a valid e-mail.' }).waitFor({ timeout: TIMEOUT });
+        await saveScreenshot(p, 'recover-password');
+
+        await frame.locator('[aria-label="email"]').fill(service.credentials.email);
+        await frame.locator('[aria-label="send"]').click();
+        await byId(p.page, 'snack-bar').filter({ hasText: 'We sent you an e-mail to reset your password.' }).waitFor({ timeout: TIMEOUT });
+        await p.page.waitForFunction(() => {
+          const el = document.querySelector('[data-testid="recover-password-page"]');
+          return !!el && getComputedStyle(el).pointerEvents === 'none';
+        });
+        await saveScreenshot(p, 'recover-password-sent');
         await expectClean(p);
       } finally {
         await p.close();

@@ -15,7 +15,8 @@ if [ -z "${KARVO_STORE_PASS_PHRASE:-}" ]; then
   export KARVO_STORE_PASS_PHRASE="$(cat .dev-data/store-pass-phrase)"
 fi
 out="dist-web-${KARVO_FLAVOUR}"
-npx expo export --platform web --output-dir "$out"
+# --clear: the bundler's transform cache would keep the configuration of the previously built flavour
+npx expo export --clear --platform web --output-dir "$out"
 echo
 echo "Open http://127.0.0.1:${PORT}/ (flavour ${KARVO_FLAVOUR}); demo agent: agent@demo.karvo.test / Demo-Agent-2026"
 exec npx tsx devservice/src/main.ts --port "$PORT" --web "$out"

@@ -44,8 +44,15 @@ export function RecoveryWebView({ url, allowedOrigin, decide, onProgress, onNoti
     if (decision.goBack) goBack();
     if (!decision.allow || decision.goBack) return false;
     approved.current = address;
-    latest.current.onProgress(0);
     return true;
+  };
+
+  /** A navigation that went ahead starts loading, unless the page itself stopped it. */
+  const loadingUnlessStopped = (event: Event) => {
+    setTimeout(() => {
+      if (!event.defaultPrevented) latest.current.onProgress(0);
+      else approved.current = null;
+    }, 0);
   };
 
   const intercept = (doc: Document) => {
@@ -59,6 +66,7 @@ export function RecoveryWebView({ url, allowedOrigin, decide, onProgress, onNoti
         // a jump inside the page is no navigation
         if (address.split('#')[0] === here.split('#')[0] && address.includes('#')) return;
         if (!before(address)) event.preventDefault();
+        else loadingUnlessStopped(event);
       },
       true,
     );
@@ -68,6 +76,7 @@ export function RecoveryWebView({ url, allowedOrigin, decide, onProgress, onNoti
         const form = event.target as HTMLFormElement | null;
         const address = form?.action || frame.current?.contentWindow?.location.href || url;
         if (!before(address)) event.preventDefault();
+        else loadingUnlessStopped(event);
       },
       true,
     );
