@@ -1,17 +1,8 @@
 import type { Observable } from 'rxjs';
-import type { ConversationsDbSource, ExclusiveAgentDbSource, InitConversationUnknownDbSource, SaveAllOptions } from '../../../data/sources';
+import type { ConversationsDbSource, ExclusiveAgentDbSource, InitConversationUnknownDbSource } from '../../../data/sources';
 import { Conversation } from '../../../models';
-import type { AppDatabase } from '../appDatabase';
-import {
-  BY_DB_ORDER,
-  DbSourceDeleteByIdAdapter,
-  DbSourceGetByIdAdapter,
-  DbSourcePutAdapter,
-  DbSourceSaveAllAdapter,
-  watchList,
-  writeList,
-} from '../base/dbSourceBlocks';
-import { StoreSource } from '../base/storeSource';
+import { blockSource } from '../base/blockSource';
+import { BY_DB_ORDER, watchList, writeList } from '../base/dbSourceBlocks';
 import type { JsonObject } from '../engine/json';
 import { DB_ORDER, StoreNamesOf, Stores } from '../storeCatalogue';
 
@@ -22,33 +13,18 @@ const toConversation = (json: JsonObject): Conversation => Conversation.fromJson
  * ("ConversationHistory_" + chatId + "_" + channelId) and the past conversations of a campaign and chat
  * ("Conversation_" + campaignId + "_" + chatId).
  */
-export class ConversationsDbSourceAdapter extends StoreSource<Conversation> implements ConversationsDbSource {
-  constructor(app?: AppDatabase) {
-    super(Stores.conversation, 'Conversation', app);
-  }
-  mapper(json: JsonObject): Conversation {
-    return toConversation(json);
-  }
-
+export class ConversationsDbSourceAdapter
+  extends blockSource({
+    store: Stores.conversation,
+    typeName: 'Conversation',
+    mapper: toConversation,
+    operations: ['saveAll', 'getById', 'put', 'deleteById'],
+  })
+  implements ConversationsDbSource
+{
   /** Sorted by "lastMessageDate" descending; conversations without one last, equal values by key. */
   getAll(): Observable<Conversation[]> {
     return watchList(this.db, this.store, { sortBy: { field: 'lastMessageDate', descending: true } }, toConversation);
-  }
-
-  saveAll(list: Conversation[], options?: SaveAllOptions): Promise<void> {
-    return DbSourceSaveAllAdapter.saveAll(this, list, options);
-  }
-
-  getById(id: string): Observable<Conversation | null> {
-    return DbSourceGetByIdAdapter.getById(this, id);
-  }
-
-  put(item: Conversation): Promise<void> {
-    return DbSourcePutAdapter.put(this, item);
-  }
-
-  deleteById(id: string): Promise<void> {
-    return DbSourceDeleteByIdAdapter.deleteById(this, id);
   }
 
   /** One read: the stored conversations whose value's "id" is in ids, in "dbOrder" order. */
@@ -75,27 +51,11 @@ export class ConversationsDbSourceAdapter extends StoreSource<Conversation> impl
 }
 
 /** Offers no operation through its interface; holds the put block over "Conversation". */
-export class ExclusiveAgentDbSourceAdapter extends StoreSource<Conversation> implements ExclusiveAgentDbSource {
-  constructor(app?: AppDatabase) {
-    super(Stores.conversation, 'Conversation', app);
-  }
-  mapper(json: JsonObject): Conversation {
-    return toConversation(json);
-  }
-  put(item: Conversation): Promise<void> {
-    return DbSourcePutAdapter.put(this, item);
-  }
-}
+export class ExclusiveAgentDbSourceAdapter
+  extends blockSource({ store: Stores.conversation, typeName: 'Conversation', mapper: toConversation, operations: ['put'] })
+  implements ExclusiveAgentDbSource {}
 
 /** Offers no operation through its interface; holds the whole-list block over "Conversation". */
-export class InitConversationUnknownDbSourceAdapter extends StoreSource<Conversation> implements InitConversationUnknownDbSource {
-  constructor(app?: AppDatabase) {
-    super(Stores.conversation, 'Conversation', app);
-  }
-  mapper(json: JsonObject): Conversation {
-    return toConversation(json);
-  }
-  saveAll(list: Conversation[], options?: SaveAllOptions): Promise<void> {
-    return DbSourceSaveAllAdapter.saveAll(this, list, options);
-  }
-}
+export class InitConversationUnknownDbSourceAdapter
+  extends blockSource({ store: Stores.conversation, typeName: 'Conversation', mapper: toConversation, operations: ['saveAll'] })
+  implements InitConversationUnknownDbSource {}
