@@ -1,5 +1,4 @@
-import { startDevService, type DevServiceHandle, type ServiceInfo } from '../../../devservice/testing';
-import { eventually, sleep } from '../../dataSource/pusher/__tests__/liveTestSupport';
+import { eventually, sleep, liveServiceOfFile } from '../../dataSource/pusher/__tests__/liveTestSupport';
 import { LiveEventPayloadError } from '../../dataSource/pusher/liveEventPayloadError';
 import {
   ChannelType,
@@ -20,27 +19,18 @@ const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 const T = Date.UTC(2026, 11, 21, 12);
 
-let service: DevServiceHandle;
-let info: ServiceInfo;
-let token: string;
+const live = liveServiceOfFile();
 let world: LiveWorld;
 
-beforeAll(async () => {
-  service = await startDevService({ options: { 'delivery-delay-ms': '20' } });
-  info = await service.control.info();
-  token = await service.control.token();
-}, 40_000);
-afterAll(() => service.stop());
-
 beforeEach(async () => {
-  await service.control.reset();
-  await service.control.setSeed({ reminders: [] });
-  world = await openWorld(service, info, token);
+  await live.service.control.reset();
+  await live.service.control.setSeed({ reminders: [] });
+  world = await openWorld(live.service, live.info, live.token);
   world.clock.now = T;
 });
 afterEach(() => world.close());
 
-const publish = (event: string, data: unknown, raw = false, channel = AGENT_CHANNEL) => service.control.pusher.publish(channel, event, data, { raw });
+const publish = (event: string, data: unknown, raw = false, channel = AGENT_CHANNEL) => live.service.control.pusher.publish(channel, event, data, { raw });
 
 const conversation = (id: string, extra: Partial<Conversation> = {}) =>
   new Conversation({ id, chatId: `chat-${id}`, campaignId: 'cmp-sales', channelId: 'chn-wa', typeChannel: ChannelType.whatsApp, agentId: AGENT, active: true, ...extra });
@@ -75,7 +65,7 @@ describe('the events of a session', () => {
     const r1 = new Reminder({ id: 'r1', agentId: AGENT, conversation: conversation('c1'), alert: false, open: true });
     await world.remindersDb.put(r1);
     // The finished events refetch the reminders: the service holds the same one.
-    await service.control.setSeed({ reminders: [r1.toJson()] });
+    await live.service.control.setSeed({ reminders: [r1.toJson()] });
     const puts: string[] = [];
     const put = world.messages.saveInStorage.bind(world.messages);
     world.messages.saveInStorage = (m) => {
@@ -197,7 +187,7 @@ describe('"conversation-finished" on a fixed clock', () => {
     const exact = reminderDue('r-exact', 'c-exact', 72 * HOUR);
     const noTime = reminderDue('r-notime', 'c-notime', null);
     // The finished event refetches the reminders: the service holds the same ones.
-    await service.control.setSeed({ reminders: [recent, ahead, exact, noTime].map((r) => r.toJson()) });
+    await live.service.control.setSeed({ reminders: [recent, ahead, exact, noTime].map((r) => r.toJson()) });
     const cases = {
       recent: await finishedWithReminder('c-recent', recent),
       ahead: await finishedWithReminder('c-ahead', ahead),
@@ -226,10 +216,10 @@ describe('"conversation-finished" on a fixed clock', () => {
     await world.conversationsDb.put(conversation('other'));
     bindAgent();
     await allSubscribed(world, eventually);
-    await service.control.clearRequests();
+    await live.service.control.clearRequests();
     await publish('conversation-finished', 'unknown');
-    await eventually(async () => (await service.control.requests({ path: '/api_interactions/reminders' })).length === 1, 'the reminders');
-    await eventually(async () => (await service.control.requests({ path: '/api_interactions/agentDayNumbers' })).length === 1, 'the summary');
+    await eventually(async () => (await live.service.control.requests({ path: '/api_interactions/reminders' })).length === 1, 'the reminders');
+    await eventually(async () => (await live.service.control.requests({ path: '/api_interactions/agentDayNumbers' })).length === 1, 'the summary');
     expect((await stored('other'))?.active).toBe(true);
   });
 });
@@ -295,9 +285,9 @@ describe('queue events', () => {
   test('two events back to back give one refresh; an event after it has finished starts another', async () => {
     world.conversations.bindConversationInQueueUpdated('cmp-sales');
     await allSubscribed(world, eventually);
-    await service.control.clearRequests();
-    await service.control.addSwitch({ method: 'GET', path: '/api_interactions/agentDayNumbers', delayMs: 300, times: 1 });
-    const count = async (path: string) => (await service.control.requests({ path })).length;
+    await live.service.control.clearRequests();
+    await live.service.control.addSwitch({ method: 'GET', path: '/api_interactions/agentDayNumbers', delayMs: 300, times: 1 });
+    const count = async (path: string) => (await live.service.control.requests({ path })).length;
 
     await publish('update-queued-conversations', [{ idCampaign: 'cmp-sales', infile: 1 }], false, 'presence-campaign-cmp-sales');
     await publish('update-queued-conversations', [{ idCampaign: 'cmp-sales', infile: 2 }], false, 'presence-campaign-cmp-sales');

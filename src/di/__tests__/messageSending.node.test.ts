@@ -1,8 +1,7 @@
 import { mkdtempSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
-import { startDevService, type DevServiceHandle, type ServiceInfo } from '../../../devservice/testing';
-import { eventually } from '../../dataSource/pusher/__tests__/liveTestSupport';
+import { eventually, liveServiceOfFile } from '../../dataSource/pusher/__tests__/liveTestSupport';
 import { ChannelType, MediaType, Message, OriginType, StatusType } from '../../models';
 import { MessagesRepositoryAdapter } from '../../data/repositories/messagesRepository';
 import { MessagesApiSourceAdapter } from '../../dataSource/api/messagesApiSources';
@@ -14,27 +13,21 @@ const CONVERSATION = 'conv-wa';
 const UPLOAD = '/api_upload/media';
 const POST = `/api_interactions/conversations/${CONVERSATION}/messages`;
 
-let service: DevServiceHandle;
-let info: ServiceInfo;
-let token: string;
+const live = liveServiceOfFile(30);
 let world: LiveWorld;
 let voiceNote: string;
 let counter = 0;
 
-beforeAll(async () => {
-  service = await startDevService({ options: { 'delivery-delay-ms': '30' } });
-  info = await service.control.info();
-  token = await service.control.token();
+beforeAll(() => {
   const dir = mkdtempSync(join(tmpdir(), 'send-'));
   voiceNote = join(dir, 'voice.ogg');
   writeFileSync(voiceNote, Buffer.from('OggS fake voice note bytes'));
-}, 40_000);
-afterAll(() => service.stop());
+});
 
 beforeEach(async () => {
-  await service.control.reset();
-  await service.control.clearRequests();
-  world = await openWorld(service, info, token);
+  await live.service.control.reset();
+  await live.service.control.clearRequests();
+  world = await openWorld(live.service, live.info, live.token);
 });
 afterEach(() => world.close());
 
@@ -49,10 +42,10 @@ async function storedMessage(id: string): Promise<Message | undefined> {
   return (await now(world.messagesDb.streamAllByConversationId(CONVERSATION))).find((m) => m.id === id);
 }
 async function posted(): Promise<Record<string, unknown>[]> {
-  return (await service.control.requests({ path: POST, method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  return (await live.service.control.requests({ path: POST, method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
-const uploads = async () => (await service.control.requests({ path: UPLOAD, method: 'POST' })).length;
-const failUploads = (times: number) => service.control.addSwitch({ method: 'POST', path: UPLOAD, status: 500, body: { message: 'down' }, times });
+const uploads = async () => (await live.service.control.requests({ path: UPLOAD, method: 'POST' })).length;
+const failUploads = (times: number) => live.service.control.addSwitch({ method: 'POST', path: UPLOAD, status: 500, body: { message: 'down' }, times });
 
 describe('media upload', () => {
   test('a voice note on WhatsApp whose first upload fails is uploaded again and posted with its converted address', async () => {
@@ -80,7 +73,7 @@ describe('media upload', () => {
   });
 
   test('when the post fails after the upload, the failed copy keeps the uploaded address and no local path', async () => {
-    await service.control.addSwitch({ method: 'POST', path: POST, status: 500, body: {}, times: 1 });
+    await live.service.control.addSwitch({ method: 'POST', path: POST, status: 500, body: {}, times: 1 });
     const m = voice();
     await expect(world.messages.sendMessage(m, ChannelType.whatsApp, true)).rejects.toThrow();
 

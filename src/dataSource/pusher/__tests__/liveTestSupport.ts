@@ -1,11 +1,50 @@
 /**
- * Helpers of the live-event tests: a host for the factory pointed at a local development service,
- * a TCP relay that counts the WebSocket connections made through it, and polling waits.
+ * Helpers of the live-event tests: the local development service started for a test file, a host for
+ * the factory pointed at it, a TCP relay that counts the WebSocket connections made through it, and
+ * polling waits.
  */
 import * as net from 'node:net';
-import type { DevServiceHandle, ServiceInfo } from '../../../../devservice/testing';
+import { startDevService, type DevServiceHandle, type ServiceInfo } from '../../../../devservice/testing';
 import { MemoryLog } from '../../api/diagnosticLog';
-import type { LiveEventHost, LiveEventParams } from '../pusherFactory';
+import { PusherFactoryService, type LiveEventHost, type LiveEventParams } from '../pusherFactory';
+
+/** The development service of a test file, its description and an agent's token. */
+export interface LiveService {
+  readonly service: DevServiceHandle;
+  readonly info: ServiceInfo;
+  readonly token: string;
+}
+
+/**
+ * Starts the development service before the file's tests, live events delivered after
+ * `deliveryDelayMs`, and stops it after them. The fields are set once it has started.
+ */
+export function liveServiceOfFile(deliveryDelayMs = 20): LiveService {
+  const live = {} as { service: DevServiceHandle; info: ServiceInfo; token: string };
+  beforeAll(async () => {
+    live.service = await startDevService({ options: { 'delivery-delay-ms': String(deliveryDelayMs) } });
+    live.info = await live.service.control.info();
+    live.token = await live.service.control.token();
+  }, 40_000);
+  afterAll(() => live.service.stop());
+  return live;
+}
+
+/**
+ * Empties the service's state, recorded frames and requests, then gives a factory writing to a memory
+ * log, attached to a host pointed at the service with the agent's token (not yet started).
+ */
+export async function freshFactory(live: LiveService): Promise<{ factory: PusherFactoryService; log: MemoryLog; host: TestHost }> {
+  await live.service.control.reset();
+  await live.service.control.pusher.clearFrames();
+  await live.service.control.clearRequests();
+  const factory = new PusherFactoryService();
+  const log = new MemoryLog();
+  factory.useLog(log);
+  const host = new TestHost(paramsOf(live.info), live.token);
+  factory.attachHost(host);
+  return { factory, log, host };
+}
 
 export class TestHost implements LiveEventHost {
   client: unknown = null;

@@ -1,4 +1,3 @@
-import { startDevService, type DevServiceHandle, type ServiceInfo } from '../../../../devservice/testing';
 import { MemoryLog } from '../../api/diagnosticLog';
 import {
   keepsStateChange,
@@ -7,31 +6,24 @@ import {
   PusherFactoryService,
   type PusherConnectionStateChange,
 } from '../pusherFactory';
-import { CountingRelay, eventually, paramsOf, sleep, subscriptionsReceived, TestHost } from './liveTestSupport';
+import {
+  CountingRelay,
+  eventually,
+  freshFactory,
+  paramsOf,
+  sleep,
+  subscriptionsReceived,
+  liveServiceOfFile,
+  type TestHost,
+} from './liveTestSupport';
 
-let service: DevServiceHandle;
-let info: ServiceInfo;
-let token: string;
+const live = liveServiceOfFile();
 let factory: PusherFactoryService;
 let host: TestHost;
 let log: MemoryLog;
 
-beforeAll(async () => {
-  service = await startDevService({ options: { 'delivery-delay-ms': '20' } });
-  info = await service.control.info();
-  token = await service.control.token();
-}, 40_000);
-afterAll(() => service.stop());
-
 beforeEach(async () => {
-  await service.control.reset();
-  await service.control.pusher.clearFrames();
-  await service.control.clearRequests();
-  factory = new PusherFactoryService();
-  log = new MemoryLog();
-  factory.useLog(log);
-  host = new TestHost(paramsOf(info), token);
-  factory.attachHost(host);
+  ({ factory, log, host } = await freshFactory(live));
 });
 afterEach(() => factory.dispose());
 
@@ -96,7 +88,7 @@ describe('the client options', () => {
   });
 
   test('without a token no authorization header is sent', () => {
-    const options = pusherOptions(paramsOf(info), null);
+    const options = pusherOptions(paramsOf(live.info), null);
     expect(options.channelAuthorization).toMatchObject({ headers: {} });
   });
 });
@@ -107,16 +99,16 @@ describe('channels', () => {
     const first = factory.subscribe('presence-agent-ag-001');
     expect(factory.subscribe('presence-agent-ag-001')).toBe(first);
     await eventually(() => first.subscribed, 'subscription');
-    expect(await subscriptionsReceived(service)).toEqual(['presence-agent-ag-001']);
+    expect(await subscriptionsReceived(live.service)).toEqual(['presence-agent-ag-001']);
   });
 
   test('the authorisation request carries the bearer token of the moment of init', async () => {
     factory.init();
     const channel = factory.subscribe('presence-agent-ag-001');
     await eventually(() => channel.subscribed, 'subscription');
-    const auth = await service.control.requests({ path: '/api_interactions/pusher' });
+    const auth = await live.service.control.requests({ path: '/api_interactions/pusher' });
     expect(auth).toHaveLength(1);
-    expect(auth[0].headers.authorization).toBe(`Bearer ${token}`);
+    expect(auth[0].headers.authorization).toBe(`Bearer ${live.token}`);
   });
 });
 
@@ -136,8 +128,8 @@ describe('disposal', () => {
     expect(factory.channels.size).toBe(0);
     expect(signals).toEqual([true]);
     expect(completed).toBe(true);
-    await eventually(async () => (await service.control.pusher.connections()).length === 0, 'the connection to close');
-    const unsubscribed = await service.control.pusher.frames({ direction: 'in', event: 'pusher:unsubscribe' });
+    await eventually(async () => (await live.service.control.pusher.connections()).length === 0, 'the connection to close');
+    const unsubscribed = await live.service.control.pusher.frames({ direction: 'in', event: 'pusher:unsubscribe' });
     expect(unsubscribed.map((f) => (f.data as { channel: string }).channel).sort()).toEqual([...names].sort());
   });
 
@@ -183,33 +175,33 @@ describe('reconnection', () => {
     const names = ['presence-agent-ag-001', 'presence-campaign-cmp-sales', 'presence-campaign-cmp-support'];
     const channels = names.map((n) => factory.subscribe(n));
     await eventually(() => channels.every((c) => c.subscribed), 'subscriptions');
-    await service.control.clearRequests();
-    await service.control.pusher.clearFrames();
+    await live.service.control.clearRequests();
+    await live.service.control.pusher.clearFrames();
     const seen: PusherConnectionStateChange[] = [];
     factory.lastConnectionStream.subscribe((c) => seen.push(c));
 
-    await service.control.pusher.drop();
+    await live.service.control.pusher.drop();
 
     await eventually(() => seen.length >= 3 && seen[seen.length - 1].currentState === 'connected', 'the reconnection');
     expect(seen.map((c) => c.currentState)).toEqual(['connected', 'connecting', 'connected']);
-    await eventually(async () => (await subscriptionsReceived(service)).length === 3, 'the subscriptions again');
-    expect((await subscriptionsReceived(service)).sort()).toEqual([...names].sort());
-    const auth = await service.control.requests({ path: '/api_interactions/pusher' });
+    await eventually(async () => (await subscriptionsReceived(live.service)).length === 3, 'the subscriptions again');
+    expect((await subscriptionsReceived(live.service)).sort()).toEqual([...names].sort());
+    const auth = await live.service.control.requests({ path: '/api_interactions/pusher' });
     expect(auth).toHaveLength(3);
-    expect(auth.every((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
+    expect(auth.every((r) => r.headers.authorization === `Bearer ${live.token}`)).toBe(true);
   });
 
   test('refused reconnections stop after 6 attempts; an explicit connect starts again', async () => {
-    const relay = await CountingRelay.start(info.pusher!.port);
+    const relay = await CountingRelay.start(live.info.pusher!.port);
     try {
-      host.pusherParams = paramsOf(info, relay.port);
+      host.pusherParams = paramsOf(live.info, relay.port);
       factory.useReconnectPolicy({ maxGapMs: 250 });
       factory.init();
       await connected(factory);
-      await service.control.pusher.refuse(100);
+      await live.service.control.pusher.refuse(100);
       const before = relay.connections;
 
-      await service.control.pusher.drop();
+      await live.service.control.pusher.drop();
 
       await eventually(() => factory.latestChange()?.currentState === 'disconnected', 'the client to give up', 20_000);
       expect(relay.connections - before).toBe(6);
@@ -217,7 +209,7 @@ describe('reconnection', () => {
       expect(relay.connections - before).toBe(6);
       expect(log.named('pusherReconnect')).toEqual(['gave up after 6 attempts']);
 
-      await service.control.pusher.refuse(0);
+      await live.service.control.pusher.refuse(0);
       factory.connect();
       await connected(factory);
     } finally {
@@ -226,11 +218,11 @@ describe('reconnection', () => {
   }, 30_000);
 
   test('while refused, attempts come at most the longest gap apart', async () => {
-    const relay = await CountingRelay.start(info.pusher!.port);
+    const relay = await CountingRelay.start(live.info.pusher!.port);
     try {
-      host.pusherParams = paramsOf(info, relay.port);
+      host.pusherParams = paramsOf(live.info, relay.port);
       factory.useReconnectPolicy({ maxGapMs: 300, maxAttempts: 3 });
-      await service.control.pusher.refuse(2);
+      await live.service.control.pusher.refuse(2);
       factory.init();
       // Two refusals, then the third attempt connects: without the bound the client would wait 15 s.
       await eventually(() => factory.latestChange()?.currentState === 'connected', 'the third attempt', 5_000);

@@ -1,38 +1,22 @@
 import { firstValueFrom, take, toArray, type Observable } from 'rxjs';
-import { startDevService, type DevServiceHandle, type ServiceInfo } from '../../../../devservice/testing';
 import { RecordingNotifier } from '../../../platform/notifier';
 import { MemoryLog } from '../../api/diagnosticLog';
 import { LiveEventPayloadError } from '../liveEventPayloadError';
-import { PusherFactoryService } from '../pusherFactory';
+import type { PusherFactoryService } from '../pusherFactory';
 import { PusherServiceAdapter } from '../pusherServiceAdapter';
-import { eventually, paramsOf, subscriptionsReceived, TestHost } from './liveTestSupport';
+import { eventually, freshFactory, subscriptionsReceived, liveServiceOfFile } from './liveTestSupport';
 
 const AGENT = 'ag-001';
 const AGENT_CHANNEL = `presence-agent-${AGENT}`;
 
-let service: DevServiceHandle;
-let info: ServiceInfo;
-let token: string;
+const live = liveServiceOfFile();
 let factory: PusherFactoryService;
 let notifier: RecordingNotifier;
 let reported: unknown[];
 let log: MemoryLog;
 
-beforeAll(async () => {
-  service = await startDevService({ options: { 'delivery-delay-ms': '20' } });
-  info = await service.control.info();
-  token = await service.control.token();
-}, 40_000);
-afterAll(() => service.stop());
-
 beforeEach(async () => {
-  await service.control.reset();
-  await service.control.pusher.clearFrames();
-  await service.control.clearRequests();
-  factory = new PusherFactoryService();
-  log = new MemoryLog();
-  factory.useLog(log);
-  factory.attachHost(new TestHost(paramsOf(info), token));
+  ({ factory, log } = await freshFactory(live));
   factory.init();
   notifier = new RecordingNotifier();
   reported = [];
@@ -55,7 +39,7 @@ async function subscribed(): Promise<void> {
 }
 
 const publish = (event: string, data: unknown, raw = false, channel = AGENT_CHANNEL) =>
-  service.control.pusher.publish(channel, event, data, { raw });
+  live.service.control.pusher.publish(channel, event, data, { raw });
 
 /** Publishes a marker event last and waits for it, so that every earlier event has been handled. */
 async function settle(a: PusherServiceAdapter): Promise<void> {
@@ -78,10 +62,10 @@ describe('subscriptions', () => {
     a.bindConversationInQueueUpdated('cmp-support');
     await subscribed();
 
-    expect((await subscriptionsReceived(service)).sort()).toEqual([AGENT_CHANNEL, 'presence-campaign-cmp-sales', 'presence-campaign-cmp-support']);
-    const auth = await service.control.requests({ path: '/api_interactions/pusher' });
+    expect((await subscriptionsReceived(live.service)).sort()).toEqual([AGENT_CHANNEL, 'presence-campaign-cmp-sales', 'presence-campaign-cmp-support']);
+    const auth = await live.service.control.requests({ path: '/api_interactions/pusher' });
     expect(auth).toHaveLength(3);
-    expect(auth.every((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
+    expect(auth.every((r) => r.headers.authorization === `Bearer ${live.token}`)).toBe(true);
   });
 
   test('subscribe forwards to the factory cache', () => {
