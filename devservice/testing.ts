@@ -9,6 +9,12 @@
  */
 import { ChildProcess, spawn } from 'node:child_process';
 import * as path from 'node:path';
+import type { SwitchOptions } from './src/control';
+import type { RecordedRequest } from './src/http';
+import type { Frame as PusherFrame } from './src/pusher';
+import { DEFAULTS } from './src/settings';
+
+export type { PusherFrame, RecordedRequest, SwitchOptions };
 
 export interface StartOptions {
   /** Folder of the web export to serve. */
@@ -17,34 +23,6 @@ export interface StartOptions {
   options?: Record<string, string>;
   /** Milliseconds to wait for the service to start. */
   startTimeoutMs?: number;
-}
-
-export interface RecordedRequest {
-  seq: number;
-  time: number;
-  method: string;
-  url: string;
-  path: string;
-  query: string | null;
-  headers: Record<string, string | string[] | undefined>;
-  rawHeaders: string[];
-  body: string;
-  bodyBase64: string;
-}
-
-export interface SwitchOptions {
-  method?: string;
-  path?: string;
-  pathPrefix?: string;
-  status?: number;
-  body?: unknown;
-  text?: string;
-  bodyBase64?: string;
-  contentType?: string;
-  headers?: Record<string, string>;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
 }
 
 export interface AuthErrorOptions {
@@ -57,16 +35,6 @@ export interface AuthErrorOptions {
   /** Close the connection without answering. */
   drop?: boolean;
   times?: number;
-}
-
-export interface PusherFrame {
-  socketId: string;
-  direction: 'in' | 'out';
-  time: number;
-  event: string;
-  channel?: string;
-  data?: unknown;
-  raw: string;
 }
 
 export interface ServiceInfo {
@@ -103,9 +71,6 @@ export interface DevServiceHandle {
   control: ReturnType<typeof controlClient>;
   stop(): Promise<void>;
 }
-
-const DEMO_EMAIL = 'agent@demo.karvo.test';
-const DEMO_PASSWORD = 'Demo-Agent-2026';
 
 export function controlClient(baseUrl: string) {
   const url = (p: string) => `${baseUrl}/__control${p}`;
@@ -199,7 +164,7 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
   return {
     baseUrl: ready.origin,
     port: ready.port,
-    credentials: { email: options.options?.['agent-email'] ?? DEMO_EMAIL, password: options.options?.['agent-password'] ?? DEMO_PASSWORD },
+    credentials: { email: options.options?.['agent-email'] ?? DEFAULTS.agentEmail, password: options.options?.['agent-password'] ?? DEFAULTS.agentPassword },
     control: controlClient(ready.origin),
     stop: async () => {
       if (child.exitCode === null) {

@@ -30,7 +30,8 @@ export interface DevServiceSettings {
 
 export const DEFAULT_PORT = 8090;
 
-const DEFAULTS: DevServiceSettings = {
+/** The demo values used where neither the command line nor the environment gives one. */
+export const DEFAULTS: DevServiceSettings = {
   port: DEFAULT_PORT,
   webDir: null,
   uploadDir: null,
