@@ -1,10 +1,19 @@
-import type { ServiceLocator } from '../domain/di/serviceLocator';
+import { LoginBloc } from '../blocs/login';
+import { SplashBloc } from '../blocs/splash';
+import type { AuthenticationUseCase, UpdateAvailableUseCase } from '../domain/useCases';
 import type { Registration } from './appDependencies';
 
 /** The screen state holders: each a factory built from the use cases it receives, in the order given. */
 export function blocRegistrations(): Registration[] {
-  const entries: Registration[] = [];
-  return entries;
+  return [
+    { type: LoginBloc.blocKey, build: (locator) => new LoginBloc(locator.get<AuthenticationUseCase>('AuthenticationUseCase')) },
+    {
+      type: SplashBloc.blocKey,
+      build: (locator) =>
+        new SplashBloc(
+          locator.get<AuthenticationUseCase>('AuthenticationUseCase'),
+          locator.get<UpdateAvailableUseCase>('UpdateAvailableUseCase'),
+        ),
+    },
+  ];
 }
-
-export type { ServiceLocator };
