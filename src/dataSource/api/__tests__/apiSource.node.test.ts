@@ -7,21 +7,9 @@ import { ApiSource, DEFAULT_TIMEOUT_MS, FORWARD_TIMEOUT_MS } from '../apiSource'
 import { ContactsApiSourceAdapter } from '../contactsApiSources';
 import { UpdateAvailableApiSourceAdapter } from '../deviceApiSources';
 import { ForwardMessageApiSourceAdapter, MediaFileApiSourceAdapter, RECORDING_NAME_PREFIX } from '../messagesApiSources';
-import { failureOf, nodeUploadReader, parseMultipart, resetFixture, startFixture, type Fixture } from './serviceFixture';
+import { failureOf, fixtureOfFile, nodeUploadReader, parseMultipart } from './serviceFixture';
 
-let f: Fixture;
-
-beforeAll(async () => {
-  f = await startFixture();
-}, 60_000);
-
-afterAll(async () => {
-  await f?.service.stop();
-});
-
-beforeEach(async () => {
-  await resetFixture(f);
-});
+const f = fixtureOfFile();
 
 function expectDefaultError(error: unknown): void {
   expect(error).toBeInstanceOf(KarvoError);

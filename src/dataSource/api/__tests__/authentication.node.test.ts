@@ -22,7 +22,7 @@ import { FcmTokenApiSourceAdapter } from '../deviceApiSources';
 import { MemoryLog } from '../diagnosticLog';
 import { UserApiSourceAdapter } from '../userApiSources';
 import { HttpBrowser } from './httpBrowser';
-import { failureOf, resetFixture, startFixture, type Fixture } from './serviceFixture';
+import { failureOf, fixtureOfFile, type Fixture } from './serviceFixture';
 
 // The device's edge under Node: cryptographic randomness and digests, the platform name, the system browser.
 jest.mock('expo-crypto', () => {
@@ -53,21 +53,15 @@ jest.mock('expo-linking', () => ({}));
 
 const REDIRECT = 'com.vostrik.pamvo.app://login-callback';
 
-let f: Fixture;
+const f = fixtureOfFile();
 let info: ServiceInfo;
 let log: MemoryLog;
 
 beforeAll(async () => {
-  f = await startFixture();
   info = await f.service.control.info();
-}, 60_000);
-
-afterAll(async () => {
-  await f?.service.stop();
 });
 
 beforeEach(async () => {
-  await resetFixture(f);
   await f.service.control.clearAuthErrors();
   Application().token = null;
   log = new MemoryLog();

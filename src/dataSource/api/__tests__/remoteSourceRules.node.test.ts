@@ -6,21 +6,9 @@ import { ConversationsApiSourceAdapter, InitConversationsApiSourceAdapter, origi
 import { CountriesDialsApiSourceAdapter, FcmTokenApiSourceAdapter, storageRootOf, UpdateAvailableApiSourceAdapter } from '../deviceApiSources';
 import { FacebookPostsApiSourceAdapter, MessagesApiSourceAdapter, RichLinkApiSourceAdapter, type LiveConnection } from '../messagesApiSources';
 import { PermissionsApiSourceAdapter, UserApiSourceAdapter } from '../userApiSources';
-import { failureOf, resetFixture, startFixture, type Fixture } from './serviceFixture';
+import { failureOf, fixtureOfFile } from './serviceFixture';
 
-let f: Fixture;
-
-beforeAll(async () => {
-  f = await startFixture();
-}, 60_000);
-
-afterAll(async () => {
-  await f?.service.stop();
-});
-
-beforeEach(async () => {
-  await resetFixture(f);
-});
+const f = fixtureOfFile();
 
 async function onlyRequest() {
   const requests = await f.service.control.requests();

@@ -95,27 +95,25 @@ import {
   TenantUserApiSourceAdapter,
   UserApiSourceAdapter,
 } from '../userApiSources';
-import { resetFixture, startFixture, type Fixture } from './serviceFixture';
+import { fixtureOfFile } from './serviceFixture';
 
-let f: Fixture;
+const f = fixtureOfFile();
 let dir: string;
 let upload: string;
 
 beforeAll(async () => {
-  f = await startFixture();
   dir = await fs.mkdtemp(path.join(os.tmpdir(), 'remote-'));
   upload = path.join(dir, 'nota.pdf');
   await fs.writeFile(upload, Buffer.from('%PDF-1.4 demo'));
 }, 60_000);
 
 afterAll(async () => {
-  await f?.service.stop();
   if (dir) await fs.rm(dir, { recursive: true, force: true });
 });
 
+// After the shared reset: the service's data back to its seeded state as well.
 beforeEach(async () => {
   await f.service.control.reset();
-  await resetFixture(f);
 });
 
 /** A seeded record of a collection, by id. */

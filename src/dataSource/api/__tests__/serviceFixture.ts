@@ -47,6 +47,22 @@ export async function resetFixture(f: Fixture): Promise<void> {
   Application().zoneId = 'America/Bogota';
 }
 
+/**
+ * The fixture of a test file: started before its tests, stopped after them, and back to the signed-in,
+ * online state before each test. Its fields are set once the service has started.
+ */
+export function fixtureOfFile(): Fixture {
+  const f = {} as Fixture;
+  beforeAll(async () => {
+    Object.assign(f, await startFixture());
+  }, 60_000);
+  afterAll(async () => {
+    await f.service?.stop();
+  });
+  beforeEach(() => resetFixture(f));
+  return f;
+}
+
 /** The error a promise fails with (fails the test when it succeeds). */
 export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
