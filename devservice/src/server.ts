@@ -1,4 +1,6 @@
+import * as fs from 'node:fs';
 import * as http from 'node:http';
+import * as path from 'node:path';
 import type { AddressInfo } from 'node:net';
 
 import { Answer, DemoApi } from './api';
@@ -9,6 +11,9 @@ import { MediaStore } from './media';
 import { AGENT_ID } from './seed';
 import { DevServiceSettings } from './settings';
 import { StaticWeb } from './staticWeb';
+
+/** The brand pictures that the storage host serves under "/logos/". */
+const LOGOS_DIR = path.join(__dirname, '..', 'assets', 'logos');
 
 /** Path prefixes of the services that the server plays, on one origin. */
 export const PREFIXES = {
@@ -259,6 +264,11 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
         return x.sendJson(200, api.data.countries);
       }
       if (p.startsWith(PREFIXES.media)) return media.serve(x, x.segments.slice(1));
+      const logo = /^\/logos\/([a-z0-9-]+\.png)$/.exec(p.slice(PREFIXES.storage.length));
+      if (p.startsWith(PREFIXES.storage + '/') && logo) {
+        const file = path.join(LOGOS_DIR, logo[1]);
+        if (fs.existsSync(file)) return x.send(200, fs.readFileSync(file), { 'content-type': 'image/png' });
+      }
       if (p.startsWith(PREFIXES.storage + '/')) return x.sendJson(404, { error: 'NoSuchKey' });
     }
     if (web) return web.serve(x);
