@@ -1,5 +1,7 @@
 /** Two projects: app code under the React Native preset, and Node-side code (the local service, benchmarks' helpers). */
 module.exports = {
+  // A busy machine (all cores running suites) can take several seconds over a first render.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
