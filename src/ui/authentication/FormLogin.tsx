@@ -4,7 +4,7 @@
  * While not editing the fields take no input, and a tap on one asks for editing with that field active.
  */
 import React, { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Observable } from 'rxjs';
 import type { AppLocalizations } from '../../app/localization/appLocalizations';
 import type { FocusNode } from '../../blocs/base/focusNode';
@@ -47,6 +47,8 @@ export interface FormLoginProps {
 const FOCUSED_FILL = '#E4EDE1';
 const BORDER = '#D9D9D9';
 const FOCUSED_BORDER = '#7BC55C';
+/** Roboto where the system has it; a browser without it falls back on a sans-serif face, iOS on its own. */
+const ROBOTO = Platform.select({ web: 'Roboto, "Helvetica Neue", Arial, sans-serif', ios: undefined, default: 'Roboto' });
 
 export function FormLogin(props: FormLoginProps): React.JSX.Element {
   const { localizations, editing } = props;
@@ -88,7 +90,7 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
         'email',
         <TextFieldCustom
           testID="login-email"
-          accessibilityLabel="email"
+          accessibilityLabel="id_email"
           keyboardType="email-address"
           autoComplete="email"
           hintText={t('enteryouremail')}
@@ -107,7 +109,7 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
         'password',
         <TextFieldCustom
           testID="login-password"
-          accessibilityLabel="password"
+          accessibilityLabel="id_password"
           keyboardType="visible-password"
           autoComplete="password"
           obscureText={props.obscurePassword}
@@ -123,7 +125,7 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
           enabled={editing}
           onSubmitted={() => props.onSubmittedPassword?.()}
           suffix={
-            <Pressable accessibilityRole="button" accessibilityLabel="show password" testID="login-toggle-obscure" onPress={props.onToggleObscure} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="id_showPassword" testID="login-toggle-obscure" onPress={props.onToggleObscure} hitSlop={8}>
               <EyeGlyph size={20} color="#757575" crossed={props.obscurePassword} />
             </Pressable>
           }
@@ -145,8 +147,8 @@ const styles = StyleSheet.create({
   signInTitle: { fontSize: 22, fontWeight: '400', color: '#000000', marginTop: 30, marginBottom: 15, alignSelf: 'stretch' },
   alert: { color: '#FF5252', fontSize: 12, marginBottom: 15 },
   label: { fontSize: 14, color: 'rgba(0, 0, 0, 0.85)', marginBottom: 2 },
-  passwordLabel: { marginTop: 15, fontFamily: 'Roboto' },
-  hint: { color: 'rgba(0, 0, 0, 0.45)', fontFamily: 'Roboto' },
+  passwordLabel: { marginTop: 15, fontFamily: ROBOTO },
+  hint: { color: 'rgba(0, 0, 0, 0.45)', fontFamily: ROBOTO },
   button: { marginTop: 20 },
   forgot: { marginTop: 20, alignSelf: 'center', padding: 6 },
   forgotText: { color: '#607D8B', fontSize: 14, fontWeight: '500' },

@@ -1,4 +1,5 @@
 import React from 'react';
+import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Application } from '../../app/application';
 import { installBuildSettings, resolveBuildSettings } from '../../app/buildSettings';
@@ -164,4 +165,40 @@ describe('the partner layout', () => {
     await settle();
     expect(screen.getByTestId('recover-password-page', { includeHiddenElements: true }).props.pointerEvents).toBe('auto');
   });
+
+  test('the back action hides the shown recovery view and keeps the screen; with the view hidden it leaves the screen', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    try {
+      mount('vostrik');
+      await settle();
+      const back = () => handlers.some((handler) => handler() === true);
+      const recoveryShown = () => screen.getByTestId('recover-password-page', { includeHiddenElements: true }).props.pointerEvents === 'auto';
+
+      fireEvent.press(screen.getByTestId('forgot-password'));
+      await settle();
+      expect(recoveryShown()).toBe(true);
+      let kept = false;
+      await act(async () => {
+        kept = back();
+      });
+      await settle();
+      expect(kept).toBe(true);
+      expect(recoveryShown()).toBe(false);
+      expect(back()).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
+test('the fields and the eye icon of the password form carry "id_" accessibility labels', async () => {
+  mount('karvo');
+  await settle();
+  for (const label of ['id_email', 'id_password', 'id_showPassword']) {
+    expect(screen.getAllByLabelText(label, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  }
 });

@@ -268,7 +268,7 @@ function ProductLayout(props: ProductLayoutProps): React.JSX.Element {
           pointerEvents="none"
           style={[animationBox, styles.animation, { transform: [{ translateY: Animated.multiply(slide, animationHeight ?? height * 0.4) }] }]}
         >
-          <Image source={flavourLogo(Application().flavor)} resizeMode="contain" style={styles.animationImage} accessibilityLabel="karvo" />
+          <Image source={flavourLogo(Application().flavor)} resizeMode="contain" style={styles.animationImage} accessibilityLabel="id_logo" />
         </Animated.View>
         {editing ? (
           <ScrollView style={styles.fill} contentContainerStyle={styles.formScroll} keyboardShouldPersistTaps="handled">
@@ -330,7 +330,7 @@ function OwnBrandLayout({ base, height, entrance, termsUrl, onSignIn }: OwnBrand
           <View style={{ maxHeight: height }} onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
             <View style={styles.card}>
               <ScrollView contentContainerStyle={styles.cardContent}>
-                <Image source={flavourLogo(app.flavor)} resizeMode="contain" style={{ height: 0.35 * height, width: '100%' }} accessibilityLabel="logo" />
+                <Image source={flavourLogo(app.flavor)} resizeMode="contain" style={{ height: 0.35 * height, width: '100%' }} accessibilityLabel="id_logo" />
                 <View style={styles.actions}>
                   <TitleWellcomeLogin localizations={base.localizations} />
                   <PrivacyPolicyLoginText localizations={base.localizations} margin={styles.ownBrandConsent} termsUrl={termsUrl} />

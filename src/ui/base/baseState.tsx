@@ -90,6 +90,7 @@ export function useBaseState<B extends Bloc>(blocKey: BlocKey<B>, options: BaseS
       Provider.dispose(blocKey);
     };
     // the key is fixed for the life of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onBuildCompleted = useRef(options.onBuildCompleted);

@@ -52,7 +52,7 @@ export function InformationPage({ navigation, store }: InformationPageProps): Re
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel="id_closeInformation"
           testID="information-close"
           onPress={goToNextScreen}
           style={[styles.closeTab, { height: tab.h * height, width: tab.w * width }]}

@@ -104,7 +104,7 @@ export function SplashContent({ view, onRetryUpdateCheck, onRetryAfterError, loc
   }
   return (
     <View style={styles.logoPage} testID="splash-page">
-      <Image source={flavourLogo(Application().flavor)} style={styles.logo} resizeMode="contain" accessibilityLabel="logo" />
+      <Image source={flavourLogo(Application().flavor)} style={styles.logo} resizeMode="contain" accessibilityLabel="id_logo" />
     </View>
   );
 }

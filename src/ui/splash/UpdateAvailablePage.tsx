@@ -37,7 +37,7 @@ export function UpdateAvailableView({ isForced, onClose, onGoToStore }: UpdateAv
       testID="update-available-page"
       top={
         isForced ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="close" testID="update-close" onPress={onClose} style={styles.close}>
+          <Pressable accessibilityRole="button" accessibilityLabel="id_closeUpdate" testID="update-close" onPress={onClose} style={styles.close}>
             <CloseGlyph size={28} color={closeColor} />
           </Pressable>
         )

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -109,7 +110,7 @@ export function TextFieldCustom(props: TextFieldCustomProps): React.JSX.Element 
           ref={input}
           testID={testID}
           accessibilityLabel={accessibilityLabel}
-          style={[styles.input, textStyle, textAlignVertical ? { textAlignVertical } : null]}
+          style={[styles.input, WEB_NO_FOCUS_RING, textStyle, textAlignVertical ? { textAlignVertical } : null]}
           value={text}
           onChangeText={(next) => (controller ? (controller.text = next) : setOwnText(next))}
           editable={enabled}
@@ -141,6 +142,10 @@ export function TextFieldCustom(props: TextFieldCustomProps): React.JSX.Element 
     </View>
   );
 }
+
+/** The field draws its own focused outline; the browser's focus ring of the inner input would double it. */
+// (a browser draws its "auto" ring whatever the width, so the style goes too)
+const WEB_NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
   box: { height: 35, borderWidth: 1, borderRadius: 4, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
