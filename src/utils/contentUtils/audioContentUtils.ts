@@ -4,7 +4,7 @@
  * entry is a stream that replays its latest value, made on the first request of its key.
  */
 import { BehaviorSubject, ReplaySubject } from 'rxjs';
-import { latestOf, normalizeKey, type RegistryKey } from './registryKey';
+import { completeAll, latestOf, registryEntry, type RegistryKey } from './registryKey';
 
 export type AudioPlayerState = 'stopped' | 'playing' | 'paused' | 'completed';
 
@@ -33,40 +33,40 @@ export class AudioContentUtils {
 
   /** True while the audio is being fetched or prepared (starts false). */
   getLoadingController(key: RegistryKey): BehaviorSubject<boolean> {
-    return entry(AudioContentUtils._loadingControllers, key, () => new BehaviorSubject(false));
+    return registryEntry(AudioContentUtils._loadingControllers, key, () => new BehaviorSubject(false));
   }
 
   /** Local path of the audio file. */
   getPathController(key: RegistryKey): ReplaySubject<string> {
-    return entry(AudioContentUtils._pathControllers, key, () => new ReplaySubject(1));
+    return registryEntry(AudioContentUtils._pathControllers, key, () => new ReplaySubject(1));
   }
 
   getPlayerStateController(key: RegistryKey): ReplaySubject<AudioPlayerState> {
-    return entry(AudioContentUtils._playerStateControllers, key, () => new ReplaySubject(1));
+    return registryEntry(AudioContentUtils._playerStateControllers, key, () => new ReplaySubject(1));
   }
 
   /** Playback position in milliseconds, or none. */
   getPositionController(key: RegistryKey): ReplaySubject<number | null> {
-    return entry(AudioContentUtils._positionControllers, key, () => new ReplaySubject(1));
+    return registryEntry(AudioContentUtils._positionControllers, key, () => new ReplaySubject(1));
   }
 
   getAudioPlayerController(key: RegistryKey): ReplaySubject<ReleasableAudioPlayer> {
-    return entry(AudioContentUtils._audioPlayerControllers, key, () => new ReplaySubject(1));
+    return registryEntry(AudioContentUtils._audioPlayerControllers, key, () => new ReplaySubject(1));
   }
 
   /** Length of the audio in milliseconds. */
   getDurationController(key: RegistryKey): ReplaySubject<number> {
-    return entry(AudioContentUtils._durationControllers, key, () => new ReplaySubject(1));
+    return registryEntry(AudioContentUtils._durationControllers, key, () => new ReplaySubject(1));
   }
 
   /** True while the audio plays (starts false). */
   getIsPlayingController(key: RegistryKey): BehaviorSubject<boolean> {
-    return entry(AudioContentUtils._isPlayingControllers, key, () => new BehaviorSubject(false));
+    return registryEntry(AudioContentUtils._isPlayingControllers, key, () => new BehaviorSubject(false));
   }
 
   /** Closes every stream and empties every map; players held are released (not awaited). */
   dispose(): void {
-    closeAll(AudioContentUtils._durationControllers);
+    completeAll(AudioContentUtils._durationControllers);
     for (const subject of AudioContentUtils._audioPlayerControllers.values()) {
       const player = latestOf<ReleasableAudioPlayer>(subject);
       if (player) {
@@ -79,25 +79,10 @@ export class AudioContentUtils {
       subject.complete();
     }
     AudioContentUtils._audioPlayerControllers.clear();
-    closeAll(AudioContentUtils._positionControllers);
-    closeAll(AudioContentUtils._playerStateControllers);
-    closeAll(AudioContentUtils._isPlayingControllers);
-    closeAll(AudioContentUtils._loadingControllers);
-    closeAll(AudioContentUtils._pathControllers);
+    completeAll(AudioContentUtils._positionControllers);
+    completeAll(AudioContentUtils._playerStateControllers);
+    completeAll(AudioContentUtils._isPlayingControllers);
+    completeAll(AudioContentUtils._loadingControllers);
+    completeAll(AudioContentUtils._pathControllers);
   }
-}
-
-function entry<S>(map: Map<Key, S>, key: RegistryKey, make: () => S): S {
-  const k = normalizeKey(key);
-  let found = map.get(k);
-  if (!found) {
-    found = make();
-    map.set(k, found);
-  }
-  return found;
-}
-
-function closeAll(map: Map<Key, { complete(): void }>): void {
-  for (const subject of map.values()) subject.complete();
-  map.clear();
 }

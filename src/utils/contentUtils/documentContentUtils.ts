@@ -3,7 +3,7 @@
  * hears only what is added while it listens).
  */
 import { Subject } from 'rxjs';
-import { normalizeKey, type RegistryKey } from './registryKey';
+import { completeAll, registryEntry, type RegistryKey } from './registryKey';
 
 /** Progress of a file download: bytes received and the total, when known. */
 export interface DownloadProgress {
@@ -26,36 +26,21 @@ export class DocumentContentUtils {
 
   /** True once the document is on the device. */
   getDownloadedController(key: RegistryKey): Subject<boolean> {
-    return entry(DocumentContentUtils._downloadedControllers, key);
+    return registryEntry(DocumentContentUtils._downloadedControllers, key, () => new Subject());
   }
 
   /** The local file path once downloaded. */
   getFileController(key: RegistryKey): Subject<string> {
-    return entry(DocumentContentUtils._fileControllers, key);
+    return registryEntry(DocumentContentUtils._fileControllers, key, () => new Subject());
   }
 
   getDownloadProgressController(key: RegistryKey): Subject<DownloadProgress> {
-    return entry(DocumentContentUtils._downloadProgressControllers, key);
+    return registryEntry(DocumentContentUtils._downloadProgressControllers, key, () => new Subject());
   }
 
   dispose(): void {
-    closeAll(DocumentContentUtils._downloadedControllers);
-    closeAll(DocumentContentUtils._fileControllers);
-    closeAll(DocumentContentUtils._downloadProgressControllers);
+    completeAll(DocumentContentUtils._downloadedControllers);
+    completeAll(DocumentContentUtils._fileControllers);
+    completeAll(DocumentContentUtils._downloadProgressControllers);
   }
-}
-
-function entry<T>(map: Map<Key, Subject<T>>, key: RegistryKey): Subject<T> {
-  const k = normalizeKey(key);
-  let found = map.get(k);
-  if (!found) {
-    found = new Subject<T>();
-    map.set(k, found);
-  }
-  return found;
-}
-
-function closeAll(map: Map<Key, { complete(): void }>): void {
-  for (const subject of map.values()) subject.complete();
-  map.clear();
 }

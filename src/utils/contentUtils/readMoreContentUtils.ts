@@ -1,6 +1,6 @@
 /** Process-wide "read more" state of long texts, per message id: true once the text is expanded. */
 import { BehaviorSubject } from 'rxjs';
-import { normalizeKey, type RegistryKey } from './registryKey';
+import { completeAll, registryEntry, type RegistryKey } from './registryKey';
 
 type Key = string | null;
 
@@ -14,17 +14,10 @@ export class ReadMoreContentUtils {
   }
 
   getReadMoreController(key: RegistryKey): BehaviorSubject<boolean> {
-    const k = normalizeKey(key);
-    let found = ReadMoreContentUtils._readMoreControllers.get(k);
-    if (!found) {
-      found = new BehaviorSubject(false);
-      ReadMoreContentUtils._readMoreControllers.set(k, found);
-    }
-    return found;
+    return registryEntry(ReadMoreContentUtils._readMoreControllers, key, () => new BehaviorSubject(false));
   }
 
   dispose(): void {
-    for (const subject of ReadMoreContentUtils._readMoreControllers.values()) subject.complete();
-    ReadMoreContentUtils._readMoreControllers.clear();
+    completeAll(ReadMoreContentUtils._readMoreControllers);
   }
 }
