@@ -23,15 +23,11 @@ export interface AgentsRepository
     RepositoryUpdate<TransferAgentRequest, void> {}
 
 export class AgentsUseCaseAdapter implements AgentsUseCase {
-  private static cachedRules: Rule<TransferAgentRequest>[] | undefined;
-
-  /** Built at first use and shared by every instance. */
-  static get businessRules(): Rule<TransferAgentRequest>[] {
-    return (AgentsUseCaseAdapter.cachedRules ??= [
-      cannotBeNull((r: TransferAgentRequest) => r.agentToTransfer, 'agentToTransfer', 'mustSelectAgent'),
-      cannotBeEmpty((r: TransferAgentRequest) => r.note),
-    ]);
-  }
+  /** Shared by every instance. */
+  static readonly businessRules: readonly Rule<TransferAgentRequest>[] = [
+    cannotBeNull((r: TransferAgentRequest) => r.agentToTransfer, 'agentToTransfer', 'mustSelectAgent'),
+    cannotBeEmpty((r: TransferAgentRequest) => r.note),
+  ];
 
   constructor(readonly repository: AgentsRepository) {}
 

@@ -23,15 +23,11 @@ export interface CampaignsRepository
     RepositoryUpdate<TransferCampaignRequest, void> {}
 
 export class CampaignsUseCaseAdapter implements CampaignsUseCase {
-  private static cachedRules: Rule<TransferCampaignRequest>[] | undefined;
-
-  /** Built at first use and shared by every instance. */
-  static get businessRules(): Rule<TransferCampaignRequest>[] {
-    return (CampaignsUseCaseAdapter.cachedRules ??= [
-      cannotBeNull((r: TransferCampaignRequest) => r.campaignToTransfer, 'campaignToTransfer', 'mustSelectCampaign'),
-      cannotBeEmpty((r: TransferCampaignRequest) => r.note),
-    ]);
-  }
+  /** Shared by every instance. */
+  static readonly businessRules: readonly Rule<TransferCampaignRequest>[] = [
+    cannotBeNull((r: TransferCampaignRequest) => r.campaignToTransfer, 'campaignToTransfer', 'mustSelectCampaign'),
+    cannotBeEmpty((r: TransferCampaignRequest) => r.note),
+  ];
 
   constructor(readonly repository: CampaignsRepository) {}
 

@@ -23,15 +23,11 @@ export interface TypificationRepository
     RepositoryUpdate<TypificationRequest, TypificationResponse> {}
 
 export class TypificationUseCaseAdapter implements TypificationUseCase {
-  private static cachedRules: Rule<TypificationRequest>[] | undefined;
-
-  /** Built at first use and shared by every instance. */
-  static get businessRules(): Rule<TypificationRequest>[] {
-    return (TypificationUseCaseAdapter.cachedRules ??= [
-      cannotBeNull((r: TypificationRequest) => r.typing, 'typing', 'mustSelectTypify'),
-      customRule((r: TypificationRequest) => !r.hasSubTypings || r.subTyping != null),
-    ]);
-  }
+  /** Shared by every instance. */
+  static readonly businessRules: readonly Rule<TypificationRequest>[] = [
+    cannotBeNull((r: TypificationRequest) => r.typing, 'typing', 'mustSelectTypify'),
+    customRule((r: TypificationRequest) => !r.hasSubTypings || r.subTyping != null),
+  ];
 
   constructor(readonly repository: TypificationRepository) {}
 
