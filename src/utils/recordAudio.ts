@@ -10,6 +10,7 @@
 import type { Observable } from 'rxjs';
 import { ChannelType, type Conversation } from '../models';
 import { Application } from '../app/application';
+import { latestOf } from './contentUtils/registryKey';
 import { voiceNoteFormat, type AudioRecorderDevice, type RecordingContainer } from '../platform/recorder/audioRecorderDevice';
 
 /** What the recorder uses of the chat's state holder. */
@@ -71,12 +72,6 @@ function platformRecorder(): AudioRecorderDevice {
   return createAudioRecorderDevice();
 }
 
-function latestConversation(bloc: RecordingChatBloc): Conversation | null {
-  let latest: Conversation | null = null;
-  bloc.conversation.subscribe((c) => (latest = c ?? null)).unsubscribe();
-  return latest;
-}
-
 export class RecordAudio {
   messagesBloc: RecordingChatBloc | null = null;
   file: RecordedFile | null = null;
@@ -105,7 +100,7 @@ export class RecordAudio {
     this.messagesBloc = bloc;
     const directory = await this.getTemporaryDirectoryPath();
     const startedAt = this.now();
-    const conversation = latestConversation(bloc);
+    const conversation = latestOf(bloc.conversation);
     const container = containerForChannel(conversation?.typeChannel);
     const name = this.freshName(recordingTimestamp(startedAt), this.recorder.extensionFor(container));
     this.file = { path: `${directory}/${name}`, name };
