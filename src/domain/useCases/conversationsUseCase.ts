@@ -143,26 +143,26 @@ export class ConversationsUseCaseAdapter implements ConversationsUseCase {
     if (this.messagesBound) return null;
     this.messagesBound = true;
     const stream = this.pusherService.bindMessages(agentId);
-    stream.subscribe((messages) => this.handle(this.onMessagesReceived(messages)));
+    stream.subscribe((messages) => this.later(this.onMessagesReceived(messages)));
     return stream;
   }
 
   bindConversationUpdated(agentId: string, sink: BooleanSink): void {
     if (this.conversationUpdatedBound) return;
     this.conversationUpdatedBound = true;
-    this.pusherService.bindConversationUpdated(agentId).subscribe((c) => this.handle(this.onConversationUpdated(c, sink)));
+    this.pusherService.bindConversationUpdated(agentId).subscribe((c) => this.later(this.onConversationUpdated(c, sink)));
   }
 
   bindConversationFinished(agentId: string): void {
     if (this.conversationFinishedBound) return;
     this.conversationFinishedBound = true;
-    this.pusherService.bindConversationFinished(agentId).subscribe((c) => this.handle(this.onConversationFinished(c)));
+    this.pusherService.bindConversationFinished(agentId).subscribe((c) => this.later(this.onConversationFinished(c)));
   }
 
   bindInactivityAlert(agentId: string): void {
     if (this.inactivityAlertBound) return;
     this.inactivityAlertBound = true;
-    this.pusherService.bindInactivityAlert(agentId).subscribe((ids) => this.handle(this.updateConversationsWithInactivityAlert(ids)));
+    this.pusherService.bindInactivityAlert(agentId).subscribe((ids) => this.later(this.updateConversationsWithInactivityAlert(ids)));
   }
 
   bindReminders(agentId: string): void {
@@ -170,7 +170,7 @@ export class ConversationsUseCaseAdapter implements ConversationsUseCase {
     this.remindersBound = true;
     this.pusherService.bindReminders(agentId).subscribe((reminders) => {
       // Each reminder is handled on its own; the handlers interleave while they wait.
-      for (const reminder of reminders) this.handle(this.onReminderAlready(reminder));
+      for (const reminder of reminders) this.later(this.onReminderAlready(reminder));
     });
   }
 
@@ -403,12 +403,10 @@ export class ConversationsUseCaseAdapter implements ConversationsUseCase {
     })();
   }
 
-  /** A handler's failure goes to the application's handling of uncaught errors. */
-  private handle(work: Promise<void>): void {
-    work.catch((error: unknown) => this.reportError(error));
-  }
-
-  /** A write started without waiting: its failure is only reported. */
+  /**
+   * Work started without waiting (a handler, a store write): its failure goes to the application's
+   * handling of uncaught errors.
+   */
   private later(work: Promise<unknown>): void {
     work.catch((error: unknown) => this.reportError(error));
   }
