@@ -11,6 +11,20 @@ export class MissingLocalizationsError extends Error {
   }
 }
 
+let sharedTexts: ReadonlyMap<LanguageCode, ReadonlyMap<string, string>> | null = null;
+
+/** Language code -> key -> text, made from the compiled table on first use and shared by every load. */
+function textsByLanguageMaps(): ReadonlyMap<LanguageCode, ReadonlyMap<string, string>> {
+  if (!sharedTexts) {
+    const maps = new Map<LanguageCode, ReadonlyMap<string, string>>();
+    for (const [language, texts] of Object.entries(TEXTS_BY_LANGUAGE) as [LanguageCode, Record<string, string>][]) {
+      maps.set(language, new Map(Object.entries(texts)));
+    }
+    sharedTexts = maps;
+  }
+  return sharedTexts;
+}
+
 /**
  * The text table of one language load. It holds the maps of all four languages and answers in the
  * language of `locale`; a key that this language lacks is answered with the key itself (no other
@@ -21,14 +35,16 @@ export class AppLocalizations {
   readonly locale: AppLocale;
   /** Language code -> key -> text, for "en", "es", "pt" and "fr" in that order. */
   readonly textsByLanguage: ReadonlyMap<LanguageCode, ReadonlyMap<string, string>>;
+  /** The language the table answers in: the locale's language, English for any other. */
+  readonly languageCode: LanguageCode;
+  private readonly languageTexts: ReadonlyMap<string, string> | undefined;
 
   constructor(locale: AppLocale) {
     this.locale = locale;
-    const maps = new Map<LanguageCode, ReadonlyMap<string, string>>();
-    for (const [language, texts] of Object.entries(TEXTS_BY_LANGUAGE) as [LanguageCode, Record<string, string>][]) {
-      maps.set(language, new Map(Object.entries(texts)));
-    }
-    this.textsByLanguage = maps;
+    this.textsByLanguage = textsByLanguageMaps();
+    const code = locale.languageCode.toLowerCase();
+    this.languageCode = isSupportedLanguage(code) ? code : FALLBACK_LANGUAGE;
+    this.languageTexts = this.textsByLanguage.get(this.languageCode);
   }
 
   /**
@@ -40,12 +56,6 @@ export class AppLocalizations {
     return useContext(AppLocalizationsContext);
   }
 
-  /** The language the table answers in: the locale's language, English for any other. */
-  get languageCode(): LanguageCode {
-    const code = this.locale.languageCode.toLowerCase();
-    return isSupportedLanguage(code) ? code : FALLBACK_LANGUAGE;
-  }
-
   /**
    * The text of `key` in the table's language; the key itself when that language has no text for it;
    * undefined when no key is given.
@@ -54,8 +64,7 @@ export class AppLocalizations {
   getLocalizedValue(key: string | null | undefined): string | undefined;
   getLocalizedValue(key: string | null | undefined): string | undefined {
     if (key == null) return undefined;
-    const texts = this.textsByLanguage.get(this.languageCode);
-    return texts?.get(key) ?? key;
+    return this.languageTexts?.get(key) ?? key;
   }
 
   // Named accessors: each is exactly the lookup of its key.
