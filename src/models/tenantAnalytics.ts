@@ -35,10 +35,10 @@ export class TenantAnalytics extends BaseModel<TenantAnalyticsDocument> {
   /** Fails when a field is unset. */
   override toJson(): TenantAnalyticsDocument {
     const { id, id_agente, date, close_conversation, sent_messages, user_logged } = this;
-    const unset = Object.entries({ tenant: id, id_agente, date, close_conversation, sent_messages, user_logged })
-      .filter(([, value]) => value == null)
-      .map(([key]) => key);
     if (id == null || id_agente == null || date == null || close_conversation == null || sent_messages == null || user_logged == null) {
+      const unset = Object.entries({ tenant: id, id_agente, date, close_conversation, sent_messages, user_logged })
+        .filter(([, value]) => value == null)
+        .map(([key]) => key);
       throw new Error(`TenantAnalytics has unset fields: ${unset.join(', ')}`);
     }
     return { tenant: id, id_agente, date: new Date(date.getTime()), close_conversation, sent_messages, user_logged };
