@@ -40,6 +40,7 @@ import type {
   UpdateApp,
   User,
 } from '../../models';
+import type { CampaignFields } from '../../domain/useCases/conversationFieldsUseCase';
 import type {
   ApiSourceGet,
   ApiSourceGetAll,
@@ -51,7 +52,7 @@ import type {
 } from './baseSource';
 
 /** The service's field configurations of one campaign: field key -> configuration, in the answer's order. */
-export type FieldConfigMap = Record<string, FieldConfig>;
+export type FieldConfigMap = CampaignFields;
 
 /** Agents of a campaign; PUT of a transfer to another agent (answer ignored). */
 export interface AgentsApiSource extends ApiSourceGetAllById<Agent>, ApiSourcePut<TransferAgentRequest, void> {}
