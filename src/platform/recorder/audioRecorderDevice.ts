@@ -8,6 +8,11 @@
 /** ".aac" recordings are AAC in an ADTS stream, ".mp4" recordings AAC in an MPEG-4 container. */
 export type RecordingContainer = 'aac' | 'mp4';
 
+/** The file extension, with its dot, of a recording file in the container. */
+export function containerExtension(container: RecordingContainer): string {
+  return container === 'mp4' ? '.mp4' : '.aac';
+}
+
 export interface RecordingFormat {
   container: RecordingContainer;
   sampleRate: number;

@@ -12,7 +12,7 @@ import {
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
-import type { AudioRecorderDevice, RecordingContainer, RecordingFormat } from './audioRecorderDevice';
+import { containerExtension, type AudioRecorderDevice, type RecordingContainer, type RecordingFormat } from './audioRecorderDevice';
 import { ExpoAudioRecorderBase } from './expoAudioRecorderBase';
 
 function withoutTrailingSlash(uri: string): string {
@@ -21,7 +21,7 @@ function withoutTrailingSlash(uri: string): string {
 
 /** The expo-audio options of a voice note, for the platform the app runs on. */
 export function recordingOptions(format: RecordingFormat): Partial<RecordingOptions> & Record<string, unknown> {
-  const extension = format.container === 'mp4' ? '.mp4' : '.aac';
+  const extension = containerExtension(format.container);
   const common = {
     extension,
     sampleRate: format.sampleRate,
@@ -43,7 +43,7 @@ export function recordingOptions(format: RecordingFormat): Partial<RecordingOpti
 
 export class ExpoAudioRecorderDevice extends ExpoAudioRecorderBase {
   extensionFor(container: RecordingContainer): string {
-    return container === 'mp4' ? '.mp4' : '.aac';
+    return containerExtension(container);
   }
 
   async temporaryDirectory(): Promise<string> {

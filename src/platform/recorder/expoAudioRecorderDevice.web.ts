@@ -5,13 +5,13 @@
  * recording data; the browser has no file system to move it into.
  */
 import { AudioModule, type AudioRecorder } from 'expo-audio';
-import type { AudioRecorderDevice, RecordingContainer, RecordingFormat } from './audioRecorderDevice';
+import { containerExtension, type AudioRecorderDevice, type RecordingContainer, type RecordingFormat } from './audioRecorderDevice';
 import { browserRecordingFormat } from './browserRecordingFormat';
 import { ExpoAudioRecorderBase } from './expoAudioRecorderBase';
 
 export class WebAudioRecorderDevice extends ExpoAudioRecorderBase {
   extensionFor(container: RecordingContainer): string {
-    return browserRecordingFormat()?.extension ?? (container === 'mp4' ? '.mp4' : '.aac');
+    return browserRecordingFormat()?.extension ?? containerExtension(container);
   }
 
   async temporaryDirectory(): Promise<string> {

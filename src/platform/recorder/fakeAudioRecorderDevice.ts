@@ -1,5 +1,5 @@
 /** A recorder for tests: permission, progress and files are driven by the test. */
-import type { AudioRecorderDevice, RecordingContainer, RecordingFormat } from './audioRecorderDevice';
+import { containerExtension, type AudioRecorderDevice, type RecordingContainer, type RecordingFormat } from './audioRecorderDevice';
 
 export class FakeAudioRecorderDevice implements AudioRecorderDevice {
   permissionGranted = true;
@@ -17,7 +17,7 @@ export class FakeAudioRecorderDevice implements AudioRecorderDevice {
   progressIntervalMillis = 0;
 
   extensionFor(container: RecordingContainer): string {
-    return container === 'mp4' ? '.mp4' : '.aac';
+    return containerExtension(container);
   }
 
   async temporaryDirectory(): Promise<string> {
