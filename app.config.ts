@@ -29,6 +29,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const environment = pick(env.KARVO_ENV, ['dev', 'prod'] as const, 'dev');
   const version = env.KARVO_VERSION || '1.0.0';
   const buildNumber = env.KARVO_BUILD_NUMBER || '1';
+  const versionCode = Number.parseInt(buildNumber, 10) || 1;
   const packageName = 'com.vostrik.pamvo.app';
   const forceSystem = environment === 'dev' ? env.KARVO_FORCE_SYSTEM || '' : '';
 
@@ -40,14 +41,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     scheme: packageName,
     ios: { ...config.ios, bundleIdentifier: packageName, buildNumber },
-    android: { ...config.android, package: packageName, versionCode: Number.parseInt(buildNumber, 10) || 1 },
+    android: { ...config.android, package: packageName, versionCode },
     web: { ...config.web, bundler: 'metro', output: 'single' },
     extra: {
       ...config.extra,
       forceSystem,
       // the web export's manifest leaves out the platform sections; the package information reads these
       packageInfo: {
-        android: { package: packageName, versionCode: Number.parseInt(buildNumber, 10) || 1 },
+        android: { package: packageName, versionCode },
         ios: { bundleIdentifier: packageName, buildNumber },
       },
       build: {
