@@ -153,38 +153,24 @@ export class Database {
   /** Opening a file (see fileFormat.ts for the reading rules). */
   static async open(files: FileLayer, path: string, codec: RecordCodec | null): Promise<Database> {
     const db = new Database(files, path, codec);
-    const temporary = temporaryPathOf(path);
     if (!(await files.exists(path))) {
-      if (await files.exists(temporary)) await files.move(temporary, path);
-      else await files.write(path, new Uint8Array(0));
+      // A compaction stopped after removing the file leaves the complete temporary file in its place.
+      const temporary = temporaryPathOf(path);
+      if (!(await files.exists(temporary))) return db.startFile();
+      await files.move(temporary, path);
     }
     const bytes = await files.read(path);
     const content = readDatabaseFile(bytes, codec);
-    if (content.damaged && !content.headerRead) {
-      await files.delete(path);
-      await files.write(path, new Uint8Array(0));
-    }
-    if (!content.headerRead) {
-      db.versionValue = 1;
-      db.headerCodecText = codec ? codecSignatureText(codec) : null;
-      const header = encodeUtf8(headerText(1, db.headerCodecText) + '\n');
-      await files.write(path, header);
-      db.lineCount = 1;
-      return db;
-    }
+    // Without a header line (an empty file, or one damaged from its first line) the file starts anew.
+    if (!content.headerRead) return db.startFile();
     db.versionValue = content.version;
     db.headerCodecText = content.codecText;
     db.lineCount = content.lineCount;
     db.obsoleteCount = content.obsoleteCount;
     const last = bytes.length > 0 ? bytes[bytes.length - 1] : 10;
     db.endsWithLineEnd = last === 10 || last === 13;
-    for (const [name, store] of content.stores) {
-      if (name === MAIN_STORE) {
-        for (const [key, entry] of store) db.mainStore().set(key, entry);
-      } else {
-        db.stores.set(name, store);
-      }
-    }
+    // The main store keeps its first place: setting a key already present keeps its position.
+    for (const [name, store] of content.stores) db.stores.set(name, store);
     if (content.damaged || db.compactionDue()) {
       try {
         await db.rewrite();
@@ -194,6 +180,14 @@ export class Database {
       }
     }
     return db;
+  }
+
+  /** Writes a new file holding only the header (version 1, the codec's signature) over whatever was there. */
+  private async startFile(): Promise<Database> {
+    this.headerCodecText = this.codec ? codecSignatureText(this.codec) : null;
+    await this.files.write(this.path, encodeUtf8(headerText(1, this.headerCodecText) + '\n'));
+    this.lineCount = 1;
+    return this;
   }
 
   get version(): number {
@@ -212,10 +206,6 @@ export class Database {
   /** Names of the stores in the order they were first used (the main store first). */
   storeNames(): string[] {
     return [...this.stores.keys()];
-  }
-
-  private mainStore(): Store {
-    return this.stores.get(MAIN_STORE) as Store;
   }
 
   private ensureOpen(): void {
