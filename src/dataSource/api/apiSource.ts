@@ -256,12 +256,8 @@ export class ApiSource {
     mapper: Mapper<T>,
     sensitive: boolean,
   ): T {
-    let logged: string;
-    try {
-      logged = decodeByContentType(answer.bytes, answer.contentType);
-    } catch (error) {
-      logged = `(undecodable: ${errorText(error)})`;
-    }
+    // A sensitive answer is never logged, so it is not decoded for the log either.
+    const logged = sensitive ? '' : loggedText(answer);
     this.logExchange(uri, method, headers, answer.status, logged, sensitive);
     if (answer.status >= 200 && answer.status <= 299) {
       return mapper(this.getBody(decodeUtf8Strict(answer.bytes)));
@@ -324,5 +320,14 @@ export class ApiSource {
       this.log.write('error', errorText(error));
       return defaultError();
     }
+  }
+}
+
+/** The answer's text as its content type says, or a note of why it cannot be decoded. */
+function loggedText(answer: RawAnswer): string {
+  try {
+    return decodeByContentType(answer.bytes, answer.contentType);
+  } catch (error) {
+    return `(undecodable: ${errorText(error)})`;
   }
 }
