@@ -1,13 +1,8 @@
-/** JSON values as the store keeps them. */
-export type JsonPrimitive = string | number | boolean | null;
-export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject;
-export interface JsonObject {
-  [key: string]: JsonValue;
-}
+/** JSON values as the store keeps them: the records' own JSON types. */
+import { isJsonObject, type JsonObject, type JsonValue } from '../../../models';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, type JsonObject, type JsonValue };
+export type JsonPrimitive = string | number | boolean | null;
 
 /**
  * An object with exactly one key, beginning with "@", is reserved for the file's typed values, so the
