@@ -101,5 +101,17 @@ export function decodeByContentType(bytes: Uint8Array, contentType: string | nul
     if (charset === 'utf-8' || charset === 'utf8') return decodeUtf8(bytes, false);
     throw new RangeError(`Unsupported character set: ${charset}`);
   }
-  return new TextDecoder(charset).decode(bytes);
+  return lenientDecoder(charset).decode(bytes);
+}
+
+/** Replacing decoders by character-set label, made once each (an unknown label fails and is not kept). */
+const lenientDecoders = new Map<string, TextDecoder>();
+
+function lenientDecoder(charset: string): TextDecoder {
+  let decoder = lenientDecoders.get(charset);
+  if (!decoder) {
+    decoder = new TextDecoder(charset);
+    lenientDecoders.set(charset, decoder);
+  }
+  return decoder;
 }
