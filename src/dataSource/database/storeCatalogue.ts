@@ -1,8 +1,9 @@
 /** Names of the stores and single-record keys of the local databases. */
 import type { ArgValue } from '../../data/sources';
+import { MAIN_STORE } from './engine/fileFormat';
 
 export const Stores = {
-  main: '_main',
+  main: MAIN_STORE,
   agent: 'Agent',
   campaign: 'Campaign',
   client: 'Client',
