@@ -11,11 +11,10 @@ import type {
 } from '../../../data/sources';
 import { CampaignGallery, ContactHistory, FieldConfig, Subtyping } from '../../../models';
 import type { AppDatabase } from '../appDatabase';
-import { BY_DB_ORDER, storedValue, watchList, watchOne } from '../base/dbSourceBlocks';
+import { BY_DB_ORDER, storedValue, watchList, watchOne, writeList } from '../base/dbSourceBlocks';
 import { StoreSource } from '../base/storeSource';
 import { isJsonObject, type JsonObject } from '../engine/json';
 import { DB_ORDER, StoreNamesOf, Stores } from '../storeCatalogue';
-import { writeList } from '../base/dbSourceBlocks';
 
 /**
  * One store per contact conversation: "ContactHistory_" + campaignId + "_" + channelId + "_" +
