@@ -70,17 +70,10 @@ export class AuthenticationApiSourceAdapter implements AuthenticationApiSource {
 
   /** The error that the caller receives for a failure of `post`. */
   private failure(error: unknown): unknown {
-    if (error instanceof SignInComponentError) {
-      this.log.write('LOGIN_ERROR', errorText(error));
-      return loginError();
-    }
-    if (isKarvoFamily(error)) {
-      this.log.write('LOGIN_ERROR', errorText(error));
-      return error;
-    }
     if (error instanceof IdentityProviderError) return this.managerError(error);
     this.log.write('LOGIN_ERROR', errorText(error));
-    return loginError();
+    // The service's own errors (offline) reach the caller; any other failure is the sign-in error.
+    return isKarvoFamily(error) ? error : loginError();
   }
 
   /** Logs an identity-provider failure and gives the error to raise for it. */
