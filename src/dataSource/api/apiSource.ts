@@ -7,6 +7,7 @@
  */
 import { Application } from '../../app/application';
 import type { KarvoError } from '../../models';
+import { baseNameOf } from '../../platform/files/fileLayer';
 import { consoleLog, errorText, type DiagnosticLog } from './diagnosticLog';
 import { businessError, defaultError, isKarvoFamily, notInternetError } from './remoteErrors';
 import { decodeByContentType, decodeUtf8Strict } from './textDecoding';
@@ -159,7 +160,7 @@ export class ApiSource {
       const headers = this.getHeaders();
       const form = new FormData();
       for (const [key, value] of Object.entries(fields)) form.append(key, value);
-      const fileName = filePath.slice(filePath.lastIndexOf('/') + 1);
+      const fileName = baseNameOf(filePath);
       const part = await this.readFile(filePath, fileName, 'application/octet-stream');
       // FormData takes a Blob with a file name, or on Android and iOS the file's address object.
       (form.append as (name: string, value: unknown, fileName?: string) => void)(
