@@ -218,7 +218,7 @@ export class ApiSource {
 
   /** Sends one request and reads its whole answer, failing when that takes longer than `timeoutMs`. */
   private async exchange(
-    method: Verb | 'POST',
+    method: Verb,
     uri: string,
     headers: Record<string, string> | null,
     body: string | FormData | undefined,
