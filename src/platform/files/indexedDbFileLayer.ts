@@ -40,6 +40,14 @@ function concat(chunks: Uint8Array[]): Uint8Array {
   return bytes;
 }
 
+/**
+ * The bytes as IndexedDB should keep them. A stored view keeps its whole buffer, so a view into a larger
+ * buffer is copied out; bytes that fill their buffer are stored as they are (the store clones them).
+ */
+function storedBytes(bytes: Uint8Array): Uint8Array {
+  return bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+}
+
 export class IndexedDbFileLayer implements FileLayer {
   private database: Promise<IDBDatabase> | null = null;
 
@@ -110,7 +118,7 @@ export class IndexedDbFileLayer implements FileLayer {
     return this.run('readwrite', async (files, chunks) => {
       files.put(true, path);
       chunks.delete(chunksOf(path));
-      if (bytes.length > 0) chunks.put(bytes.slice(), [path, 0]);
+      if (bytes.length > 0) chunks.put(storedBytes(bytes), [path, 0]);
     });
   }
 
@@ -126,7 +134,7 @@ export class IndexedDbFileLayer implements FileLayer {
           const cursor = await request(chunks.openKeyCursor(chunksOf(path), 'prev'));
           const next = cursor ? ((cursor.key as [string, number])[1] as number) + 1 : 0;
           files.put(true, path);
-          chunks.put(bytes.slice(), [path, next]);
+          chunks.put(storedBytes(bytes), [path, next]);
         }),
       close: async () => undefined,
     };
