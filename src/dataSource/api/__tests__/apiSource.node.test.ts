@@ -123,8 +123,8 @@ describe('answers and statuses', () => {
     ['a 503 with no body', { status: 503, text: '' }],
     ['a 2xx body with the byte 0xFF', { status: 200, bodyBase64: Buffer.from([0x5b, 0xff, 0x5d]).toString('base64'), contentType: 'application/json' }],
     ['a connection closed without an answer', { drop: true }],
-  ])('%s gives the default KarvoError', async (_case, spec) => {
-    await f.service.control.addSwitch({ path: tags, ...spec });
+  ])('%s gives the default KarvoError', async (_case, answer) => {
+    await f.service.control.addSwitch({ path: tags, ...answer });
     expectDefaultError(await failureOf(getTags()));
   });
 
@@ -249,11 +249,11 @@ describe('upload', () => {
   test.each([
     ['401', { status: 401, body: { error: 'unauthorized' } }],
     ['422 with a business message', { status: 422, body: { businessMessage: 'Archivo muy grande' } }],
-  ])('a %s answer gives the default KarvoError and no sign-out request', async (_case, spec) => {
+  ])('a %s answer gives the default KarvoError and no sign-out request', async (_case, answer) => {
     const signOuts: unknown[] = [];
     const subscription = Application().logoutController.stream.subscribe((v) => signOuts.push(v));
     try {
-      await f.service.control.addSwitch({ path: '/api_upload/media', ...spec });
+      await f.service.control.addSwitch({ path: '/api_upload/media', ...answer });
       expectDefaultError(await failureOf(new MediaFileApiSourceAdapter(f.api).post(new MediaFileRequest({ file }))));
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(signOuts).toEqual([]);
