@@ -6,7 +6,7 @@
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import type { Channel } from 'pusher-js';
 import { OriginType, type Conversation, type ConversationInQueue, type Message, type Reminder } from '../../models';
-import { agentChannelName, campaignChannelName, type PusherService } from '../../data/sources';
+import { agentChannelName, campaignChannelName, reportUncaughtError, type PusherService } from '../../data/sources';
 import { defaultNotifier, type LocalNotifier } from '../../platform/notifier';
 import { consoleLog, type DiagnosticLog } from '../api/diagnosticLog';
 import { PusherFactory, type PusherFactoryService } from './pusherFactory';
@@ -24,7 +24,6 @@ import {
   readQueueRows,
   readReminders,
 } from './livePayloads';
-import { reportUncaughtError } from './uncaughtError';
 
 /** The id of the bot-answer notification: a newer one replaces an older one still shown. */
 export const BOT_ANSWER_NOTIFICATION_ID = 0;
