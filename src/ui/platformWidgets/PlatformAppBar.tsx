@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { iosQuaternaryFill, KitColors, useKitTheme } from './kitTheme';
+import { KitPressable } from './KitPressable';
 import { PlatformWidget } from './platformWidget';
 
 /** A view shown under an Android app bar (a tab row), with the height it needs. */
@@ -106,13 +107,10 @@ export function PlatformAppBarAction({ icon, onPressed, testID, accessibilityLab
   const enabled = typeof onPressed === 'function';
   const build = (form: 'android' | 'ios') => (
     <View style={styles.actionBox}>
-      <Pressable
+      <KitPressable
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={enabled ? () => onPressed() : undefined}
+        onPressed={onPressed}
         style={({ pressed }) => [
           form === 'ios' ? styles.iosAction : styles.androidAction,
           !enabled && form === 'ios' ? { backgroundColor: iosQuaternaryFill(theme) } : null,
@@ -120,7 +118,7 @@ export function PlatformAppBarAction({ icon, onPressed, testID, accessibilityLab
         ]}
       >
         {icon}
-      </Pressable>
+      </KitPressable>
     </View>
   );
   return <PlatformWidget createAndroidWidget={() => build('android')} createIosWidget={() => build('ios')} />;

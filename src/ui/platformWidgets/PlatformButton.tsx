@@ -1,10 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Constants } from '../../models';
 import { captionFor } from './captionCase';
 import { disabledButtonColor, KitColors, useKitTheme } from './kitTheme';
+import { KitBusySpinner, KitPressable } from './KitPressable';
 import { kitSystem, PlatformWidget } from './platformWidget';
-import { PlatformProgressIndicator } from './PlatformProgressIndicator';
 
 export interface PlatformButtonProps {
   text?: string | null;
@@ -31,11 +31,9 @@ export function PlatformButton(props: PlatformButtonProps): React.JSX.Element {
   const background = enabled ? (props.color ?? Constants.enableColor) : disabledButtonColor(theme);
   const caption = captionFor(text, kitSystem());
 
-  const content = (spinnerBox: number, spinnerColor?: string) =>
+  const content = (form: 'android' | 'ios') =>
     loading ? (
-      <View style={{ width: spinnerBox, height: spinnerBox, alignItems: 'center', justifyContent: 'center' }} testID="platform-button-busy">
-        <PlatformProgressIndicator color={spinnerColor} size={spinnerBox} />
-      </View>
+      <KitBusySpinner form={form} />
     ) : child !== undefined ? (
       child
     ) : (
@@ -45,13 +43,11 @@ export function PlatformButton(props: PlatformButtonProps): React.JSX.Element {
     );
 
   const pressable = (form: 'android' | 'ios') => (
-    <Pressable
+    <KitPressable
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (loading ? caption : undefined)}
-      accessibilityState={{ disabled: !enabled, busy: loading }}
-      disabled={!enabled}
-      onPress={enabled ? () => onPressed() : undefined}
+      busy={loading}
+      onPressed={onPressed}
       style={({ pressed }) => [
         form === 'android' ? styles.android : styles.ios,
         { backgroundColor: background, padding: props.padding ?? (form === 'android' ? 12 : 16) },
@@ -59,8 +55,8 @@ export function PlatformButton(props: PlatformButtonProps): React.JSX.Element {
         style,
       ]}
     >
-      {form === 'android' ? content(18, KitColors.white) : content(20)}
-    </Pressable>
+      {content(form)}
+    </KitPressable>
   );
 
   return <PlatformWidget createAndroidWidget={() => pressable('android')} createIosWidget={() => pressable('ios')} />;

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { captionFor } from './captionCase';
 import { KitColors, useKitTheme } from './kitTheme';
+import { KitPressable } from './KitPressable';
 import { PlatformWidget } from './platformWidget';
 
 export interface PlatformDialogActionProps {
@@ -22,33 +23,27 @@ export function PlatformDialogAction(props: PlatformDialogActionProps): React.JS
   const enabled = typeof onPressed === 'function';
 
   const android = () => (
-    <Pressable
+    <KitPressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={enabled ? () => onPressed() : undefined}
+      onPressed={onPressed}
       style={({ pressed }) => [styles.android, pressed && enabled ? { backgroundColor: 'rgba(0, 0, 0, 0.06)' } : null]}
     >
       <Text style={[styles.androidCaption, { color: enabled ? (color ?? theme.primaryColor) : KitColors.grey }]}>{captionFor(text, 'android')}</Text>
-    </Pressable>
+    </KitPressable>
   );
 
   const ios = () => {
     const tint = isDestructiveAction ? KitColors.iosDestructive : (color ?? KitColors.iosBlue);
     return (
-      <Pressable
+      <KitPressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={enabled ? () => onPressed() : undefined}
+        onPressed={onPressed}
         style={({ pressed }) => [styles.ios, pressed && enabled ? { backgroundColor: 'rgba(0, 0, 0, 0.08)' } : null]}
       >
         <Text style={[styles.iosCaption, { color: enabled ? tint : KitColors.grey, fontWeight: isDefaultAction ? '600' : '400' }]}>
           {captionFor(text, 'ios')}
         </Text>
-      </Pressable>
+      </KitPressable>
     );
   };
 

@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { captionFor } from './captionCase';
 import { iosQuaternaryFill, KitColors, useKitTheme } from './kitTheme';
+import { KitBusySpinner, KitPressable } from './KitPressable';
 import { kitSystem, PlatformWidget } from './platformWidget';
-import { PlatformProgressIndicator } from './PlatformProgressIndicator';
 
 export interface PlatformFlatButtonProps {
   text?: string | null;
@@ -29,27 +29,22 @@ export function PlatformFlatButton(props: PlatformFlatButtonProps): React.JSX.El
       : form === 'android'
         ? KitColors.grey
         : iosQuaternaryFill(theme);
-    const box = form === 'android' ? 18 : 20;
     return (
-      <Pressable
+      <KitPressable
         testID={testID}
-        accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !enabled, busy: loading }}
-        disabled={!enabled}
-        onPress={enabled ? () => onPressed() : undefined}
+        busy={loading}
+        onPressed={onPressed}
         style={({ pressed }) => [form === 'android' ? styles.android : styles.ios, pressed && enabled ? { opacity: 0.6 } : null, style]}
       >
         {loading ? (
-          <View style={{ width: box, height: box, alignItems: 'center', justifyContent: 'center' }} testID="platform-button-busy">
-            <PlatformProgressIndicator color={form === 'android' ? KitColors.white : undefined} size={box} />
-          </View>
+          <KitBusySpinner form={form} />
         ) : (
           <Text style={[styles.caption, { color: captionColor }]} numberOfLines={1} adjustsFontSizeToFit>
             {caption}
           </Text>
         )}
-      </Pressable>
+      </KitPressable>
     );
   };
 

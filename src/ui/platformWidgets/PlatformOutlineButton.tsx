@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { captionFor } from './captionCase';
 import { iosQuaternaryFill, KitColors, useKitTheme } from './kitTheme';
+import { KitPressable } from './KitPressable';
 import { kitSystem, PlatformWidget } from './platformWidget';
 
 export interface PlatformOutlineButtonProps {
@@ -25,13 +26,10 @@ export function PlatformOutlineButton(props: PlatformOutlineButtonProps): React.
   const caption = captionFor(text, kitSystem());
 
   const android = () => (
-    <Pressable
+    <KitPressable
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={enabled ? () => onPressed() : undefined}
+      onPressed={onPressed}
       style={({ pressed }) => [
         styles.android,
         { borderColor: enabled ? (textColor ?? theme.secondaryColor) : KitColors.grey, backgroundColor },
@@ -42,17 +40,14 @@ export function PlatformOutlineButton(props: PlatformOutlineButtonProps): React.
       <Text style={[styles.caption, { color: enabled ? textColor : KitColors.grey }]} numberOfLines={1}>
         {caption}
       </Text>
-    </Pressable>
+    </KitPressable>
   );
 
   const ios = () => (
-    <Pressable
+    <KitPressable
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={enabled ? () => onPressed() : undefined}
+      onPressed={onPressed}
       style={({ pressed }) => [
         styles.ios,
         backgroundColor ? { backgroundColor: enabled ? backgroundColor : iosQuaternaryFill(theme), borderRadius: 8 } : null,
@@ -63,7 +58,7 @@ export function PlatformOutlineButton(props: PlatformOutlineButtonProps): React.
       <Text style={[styles.caption, { color: enabled ? (textColor ?? KitColors.iosBlue) : KitColors.grey }]} numberOfLines={1}>
         {caption}
       </Text>
-    </Pressable>
+    </KitPressable>
   );
 
   return <PlatformWidget createAndroidWidget={android} createIosWidget={ios} />;
