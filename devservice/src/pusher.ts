@@ -5,7 +5,7 @@ import type { Duplex } from 'node:stream';
 import Pusher from 'pusher';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { Exchange, HttpError } from './http';
+import { Exchange, HttpError, safeDecode } from './http';
 import { AGENT_ID, Obj } from './seed';
 import type { DevService, ServerExtension } from './server';
 
@@ -87,7 +87,7 @@ export class LiveEvents implements ServerExtension {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, decodeURIComponent(m[1]), url.searchParams.get('protocol')));
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, safeDecode(m[1]), url.searchParams.get('protocol')));
   }
 
   private open(ws: WebSocket, key: string, protocol: string | null): void {

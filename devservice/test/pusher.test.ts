@@ -144,8 +144,11 @@ describe('connection and presence channels', () => {
     expect((await service.control.pusher.frames({ direction: 'in', event: 'pusher:unsubscribe' }))[0].data).toEqual({ channel: 'presence-agent-ag-001' });
   });
 
-  test('an unknown app key is refused', async () => {
-    const ws = new WebSocket(`ws://127.0.0.1:${info.pusher!.port}/app/unknownkey?protocol=7`);
+  test.each([
+    ['an unknown app key', 'unknownkey'],
+    ['an app key that does not percent-decode', '%E0%A4%A'],
+  ])('%s is refused', async (_what, key) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${info.pusher!.port}/app/${key}?protocol=7`);
     sockets.push(ws);
     const closed = await waitFor<number>((done) => ws.on('close', (code) => done(code)));
     expect(closed).toBe(4001);
