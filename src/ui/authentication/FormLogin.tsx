@@ -9,6 +9,7 @@ import type { Observable } from 'rxjs';
 import type { AppLocalizations } from '../../app/localization/appLocalizations';
 import type { FocusNode } from '../../blocs/base/focusNode';
 import type { TextEditingController } from '../../blocs/base/textEditingController';
+import { textOf } from '../base/localizedText';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { TextFieldCustom } from '../widgets/TextFieldCustom';
 import { EyeGlyph } from '../splash/glyphs';
@@ -52,7 +53,7 @@ const ROBOTO = Platform.select({ web: 'Roboto, "Helvetica Neue", Arial, sans-ser
 
 export function FormLogin(props: FormLoginProps): React.JSX.Element {
   const { localizations, editing } = props;
-  const t = (key: string) => (localizations ? localizations.getLocalizedValue(key) : key);
+  const t = (key: string) => textOf(localizations, key);
   const loading = useLatest(props.loadingStream, false).value;
   const enabled = useLatest(props.buttonEnabledStream, false).value;
   const message = useLatest(props.messageAlertStream, '').value;

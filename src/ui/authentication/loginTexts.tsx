@@ -4,13 +4,10 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle, View } from 'react-na
 import type { AppLocalizations } from '../../app/localization/appLocalizations';
 import { UrlsUtils } from '../../utils/urlsUtils';
 import { crashReporter } from '../base/crashReporter';
-
-function text(table: AppLocalizations | undefined, key: string): string {
-  return table ? table.getLocalizedValue(key) : key;
-}
+import { textOf } from '../base/localizedText';
 
 export function TitleWellcomeLogin({ localizations }: { localizations: AppLocalizations | undefined }): React.JSX.Element {
-  return <Text style={styles.welcome}>{text(localizations, 'textWellcomeLogin')}</Text>;
+  return <Text style={styles.welcome}>{textOf(localizations, 'textWellcomeLogin')}</Text>;
 }
 
 export interface PrivacyPolicyLoginTextProps {
@@ -29,9 +26,9 @@ export function PrivacyPolicyLoginText({ localizations, margin, termsUrl }: Priv
   return (
     <View style={margin}>
       <Text style={styles.consent}>
-        {text(localizations, 'privacyPolicyLoginText')}
+        {textOf(localizations, 'privacyPolicyLoginText')}
         <Text style={styles.link} onPress={() => openTerms(termsUrl)} accessibilityRole="link" testID="privacy-policy-link">
-          {text(localizations, 'privacyPolicyLink')}
+          {textOf(localizations, 'privacyPolicyLink')}
         </Text>
       </Text>
     </View>

@@ -2,14 +2,14 @@
  * What multimedia templates are for. Shown after a sign-in (and at start with a stored sign-in) until
  * the agent asks not to see it again; either action goes on to the home screen.
  */
-import React, { useContext } from 'react';
+import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Application } from '../../app/application';
-import { AppLocalizationsContext } from '../../app/localization/appLocalizationsContext';
 import { preferences as appPreferences, type Preferences } from '../../platform/preferences/preferences';
 import { currentSystem } from '../../platform/system';
 import { UrlsUtils } from '../../utils/urlsUtils';
 import { crashReporter } from '../base/crashReporter';
+import { useText } from '../base/localizedText';
 import { helpArticleUrl } from '../externalAddresses';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { Routes, type ScreenProps } from '../routes';
@@ -24,8 +24,7 @@ export interface InformationPageProps extends Partial<ScreenProps<'InformationPa
 }
 
 export function InformationPage({ navigation, store }: InformationPageProps): React.JSX.Element {
-  const table = useContext(AppLocalizationsContext);
-  const t = (key: string) => (table ? table.getLocalizedValue(key) : key);
+  const t = useText();
   const { width, height } = useWindowDimensions();
   const android = currentSystem() === 'android';
   const product = Application().isProductFlavour;

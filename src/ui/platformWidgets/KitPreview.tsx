@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { AppLocalizationsScope } from '../../app/localization/AppLocalizationsScope';
 import { currentSystem, isDevelopmentBuild } from '../../platform/system';
+import { useText } from '../base/localizedText';
 import { Alert } from './alert';
 import { DialogHost, useDialogContext } from './DialogHost';
 import { PlatformButton } from './PlatformButton';
@@ -25,10 +25,9 @@ export function kitPreviewRequested(): boolean {
 }
 
 function KitPreviewPage(): React.JSX.Element {
-  const texts = AppLocalizations.of();
   const dialogs = useDialogContext();
   const [answer, setAnswer] = useState<string>('');
-  const t = (key: string) => (texts ? texts.getLocalizedValue(key) : key);
+  const t = useText();
 
   const openDialog = () => {
     void Alert.showPlatformDialog<string>(dialogs, (close) => close('accept'), t('accept'), {

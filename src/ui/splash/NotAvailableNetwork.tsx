@@ -1,8 +1,8 @@
 /** The offline view of the splash: no connection, and a retry. */
-import React, { useContext } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppLocalizationsContext } from '../../app/localization/appLocalizationsContext';
+import { useText } from '../base/localizedText';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { WifiOffGlyph } from './glyphs';
 
@@ -13,8 +13,7 @@ export interface NotAvailableNetworkProps {
 }
 
 export function NotAvailableNetwork({ retry }: NotAvailableNetworkProps): React.JSX.Element {
-  const table = useContext(AppLocalizationsContext);
-  const t = (key: string) => (table ? table.getLocalizedValue(key) : key);
+  const t = useText();
   return (
     <StatusView
       testID="not-available-network"

@@ -2,14 +2,14 @@
  * The update notice: a newer build is published. An optional one has a close button and gives way to
  * the splash's next screen; a forced one has none and replaced the splash, so only the store remains.
  */
-import React, { useContext } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Application } from '../../app/application';
-import { AppLocalizationsContext } from '../../app/localization/appLocalizationsContext';
 import { currentSystem } from '../../platform/system';
 import { StringExt } from '../../utils/stringExt';
 import { UrlsUtils } from '../../utils/urlsUtils';
 import { crashReporter } from '../base/crashReporter';
+import { useText } from '../base/localizedText';
 import { storePageUrl } from '../externalAddresses';
 import { useKitTheme } from '../platformWidgets/kitTheme';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
@@ -26,8 +26,7 @@ export interface UpdateAvailableViewProps {
 }
 
 export function UpdateAvailableView({ isForced, onClose, onGoToStore }: UpdateAvailableViewProps): React.JSX.Element {
-  const table = useContext(AppLocalizationsContext);
-  const t = (key: string) => (table ? table.getLocalizedValue(key) : key);
+  const t = useText();
   const theme = useKitTheme();
   const app = Application();
   const sentence = StringExt.format(UPDATE_SENTENCE, [t('updateMessage'), app.appName ?? '', t(isForced ? 'mandatoryUpdate' : 'optionalUpdate')]);

@@ -1,0 +1,12 @@
+import { AppLocalizations } from '../../app/localization/appLocalizations';
+
+/** The text of a key in the table's language; the key itself without a table (outside every localisation scope). */
+export function textOf(table: AppLocalizations | undefined, key: string): string {
+  return table ? table.getLocalizedValue(key) : key;
+}
+
+/** The text lookup of the nearest localisation scope (see `textOf`); a hook: call it while rendering. */
+export function useText(): (key: string) => string {
+  const table = AppLocalizations.of();
+  return (key) => textOf(table, key);
+}
