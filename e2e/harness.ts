@@ -3,6 +3,7 @@
  * service that serves it from its own origin, and Debian's Chromium driven by playwright-core with
  * phone emulation. Every address the page may reach is on 127.0.0.1; any other request is refused.
  */
+import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import * as fs from 'node:fs';
@@ -170,6 +171,12 @@ export async function openPhone(browser: Browser, phone: Phone): Promise<PhonePa
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   return { phone, context, page, pageErrors, consoleLines, refused, close: () => context.close() };
+}
+
+/** Asserts that the page raised no uncaught error and asked for nothing off this machine. */
+export function expectClean(p: PhonePage): void {
+  assert.deepEqual(p.pageErrors.map(String), [], 'uncaught errors in the page');
+  assert.deepEqual(p.refused, [], 'requests off this machine');
 }
 
 function fileSafe(text: string): string {

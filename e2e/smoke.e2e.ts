@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { launchBrowser, openPhone, PHONES, saveScreenshot, startService, waitForApp, webExport } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, saveScreenshot, startService, waitForApp, webExport } from './harness';
 
 export function smokeTests(): void {
   describe('smoke', () => {
@@ -32,8 +32,7 @@ export function smokeTests(): void {
           await p.page.goto(service.baseUrl + '/');
           await waitForApp(p.page);
           await saveScreenshot(p, 'first-screen');
-          assert.deepEqual(p.pageErrors.map(String), []);
-          assert.deepEqual(p.refused, []);
+          expectClean(p);
         } finally {
           await p.close();
         }
@@ -64,8 +63,7 @@ export function smokeTests(): void {
           assert.equal(okCaption, phone.system === 'android' ? okCaption.toUpperCase() : 'Ok');
           await positive.click();
           await p.page.getByTestId('kit-preview-answer').filter({ hasText: 'accept' }).waitFor();
-          assert.deepEqual(p.pageErrors.map(String), []);
-          assert.deepEqual(p.refused, []);
+          expectClean(p);
         } finally {
           await p.close();
         }

@@ -15,7 +15,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { launchBrowser, openPhone, PHONES, saveScreenshot, startService, webExport, type Flavour, type Phone, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, saveScreenshot, startService, webExport, type Flavour, type Phone, type PhonePage } from './harness';
 
 const PACKAGE = 'com.vostrik.pamvo.app';
 const PIXEL = PHONES.find((p) => p.system === 'android') as Phone;
@@ -55,11 +55,6 @@ async function storedBytesAsText(page: Page): Promise<{ paths: string[]; text: s
         };
       }),
   );
-}
-
-async function expectClean(p: PhonePage): Promise<void> {
-  assert.deepEqual(p.pageErrors.map(String), [], 'uncaught errors in the page');
-  assert.deepEqual(p.refused, [], 'requests off this machine');
 }
 
 async function signInInBrowser(p: PhonePage, service: DevServiceHandle): Promise<void> {
@@ -130,7 +125,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         assert.equal(await byId(p.page, 'login-page').count(), 0);
         assert.equal(await byId(p.page, 'information-page').count(), 0);
         await saveScreenshot(p, 'vostrik-home-after-reload');
-        await expectClean(p);
+        expectClean(p);
       } finally {
         await p.close();
       }
@@ -164,7 +159,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
           return !!el && getComputedStyle(el).pointerEvents === 'none';
         });
         await saveScreenshot(p, 'recover-password-sent');
-        await expectClean(p);
+        expectClean(p);
       } finally {
         await p.close();
       }
@@ -187,7 +182,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
             await byId(p.page, 'update-close').click();
             await waitFor(p.page, 'login-page');
           }
-          await expectClean(p);
+          expectClean(p);
         } finally {
           await p.close();
         }
@@ -230,7 +225,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await p.page.goto(service.baseUrl + '/');
         await waitFor(p.page, 'login-page');
         assert.equal(await byId(p.page, 'update-available-page').count(), 0);
-        await expectClean(p);
+        expectClean(p);
       } finally {
         await p.close();
         await service.control.clearSwitches();
@@ -263,7 +258,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
           seen[phone.system] = { caption, ok, card };
           await byId(p.page, 'dialog-action-positive').click();
           await byId(p.page, 'default-alert').waitFor({ state: 'detached', timeout: TIMEOUT });
-          await expectClean(p);
+          expectClean(p);
         } finally {
           await p.close();
         }
@@ -323,7 +318,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await button.click();
         await waitFor(p.page, 'information-page');
         await saveScreenshot(p, 'karvo-information');
-        await expectClean(p);
+        expectClean(p);
       } finally {
         await p.close();
       }
