@@ -33,7 +33,7 @@ export function RecoverPasswordPage({ showNotice }: RecoverPasswordPageProps): R
   // the sign-in screen lets the back action leave only while this view is hidden
   useEffect(() => {
     bloc.updateCanReturnBackStreamController(hidden);
-  });
+  }, [bloc, hidden]);
 
   useEffect(
     () => () => {
