@@ -1,4 +1,4 @@
-type Listener = () => void;
+import { ChangeNotifier } from './changeNotifier';
 
 /** What a focus node moves the focus of: the input field it is attached to. */
 export interface FocusTarget {
@@ -10,10 +10,9 @@ export interface FocusTarget {
  * The focus of one input field, owned by a state holder. The field attaches itself and reports its
  * focus changes; `requestFocus` and `unfocus` move the field's focus from outside.
  */
-export class FocusNode {
+export class FocusNode extends ChangeNotifier {
   private focused = false;
   private target: FocusTarget | null = null;
-  private readonly listeners = new Set<Listener>();
 
   get hasFocus(): boolean {
     return this.focused;
@@ -39,19 +38,11 @@ export class FocusNode {
   setFocused(focused: boolean): void {
     if (focused === this.focused) return;
     this.focused = focused;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.target = null;
   }
 }

@@ -1,2 +1,3 @@
+export { ChangeNotifier } from './changeNotifier';
 export { FocusNode, type FocusTarget } from './focusNode';
 export { TextEditingController } from './textEditingController';

@@ -1,14 +1,14 @@
-type Listener = () => void;
+import { ChangeNotifier } from './changeNotifier';
 
 /**
  * The text of one input field, owned by a state holder and shown by the field. Listeners run after
  * every change of the text (typing or `text =`); a change to the same text notifies nobody.
  */
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private value: string;
-  private readonly listeners = new Set<Listener>();
 
   constructor(text = '') {
+    super();
     this.value = text;
   }
 
@@ -19,22 +19,10 @@ export class TextEditingController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.text = '';
-  }
-
-  addListener(listener: Listener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 }
