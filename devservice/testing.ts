@@ -142,14 +142,17 @@ export async function startDevService(options: StartOptions = {}): Promise<DevSe
       child.kill('SIGKILL');
       reject(new Error(`the development service did not start in time\n${stderr}`));
     }, options.startTimeoutMs ?? 30_000);
-    child.stdout!.on('data', (d: Buffer) => {
+    const onData = (d: Buffer) => {
       out += d.toString();
       const m = /DEVSERVICE_READY (\{.*\})/.exec(out);
       if (m) {
         clearTimeout(timer);
+        // what the service writes later is drained, not kept and searched again
+        child.stdout!.off('data', onData);
         resolve(JSON.parse(m[1]) as { port: number; origin: string });
       }
-    });
+    };
+    child.stdout!.on('data', onData);
     child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`the development service exited (${code})\n${stderr}`));
