@@ -73,6 +73,15 @@ describe('the events of a session', () => {
       return put(m);
     };
 
+    // Each finished event rewrites the reminders from the service's answer; the alert is raised
+    // after both have been written, as the service would push it after its own change.
+    let reminderRefreshes = 0;
+    const saveAll = world.remindersDb.saveAll.bind(world.remindersDb);
+    world.remindersDb.saveAll = async (...args: Parameters<typeof saveAll>) => {
+      await saveAll(...args);
+      reminderRefreshes += 1;
+    };
+
     bindAgent();
     expect(world.conversations.bindMessages(AGENT)).toBeNull();
     world.pusher.bindMessages(AGENT); // a second bind replaces the handler: still one delivery
@@ -81,6 +90,7 @@ describe('the events of a session', () => {
     await publish('messages-received', [message('m1', 'c1').toJson(), message('m2', 'c1', { content: 'edited' }).toJson()]);
     await publish('conversation-finished', '"c42"', true);
     await publish('conversation-finished', 123);
+    await eventually(() => reminderRefreshes === 2, 'the reminder refreshes of the finished events');
     await publish('reminder-already', '[{"id": "r1"', true);
     await publish('reminder-already', [{ id: 'r1' }]);
     await publish('conversation-updated', {
