@@ -5,11 +5,11 @@ import { MemorySecureStorage } from '../../../platform/secureStorage/memorySecur
 import { AppDatabase, DatabaseDeletionError } from '../appDatabase';
 import { getEncryptStoreCodec } from '../codec/encryptCodec';
 import { MAIN_STORE } from '../engine/fileFormat';
-import { fileExists, fileLines, tempFiles } from '../engine/__tests__/helpers';
+import { TrackedNodeFileLayer, fileExists, fileLines, tempFiles } from '../engine/__tests__/helpers';
 import { MissingPassPhraseError, PASS_PHRASE_STORAGE_KEY, randomPassPhrase } from '../passPhrase';
 
 /** A file layer whose deletions (and, when asked, writes) of the named files fail. */
-class RefusingFiles extends NodeFileLayer {
+class RefusingFiles extends TrackedNodeFileLayer {
   refuseDelete = new Set<string>();
   refuseWrite = new Set<string>();
 
@@ -126,8 +126,7 @@ describe('AppDatabase', () => {
   });
 
   test('without secure storage the configured pass phrase is used, and none configured fails the opening', async () => {
-    const { dir } = tempFiles();
-    const files = new NodeFileLayer(dir);
+    const { dir, files } = tempFiles();
     const phrase = randomPassPhrase();
     const db = AppDatabase.isolated({ files, secureStorage: null });
     await expect(db.init()).rejects.toBeInstanceOf(MissingPassPhraseError);

@@ -1,6 +1,5 @@
 import { readFileSync } from 'fs';
 import { firstValueFrom } from 'rxjs';
-import { NodeFileLayer } from '../../../../platform/files/nodeFileLayer';
 import { MemorySecureStorage } from '../../../../platform/secureStorage/memorySecureStorage';
 import {
   Authentication,
@@ -29,8 +28,8 @@ import {
 } from '../requestStoreSources';
 
 async function openApp(): Promise<{ app: AppDatabase; path: (name: string) => string }> {
-  const { dir, path } = tempFiles();
-  const app = AppDatabase.isolated({ files: new NodeFileLayer(dir), secureStorage: new MemorySecureStorage() });
+  const { files, path } = tempFiles();
+  const app = AppDatabase.isolated({ files, secureStorage: new MemorySecureStorage() });
   await app.init();
   return { app, path };
 }
@@ -109,7 +108,7 @@ describe('store building blocks', () => {
   });
 
   test('every operation fails at once while the database is not open, and nothing is written', async () => {
-    const app = AppDatabase.isolated({ files: new NodeFileLayer(tempFiles().dir), secureStorage: new MemorySecureStorage() });
+    const app = AppDatabase.isolated({ files: tempFiles().files, secureStorage: new MemorySecureStorage() });
     const tags = new TagsDbSourceAdapter(app);
     expect(() => tags.getAll()).toThrow(MissingDatabaseError);
     expect(() => new AuthenticationDbSourceAdapter(app).get()).toThrow(MissingDatabaseError);
