@@ -159,18 +159,31 @@ export async function openPhone(browser: Browser, phone: Phone): Promise<PhonePa
   const { defaultBrowserType: _ignored, ...descriptor } = devices[phone.name];
   const context = await browser.newContext({ ...descriptor, serviceWorkers: 'block' });
   const refused: string[] = [];
+  // A request still in flight when the context closes cannot be continued or refused any more:
+  // that failure says nothing about the page, so it is not left to fail whatever test runs next.
   await context.route('**/*', (route) => {
     const url = route.request().url();
-    if (isLocal(url)) return route.continue();
+    if (isLocal(url)) return route.continue().catch(() => undefined);
     refused.push(url);
-    return route.abort('blockedbyclient');
+    return route.abort('blockedbyclient').catch(() => undefined);
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
-  return { phone, context, page, pageErrors, consoleLines, refused, close: () => context.close() };
+  return {
+    phone,
+    context,
+    page,
+    pageErrors,
+    consoleLines,
+    refused,
+    close: async () => {
+      await context.unrouteAll({ behavior: 'ignoreErrors' });
+      await context.close();
+    },
+  };
 }
 
 /** Asserts that the page raised no uncaught error and asked for nothing off this machine. */

@@ -20,14 +20,22 @@ function onLoopback(address: string): boolean {
 /** A page in a fresh context whose requests off 127.0.0.1 are refused and recorded. */
 async function newPage(): Promise<Page> {
   const context = await browser.newContext();
+  // A request still in flight when the page closes cannot be continued or refused any more; that
+  // failure must not land on whichever test runs next.
   await context.route('**/*', (route) => {
     const address = route.request().url();
-    if (onLoopback(address)) return route.continue();
+    if (onLoopback(address)) return route.continue().catch(() => undefined);
     offMachine.push(address);
-    return route.abort();
+    return route.abort().catch(() => undefined);
   });
   const page = await context.newPage();
-  page.once('close', () => void context.close());
+  // The context goes with its page; when the browser itself is closing, so is the context already.
+  page.once('close', () => {
+    context
+      .unrouteAll({ behavior: 'ignoreErrors' })
+      .then(() => context.close())
+      .catch(() => undefined);
+  });
   return page;
 }
 
