@@ -1,3 +1,11 @@
 export { ChangeNotifier } from './changeNotifier';
 export { FocusNode, type FocusTarget } from './focusNode';
 export { TextEditingController } from './textEditingController';
+export {
+  BroadcastStream,
+  LatestStream,
+  SingleListenerStream,
+  StreamListenedError,
+  Subscriptions,
+  type HolderStream,
+} from './streams';
