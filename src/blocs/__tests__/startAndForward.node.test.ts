@@ -1,10 +1,14 @@
-import { BusinessError, ChannelType, Channel, Contact, Conversation, InitConversation, KarvoError, MediaType, Message, NotInternetError } from '../../models';
+import { BusinessError, ChannelType, Channel, Contact, Conversation, InitConversation, KarvoError, MediaType, Message, NotInternetError, UnknowContact } from '../../models';
 import { eventually } from '../../dataSource/pusher/__tests__/liveTestSupport';
 import { failureOf, fixtureOfFile } from '../../dataSource/api/__tests__/serviceFixture';
 import type { ConversationsUseCase } from '../../domain/useCases/conversationsUseCase';
 import { TextEditingController } from '../base/textEditingController';
 import { ForwardMessagesBloc } from '../forward';
-import { InitConversationBloc } from '../initConversation';
+import { FreeTextNotSupportedError, InitConversationBloc, InitConversationUnKnownContactBloc, START_FORM_PARTS } from '../initConversation';
+import { ContactDataBloc, ConversationDataBloc, PastConversationsFieldsBloc } from '../fields';
+import { TagsBloc } from '../tags';
+import { TransferAgentBloc, TransferCampaignBloc } from '../transfer';
+import { TypificationBloc } from '../typification';
 import { SelectContactBloc } from '../selectContact';
 import { bodiesOf, openManagementWorld, recorded, valueOf, type ManagementWorld } from './managementWorld';
 
@@ -53,7 +57,7 @@ describe('forward candidates', () => {
     ['an interactive message from WhatsApp', MediaType.interactive, ChannelType.whatsApp, 'Meta Cloud', ['wa-vostrik', 'tg', 'lc', 'fb', 'abc']],
     ['an interactive message from Apple Business Chat', MediaType.interactive, ChannelType.appleBC, 'Apple', ['wa-vostrik', 'tg', 'lc', 'fb']],
     ['an interactive message from a vostrik channel', MediaType.interactive, ChannelType.whatsApp, 'vostrik', ['tg', 'lc', 'fb', 'abc']],
-  ])('forwarding %s', async (_what, mediaType, sourceChannel, sourceProvider, excluded) => {
+  ] as [string, MediaType | null, ChannelType, string, string[]][])('forwarding %s', async (_what, mediaType, sourceChannel, sourceProvider, excluded) => {
     const conversations = world.get<ConversationsUseCase>('ConversationsUseCase');
     for (const c of stored) await conversations.saveInStorage(c);
     const bloc = world.get<ForwardMessagesBloc>(ForwardMessagesBloc.blocKey);
@@ -242,5 +246,52 @@ describe('start with a known contact', () => {
     await bloc.fetchContactCampaign('ct-001');
     expect([await valueOf(bloc.campaigns), await valueOf(bloc.streamCampaingListIsEmpty)]).toEqual([[], false]);
     bloc.dispose();
+  });
+});
+
+describe('start with a phone number', () => {
+  test('the WhatsApp campaigns and the dial codes are published; completeness counts only true', async () => {
+    const bloc = world.get<InitConversationUnKnownContactBloc>(InitConversationUnKnownContactBloc.blocKey);
+    bloc.initHasMap();
+    expect([...bloc.enableButtonHashMap.entries()]).toEqual(START_FORM_PARTS.map((key) => [key, false]));
+    await bloc.fetchWhatsappCampaigns();
+    await bloc.fetchContriesDials();
+    expect((await valueOf(bloc.campaigns))!.every((c) => c.idChannel === 'chn-wa')).toBe(true);
+    expect(await valueOf(bloc.countriesDialsStream)).toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Argentina', dial_code: '+54' })]));
+    const completed = recorded(bloc.completedFields);
+    for (const flag of [true, null, undefined, false]) bloc.isCompletedFields(flag);
+    expect(completed.values).toEqual([true, false, false, false]);
+    bloc.dispose();
+  });
+
+  test('a refused number reaches the caller and lowers the loading flag; an accepted one is stored', async () => {
+    const bloc = world.get<InitConversationUnKnownContactBloc>(InitConversationUnKnownContactBloc.blocKey);
+    const contact = (account: string) => new UnknowContact({ campaignId: 'cmp-sales', channelId: 'chn-wa', account, name: 'Nuevo', message: 'Hola' });
+    await expect(bloc.initConversation(contact('12'))).rejects.toBeInstanceOf(BusinessError);
+    expect(await valueOf(bloc.loading)).toBe(false);
+    const started = await bloc.initConversation(contact('+54 9 11 5555 7777'));
+    expect((await valueOf(world.get<ConversationsUseCase>('ConversationsUseCase').streamById(started!.id!)))?.chatId).toBe('5491155557777');
+    bloc.dispose();
+  });
+
+  test('the known-contact holder passes completeness on unchanged and has no free-text message', () => {
+    const bloc = world.get<InitConversationBloc>(InitConversationBloc.blocKey);
+    const completed = recorded(bloc.completedFields);
+    bloc.isCompletedFields(null);
+    expect(completed.values).toEqual([null]);
+    expect(() => bloc.message).toThrow(FreeTextNotSupportedError);
+    bloc.dispose();
+  });
+});
+
+describe('registrations', () => {
+  test.each([
+    ForwardMessagesBloc, InitConversationBloc, InitConversationUnKnownContactBloc, SelectContactBloc, TransferAgentBloc, TransferCampaignBloc,
+    TypificationBloc, TagsBloc, ContactDataBloc, ConversationDataBloc, PastConversationsFieldsBloc,
+  ].map((Holder) => [Holder.blocKey, Holder] as const))('%s resolves by its key as a new holder each time', (_key, Holder) => {
+    const first = world.get<{ dispose(): void }>(Holder.blocKey);
+    expect(first).toBeInstanceOf(Holder);
+    expect(world.get(Holder.blocKey)).not.toBe(first);
+    first.dispose();
   });
 });
