@@ -96,6 +96,21 @@ export function controlClient(baseUrl: string) {
     reset: () => call<void>('POST', '/reset'),
     addSwitch: async (options: SwitchOptions) => (await call<{ id: number }>('POST', '/switches', options)).id,
     removeSwitch: (id: number) => call<void>('DELETE', `/switches/${id}`),
+    /**
+     * Makes the matching call fail `times` times (status 500 unless given) before it answers normally;
+     * `bodyContains` narrows it to requests whose body holds that text.
+     */
+    failTimes: async (options: { method?: string; path: string; times: number; status?: number; bodyContains?: string }) =>
+      (
+        await call<{ id: number }>('POST', '/switches', {
+          method: options.method,
+          path: options.path,
+          times: options.times,
+          status: options.status ?? 500,
+          body: { error: 'failure switched on by the test' },
+          bodyContains: options.bodyContains,
+        })
+      ).id,
     clearSwitches: () => call<void>('DELETE', '/switches'),
     armAuthError: (options: AuthErrorOptions) => call<void>('POST', '/auth-errors', options),
     clearAuthErrors: () => call<void>('DELETE', '/auth-errors'),

@@ -24,6 +24,8 @@ export interface SwitchOptions {
   drop?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** Only requests whose body text contains this text (for example one target's id). */
+  bodyContains?: string;
 }
 
 export interface Switch extends SwitchOptions {
@@ -75,7 +77,8 @@ export class ControlState {
         (s.times === undefined || s.hits < s.times) &&
         (!s.method || s.method === x.method) &&
         (s.path === undefined || s.path === x.path) &&
-        (s.pathPrefix === undefined || x.path.startsWith(s.pathPrefix)),
+        (s.pathPrefix === undefined || x.path.startsWith(s.pathPrefix)) &&
+        (s.bodyContains === undefined || x.body.toString('utf8').includes(s.bodyContains)),
     );
     if (!sw) return undefined;
     sw.hits++;

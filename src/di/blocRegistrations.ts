@@ -1,6 +1,7 @@
 import { LoginBloc } from '../blocs/login';
 import { SplashBloc } from '../blocs/splash';
 import type { AuthenticationUseCase, UpdateAvailableUseCase } from '../domain/useCases';
+import { managementBlocRegistrations } from './managementBlocRegistrations';
 import type { Registration } from './appDependencies';
 
 /** The screen state holders: each a factory built from the use cases it receives, in the order given. */
@@ -15,5 +16,6 @@ export function blocRegistrations(): Registration[] {
           locator.get<UpdateAvailableUseCase>('UpdateAvailableUseCase'),
         ),
     },
+    ...managementBlocRegistrations(),
   ];
 }

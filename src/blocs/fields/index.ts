@@ -1,0 +1,3 @@
+export { ContactDataBloc } from './contactDataBloc';
+export { ConversationDataBloc } from './conversationDataBloc';
+export { PastConversationsFieldsBloc } from './pastConversationsFieldsBloc';

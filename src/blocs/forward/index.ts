@@ -1,0 +1,1 @@
+export { FORWARD_ATTEMPTS, ForwardMessagesBloc } from './forwardMessagesBloc';

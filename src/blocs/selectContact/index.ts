@@ -1,0 +1,1 @@
+export { CONTACTS_PAGE_SIZE, SelectContactBloc, type ContactFilter, type ContactsPageQuery } from './selectContactBloc';

@@ -1,0 +1,1 @@
+export { NO_REMINDER, TagsBloc } from './tagsBloc';

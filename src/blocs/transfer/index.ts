@@ -1,0 +1,2 @@
+export { ONLINE_STATE, TransferAgentBloc } from './transferAgentBloc';
+export { TransferCampaignBloc } from './transferCampaignBloc';

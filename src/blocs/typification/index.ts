@@ -1,0 +1,1 @@
+export { ACTIVE_SUBTYPING_STATE, TypificationBloc } from './typificationBloc';
