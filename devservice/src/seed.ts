@@ -5,6 +5,8 @@
  * the keys the app reads. Times are relative to the moment of seeding.
  */
 
+import { mediaKindMessages } from './seeds/media';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
 
@@ -502,6 +504,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ]),
   );
 
+  messages.push(...mediaKindMessages(media, now));
   const posts: Obj[] = [
     {
       id: 'post-001', media: media('post.png'), mediaType: 'IMAGE', pageName: 'Tienda demo',
