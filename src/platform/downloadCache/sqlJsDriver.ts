@@ -22,7 +22,7 @@ type SqlJsDatabase = {
 let engine: Promise<{ Database: new (bytes?: Uint8Array) => SqlJsDatabase }> | null = null;
 
 function sqlJs() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+   
   engine ??= (require('sql.js') as (options?: object) => Promise<{ Database: new (bytes?: Uint8Array) => SqlJsDatabase }>)();
   return engine;
 }

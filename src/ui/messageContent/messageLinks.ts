@@ -130,3 +130,8 @@ export async function openMessageAddress(address: string | null | undefined, opt
     return false;
   }
 }
+
+/** Opens a tapped link piece (its own address unless another is given); e-mail pieces open as mail. */
+export function openPiece(piece: Extract<TextPiece, { kind: 'link' }>, address: string = piece.url): void {
+  void openMessageAddress(address, { allowMail: piece.email });
+}

@@ -33,7 +33,7 @@ const MAX_NAME_LENGTH = 120;
  */
 export function safeFileName(name: string | null | undefined): string {
   const lastSegment = (name ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
+   
   let base = lastSegment.replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '').trim();
   base = base.replace(/^\.+/, '');
   if (base === '') return FALLBACK_FILE_NAME;
