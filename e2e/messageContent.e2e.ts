@@ -79,9 +79,9 @@ export function messageContentTests(): void {
           await page.getByTestId('audio-toggle-kind-audio-late').waitFor({ timeout: 40_000 });
 
           // a document downloads, and its cache entry is found after a reload
-          const document = page.getByTestId('document-kind-document');
-          await document.scrollIntoViewIfNeeded();
-          await document.click();
+          const documentRow = page.getByTestId('document-kind-document');
+          await documentRow.scrollIntoViewIfNeeded();
+          await documentRow.click();
           await page.getByTestId('document-state-kind-document-copy').waitFor({ timeout: 20_000 });
           await saveScreenshot(p, 'messageContent-document-downloaded');
           await page.reload();

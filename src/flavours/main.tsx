@@ -15,7 +15,7 @@ import { developerLog, type LogWriter } from '../platform/crashReporting/crashRe
 import { WEB_SIGN_IN_CALLBACK_PATH } from '../ui/authentication/signInRequest';
 import { setCrashReporter } from '../ui/base/crashReporter';
 import { KitPreviewApp, kitPreviewRequested } from '../ui/platformWidgets/KitPreview';
-import { MessageKindsPreviewApp, messagesPreviewRequested } from '../ui/messageContent/MessageKindsPreview';
+import { messagesPreviewRequested } from '../ui/messageContent/messagesPreview';
 import { defaultAppServices, setCurrentAppServices, startAppServices, type AppServices } from './appServices';
 import { installCrashHooks } from './crashHooks';
 import { attachRootView } from './rootView';
@@ -45,6 +45,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
     return;
   }
   if (messagesPreviewRequested()) {
+    const { MessageKindsPreviewApp } = require('../ui/messageContent/MessageKindsPreview') as typeof import('../ui/messageContent/MessageKindsPreview');
     attach(<MessageKindsPreviewApp />);
     return;
   }

@@ -3,12 +3,11 @@
  * kind as the local development service serves them, each in a plain bubble.
  */
 import React, { useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { of } from 'rxjs';
 import { AppLocalizationsScope } from '../../app/localization/AppLocalizationsScope';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { ChannelType, MediaType, Message, Post } from '../../models';
-import { isDevelopmentBuild } from '../../platform/system';
 import { DialogHost } from '../platformWidgets/DialogHost';
 import { CatalogProductButtonWidget, CatalogProductWidget } from './CatalogProductWidget';
 import { ContentColors } from './contentColors';
@@ -20,18 +19,8 @@ import { PostFacebookMessagePage } from './PostFacebookMessagePage';
 import { PostMessageWidget } from './PostMessageWidget';
 import { StandInHost } from './StandInHost';
 
-export const MESSAGES_PREVIEW_VALUE = 'messages';
 export const MEDIA_KINDS_CONVERSATION = 'conv-media-kinds';
 const TEXT_LIMIT = 768;
-
-export function messagesPreviewRequested(): boolean {
-  if (Platform.OS !== 'web' || !isDevelopmentBuild()) return false;
-  try {
-    return new URLSearchParams(window.location.search).get('preview') === MESSAGES_PREVIEW_VALUE;
-  } catch {
-    return false;
-  }
-}
 
 type Loaded = { status: 'loading' } | { status: 'failed'; reason: string } | { status: 'ready'; messages: Message[]; posts: Post[] };
 

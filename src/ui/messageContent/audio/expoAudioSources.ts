@@ -1,9 +1,10 @@
 /** The audio sources of the app: the download cache for files, expo-audio for players, timers for retries. */
-import { createAudioPlayer } from 'expo-audio';
 import { defaultDownloadCache, displayUri } from '../../../platform/downloadCache';
 import type { AudioDevicePlayer, AudioSources } from './audioPlayback';
 
 function expoPlayer(localAddress: string): AudioDevicePlayer {
+  // loaded on first use: the player module needs the native runtime
+  const { createAudioPlayer } = require('expo-audio') as typeof import('expo-audio');
   const player = createAudioPlayer(localAddress, { updateInterval: 250 });
   return {
     play: () => player.play(),
