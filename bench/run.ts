@@ -1,2 +1,3 @@
 /** Runs every benchmark of the project. */
 import './store';
+import './downloadCache';

@@ -8,6 +8,7 @@ import { describe, test } from 'node:test';
 import { browserMissing } from './harness';
 import { smokeTests } from './smoke.e2e';
 import { startupTests } from './startup.e2e';
+import { messageContentTests } from './messageContent.e2e';
 
 const missing = browserMissing();
 if (missing) {
@@ -18,4 +19,5 @@ if (missing) {
 } else {
   smokeTests();
   startupTests();
+  messageContentTests();
 }

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import * as fsSync from 'node:fs';
 import { promises as fs } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
@@ -23,6 +24,7 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -161,7 +163,46 @@ export function seedMediaFiles(): Map<string, Buffer> {
   ] as const) {
     files.set(`avatar-${name}.svg`, makeSvg(name.slice(0, 1).toUpperCase(), colour));
   }
+  for (const [name, bytes] of mediaKindFiles()) files.set(name, bytes);
   return files;
+}
+
+// ---- media of every message kind, and an address that refuses a few times ----------------------
+
+const MEDIA_ASSETS_DIR = path.join(__dirname, '..', 'assets', 'media');
+
+/** The files of the message-kinds demo: the committed assets and a longer voice note. */
+export function mediaKindFiles(): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  for (const name of fsSync.existsSync(MEDIA_ASSETS_DIR) ? fsSync.readdirSync(MEDIA_ASSETS_DIR) : []) {
+    files.set(name, fsSync.readFileSync(path.join(MEDIA_ASSETS_DIR, name)));
+  }
+  files.set('voice-long.wav', makeWav(20, 520));
+  files.set('song-long.wav', makeWav(20, 660));
+  files.set('sticker-star.svg', makeSvg('★', '#FFB300'));
+  return files;
+}
+
+/**
+ * "flaky/<n>/<seed file>": answers 403 n times (n at most 9), then the seed file once, and then
+ * starts again, so that every client sees the refusals before the file.
+ */
+export class FlakyMedia {
+  private readonly refused = new Map<string, number>();
+
+  /** The seed path the address stands for, with whether this request is refused; null when it is no flaky address. */
+  take(segs: string[]): { refuse: boolean; segs: string[] } | null {
+    if (segs.length !== 3 || segs[0] !== 'flaky' || !/^[0-9]$/.test(segs[1])) return null;
+    const key = segs.join('/');
+    const times = Number(segs[1]);
+    const count = this.refused.get(key) ?? 0;
+    if (count < times) {
+      this.refused.set(key, count + 1);
+      return { refuse: true, segs };
+    }
+    this.refused.delete(key);
+    return { refuse: false, segs: ['seed', segs[2]] };
+  }
 }
 
 // ---- uploads and file serving -----------------------------------------------------------------
@@ -170,6 +211,7 @@ export function seedMediaFiles(): Map<string, Buffer> {
 export class MediaStore {
   private dir: string | null;
   private readonly seeds = seedMediaFiles();
+  private readonly flaky = new FlakyMedia();
 
   constructor(
     private readonly configuredDir: string | null,
@@ -231,7 +273,9 @@ export class MediaStore {
         overrideType = contentTypeOf('x.' + m[1]);
       }
     }
-    const found = await this.find(segs);
+    const flaky = this.flaky.take(segs);
+    if (flaky?.refuse) return x.sendJson(403, { businessMessage: 'The converted copy is not ready yet.' });
+    const found = await this.find(flaky ? flaky.segs : segs);
     if (!found) {
       x.sendJson(404, { businessMessage: 'File not found.' });
       return;

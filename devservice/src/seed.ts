@@ -6,6 +6,7 @@
  */
 
 import { addManagementSeed } from './seeds/management';
+import { mediaKindMessages } from './seeds/media';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
@@ -504,6 +505,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ]),
   );
 
+  messages.push(...mediaKindMessages(media, now));
   const posts: Obj[] = [
     {
       id: 'post-001', media: media('post.png'), mediaType: 'IMAGE', pageName: 'Tienda demo',

@@ -15,6 +15,7 @@ import { developerLog, type LogWriter } from '../platform/crashReporting/crashRe
 import { WEB_SIGN_IN_CALLBACK_PATH } from '../ui/authentication/signInRequest';
 import { setCrashReporter } from '../ui/base/crashReporter';
 import { KitPreviewApp, kitPreviewRequested } from '../ui/platformWidgets/KitPreview';
+import { messagesPreviewRequested } from '../ui/messageContent/messagesPreview';
 import { defaultAppServices, setCurrentAppServices, startAppServices, type AppServices } from './appServices';
 import { installCrashHooks } from './crashHooks';
 import { attachRootView } from './rootView';
@@ -41,6 +42,11 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (completesBrowserSignIn()) return;
   if (kitPreviewRequested()) {
     attach(<KitPreviewApp />);
+    return;
+  }
+  if (messagesPreviewRequested()) {
+    const { MessageKindsPreviewApp } = require('../ui/messageContent/MessageKindsPreview') as typeof import('../ui/messageContent/MessageKindsPreview');
+    attach(<MessageKindsPreviewApp />);
     return;
   }
   const log = options.log ?? developerLog;

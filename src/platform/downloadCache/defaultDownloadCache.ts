@@ -1,0 +1,51 @@
+/**
+ * The app's one download cache: its index in the SQLite database "downloadCache.db" (expo-sqlite), its
+ * files through the app's file layer (the documents folder on the phones, IndexedDB in the web export).
+ */
+import { Platform } from 'react-native';
+import { defaultFileLayer } from '../files';
+import { SqlCacheIndex } from './cacheIndex';
+import { DownloadCache, type CachedFile } from './downloadCache';
+import { defaultFetcher } from './fetchers';
+
+export const CACHE_DATABASE = 'downloadCache.db';
+
+let cache: Promise<DownloadCache> | null = null;
+
+export function defaultDownloadCache(): Promise<DownloadCache> {
+  cache ??= (async () => {
+    const { openExpoSqliteDriver } = require('./expoSqliteDriver') as typeof import('./expoSqliteDriver');
+    const index = await SqlCacheIndex.open(await openExpoSqliteDriver(CACHE_DATABASE));
+    return new DownloadCache(index, defaultFileLayer(), defaultFetcher);
+  })();
+  cache.catch(() => {
+    cache = null;
+  });
+  return cache;
+}
+
+const blobUris = new Map<string, string>();
+
+function mimeOf(path: string): string {
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  const types: Record<string, string> = {
+    png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', webp: 'image/webp', svg: 'image/svg+xml',
+    wav: 'audio/wav', mp3: 'audio/mpeg', ogg: 'audio/ogg', aac: 'audio/aac', m4a: 'audio/mp4',
+    mp4: 'video/mp4', webm: 'video/webm', pdf: 'application/pdf',
+  };
+  return types[ext] ?? 'application/octet-stream';
+}
+
+/**
+ * An address a view or a player can load the cached file from: the file itself on the phones, an
+ * object address of its bytes in the web export (made once per file).
+ */
+export async function displayUri(file: CachedFile, read: (file: CachedFile) => Promise<Uint8Array>): Promise<string> {
+  if (Platform.OS !== 'web') return file.path;
+  const known = blobUris.get(file.path);
+  if (known) return known;
+  const bytes = await read(file);
+  const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeOf(file.path) }));
+  blobUris.set(file.path, uri);
+  return uri;
+}

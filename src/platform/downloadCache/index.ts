@@ -1,0 +1,3 @@
+export * from './cacheIndex';
+export * from './downloadCache';
+export { defaultDownloadCache, displayUri } from './defaultDownloadCache';
