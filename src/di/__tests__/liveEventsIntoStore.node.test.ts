@@ -292,7 +292,7 @@ describe('queue events', () => {
     expect([...world.factory.channels.keys()].sort()).toEqual(['presence-campaign-cmp-sales', 'presence-campaign-cmp-support']);
   });
 
-  test('two events back to back give one refresh; an event after it has finished starts another', async () => {
+  test('events that arrive while a refresh runs give one more refresh after it; an event after both starts another', async () => {
     world.conversations.bindConversationInQueueUpdated('cmp-sales');
     await allSubscribed(world, eventually);
     await live.service.control.clearRequests();
@@ -300,11 +300,13 @@ describe('queue events', () => {
     const count = async (path: string) => (await live.service.control.requests({ path })).length;
 
     await publish('update-queued-conversations', [{ idCampaign: 'cmp-sales', infile: 1 }], false, 'presence-campaign-cmp-sales');
+    await eventually(() => world.conversations.queueRefreshRunning, 'the first refresh');
     await publish('update-queued-conversations', [{ idCampaign: 'cmp-sales', infile: 2 }], false, 'presence-campaign-cmp-sales');
-    await eventually(async () => (await count('/api_interactions/reminders')) === 1 && !world.conversations.queueRefreshRunning, 'the refresh');
-    expect([await count('/api_interactions/agents/ConversationInQueue'), await count('/api_interactions/agentDayNumbers')]).toEqual([1, 1]);
+    await publish('update-queued-conversations', [{ idCampaign: 'cmp-sales', infile: 3 }], false, 'presence-campaign-cmp-sales');
+    await eventually(async () => (await count('/api_interactions/reminders')) === 2 && !world.conversations.queueRefreshRunning, 'the refreshes');
+    expect([await count('/api_interactions/agents/ConversationInQueue'), await count('/api_interactions/agentDayNumbers')]).toEqual([2, 2]);
 
     await publish('update-queued-conversations', [], false, 'presence-campaign-cmp-sales');
-    await eventually(async () => (await count('/api_interactions/reminders')) === 2, 'the second refresh');
+    await eventually(async () => (await count('/api_interactions/reminders')) === 3, 'the third refresh');
   });
 });

@@ -379,24 +379,35 @@ export class ConversationsUseCaseAdapter implements ConversationsUseCase {
     }
   }
 
+  /** A queue event arrived while a refresh ran: one more refresh follows it. */
+  queueRefreshPending = false;
+
   /**
-   * "update-queued-conversations": refetches the queue, the daily summary and then the reminders. An
-   * event that arrives while a refresh runs is dropped.
+   * "update-queued-conversations": refetches the queue, the daily summary and then the reminders.
+   * Events that arrive while a refresh runs are coalesced into one more refresh after it.
    */
   onQueueUpdated(_rows: ConversationInQueue[]): void {
-    if (this.queueRefreshRunning) return;
+    if (this.queueRefreshRunning) {
+      this.queueRefreshPending = true;
+      return;
+    }
     this.queueRefreshRunning = true;
-    this.conversationsInQueueUseCase.getAll().catch(() => undefined);
     void (async () => {
       try {
-        await this.dailySummaryUseCase.get();
-      } catch (error) {
-        this.debug(String(error));
-      }
-      try {
-        await this.remindersUseCase.getAll();
-      } catch {
-        // the next queue event refreshes again
+        do {
+          this.queueRefreshPending = false;
+          this.conversationsInQueueUseCase.getAll().catch(() => undefined);
+          try {
+            await this.dailySummaryUseCase.get();
+          } catch (error) {
+            this.debug(String(error));
+          }
+          try {
+            await this.remindersUseCase.getAll();
+          } catch {
+            // the next queue event refreshes again
+          }
+        } while (this.queueRefreshPending);
       } finally {
         this.queueRefreshRunning = false;
       }

@@ -1,0 +1,1 @@
+export { CampaignGalleryBloc } from './campaignGalleryBloc';

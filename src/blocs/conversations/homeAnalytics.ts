@@ -1,0 +1,11 @@
+/** What the home screen's state holder reports to the app analytics service. */
+export interface HomeAnalytics {
+  logEvent(name: string, parameters?: Record<string, string | number>): void;
+  setUserProperty(name: string, value: string | null): void;
+}
+
+/** Reports nothing (a build without an analytics service). */
+export const silentHomeAnalytics: HomeAnalytics = {
+  logEvent: () => undefined,
+  setUserProperty: () => undefined,
+};

@@ -1,0 +1,1 @@
+export { CreateReminderBloc } from './createReminderBloc';

@@ -1,0 +1,3 @@
+export { ConversationHistoryBloc } from './conversationHistoryBloc';
+export { ConversationNotesBloc } from './conversationNotesBloc';
+export { buildHistoryList, MessagesHistoryBloc } from './messagesHistoryBloc';

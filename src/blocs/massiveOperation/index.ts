@@ -1,0 +1,1 @@
+export { MassiveOperationBloc } from './massiveOperationBloc';

@@ -1,0 +1,1 @@
+export { PostFacebookMessageBloc } from './postFacebookMessageBloc';

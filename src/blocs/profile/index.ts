@@ -1,0 +1,1 @@
+export { ProfileBloc } from './profileBloc';

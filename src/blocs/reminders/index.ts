@@ -1,0 +1,1 @@
+export { RemindersBloc } from './remindersBloc';

@@ -1,0 +1,3 @@
+export { SearchBloc } from './searchBloc';
+export { SearchContactsBloc } from './searchContactsBloc';
+export { SearchMessagesBloc } from './searchMessagesBloc';
