@@ -1,4 +1,5 @@
 import { LoginBloc } from '../blocs/login';
+import { MessagesBloc, createMessagesBloc } from '../blocs/messages';
 import { SplashBloc } from '../blocs/splash';
 import type { AuthenticationUseCase, UpdateAvailableUseCase } from '../domain/useCases';
 import type { Registration } from './appDependencies';
@@ -15,5 +16,6 @@ export function blocRegistrations(): Registration[] {
           locator.get<UpdateAvailableUseCase>('UpdateAvailableUseCase'),
         ),
     },
+    { type: MessagesBloc.blocKey, build: (locator) => createMessagesBloc(locator) },
   ];
 }
