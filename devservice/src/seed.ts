@@ -5,6 +5,8 @@
  * the keys the app reads. Times are relative to the moment of seeding.
  */
 
+import { addChatSeed } from './seeds/chat';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
 
@@ -516,7 +518,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return {
+  return addChatSeed(origin, now, {
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -561,5 +563,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  };
+  });
 }
