@@ -54,10 +54,10 @@ afterEach(async () => {
   Application().tenantId = null;
 });
 
-const useCase = <T>(type: string) => world.locator.get<T>(type);
-const messages = () => useCase<MessagesUseCase>('MessagesUseCase');
-const conversations = () => useCase<ConversationsUseCase>('ConversationsUseCase');
-const reminders = () => useCase<RemindersUseCase>('RemindersUseCase');
+const lookUp = <T>(type: string) => world.locator.get<T>(type);
+const messages = () => lookUp<MessagesUseCase>('MessagesUseCase');
+const conversations = () => lookUp<ConversationsUseCase>('ConversationsUseCase');
+const reminders = () => lookUp<RemindersUseCase>('RemindersUseCase');
 
 /** Resolves when the check holds on the latest value of the stream. */
 async function until<T>(stream: import('rxjs').Observable<T>, check: (value: T) => boolean, what: string): Promise<T> {
@@ -156,7 +156,7 @@ describe('the contact\'s earlier conversations', () => {
     expect(loading).toContain(false);
 
     // The service now knows one earlier conversation only: the list shows the current items once and that one.
-    const [, second] = (await useCase<ContactHistoryUseCase>('ContactHistoryUseCase').getAll({
+    const [, second] = (await lookUp<ContactHistoryUseCase>('ContactHistoryUseCase').getAll({
       campaignId: 'cmp-sales', conversationId: 'conv-wa', channelId: 'chn-wa', chatId: '5491155550001', created: conv.created,
     }))!;
     await f.service.control.addSwitch({ method: 'GET', path: '/api_interactions/loadOldConversations', status: 200, body: [second.toJson()], times: 1 });
@@ -356,7 +356,7 @@ describe('sending', () => {
 
   beforeEach(async () => {
     world.bloc.streamUser();
-    await useCase<{ get(): Promise<unknown> }>('UserUseCase').get();
+    await lookUp<{ get(): Promise<unknown> }>('UserUseCase').get();
     await until(world.bloc.user, (u) => u != null, 'the user');
   });
 
@@ -426,7 +426,7 @@ describe('sending', () => {
 
 describe('message tags', () => {
   test('the service\'s tags of a message fill the dialog; ticked ones are sent and the answer stored', async () => {
-    await useCase<TagsUseCase>('TagsUseCase').getAll();
+    await lookUp<TagsUseCase>('TagsUseCase').getAll();
     world.bloc.streamAllTags();
     await eventually(() => world.bloc.allTags != null, 'the stored tags');
     await world.bloc.fetchMessages('conv-wa');
@@ -444,7 +444,7 @@ describe('message tags', () => {
   });
 
   test('tags the catalogue lacks are added to it and stored, but never before the catalogue is known', async () => {
-    const tags = useCase<TagsUseCase>('TagsUseCase');
+    const tags = lookUp<TagsUseCase>('TagsUseCase');
     await tags.getAll();
     const extra = new Tag({ id: 'tag-extra', description: 'Extra', color: '#000000', active: true });
     world.bloc.validateNewTags([extra]);
@@ -461,7 +461,7 @@ describe('message tags', () => {
   });
 
   test('the contact\'s unassigned active tags are offered', async () => {
-    await useCase<TagsUseCase>('TagsUseCase').getAll();
+    await lookUp<TagsUseCase>('TagsUseCase').getAll();
     await stored('conv-wa');
     world.bloc.streamConversationById('conv-wa');
     world.bloc.streamAllTags();
