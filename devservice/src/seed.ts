@@ -5,6 +5,7 @@
  * the keys the app reads. Times are relative to the moment of seeding.
  */
 
+import { addChatSeed } from './seeds/chat';
 import { addHomeSeed } from './seeds/home';
 import { addManagementSeed } from './seeds/management';
 import { mediaKindMessages } from './seeds/media';
@@ -521,7 +522,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addHomeSeed(now, addManagementSeed({
+  return addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -566,5 +567,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now));
+  }, now)));
 }

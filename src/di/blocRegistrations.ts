@@ -4,6 +4,7 @@ import { CreateReminderBloc } from '../blocs/createReminder';
 import { ConversationHistoryBloc, ConversationNotesBloc, MessagesHistoryBloc } from '../blocs/history';
 import { LoginBloc } from '../blocs/login';
 import { MassiveOperationBloc } from '../blocs/massiveOperation';
+import { MessagesBloc, createMessagesBloc } from '../blocs/messages';
 import { PostFacebookMessageBloc } from '../blocs/postFacebookMessage';
 import { ProfileBloc } from '../blocs/profile';
 import { RemindersBloc } from '../blocs/reminders';
@@ -27,6 +28,7 @@ export function blocRegistrations(): Registration[] {
           locator.get<UpdateAvailableUseCase>('UpdateAvailableUseCase'),
         ),
     },
+    { type: MessagesBloc.blocKey, build: (locator) => createMessagesBloc(locator) },
     ...managementBlocRegistrations(),
     ...homeBlocRegistrations(),
   ];

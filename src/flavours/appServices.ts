@@ -4,7 +4,7 @@
  * record; nothing is sent. When a service fails to start, the failure is logged and the app starts
  * without it: crash reports then only reach the developer log, and analytics records nothing.
  */
-import { DisabledAppAnalytics, LoggingAppAnalytics, type AppAnalytics } from '../platform/analytics/appAnalytics';
+import { DisabledAppAnalytics, LoggingAppAnalytics, setCurrentAppAnalytics, type AppAnalytics } from '../platform/analytics/appAnalytics';
 import { LoggingCrashReporting, developerLog, describeError, type CrashReporting, type LogWriter } from '../platform/crashReporting/crashReporting';
 
 export interface AppServices {
@@ -60,4 +60,5 @@ export function currentAppServices(): AppServices {
 
 export function setCurrentAppServices(services: AppServices): void {
   current = services;
+  setCurrentAppAnalytics(services.analytics);
 }

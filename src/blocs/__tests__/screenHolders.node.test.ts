@@ -54,8 +54,8 @@ describe('the reminders tab', () => {
     const before = (await stored('conv-tg'))!.toJson();
     bloc.streamAllReminders();
     await reminders.getAll();
-    await eventually(() => (latest(bloc.remindersStream) ?? []).length === 5, 'the seeded reminders');
-    expect(latest(bloc.remindersStream)!.map((r) => r.id)).toEqual(['rem-001', 'rem-002', 'rem-003', 'rem-004', 'rem-005']);
+    await eventually(() => (latest(bloc.remindersStream) ?? []).length === 6, 'the seeded reminders');
+    expect(latest(bloc.remindersStream)!.map((r) => r.id)).toEqual(['rem-001', 'rem-002', 'rem-003', 'rem-004', 'rem-005', 'rem-006']);
     await sleep(50);
     expect((await stored('conv-tg'))!.toJson()).toEqual(before);
   });

@@ -48,7 +48,7 @@ describe('forward candidates', () => {
     // the service lists this one as expired
     conversation('conv-wa-expired', ChannelType.whatsApp),
   ];
-  const always = ['ml', 'ig-comment', 'conv-wa-expired'];
+  const always = ['ml', 'ig-comment', 'conv-wa-expired', 'conv-wa-closed'];
 
   test.each([
     ['a text', null, ChannelType.whatsApp, 'Meta Cloud', []],

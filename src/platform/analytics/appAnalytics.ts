@@ -10,7 +10,8 @@ export type AnalyticsValues = Record<string, string | number>;
 export type AnalyticsRecord =
   | { kind: 'screenView'; screenName: string }
   | { kind: 'event'; name: string; parameters: AnalyticsValues }
-  | { kind: 'userId'; id: string | null };
+  | { kind: 'userId'; id: string | null }
+  | { kind: 'userProperty'; name: string; value: string | null };
 
 export interface AppAnalytics {
   /** Starts the service; fails when it cannot start. */
@@ -19,6 +20,8 @@ export interface AppAnalytics {
   logScreenView(screenName: string): void;
   logEvent(name: string, parameters?: AnalyticsValues): void;
   setUserId(id: string | null): void;
+  /** Sets (or, with none, removes) one property of the signed-in user. */
+  setUserProperty(name: string, value: string | null): void;
 }
 
 export class LoggingAppAnalytics implements AppAnalytics {
@@ -43,6 +46,15 @@ export class LoggingAppAnalytics implements AppAnalytics {
     this.keep({ kind: 'userId', id }, `user ${id === null ? 'none' : 'set'}`);
   }
 
+  setUserProperty(name: string, value: string | null): void {
+    this.keep({ kind: 'userProperty', name, value }, `user property ${name} ${value === null ? 'none' : 'set'}`);
+  }
+
+  /** The events logged, in order. */
+  get events(): { name: string; parameters: AnalyticsValues }[] {
+    return this.records.flatMap((r) => (r.kind === 'event' ? [{ name: r.name, parameters: r.parameters }] : []));
+  }
+
   /** The screen names viewed, in order. */
   get screenViews(): string[] {
     return this.records.flatMap((r) => (r.kind === 'screenView' ? [r.screenName] : []));
@@ -64,4 +76,17 @@ export class DisabledAppAnalytics implements AppAnalytics {
   logScreenView(): void {}
   logEvent(): void {}
   setUserId(): void {}
+  setUserProperty(): void {}
+}
+
+let current: AppAnalytics | null = null;
+
+/** The analytics service the app runs with (the logging one until the entry point sets it). */
+export function currentAppAnalytics(): AppAnalytics {
+  if (!current) current = new LoggingAppAnalytics();
+  return current;
+}
+
+export function setCurrentAppAnalytics(analytics: AppAnalytics): void {
+  current = analytics;
 }

@@ -1,1 +1,1 @@
-export { DisabledAppAnalytics, LoggingAppAnalytics, type AnalyticsRecord, type AnalyticsValues, type AppAnalytics } from './appAnalytics';
+export { currentAppAnalytics, setCurrentAppAnalytics, DisabledAppAnalytics, LoggingAppAnalytics, type AnalyticsRecord, type AnalyticsValues, type AppAnalytics } from './appAnalytics';

@@ -42,7 +42,7 @@ describe('loads and store watchers', () => {
     await bloc.fetchConversations();
     await bloc.fetchDailySummary();
     await bloc.fetchPermissions();
-    await eventually(() => (latest(bloc.conversations) ?? []).length === 9, 'the stored conversations');
+    await eventually(() => (latest(bloc.conversations) ?? []).length === 10, 'the stored conversations');
     expect(loading).toEqual([true, false]);
     expect(latest(bloc.dailySummary)?.closed).toBe(4);
     expect(latest(bloc.permissions)?.roles).toContain('AGENT');
@@ -50,7 +50,7 @@ describe('loads and store watchers', () => {
     const inactive = (await now(world.get<ConversationsUseCase>('ConversationsUseCase').streamById('conv-fb')))!;
     inactive.active = false;
     await world.get<ConversationsUseCase>('ConversationsUseCase').saveInStorage(inactive);
-    await eventually(() => latest(bloc.conversations)?.length === 8, 'the inactive conversation left out');
+    await eventually(() => latest(bloc.conversations)?.length === 9, 'the inactive conversation left out');
     expect(latest(bloc.conversations)?.some((c) => c.id === 'conv-fb')).toBe(false);
   });
 

@@ -105,7 +105,7 @@ describe('the contacts filter', () => {
     expect(b.filterConversations(null, 'x', [])).toEqual([]);
     b.streamAllConversations();
     await world.get<ConversationsUseCase>('ConversationsUseCase').getAll();
-    await eventually(() => (latest(b.conversationsStream) ?? []).length === 9, 'the stored conversations');
+    await eventually(() => (latest(b.conversationsStream) ?? []).length === 10, 'the stored conversations');
     expect(ids(b.filterConversations(latest(b.conversationsStream), 'lucia', []))).toEqual(['conv-wa']);
     b.dispose();
   });
@@ -117,7 +117,7 @@ describe('the message search', () => {
     bloc = world.get<SearchMessagesBloc>(SearchMessagesBloc.blocKey);
     bloc.streamAllConversations();
     await world.get<ConversationsUseCase>('ConversationsUseCase').getAll();
-    await eventually(() => bloc.storedConversations.length === 9, 'the stored conversations');
+    await eventually(() => bloc.storedConversations.length === 10, 'the stored conversations');
   });
   afterEach(() => bloc.dispose());
 
