@@ -159,11 +159,15 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-/** Whether a Host header names this service: 127.0.0.1 or localhost with its port. */
-export function isOwnHost(host: string | undefined, port: number): boolean {
+/**
+ * Whether a Host header names this machine's loopback address (127.0.0.1 or localhost, with any
+ * port: tests reach the service through relays on ports of their own). A name that was made to
+ * point here (DNS rebinding) is refused.
+ */
+export function isOwnHost(host: string | undefined, _port?: number): boolean {
   if (!host) return false;
-  const h = host.toLowerCase();
-  return h === `127.0.0.1:${port}` || h === `localhost:${port}`;
+  const m = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/i.exec(host);
+  return m !== null;
 }
 
 /** A request sent by a page of another origin (browsers name it in Origin and Sec-Fetch-Site). */

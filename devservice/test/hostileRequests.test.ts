@@ -41,7 +41,7 @@ describe('the Host header', () => {
   test.each([
     ['a rebound name', 'attacker.example.test'],
     ['a rebound name with the port', `attacker.example.test:${0}`],
-    ['another port', '127.0.0.1:1'],
+    ['a name ending like the own address', '127.0.0.1.attacker.example.test'],
   ])('with %s, no token is handed out and the API is not answered', async (_what, hostTemplate) => {
     const host = hostTemplate.replace(':0', `:${service.port}`);
     const tokenAnswer = await raw('POST', '/__control/token', { host, 'content-type': 'application/json' }, '{}');
