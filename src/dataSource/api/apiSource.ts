@@ -97,6 +97,11 @@ export class ApiSource {
   private readonly session: RequestSession;
   private readonly readFile: UploadFileReader;
   private readonly uploadTimeoutMs: number;
+  /**
+   * The access token for which a sign-out has been requested: while it is still the current token the
+   * sign-out is under way, and further 401 answers request none.
+   */
+  private signOutRequestedFor: { token: string | null } | null = null;
 
   constructor(
     /** The API base address: scheme and host, no trailing slash; the remote sources put it in front of their paths. */
@@ -214,8 +219,9 @@ export class ApiSource {
         if (!sensitive) log.write('requestBody', text);
       }
       const uri = toRequestUri(url);
+      const sentWith = this.session.token;
       const answer = await this.exchange(method, uri, headers, text, this.timeoutMs);
-      return this.manageResponse(log, uri, method, headers, answer, mapper, sensitive);
+      return this.manageResponse(log, uri, method, headers, answer, mapper, sensitive, sentWith);
     } catch (error) {
       log.write('error', errorText(error));
       if (isKarvoFamily(error)) throw error;
@@ -264,6 +270,7 @@ export class ApiSource {
     answer: RawAnswer,
     mapper: Mapper<T>,
     sensitive: boolean,
+    sentWith: string | null,
   ): T {
     // A sensitive answer is never logged, so it is not decoded for the log either.
     const logged = sensitive ? '' : loggedText(answer);
@@ -271,7 +278,7 @@ export class ApiSource {
     if (answer.status >= 200 && answer.status <= 299) {
       return mapper(this.getBody(log, decodeUtf8Strict(answer.bytes)));
     }
-    return this.manageError(log, answer);
+    return this.manageError(log, answer, sentWith);
   }
 
   private logExchange(
@@ -302,13 +309,26 @@ export class ApiSource {
     }
   }
 
-  private manageError(log: DiagnosticLog, answer: RawAnswer): never {
+  private manageError(log: DiagnosticLog, answer: RawAnswer, sentWith: string | null): never {
     if (answer.status >= 500) throw defaultError();
     if (answer.status === 401) {
-      this.session.logoutController.add(true);
+      this.requestSignOut(sentWith);
       throw defaultError();
     }
     throw this.errorFromMap(log, answer);
+  }
+
+  /**
+   * Requests the sign-out for a 401 answer to a request sent with `sentWith`, once: not while a
+   * sign-out for the current token is already under way, and not for a token that is no longer the
+   * current one (the session it belonged to has already ended).
+   */
+  private requestSignOut(sentWith: string | null): void {
+    const current = this.session.token;
+    if (sentWith !== current) return;
+    if (this.signOutRequestedFor && this.signOutRequestedFor.token === current) return;
+    this.signOutRequestedFor = { token: current };
+    this.session.logoutController.add(true);
   }
 
   /** A `BusinessError` from a JSON object body; the default `KarvoError` for any other body. */
