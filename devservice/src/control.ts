@@ -33,16 +33,44 @@ export interface Switch extends SwitchOptions {
   hits: number;
 }
 
-const MAX_RECORDED = 5000;
+/** The request log keeps at most this many requests, the newest. */
+export const MAX_RECORDED = 1000;
+/** Of each body the request log keeps at most this many bytes. */
+export const MAX_RECORDED_BODY = 128 * 1024;
+/** The kept body prefixes of all logged requests together stay within this many bytes. */
+export const MAX_RECORDED_BYTES = 32 * 1024 * 1024;
+
+/** A logged request as kept: the body prefix as bytes, turned into text only when asked for. */
+interface KeptRequest extends Omit<RecordedRequest, 'body' | 'bodyBase64'> {
+  bodyPrefix: Buffer;
+}
 
 export class ControlState {
   private seq = 0;
   private switchSeq = 0;
-  requests: RecordedRequest[] = [];
+  private kept: KeptRequest[] = [];
+  private keptBytes = 0;
   switches: Switch[] = [];
 
-  record(x: Exchange): void {
-    this.requests.push({
+  /** The logged requests, oldest first. */
+  get requests(): RecordedRequest[] {
+    return this.kept.map(({ bodyPrefix, ...rest }) => ({ ...rest, body: bodyPrefix.toString('utf8'), bodyBase64: bodyPrefix.toString('base64') }));
+  }
+
+  /** Forgets every logged request. */
+  clearRequests(): void {
+    this.kept = [];
+    this.keptBytes = 0;
+  }
+
+  /**
+   * Logs a request with at most the first `MAX_RECORDED_BODY` bytes of its body; `unread` marks a
+   * request answered before its body was read.
+   */
+  record(x: Exchange, options: { unread?: boolean } = {}): void {
+    // a copy, so that the whole body is not kept alive by its prefix
+    const prefix = Buffer.from(x.body.subarray(0, MAX_RECORDED_BODY));
+    this.kept.push({
       seq: ++this.seq,
       time: Date.now(),
       method: x.method,
@@ -51,10 +79,15 @@ export class ControlState {
       query: x.rawQuery,
       headers: { ...x.req.headers },
       rawHeaders: [...x.req.rawHeaders],
-      body: x.body.toString('utf8'),
-      bodyBase64: x.body.toString('base64'),
+      bodyPrefix: prefix,
+      bodyLength: x.body.length,
+      bodyTruncated: prefix.length < x.body.length,
+      ...(options.unread ? { bodyUnread: true } : {}),
     });
-    if (this.requests.length > MAX_RECORDED) this.requests.splice(0, this.requests.length - MAX_RECORDED);
+    this.keptBytes += prefix.length;
+    while (this.kept.length > MAX_RECORDED || (this.keptBytes > MAX_RECORDED_BYTES && this.kept.length > 1)) {
+      this.keptBytes -= this.kept.shift()!.bodyPrefix.length;
+    }
   }
 
   addSwitch(options: SwitchOptions): Switch {
@@ -70,9 +103,21 @@ export class ControlState {
     return this.switches.length !== before;
   }
 
+  /** Whether a live switch matches the request (none is counted as used). */
+  matches(x: Exchange): boolean {
+    return this.find(x) !== undefined;
+  }
+
   /** The first live switch matching the request, counted as used. */
   take(x: Exchange): Switch | undefined {
-    const sw = this.switches.find(
+    const sw = this.find(x);
+    if (!sw) return undefined;
+    sw.hits++;
+    return sw;
+  }
+
+  private find(x: Exchange): Switch | undefined {
+    return this.switches.find(
       (s) =>
         (s.times === undefined || s.hits < s.times) &&
         (!s.method || s.method === x.method) &&
@@ -80,9 +125,6 @@ export class ControlState {
         (s.pathPrefix === undefined || x.path.startsWith(s.pathPrefix)) &&
         (s.bodyContains === undefined || x.body.toString('utf8').includes(s.bodyContains)),
     );
-    if (!sw) return undefined;
-    sw.hits++;
-    return sw;
   }
 
   /**
@@ -113,7 +155,7 @@ export class ControlState {
   }
 
   reset(): void {
-    this.requests = [];
+    this.clearRequests();
     this.switches = [];
   }
 }

@@ -15,10 +15,16 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   /** Header names and values as they arrived, in order. */
   rawHeaders: string[];
-  /** Body decoded as UTF-8 (lossy for binary bodies). */
+  /** Body decoded as UTF-8 (lossy for binary bodies); at most its first 128 KiB. */
   body: string;
-  /** Body bytes in Base64. */
+  /** Body bytes in Base64; at most its first 128 KiB. */
   bodyBase64: string;
+  /** Size of the whole body in bytes (0 when it was not read). */
+  bodyLength: number;
+  /** Only a prefix of the body is kept. */
+  bodyTruncated: boolean;
+  /** The request was answered before its body was read (a missing or invalid bearer token). */
+  bodyUnread?: boolean;
 }
 
 /** A request with its whole body read, handed to every route. */
@@ -151,4 +157,23 @@ export function escapeHtml(s: string): string {
 
 export function sleep(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
+}
+
+/**
+ * Whether a Host header names this machine's loopback address (127.0.0.1 or localhost, with any
+ * port: tests reach the service through relays on ports of their own). A name that was made to
+ * point here (DNS rebinding) is refused.
+ */
+export function isOwnHost(host: string | undefined, _port?: number): boolean {
+  if (!host) return false;
+  const m = /^(127\.0\.0\.1|localhost)(:\d{1,5})?$/i.exec(host);
+  return m !== null;
+}
+
+/** A request sent by a page of another origin (browsers name it in Origin and Sec-Fetch-Site). */
+export function isCrossOrigin(req: IncomingMessage, origin: string, port: number): boolean {
+  const from = req.headers.origin;
+  if (from !== undefined && from !== origin && from !== `http://localhost:${port}`) return true;
+  const site = req.headers['sec-fetch-site'];
+  return site !== undefined && site !== 'same-origin' && site !== 'none';
 }

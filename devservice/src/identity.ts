@@ -11,6 +11,11 @@ export const IDP_PREFIX = '/idp';
 /** The app's own redirect address of the browser sign-in. */
 export const APP_REDIRECT = 'com.vostrik.pamvo.app://login-callback';
 
+/** The registered redirect addresses of the client; only these are accepted, exactly. */
+export function redirectUrisOf(origin: string): string[] {
+  return [APP_REDIRECT, `${origin}/login-callback`, `${origin}/`, `${origin}/auth/callback`];
+}
+
 /** An error answer of the identity provider: status and the body's members. */
 export interface AuthErrorAnswer {
   status: number;
@@ -70,7 +75,7 @@ export class IdentityProvider {
   ) {
     this.issuer = origin + IDP_PREFIX;
     this.accounts = [{ id: agentId, email: settings.agentEmail, name: 'Ana Demo', password: settings.agentPassword }];
-    const redirectUris = [APP_REDIRECT, `${origin}/login-callback`, `${origin}/`, `${origin}/auth/callback`];
+    const redirectUris = redirectUrisOf(origin);
     this.provider = new Provider(this.issuer, {
       clients: [
         {
@@ -121,12 +126,6 @@ export class IdentityProvider {
         ctx.body = page('Sign-in error', `<h1>Sign-in error</h1><p>${escapeHtml(out.error ?? '')}: ${escapeHtml(out.error_description ?? '')}</p>`);
       },
     });
-    // Redirects back to any page of the service's own origin are allowed too (the web export picks its path).
-    const client = this.provider.Client.prototype;
-    const allowed = client.redirectUriAllowed;
-    client.redirectUriAllowed = function (this: unknown, value: string) {
-      return allowed.call(this, value) || sameOrigin(value, origin);
-    };
     this.callback = this.provider.callback();
   }
 
@@ -222,7 +221,7 @@ export class IdentityProvider {
     }
     const redirect = x.query.get('redirect_uri');
     const client = x.query.get('client_id');
-    if (!redirect || client !== this.settings.clientId || !(redirect === APP_REDIRECT || sameOrigin(redirect, this.origin))) {
+    if (!redirect || client !== this.settings.clientId || !redirectUrisOf(this.origin).includes(redirect)) {
       x.sendHtml(armed.answer.status, page('Sign-in error', `<p>${escapeHtml(armed.answer.body.error_description ?? '')}</p>`));
       return;
     }
@@ -308,14 +307,6 @@ export class IdentityProvider {
 
   private recoveryPage(x: Exchange): void {
     x.sendHtml(200, recoveryPage(this.settings.agentEmail));
-  }
-}
-
-function sameOrigin(value: string, origin: string): boolean {
-  try {
-    return new URL(value).origin === origin;
-  } catch {
-    return false;
   }
 }
 

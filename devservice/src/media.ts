@@ -41,6 +41,21 @@ export function contentTypeOf(name: string): string {
   return TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** Types a browser would run as a page or a script on this origin. */
+const ACTIVE_TYPES = /^(text\/html|image\/svg\+xml|text\/javascript|application\/javascript|text\/xml|application\/xml|application\/xhtml\+xml|text\/css|application\/wasm)\b/;
+
+/**
+ * How an uploaded file is served: its own type unless a browser would run it (then as plain bytes),
+ * always as an attachment, never sniffed.
+ */
+export function uploadHeaders(name: string, type: string): Record<string, string> {
+  return {
+    'content-type': ACTIVE_TYPES.test(type) ? 'application/octet-stream' : type,
+    'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+    'x-content-type-options': 'nosniff',
+  };
+}
+
 // ---- generated seed files -------------------------------------------------------------------
 
 function pngChunk(type: string, data: Buffer): Buffer {
@@ -282,21 +297,23 @@ export class MediaStore {
     }
     x.send(200, found.bytes, {
       'content-type': found.type,
+      'x-content-type-options': 'nosniff',
       'cache-control': 'no-cache',
+      ...(found.uploaded ? uploadHeaders(found.name, found.type) : {}),
       ...(overrideType ? { 'x-converted-as': overrideType } : {}),
     });
   }
 
-  private async find(segs: string[]): Promise<{ bytes: Buffer; type: string } | null> {
+  private async find(segs: string[]): Promise<{ bytes: Buffer; type: string; name: string; uploaded: boolean } | null> {
     if (segs.length === 2 && segs[0] === 'seed') {
       const bytes = this.seeds.get(segs[1]);
-      return bytes ? { bytes, type: contentTypeOf(segs[1]) } : null;
+      return bytes ? { bytes, type: contentTypeOf(segs[1]), name: segs[1], uploaded: false } : null;
     }
     if (segs.length === 3 && segs[0] === 'uploads' && this.dir) {
       const [, id, name] = segs;
       if (!/^[0-9a-f]{16}$/.test(id) || MediaStore.safeName(name) !== name) return null;
       try {
-        return { bytes: await fs.readFile(path.join(this.dir, id, name)), type: contentTypeOf(name) };
+        return { bytes: await fs.readFile(path.join(this.dir, id, name)), type: contentTypeOf(name), name, uploaded: true };
       } catch {
         return null;
       }

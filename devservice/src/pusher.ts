@@ -5,7 +5,7 @@ import type { Duplex } from 'node:stream';
 import Pusher from 'pusher';
 import { WebSocket, WebSocketServer } from 'ws';
 
-import { Exchange, HttpError, safeDecode } from './http';
+import { Exchange, HttpError, isOwnHost, safeDecode } from './http';
 import { AGENT_ID, Obj } from './seed';
 import type { DevService, ServerExtension } from './server';
 
@@ -76,6 +76,10 @@ export class LiveEvents implements ServerExtension {
   // ---- WebSocket side -----------------------------------------------------------------------
 
   private upgrade(req: http.IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (!isOwnHost(req.headers.host, this.service.port)) {
+      socket.end('HTTP/1.1 421 Misdirected Request\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const m = /^\/app\/([^/]+)$/.exec(url.pathname);
     if (!m) {

@@ -5,8 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 import { Answer, DemoApi } from './api';
 import { ControlState, SwitchOptions } from './control';
-import { Exchange, HttpError, readBody } from './http';
-import { AUTH_ERROR_KINDS, IDP_PREFIX, IdentityProvider, PASSWORD_REALM, PASSWORD_REALM_GRANT } from './identity';
+import { Exchange, HttpError, isCrossOrigin, isOwnHost, readBody } from './http';
+import { AUTH_ERROR_KINDS, IDP_PREFIX, IdentityProvider, PASSWORD_REALM, PASSWORD_REALM_GRANT, redirectUrisOf } from './identity';
 import { MediaStore } from './media';
 import { AGENT_ID } from './seed';
 import { DevServiceSettings } from './settings';
@@ -33,6 +33,11 @@ export const PREFIXES = {
 } as const;
 
 const BODY_LIMIT = 64 * 1024 * 1024;
+
+/** The paths whose requests need a valid bearer token. */
+export function needsBearer(path: string): boolean {
+  return path.startsWith('/api_interactions/') || path.startsWith('/api_licensing/') || path.startsWith('/api_upload/') || path === PREFIXES.pushTokens + '/app-token-handler';
+}
 
 export interface DevService {
   origin: string;
@@ -77,7 +82,7 @@ function describe(origin: string, s: DevServiceSettings): Record<string, unknown
       audience: s.audience,
       realm: PASSWORD_REALM,
       passwordGrantType: PASSWORD_REALM_GRANT,
-      redirectUris: ['com.vostrik.pamvo.app://login-callback', `${origin}/login-callback`, `any address of ${origin}`],
+      redirectUris: redirectUrisOf(origin),
     },
     demoAgent: { email: s.agentEmail, agentId: AGENT_ID },
     controlUrl: origin + PREFIXES.control,
@@ -89,8 +94,33 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
   const control = new ControlState();
   let handler: ((x: Exchange) => Promise<void>) | null = null;
 
+  let port = 0;
+  let bearerOf: (header: string | undefined) => Promise<string | null> = async () => null;
+
   const server = http.createServer((req, res) => {
     void (async () => {
+      // the whole origin is isolated, so that the web export and the provider's pages share one browsing context group
+      res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+      res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+      res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+      const early = new Exchange(req, res, Buffer.alloc(0));
+      // A page that made its own name point at this machine (DNS rebinding) sends its own name as Host.
+      if (!isOwnHost(req.headers.host, port)) {
+        early.sendJson(421, { error: 'misdirected request', message: `Only the Host 127.0.0.1:${port} is served.` });
+        return;
+      }
+      const isControl = early.path === PREFIXES.control || early.path.startsWith(PREFIXES.control + '/');
+      if (isControl && isCrossOrigin(req, `http://127.0.0.1:${port}`, port)) {
+        early.sendJson(403, { error: 'cross-origin control request refused' });
+        return;
+      }
+      // Requests that need a bearer and carry no valid one are answered before their body is read.
+      if (!isControl && needsBearer(early.path) && !control.matches(early) && !(await bearerOf(early.header('authorization')))) {
+        control.record(early, { unread: true });
+        // Node discards the unread body without keeping it.
+        early.sendJson(401, { error: 'unauthorized', message: 'A valid bearer token is required.' });
+        return;
+      }
       let body: Buffer;
       try {
         body = await readBody(req, BODY_LIMIT);
@@ -99,10 +129,6 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
         return;
       }
       const x = new Exchange(req, res, body);
-      // the whole origin is isolated, so that the web export and the provider's pages share one browsing context group
-      res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-      res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
-      res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
       if (!handler) {
         x.sendJson(503, { error: 'starting' });
         return;
@@ -123,7 +149,7 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
     server.once('error', reject);
     server.listen(settings.port, '127.0.0.1', () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   const origin = `http://127.0.0.1:${port}`;
 
   const api = new DemoApi(origin, settings.agentEmail);
@@ -149,11 +175,11 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
   };
   const exts = extensions.map((f) => f(service, server));
 
-  const bearerAccount = async (x: Exchange): Promise<string | null> => {
-    const auth = x.header('authorization') ?? '';
-    const m = /^Bearer\s+(\S+)$/i.exec(auth);
+  bearerOf = async (header) => {
+    const m = /^Bearer\s+(\S+)$/i.exec(header ?? '');
     return m ? identity.accountOf(m[1]) : null;
   };
+  const bearerAccount = (x: Exchange): Promise<string | null> => bearerOf(x.header('authorization'));
   const requireAccount = async (x: Exchange): Promise<string> => {
     const account = await bearerAccount(x);
     if (!account) throw new HttpError(401, { error: 'unauthorized', message: 'A valid bearer token is required.' });
@@ -167,7 +193,7 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
     if (name === 'info' && m === 'GET') return x.sendJson(200, { ...describe(origin, settings), ...Object.assign({}, ...exts.map((e) => e.info?.() ?? {})) });
     if (name === 'requests') {
       if (m === 'DELETE') {
-        control.requests = [];
+        control.clearRequests();
         return x.sendJson(200, {});
       }
       const path = x.query.get('path');

@@ -3,7 +3,7 @@
  * list is expected, a missing member, an element that is not an object) throws, which the request
  * wrapper turns into its default error.
  */
-import { isJsonObject, type JsonObject, type JsonReader } from '../../models';
+import { BaseModel, isJsonObject, type JsonObject, type JsonReader } from '../../models';
 import type { Mapper } from './apiSource';
 
 function mismatch(what: string, value: unknown): TypeError {
@@ -23,14 +23,25 @@ export function asArray(value: unknown): unknown[] {
   return value;
 }
 
+/**
+ * A record the store keeps under its `id` is of no use without one: it is refused where the answer is
+ * read, so that the call fails with the wrapper's default error and the store stays as it was.
+ */
+function keyed<R>(record: R, at: string): R {
+  if (record instanceof BaseModel && typeof record.id !== 'string') {
+    throw new TypeError(`The answer does not fit: the record at ${at} has no id`);
+  }
+  return record;
+}
+
 /** One object read as a record. */
 export function one<R>(reader: JsonReader<R>): Mapper<R> {
-  return (body) => reader.fromJson(asObject(body));
+  return (body) => keyed(reader.fromJson(asObject(body)), 'answer');
 }
 
 /** An array whose elements are objects, each read as a record, in the answer's order. */
 export function listOf<R>(reader: JsonReader<R>): Mapper<R[]> {
-  return (body) => asArray(body).map((element, i) => reader.fromJson(asObject(element), `answer[${i}]`));
+  return (body) => asArray(body).map((element, i) => keyed(reader.fromJson(asObject(element), `answer[${i}]`), `answer[${i}]`));
 }
 
 /** An object whose member `key` is such an array. */

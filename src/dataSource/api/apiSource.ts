@@ -8,7 +8,7 @@
 import { Application } from '../../app/application';
 import type { KarvoError } from '../../models';
 import { baseNameOf } from '../../platform/files/fileLayer';
-import { consoleLog, errorText, type DiagnosticLog } from './diagnosticLog';
+import { consoleLog, errorText, maskingLog, type DiagnosticLog } from './diagnosticLog';
 import { businessError, defaultError, isKarvoFamily, notInternetError } from './remoteErrors';
 import { decodeByContentType, decodeUtf8Strict } from './textDecoding';
 import { readUploadFile, type UploadFileReader } from './uploadFilePart';
@@ -37,6 +37,11 @@ export interface RequestOptions {
    * body is written to the log.
    */
   sensitive?: boolean;
+  /**
+   * The request's own secret values (a push token): masked wherever the log would show them, as in a
+   * description the service echoes. The bearer token is always masked.
+   */
+  secrets?: readonly string[];
 }
 
 export interface GetOptions extends RequestOptions {
@@ -92,6 +97,11 @@ export class ApiSource {
   private readonly session: RequestSession;
   private readonly readFile: UploadFileReader;
   private readonly uploadTimeoutMs: number;
+  /**
+   * The access token for which a sign-out has been requested: while it is still the current token the
+   * sign-out is under way, and further 401 answers request none.
+   */
+  private signOutRequestedFor: { token: string | null } | null = null;
 
   constructor(
     /** The API base address: scheme and host, no trailing slash; the remote sources put it in front of their paths. */
@@ -155,6 +165,7 @@ export class ApiSource {
    * fails with the default `KarvoError`; it sends no sign-out request and raises no `BusinessError`.
    */
   async multipartApi<T>(url: string, fields: Record<string, string>, filePath: string, mapper: Mapper<T>): Promise<T> {
+    const log = maskingLog(this.log, [this.session.token]);
     try {
       if (!(await this.connectivity.isConnected())) throw defaultError();
       const headers = this.getHeaders();
@@ -171,15 +182,15 @@ export class ApiSource {
       const uri = toRequestUri(url);
       const answer = await this.exchange('POST', uri, headers, form, this.uploadTimeoutMs);
       const text = decodeUtf8Strict(answer.bytes);
-      this.logExchange(uri, 'POST', headers, answer.status, text, false);
+      this.logExchange(log, uri, 'POST', headers, answer.status, text, false);
       if (answer.status < 200 || answer.status > 299) throw defaultError();
-      return mapper(this.getBody(text));
+      return mapper(this.getBody(log, text));
     } catch (error) {
       if (isKarvoFamily(error)) {
-        this.log.write('error', errorText(error));
+        log.write('error', errorText(error));
         throw error;
       }
-      this.log.write('responseError', errorText(error), error);
+      log.write('responseError', errorText(error), error);
       throw defaultError();
     }
   }
@@ -193,6 +204,7 @@ export class ApiSource {
     sendHeaders: boolean,
   ): Promise<T> {
     const sensitive = options.sensitive === true;
+    const log = maskingLog(this.log, [this.session.token, ...(options.secrets ?? [])]);
     try {
       if (!(await this.connectivity.isConnected())) throw notInternetError();
       let headers: Record<string, string> | null = null;
@@ -204,13 +216,14 @@ export class ApiSource {
       let text: string | undefined;
       if (body) {
         text = body();
-        if (!sensitive) this.log.write('requestBody', text);
+        if (!sensitive) log.write('requestBody', text);
       }
       const uri = toRequestUri(url);
+      const sentWith = this.session.token;
       const answer = await this.exchange(method, uri, headers, text, this.timeoutMs);
-      return this.manageResponse(uri, method, headers, answer, mapper, sensitive);
+      return this.manageResponse(log, uri, method, headers, answer, mapper, sensitive, sentWith);
     } catch (error) {
-      this.log.write('error', errorText(error));
+      log.write('error', errorText(error));
       if (isKarvoFamily(error)) throw error;
       throw defaultError();
     }
@@ -250,23 +263,26 @@ export class ApiSource {
   }
 
   private manageResponse<T>(
+    log: DiagnosticLog,
     uri: string,
     method: string,
     headers: Record<string, string> | null,
     answer: RawAnswer,
     mapper: Mapper<T>,
     sensitive: boolean,
+    sentWith: string | null,
   ): T {
     // A sensitive answer is never logged, so it is not decoded for the log either.
     const logged = sensitive ? '' : loggedText(answer);
-    this.logExchange(uri, method, headers, answer.status, logged, sensitive);
+    this.logExchange(log, uri, method, headers, answer.status, logged, sensitive);
     if (answer.status >= 200 && answer.status <= 299) {
-      return mapper(this.getBody(decodeUtf8Strict(answer.bytes)));
+      return mapper(this.getBody(log, decodeUtf8Strict(answer.bytes)));
     }
-    return this.manageError(answer);
+    return this.manageError(log, answer, sentWith);
   }
 
   private logExchange(
+    log: DiagnosticLog,
     uri: string,
     method: string,
     headers: Record<string, string> | null,
@@ -274,36 +290,49 @@ export class ApiSource {
     responseBody: string,
     sensitive: boolean,
   ): void {
-    this.log.write('url', uri);
-    this.log.write('method', method);
+    log.write('url', uri);
+    log.write('method', method);
     const shown = { ...(headers ?? {}) };
     if ('authorization' in shown) shown.authorization = HIDDEN;
-    this.log.write('headers', JSON.stringify(shown));
-    this.log.write('statusCode', String(status));
-    if (!sensitive) this.log.write('responseBody', responseBody);
+    log.write('headers', JSON.stringify(shown));
+    log.write('statusCode', String(status));
+    if (!sensitive) log.write('responseBody', responseBody);
   }
 
   /** The JSON value of the text, or the text itself when it is not JSON (an empty body, plain text). */
-  private getBody(text: string): unknown {
+  private getBody(log: DiagnosticLog, text: string): unknown {
     try {
       return JSON.parse(text);
     } catch (error) {
-      this.log.write('error', errorText(error));
+      log.write('error', errorText(error));
       return text;
     }
   }
 
-  private manageError(answer: RawAnswer): never {
+  private manageError(log: DiagnosticLog, answer: RawAnswer, sentWith: string | null): never {
     if (answer.status >= 500) throw defaultError();
     if (answer.status === 401) {
-      this.session.logoutController.add(true);
+      this.requestSignOut(sentWith);
       throw defaultError();
     }
-    throw this.errorFromMap(answer);
+    throw this.errorFromMap(log, answer);
+  }
+
+  /**
+   * Requests the sign-out for a 401 answer to a request sent with `sentWith`, once: not while a
+   * sign-out for the current token is already under way, and not for a token that is no longer the
+   * current one (the session it belonged to has already ended).
+   */
+  private requestSignOut(sentWith: string | null): void {
+    const current = this.session.token;
+    if (sentWith !== current) return;
+    if (this.signOutRequestedFor && this.signOutRequestedFor.token === current) return;
+    this.signOutRequestedFor = { token: current };
+    this.session.logoutController.add(true);
   }
 
   /** A `BusinessError` from a JSON object body; the default `KarvoError` for any other body. */
-  private errorFromMap(answer: RawAnswer): KarvoError {
+  private errorFromMap(log: DiagnosticLog, answer: RawAnswer): KarvoError {
     try {
       const value: unknown = JSON.parse(decodeByContentType(answer.bytes, answer.contentType));
       if (typeof value !== 'object' || value === null || Array.isArray(value)) {
@@ -318,7 +347,7 @@ export class ApiSource {
       }
       return businessError(businessMessage ?? 'defaultError', causeMessage ?? '');
     } catch (error) {
-      this.log.write('error', errorText(error));
+      log.write('error', errorText(error));
       return defaultError();
     }
   }

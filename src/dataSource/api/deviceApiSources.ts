@@ -22,7 +22,10 @@ export class FcmTokenApiSourceAdapter implements FcmTokenApiSource {
   ) {}
 
   post(token: FcmToken): Promise<void> {
-    return this.apiSource.postApi(`${this.fcmUrl}/app-token-handler`, token.toJson(), ignored, { sensitive: true });
+    return this.apiSource.postApi(`${this.fcmUrl}/app-token-handler`, token.toJson(), ignored, {
+      sensitive: true,
+      secrets: token.token ? [token.token] : [],
+    });
   }
 
   delete(): Promise<void> {

@@ -60,3 +60,34 @@ export function errorText(error: unknown): string {
   }
   return String(error);
 }
+
+const MASK = '[hidden]';
+
+/**
+ * The text with every occurrence of each secret (as it is, percent-encoded or JSON-escaped) replaced by
+ * a mask: a server may echo a request's password or token in its error description.
+ */
+export function maskSecrets(text: string, secrets: ReadonlyArray<string | null | undefined>): string {
+  let out = text;
+  for (const secret of secrets) {
+    if (!secret) continue;
+    const forms = new Set([secret, encodeURIComponent(secret), JSON.stringify(secret).slice(1, -1)]);
+    // longer forms first, so that a form holding another is masked whole
+    for (const form of [...forms].sort((a, b) => b.length - a.length)) out = out.split(form).join(MASK);
+  }
+  return out;
+}
+
+/** A log that masks the given secrets in every entry's text before writing it. */
+export function maskingLog(log: DiagnosticLog, secrets: ReadonlyArray<string | null | undefined>): DiagnosticLog {
+  const kept = secrets.filter((s): s is string => typeof s === 'string' && s !== '');
+  if (kept.length === 0) return log;
+  return { write: (name, text, error) => log.write(name, maskSecrets(text, kept), error === undefined ? undefined : maskedError(error, kept)) };
+}
+
+/** An error attached to an entry; one whose text holds a secret is replaced by its masked text. */
+function maskedError(error: unknown, secrets: readonly string[]): unknown {
+  const text = errorText(error);
+  const masked = maskSecrets(text, secrets);
+  return masked === text ? error : masked;
+}

@@ -19,7 +19,7 @@ import type {
   TagsMessagesApiSource,
 } from '../../data/sources';
 import { asArray, asObject, ignored, listOf, listUnder, one } from './answerMappers';
-import { DEFAULT_TIMEOUT_MS, FORWARD_TIMEOUT_MS, type ApiSource } from './apiSource';
+import { DEFAULT_TIMEOUT_MS, FORWARD_TIMEOUT_MS, type ApiSource, type Mapper } from './apiSource';
 import { PusherFactory } from '../pusher/pusherFactory';
 import { defaultError } from './remoteErrors';
 import { addressValue } from './uriEncoding';
@@ -101,6 +101,18 @@ export function recordingName(now: Date = new Date()): string {
   return `${RECORDING_NAME_PREFIX}${date} ${time}.aac`;
 }
 
+/** Whether an upload answer's address can be used: an absolute http(s) address. */
+export function isUsableFileAddress(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#]+\/?\S*$/i.test(url.trim());
+}
+
+/** The upload's answer; one without a usable address fails, as a failed upload does. */
+const uploadedFile: Mapper<MediaFile> = (body) => {
+  const file = one(MediaFile)(body);
+  if (!isUsableFileAddress(file.url)) throw new TypeError('The upload answer holds no usable file address');
+  return file;
+};
+
 export class MediaFileApiSourceAdapter implements MediaFileApiSource {
   constructor(
     private readonly apiSource: ApiSource,
@@ -112,7 +124,7 @@ export class MediaFileApiSourceAdapter implements MediaFileApiSource {
     const path = request.file;
     if (!path) return Promise.reject(defaultError());
     const name = request.filename ?? recordingName(this.now());
-    return this.apiSource.multipartApi(`${this.apiSource.baseUrl}/api_upload/media`, { filename: name }, path, one(MediaFile));
+    return this.apiSource.multipartApi(`${this.apiSource.baseUrl}/api_upload/media`, { filename: name }, path, uploadedFile);
   }
 }
 

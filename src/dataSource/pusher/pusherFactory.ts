@@ -8,7 +8,9 @@
  */
 import Pusher, { type Channel, type Options } from 'pusher-js';
 import { Observable, ReplaySubject, Subject } from 'rxjs';
+import { reportUncaughtError } from '../../data/sources';
 import { consoleLog, type DiagnosticLog } from '../api/diagnosticLog';
+import { currentEventText, installEventGuard, onDroppedFrame } from './eventGuard';
 import { DEFAULT_RECONNECT_POLICY, ReconnectionSupervisor, type ReconnectPolicy } from './reconnectionSupervisor';
 
 /** One connection-state change, as the client reports it ("connecting", "connected", ...). */
@@ -61,10 +63,14 @@ export class PusherFactoryService {
   private unbindClient: (() => void) | null = null;
   private reconnectPolicy: ReconnectPolicy = DEFAULT_RECONNECT_POLICY;
   private log: DiagnosticLog = consoleLog;
+  private reportError: (error: unknown) => void = reportUncaughtError;
+  private stopGuardReports: (() => void) | null = null;
 
   constructor() {
     // Client logging is off.
     Pusher.logToConsole = false;
+    // Every received frame is handled inside a guard (see eventGuard).
+    installEventGuard();
   }
 
   /** Where the parameters and the token are read and the client is kept (the application state). */
@@ -75,6 +81,22 @@ export class PusherFactoryService {
   /** Replaces the diagnostic log (tests read it). */
   useLog(log: DiagnosticLog): void {
     this.log = log;
+  }
+
+  /**
+   * Where a received frame that the client could not handle goes, as a payload error (default: the
+   * application's handling of uncaught errors).
+   */
+  useErrorReport(reportError: (error: unknown) => void): void {
+    this.reportError = reportError;
+  }
+
+  /**
+   * The data of the event being delivered, as the text it arrived in, when it is `eventName` on
+   * `channelName`; none outside a delivery. Readers use it to keep digits the client decoded into a number.
+   */
+  eventText(eventName: string, channelName: string): string | null {
+    return currentEventText(eventName, channelName);
   }
 
   /** Replaces the reconnection bounds for the clients made by later `init` calls. */
@@ -107,6 +129,10 @@ export class PusherFactoryService {
       this.log.write('pusherReconnect', `gave up after ${attempts} attempts`),
     );
     host.setPusher(client);
+    this.stopGuardReports = onDroppedFrame((error) => {
+      this.log.write('pusherError', error.message);
+      this.reportError(error);
+    });
     this.connect();
     this.initOnEvents();
   }
@@ -206,6 +232,8 @@ export class PusherFactoryService {
     if (!client) return;
     this.unbindClient?.();
     this.unbindClient = null;
+    this.stopGuardReports?.();
+    this.stopGuardReports = null;
     this.supervisor?.release();
     this.supervisor = null;
     this.client = null;

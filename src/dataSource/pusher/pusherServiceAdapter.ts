@@ -86,7 +86,10 @@ export class PusherServiceAdapter implements PusherService {
   bindConversationFinished(agentId: string): Observable<Conversation> {
     this.conversationFinishedController ??= new Subject();
     const controller = this.conversationFinishedController;
-    this.bind(agentChannelName(agentId), CONVERSATION_FINISHED, (data) => controller.next(readFinishedConversation(data)));
+    const channelName = agentChannelName(agentId);
+    this.bind(channelName, CONVERSATION_FINISHED, (data) =>
+      controller.next(readFinishedConversation(data, this.factory.eventText(CONVERSATION_FINISHED, channelName))),
+    );
     return controller.asObservable();
   }
 

@@ -55,6 +55,8 @@ class Host implements LiveEventHost {
 
 export interface LiveWorld {
   app: AppDatabase;
+  /** The folder layer the store's files live in (a reopened store uses it too). */
+  files: ReturnType<typeof tempFiles>['files'];
   api: ApiSource;
   log: MemoryLog;
   factory: PusherFactoryService;
@@ -93,6 +95,7 @@ export async function openWorld(service: DevServiceHandle, info: ServiceInfo, to
   const notifier = new RecordingNotifier();
   const reported: unknown[] = [];
   const reportError = (e: unknown) => reported.push(e);
+  factory.useErrorReport(reportError);
   const pusher = new PusherServiceAdapter({ factory, notifier, reportError, log });
 
   const messagesDb = new MessagesDbSourceAdapter(app);
@@ -121,6 +124,7 @@ export async function openWorld(service: DevServiceHandle, info: ServiceInfo, to
 
   return {
     app,
+    files,
     api,
     log,
     factory,

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import { eventually, liveServiceOfFile } from '../../dataSource/pusher/__tests__/liveTestSupport';
-import { ChannelType, MediaType, Message, OriginType, StatusType } from '../../models';
+import { ChannelType, KarvoError, MediaType, Message, OriginType, StatusType } from '../../models';
 import { MessagesRepositoryAdapter } from '../../data/repositories/messagesRepository';
 import { MessagesApiSourceAdapter } from '../../dataSource/api/messagesApiSources';
 import { PusherFactoryService } from '../../dataSource/pusher/pusherFactory';
@@ -99,6 +99,40 @@ describe('media upload', () => {
     if (form === 'plain') expect(media).toMatch(new RegExp(`^${world.mediaBaseUrl}uploads/[^@]+$`));
     else expect(media).toMatch(new RegExp(`^${world.mediaBaseUrl}audios/uploads/.+@ogg$`));
     expect(media.endsWith('@ogg')).toBe(form === 'ogg');
+  });
+});
+
+describe('an upload answer without a usable address', () => {
+  const answerUploads = (body: unknown, times: number) => live.service.control.addSwitch({ method: 'POST', path: UPLOAD, status: 200, body, times });
+
+  test.each([
+    ['an empty object', {}],
+    ['an empty address', { url: '' }],
+    ['a blank address', { url: '   ' }],
+    ['an address that is not one', { url: 'uploads/voice.ogg' }],
+  ])('%s twice stores the voice note as failed with its local file; nothing is posted', async (_what, body) => {
+    await answerUploads(body, 2);
+    const m = voice();
+    const error = await world.messages.sendMessage(m, ChannelType.whatsApp, true).then(
+      () => null,
+      (e: unknown) => e,
+    );
+
+    expect(error).toBeInstanceOf(KarvoError);
+    expect(error).toMatchObject({ code: 'error', description: 'defaultError' });
+    expect([await uploads(), (await posted()).length]).toEqual([2, 0]);
+    const kept = await storedMessage(m.id!);
+    expect([kept?.status, kept?.pendingForSync, kept?.path]).toEqual([StatusType.error, true, voiceNote]);
+    expect(kept?.media ?? null).toBeNull();
+  });
+
+  test('once, then a usable answer: the voice note is sent with its address', async () => {
+    await answerUploads({}, 1);
+    const m = voice();
+    await world.messages.sendMessage(m, ChannelType.whatsApp, true);
+    const [body] = await posted();
+    expect(body.media).toMatch(new RegExp(`^${world.mediaBaseUrl}audios/uploads/.+@ogg$`));
+    expect((await storedMessage(m.id!))?.status).toBe(StatusType.sent);
   });
 });
 

@@ -117,6 +117,8 @@ export class ConversationsUseCaseAdapter implements ConversationsUseCase {
   inactivityAlertBound = false;
   remindersBound = false;
   queueRefreshRunning = false;
+  /** The reminder watcher of each updated conversation, by conversation id: at most one each. */
+  private readonly reminderWatchers = new Map<string, Subscription>();
 
   private readonly now: () => number;
   private readonly reportError: (error: unknown) => void;
@@ -150,7 +152,11 @@ export class ConversationsUseCaseAdapter implements ConversationsUseCase {
   bindConversationUpdated(agentId: string, sink: BooleanSink): void {
     if (this.conversationUpdatedBound) return;
     this.conversationUpdatedBound = true;
-    this.pusherService.bindConversationUpdated(agentId).subscribe((c) => this.later(this.onConversationUpdated(c, sink)));
+    this.pusherService.bindConversationUpdated(agentId).subscribe({
+      next: (c) => this.later(this.onConversationUpdated(c, sink)),
+      // The live events are over: no update will be compared with the reminders any more.
+      complete: () => this.releaseReminderWatchers(),
+    });
   }
 
   bindConversationFinished(agentId: string): void {
@@ -257,19 +263,27 @@ export class ConversationsUseCaseAdapter implements ConversationsUseCase {
   /**
    * Watches the stored reminders until the updated conversation's own reminder is found, which then
    * takes the update's values; meanwhile a reminder of the same agent, contact and channel under
-   * another conversation asks an open chat screen to leave.
+   * another conversation asks an open chat screen to leave. A conversation has one watcher at most: a
+   * newer update of it replaces the older one's, and the watchers end with the live events.
    */
   setLastMessageToReminderConversation(conversation: Conversation, sink: BooleanSink): void {
+    const key = conversation.id ?? '';
+    this.reminderWatchers.get(key)?.unsubscribe();
+    this.reminderWatchers.delete(key);
     if (!conversation.reminderId) return;
     let subscription: Subscription | null = null;
     let found = false;
+    const release = () => {
+      subscription?.unsubscribe();
+      if (subscription && this.reminderWatchers.get(key) === subscription) this.reminderWatchers.delete(key);
+    };
     subscription = this.remindersUseCase.streamAll().subscribe((reminders) => {
       for (const reminder of reminders) {
         if (reminder.conversation?.id === conversation.id) {
           this.updateReminderWithDBData(reminder, conversation);
           this.later(this.remindersUseCase.saveInStorage(reminder));
           found = true;
-          subscription?.unsubscribe();
+          release();
           continue;
         }
         const firstContactId = conversation.contacts?.[0]?.id ?? null;
@@ -284,6 +298,13 @@ export class ConversationsUseCaseAdapter implements ConversationsUseCase {
     });
     // A store stream gives its first list at once, before `subscription` is set.
     if (found) subscription.unsubscribe();
+    else if (!subscription.closed) this.reminderWatchers.set(key, subscription);
+  }
+
+  /** Ends every reminder watcher. */
+  private releaseReminderWatchers(): void {
+    for (const subscription of this.reminderWatchers.values()) subscription.unsubscribe();
+    this.reminderWatchers.clear();
   }
 
   /** Copies the conversation's latest values into the reminder's copy of it; writes nothing. */

@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { ChannelType, MediaFileRequest, MediaType, StatusType, type MediaFile, type Message } from '../../models';
+import { ChannelType, KarvoError, MediaFileRequest, MediaType, StatusType, type MediaFile, type Message } from '../../models';
 import type { RepositorySave } from '../base';
 import { reportUncaughtError } from '../services/uncaughtError';
 import type { MediaFileUseCase } from './mediaFileUseCase';
@@ -96,6 +96,8 @@ export class MessagesUseCaseAdapter implements MessagesUseCase {
     let file: MediaFile;
     try {
       file = await this.mediaFileUseCase.upload(new MediaFileRequest({ file: message.path, filename: message.mediaFileName }));
+      // An answer without a usable address is a failed upload: the message would go out without its media.
+      if (typeof file.url !== 'string' || file.url.trim() === '') throw KarvoError.defaultError();
     } catch (error) {
       if (tryAgain) return this.loadFileIfExist(message, channel, convert, false);
       await this._saveMessageError(message);
@@ -106,8 +108,7 @@ export class MessagesUseCaseAdapter implements MessagesUseCase {
       message.mediaType === MediaType.audio &&
       convert &&
       channel !== ChannelType.instagramDirect &&
-      channel !== ChannelType.facebookMessenger &&
-      file.url != null
+      channel !== ChannelType.facebookMessenger
     ) {
       message.media = `${this.underAudios(file.url)}@ogg`;
     }

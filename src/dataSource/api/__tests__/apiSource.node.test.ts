@@ -150,16 +150,43 @@ describe('answers and statuses', () => {
     expect(await getTags()).toBe('ok');
   });
 
-  test('401 sends one sign-out request per answer and gives the default KarvoError', async () => {
+  test('a burst of 401 answers sends one sign-out request; each call gives the default KarvoError', async () => {
     const signOuts: unknown[] = [];
     const subscription = Application().logoutController.stream.subscribe((v) => signOuts.push(v));
     try {
-      await f.service.control.addSwitch({ path: tags, status: 401, body: { error: 'unauthorized' }, times: 2 });
-      const [first, second] = await Promise.all([failureOf(getTags()), failureOf(getTags())]);
-      expectDefaultError(first);
-      expectDefaultError(second);
+      await f.service.control.addSwitch({ path: tags, status: 401, body: { error: 'unauthorized' }, times: 9 });
+      const errors = await Promise.all(Array.from({ length: 7 }, () => failureOf(getTags())));
+      errors.forEach(expectDefaultError);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(signOuts).toEqual([true]);
+
+      // still under way: a later 401 of the same session requests none
+      expectDefaultError(await failureOf(getTags()));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(signOuts).toEqual([true]);
+
+      // a new session: its first 401 requests a sign-out again
+      Application().token = await f.service.control.token();
+      expectDefaultError(await failureOf(getTags()));
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(signOuts).toEqual([true, true]);
+    } finally {
+      subscription.unsubscribe();
+    }
+  });
+
+  test('a 401 answer arriving after the session has ended requests no sign-out', async () => {
+    const signOuts: unknown[] = [];
+    const subscription = Application().logoutController.stream.subscribe((v) => signOuts.push(v));
+    try {
+      await f.service.control.addSwitch({ path: tags, status: 401, body: { error: 'unauthorized' }, delayMs: 300, times: 1 });
+      const pending = failureOf(getTags());
+      // the request has reached the service (its answer is held back) when the session ends
+      while ((await f.service.control.requests({ path: tags })).length === 0) await new Promise((resolve) => setTimeout(resolve, 10));
+      Application().token = null;
+      expectDefaultError(await pending);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(signOuts).toEqual([]);
     } finally {
       subscription.unsubscribe();
     }

@@ -329,3 +329,48 @@ describe('credentials never reach the log', () => {
     expect(text).not.toMatch(/Bearer/i);
   });
 });
+
+describe('descriptions that echo the request own secrets', () => {
+  test.each([
+    ['as it is', (p: string) => `The password ${p} is wrong`],
+    ['percent-encoded', (p: string) => `password=${encodeURIComponent(p)} refused`],
+  ])('a sign-in error describing the password %s is logged with the password masked', async (_form, describe) => {
+    const password = 'S3cret pass/word+1';
+    await f.service.control.armAuthError({ flow: 'password', status: 403, body: { error: 'access_denied', error_description: describe(password) } });
+
+    const error = await failureOf(passwordSource().post(request(f.service.credentials.email, password)));
+
+    expect(error).toBeInstanceOf(Auth0Error);
+    const logged = log.named('LOGIN_ERROR');
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain('[hidden]');
+    for (const form of [password, encodeURIComponent(password)]) expect(log.dump()).not.toContain(form);
+  });
+
+  test.each([
+    ['a business message', { status: 400, body: { businessMessage: 'Token fcm-echoed-token-42 is not registered', causeMessage: 'x' } }],
+    ['a text body', { status: 400, text: 'bad token fcm-echoed-token-42', contentType: 'application/json' }],
+    ['a 2xx text body', { status: 200, text: 'stored fcm-echoed-token-42', contentType: 'application/json' }],
+  ])('a push-token answer echoing the token in %s is logged with the token masked', async (_what, answer) => {
+    Application().token = f.token;
+    const api = new ApiSource(f.service.baseUrl, f.connectivity, { log });
+    await f.service.control.addSwitch({ path: '/fcm/app-token-handler', method: 'POST', times: 1, ...answer });
+
+    await new FcmTokenApiSourceAdapter(api, `${f.service.baseUrl}/fcm`).post(new FcmToken({ token: 'fcm-echoed-token-42', language: 'es' })).catch(() => undefined);
+
+    expect(log.entries.length).toBeGreaterThan(0);
+    expect(log.dump()).not.toContain('fcm-echoed-token-42');
+    expect(log.dump()).not.toContain(f.token);
+  });
+
+  test('an answer echoing the bearer token is logged with the token masked', async () => {
+    Application().token = f.token;
+    const api = new ApiSource(f.service.baseUrl, f.connectivity, { log });
+    await f.service.control.addSwitch({ path: '/api_interactions/users/me', status: 422, body: { businessMessage: `Bearer ${f.token} has expired` }, times: 1 });
+
+    const error = await failureOf(new UserApiSourceAdapter(api).get());
+
+    expect(error).toBeInstanceOf(BusinessError);
+    expect(log.dump()).not.toContain(f.token);
+  });
+});

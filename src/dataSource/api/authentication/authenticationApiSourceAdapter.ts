@@ -7,7 +7,7 @@
 import { Authentication, type AuthenticationRequest } from '../../../models';
 import type { AuthenticationApiSource } from '../../../data/sources';
 import type { ConnectivityCheck } from '../apiSource';
-import { consoleLog, errorText, type DiagnosticLog } from '../diagnosticLog';
+import { consoleLog, errorText, maskSecrets, type DiagnosticLog } from '../diagnosticLog';
 import { isKarvoFamily, loginError, notInternetError } from '../remoteErrors';
 import { ExpoAuthorizationCodeSignIn, type AuthorizationCodeSignIn } from './authorizationCodeSignIn';
 import { IdentityProviderError, SignInComponentError } from './identityProviderError';
@@ -64,21 +64,25 @@ export class AuthenticationApiSourceAdapter implements AuthenticationApiSource {
       }
       return new Authentication({ refreshToken: tokens.refreshToken, accessToken: tokens.accessToken });
     } catch (error) {
-      throw this.failure(error);
+      throw this.failure(error, request);
     }
   }
 
-  /** The error that the caller receives for a failure of `post`. */
-  private failure(error: unknown): unknown {
-    if (error instanceof IdentityProviderError) return this.managerError(error);
-    this.log.write('LOGIN_ERROR', errorText(error));
+  /**
+   * The error that the caller receives for a failure of `post`. The logged text never shows the
+   * request's password, even when the provider echoes it in its description.
+   */
+  private failure(error: unknown, request: AuthenticationRequest): unknown {
+    const secrets = [request.password];
+    if (error instanceof IdentityProviderError) return this.managerError(error, secrets);
+    this.log.write('LOGIN_ERROR', maskSecrets(errorText(error), secrets));
     // The service's own errors (offline) reach the caller; any other failure is the sign-in error.
     return isKarvoFamily(error) ? error : loginError();
   }
 
-  /** Logs an identity-provider failure and gives the error to raise for it. */
-  managerError(error: IdentityProviderError): unknown {
-    this.log.write('LOGIN_ERROR', `${errorText(error)} (${kindOf(error) ?? 'unclassified'})`);
+  /** Logs an identity-provider failure (with the given secrets masked) and gives the error to raise for it. */
+  managerError(error: IdentityProviderError, secrets: ReadonlyArray<string | null | undefined> = []): unknown {
+    this.log.write('LOGIN_ERROR', maskSecrets(`${errorText(error)} (${kindOf(error) ?? 'unclassified'})`, secrets));
     return classifySignInError(error);
   }
 
