@@ -20,6 +20,7 @@ import { InformationPage } from './information/InformationPage';
 import { DialogHost } from './platformWidgets/DialogHost';
 import { Routes, type RootStackParamList, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
+import { StandInPage } from './standIn/StandInPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -104,6 +105,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.InformationPage} component={InformationPage} />
               <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
+              <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>
