@@ -18,6 +18,7 @@ import { LoginPage } from './authentication/LoginPage';
 import { ConversationHomePage } from './conversationHome/ConversationHomePage';
 import { InformationPage } from './information/InformationPage';
 import { DialogHost } from './platformWidgets/DialogHost';
+import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
@@ -97,6 +98,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
   return (
     <AppLocalizationsScope delegate={new AppLocalizationsDelegate()} preferredLocales={preferredLocales}>
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
+        <ToastOverlay>
         <DialogHost>
           <NavigationContainer ref={navigationRef} theme={karvoTheme()} onReady={recordScreenView} onStateChange={recordScreenView} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName={Routes.SplashPage} screenOptions={screenOptions}>
@@ -109,6 +111,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>
+        </ToastOverlay>
       </SafeAreaProvider>
     </AppLocalizationsScope>
   );
