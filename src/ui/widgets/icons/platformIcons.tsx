@@ -3,6 +3,7 @@
  * a thin component over one glyph so that screens name the meaning, not the font.
  */
 import React from 'react';
+import { View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 export interface PlatformIconProps {
@@ -16,16 +17,13 @@ type GlyphName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 function platformIcon(glyph: GlyphName, displayName: string): React.ComponentType<PlatformIconProps> {
   function Icon({ size = 24, color = '#000000', testID, accessibilityLabel }: PlatformIconProps): React.JSX.Element {
+    const glyphView = <MaterialIcons name={glyph} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />;
+    // the font's glyph drops its props until the font has loaded: the box carries the test id and the label
+    if (!testID && !accessibilityLabel) return glyphView;
     return (
-      <MaterialIcons
-        name={glyph}
-        size={size}
-        color={color}
-        testID={testID}
-        accessibilityLabel={accessibilityLabel}
-        accessibilityElementsHidden={!accessibilityLabel}
-        importantForAccessibility={accessibilityLabel ? 'yes' : 'no-hide-descendants'}
-      />
+      <View testID={testID} accessible={!!accessibilityLabel} accessibilityRole={accessibilityLabel ? 'image' : undefined} accessibilityLabel={accessibilityLabel}>
+        {glyphView}
+      </View>
     );
   }
   Icon.displayName = displayName;
