@@ -39,8 +39,8 @@ export function ChannelWidget({ channelType, profileImage, radius, isInstagramDi
           />
         ) : null}
       </View>
-      <View style={styles.badge}>
-        <ChannelIconWidget channelType={badgeType} size={radius != null ? 0.6 * radius : 16} testID={`${testID}-badge`} />
+      <View style={styles.badge} testID={`${testID}-badge`}>
+        <ChannelIconWidget channelType={badgeType} size={radius != null ? 0.6 * radius : 16} />
       </View>
     </View>
   );
