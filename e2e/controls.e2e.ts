@@ -99,12 +99,14 @@ export function controlsTests(): void {
           await page.getByTestId('kit-choice').click();
           if (form === 'android') {
             await page.getByTestId('kit-choice-option-2').waitFor();
+            await page.waitForTimeout(400); // the fade-in of the modal layer
             await saveScreenshot(p, `controls-${form}-05-chooser`);
             await page.getByTestId('kit-choice-option-2').click();
             await page.getByTestId('kit-choice-value').filter({ hasText: 'chosen: 2' }).waitFor();
           } else {
             await page.getByTestId('kit-choice-picker').waitFor();
             await page.getByTestId('kit-choice-value').filter({ hasText: 'chosen: 0' }).waitFor();
+            await page.waitForTimeout(400); // the fade-in of the modal layer
             await saveScreenshot(p, `controls-${form}-05-chooser`);
             await page.getByTestId('kit-choice-picker-accept').click();
             await page.getByTestId('kit-choice-picker').waitFor({ state: 'detached' });

@@ -9,7 +9,8 @@ export function BrandGradient({ style, radius = 0, testID }: { style?: StyleProp
   const colours = WidgetColors.brandGradient;
   return (
     <View style={[styles.box, style]} testID={testID} pointerEvents="none">
-      <Svg width="100%" height="100%" preserveAspectRatio="none">
+      {/* laid over the box, so the drawing never sizes it (an SVG alone would take 300 x 150) */}
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
             {colours.map((c, i) => (

@@ -1,4 +1,5 @@
 import React, { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { TabController } from '../../../blocs/base/tabController';
 import { NotificationTab } from '../../../models';
 import { useText } from '../../base/localizedText';
@@ -17,9 +18,14 @@ export function TabsSection(): React.JSX.Element {
   const upper = (text: string) => text.toUpperCase();
   return (
     <PreviewSection title="Tab bars and brand line" testID="kit-preview-tabs">
-      <TabBarWidget controller={controller} formatLabel={upper} tabs={tabs} testID="kit-tabs-plain" />
-      <KarvoMulticolorLine testID="kit-line" />
-      <CustomKarvoTabBarWidget controller={controller} formatLabel={upper} tabs={tabs} testID="kit-tabs-karvo" />
+      {/* two tabs take half the screen each: the bars span the page's full width */}
+      <View style={styles.fullWidth}>
+        <TabBarWidget controller={controller} formatLabel={upper} tabs={tabs} testID="kit-tabs-plain" />
+        <KarvoMulticolorLine testID="kit-line" />
+        <CustomKarvoTabBarWidget controller={controller} formatLabel={upper} tabs={tabs} testID="kit-tabs-karvo" />
+      </View>
     </PreviewSection>
   );
 }
+
+const styles = StyleSheet.create({ fullWidth: { marginHorizontal: -24 } });
