@@ -5,6 +5,7 @@
  * the tests are reported as skipped.
  */
 import { describe, test } from 'node:test';
+import { controlsTests } from './controls.e2e';
 import { browserMissing } from './harness';
 import { smokeTests } from './smoke.e2e';
 import { startupTests } from './startup.e2e';
@@ -19,5 +20,6 @@ if (missing) {
 } else {
   smokeTests();
   startupTests();
+  controlsTests();
   messageContentTests();
 }

@@ -40,6 +40,7 @@ function completesBrowserSignIn(): boolean {
 export async function main(options: MainOptions = {}): Promise<void> {
   const attach = options.attach ?? attachRootView;
   if (completesBrowserSignIn()) return;
+  installBuildSettings(Application(), options.settings ?? readBuildSettings());
   if (kitPreviewRequested()) {
     attach(<KitPreviewApp />);
     return;
@@ -50,7 +51,6 @@ export async function main(options: MainOptions = {}): Promise<void> {
     return;
   }
   const log = options.log ?? developerLog;
-  installBuildSettings(Application(), options.settings ?? readBuildSettings());
   const started = await startAppServices(options.services ?? defaultAppServices(), log);
   setCurrentAppServices(started);
   try {

@@ -18,8 +18,10 @@ import { LoginPage } from './authentication/LoginPage';
 import { ConversationHomePage } from './conversationHome/ConversationHomePage';
 import { InformationPage } from './information/InformationPage';
 import { DialogHost } from './platformWidgets/DialogHost';
+import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
+import { StandInPage } from './standIn/StandInPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -96,6 +98,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
   return (
     <AppLocalizationsScope delegate={new AppLocalizationsDelegate()} preferredLocales={preferredLocales}>
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
+        <ToastOverlay>
         <DialogHost>
           <NavigationContainer ref={navigationRef} theme={karvoTheme()} onReady={recordScreenView} onStateChange={recordScreenView} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName={Routes.SplashPage} screenOptions={screenOptions}>
@@ -104,9 +107,11 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.InformationPage} component={InformationPage} />
               <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
+              <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>
+        </ToastOverlay>
       </SafeAreaProvider>
     </AppLocalizationsScope>
   );

@@ -10,6 +10,7 @@ export const Routes = {
   InformationPage: 'InformationPage',
   UpdateAvailablePage: 'UpdateAvailablePage',
   ConversationHomePage: 'ConversationHomePage',
+  StandInPage: 'StandInPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -27,7 +28,17 @@ export type RootStackParamList = {
   InformationPage: TransitionParams | undefined;
   UpdateAvailablePage: TransitionParams & { isForced: boolean };
   ConversationHomePage: TransitionParams | undefined;
+  StandInPage: StandInParams;
 };
+
+/** The stand-in page of a route whose screen is not built yet: its name, its arguments, the results its caller expects. */
+export interface StandInParams {
+  route: string;
+  args?: object;
+  results?: string[];
+  /** Set by `openStandIn`: names the caller waiting for the result. */
+  requestId?: string;
+}
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
 export type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;

@@ -9,3 +9,5 @@ export {
   Subscriptions,
   type HolderStream,
 } from './streams';
+export { BlocEvents, type FailedLoadMap } from './blocEvents';
+export { TabController } from './tabController';

@@ -1,10 +1,22 @@
 import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AppLocalizationsScope } from '../../app/localization/AppLocalizationsScope';
 import { currentSystem, isDevelopmentBuild } from '../../platform/system';
 import { useText } from '../base/localizedText';
+import type { StandInParams } from '../routes';
+import { StandInPage } from '../standIn/StandInPage';
+import { ToastOverlay } from '../widgets/ToastOverlay';
 import { Alert } from './alert';
 import { DialogHost, useDialogContext } from './DialogHost';
+import { BannerSection } from './kitPreview/BannerSection';
+import { CardsSection } from './kitPreview/CardsSection';
+import { FabSection } from './kitPreview/FabSection';
+import { FieldsSection } from './kitPreview/FieldsSection';
+import { SmallControlsSection } from './kitPreview/SmallControlsSection';
+import { TabsSection } from './kitPreview/TabsSection';
 import { PlatformButton } from './PlatformButton';
 import { PlatformFlatButton } from './PlatformFlatButton';
 import { PlatformOutlineButton } from './PlatformOutlineButton';
@@ -24,7 +36,10 @@ export function kitPreviewRequested(): boolean {
   }
 }
 
-function KitPreviewPage(): React.JSX.Element {
+type PreviewStack = { KitPreview: undefined; StandInPage: StandInParams };
+const Stack = createNativeStackNavigator<PreviewStack>();
+
+function KitPreviewPage({ navigation }: NativeStackScreenProps<PreviewStack, 'KitPreview'>): React.JSX.Element {
   const dialogs = useDialogContext();
   const [answer, setAnswer] = useState<string>('');
   const t = useText();
@@ -54,22 +69,38 @@ function KitPreviewPage(): React.JSX.Element {
       <View style={styles.gap} />
       <PlatformProgressIndicator />
       <Text testID="kit-preview-answer">{answer}</Text>
+      <TabsSection />
+      <FabSection navigation={navigation} />
+      <BannerSection />
+      <FieldsSection />
+      <SmallControlsSection />
+      <CardsSection />
     </ScrollView>
   );
 }
 
-/** A development page that shows the kit's controls and a standard dialog in the form of the system. */
+/** A development page that shows the kit's and the shared controls in the form of the system. */
 export function KitPreviewApp(): React.JSX.Element {
   return (
     <AppLocalizationsScope>
-      <DialogHost>
-        <KitPreviewPage />
-      </DialogHost>
+      <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
+        <ToastOverlay>
+          <DialogHost>
+            <NavigationContainer documentTitle={{ enabled: false }}>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="KitPreview" component={KitPreviewPage} />
+                <Stack.Screen name="StandInPage" component={StandInPage as unknown as React.ComponentType<NativeStackScreenProps<PreviewStack, 'StandInPage'>>} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DialogHost>
+        </ToastOverlay>
+      </SafeAreaProvider>
     </AppLocalizationsScope>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { padding: 24, backgroundColor: '#F2F2F3', flexGrow: 1 },
   system: { fontSize: 12, color: '#828282', marginBottom: 12 },
   gap: { height: 12 },

@@ -1,0 +1,3 @@
+export * from './platformIcons';
+export { KarvoIcon, KarvoIconCodes, TemplateIcon, type KarvoIconProps } from './karvoGlyphs';
+export { ChannelPicture, hasChannelPicture, type ChannelPictureProps } from './channelPictures';

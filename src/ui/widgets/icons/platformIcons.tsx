@@ -1,0 +1,52 @@
+/**
+ * The platform icons the shared controls name, from the Material icon set of @expo/vector-icons. Each is
+ * a thin component over one glyph so that screens name the meaning, not the font.
+ */
+import React from 'react';
+import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+export interface PlatformIconProps {
+  size?: number;
+  color?: string;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+type GlyphName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+function platformIcon(glyph: GlyphName, displayName: string): React.ComponentType<PlatformIconProps> {
+  function Icon({ size = 24, color = '#000000', testID, accessibilityLabel }: PlatformIconProps): React.JSX.Element {
+    const glyphView = <MaterialIcons name={glyph} size={size} color={color} accessibilityElementsHidden importantForAccessibility="no-hide-descendants" />;
+    // the font's glyph drops its props until the font has loaded: the box carries the test id and the label
+    if (!testID && !accessibilityLabel) return glyphView;
+    return (
+      <View testID={testID} accessible={!!accessibilityLabel} accessibilityRole={accessibilityLabel ? 'image' : undefined} accessibilityLabel={accessibilityLabel}>
+        {glyphView}
+      </View>
+    );
+  }
+  Icon.displayName = displayName;
+  return Icon;
+}
+
+export const SyncProblemIcon = platformIcon('sync-problem', 'SyncProblemIcon');
+export const WarningIcon = platformIcon('warning', 'WarningIcon');
+export const WifiOffIcon = platformIcon('wifi-off', 'WifiOffIcon');
+/** The tag glyph (local offer). */
+export const TagIcon = platformIcon('local-offer', 'TagIcon');
+export const ChatBubbleIcon = platformIcon('chat-bubble', 'ChatBubbleIcon');
+export const CloseIcon = platformIcon('close', 'CloseIcon');
+export const InfoIcon = platformIcon('info', 'InfoIcon');
+export const PersonIcon = platformIcon('person', 'PersonIcon');
+export const ArrowDropDownIcon = platformIcon('arrow-drop-down', 'ArrowDropDownIcon');
+export const ArrowRightIcon = platformIcon('keyboard-arrow-right', 'ArrowRightIcon');
+export const ArrowDownIcon = platformIcon('keyboard-arrow-down', 'ArrowDownIcon');
+export const ChevronRightIcon = platformIcon('chevron-right', 'ChevronRightIcon');
+export const MessageIcon = platformIcon('message', 'MessageIcon');
+export const SearchIcon = platformIcon('search', 'SearchIcon');
+export const AlarmIcon = platformIcon('alarm', 'AlarmIcon');
+export const ImageIcon = platformIcon('image', 'ImageIcon');
+export const VideoIcon = platformIcon('videocam', 'VideoIcon');
+export const AudioFileIcon = platformIcon('audio-file', 'AudioFileIcon');
+export const DocumentIcon = platformIcon('description', 'DocumentIcon');
