@@ -25,13 +25,21 @@ export const PHONES = [
 ];
 export type Phone = (typeof PHONES)[number];
 
-/** Why the browser tests cannot run here, or null when they can. */
+/** The setting that skips the browser tests on purpose (they fail when Chromium is missing otherwise). */
+export const SKIP_BROWSER_TESTS_SETTING = 'KARVO_SKIP_BROWSER_TESTS';
+
+/** True when the run asks to skip the browser tests (KARVO_SKIP_BROWSER_TESTS=1). */
+export function browserTestsSkipped(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env[SKIP_BROWSER_TESTS_SETTING] === '1';
+}
+
+/** Why the browser tests cannot run here (one line naming the install command), or null when they can. */
 export function browserMissing(): string | null {
   try {
     fs.accessSync(CHROMIUM_PATH, fs.constants.X_OK);
     return null;
   } catch {
-    return `${CHROMIUM_PATH} is absent: the browser tests are skipped (install it with "apt-get install -y chromium")`;
+    return `${CHROMIUM_PATH} is absent, so the browser tests cannot run: install it with "apt-get install -y chromium" (or set ${SKIP_BROWSER_TESTS_SETTING}=1 to skip them)`;
   }
 }
 
