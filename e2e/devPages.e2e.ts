@@ -65,7 +65,7 @@ export function devPagesTests(): void {
         }
         await saveFlowScreenshot(p, 'dev-pages', 'store');
         const favicon = await p.page.evaluate(async () => (await fetch('/favicon.ico')).status);
-        assert.equal(favicon, 200);
+        assert.equal(favicon, 200, 'the favicon answers');
         expectClean(p);
       } finally {
         await p.close();

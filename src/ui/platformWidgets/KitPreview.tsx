@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppLocalizationsScope } from '../../app/localization/AppLocalizationsScope';
 import { currentSystem, isDevelopmentBuild } from '../../platform/system';
 import { useText } from '../base/localizedText';
-import { Alert } from './alert';
+import { Alert, PlatformSheetAction, SheetRow } from './alert';
 import { DialogHost, useDialogContext } from './DialogHost';
 import { PlatformButton } from './PlatformButton';
 import { PlatformFlatButton } from './PlatformFlatButton';
@@ -38,6 +38,16 @@ function KitPreviewPage(): React.JSX.Element {
     }).then((value) => setAnswer(String(value)));
   };
 
+  const openSheet = () => {
+    void Alert.showPlatformModalBottomSheet<string, string>(
+      dialogs,
+      ['Available', 'Busy'],
+      (item, close) => <SheetRow testID={`kit-preview-row-${item}`} text={item} onPressed={() => close(item)} />,
+      (item, close) => <PlatformSheetAction testID={`kit-preview-action-${item}`} text={item} onPressed={() => close(item)} />,
+      { title: t('cancel') },
+    ).then((value) => setAnswer(String(value)));
+  };
+
   return (
     <ScrollView contentContainerStyle={styles.page} testID="kit-preview">
       <Text style={styles.system} testID="kit-preview-system">
@@ -51,6 +61,8 @@ function KitPreviewPage(): React.JSX.Element {
       <View style={styles.gap} />
       <PlatformFlatButton testID="kit-preview-flat" text={t('cleanFilters')} onPressed={() => {}} />
       <PlatformOutlineButton testID="kit-preview-outline" text={t('cleanFilters')} onPressed={() => {}} textColor="#2EB12E" />
+      <View style={styles.gap} />
+      <PlatformButton testID="kit-preview-sheet" text={t('accept')} onPressed={openSheet} loading={false} />
       <View style={styles.gap} />
       <PlatformProgressIndicator />
       <Text testID="kit-preview-answer">{answer}</Text>
