@@ -64,8 +64,10 @@ export function devPagesTests(): void {
           assert.equal(await p.page.locator('#root').count(), 0, `${path} is not the app again`);
         }
         await saveFlowScreenshot(p, 'dev-pages', 'store');
-        const favicon = await p.page.evaluate(async () => (await fetch('/favicon.ico')).status);
-        assert.equal(favicon, 200, 'the favicon answers');
+        // asked outside the page: Chromium's favicon requests fail in a context whose requests are routed
+        const favicon = await p.context.request.get(service.baseUrl + '/favicon.ico');
+        assert.equal(favicon.status(), 200, 'the favicon answers');
+        assert.equal(favicon.headers()['content-type'], 'image/x-icon');
         expectClean(p);
       } finally {
         await p.close();

@@ -187,9 +187,7 @@ async function openContext(browser: Browser, phone: PhonePage['phone'], options:
   const refused: string[] = [];
   // A request still in flight when the context closes cannot be continued or refused any more:
   // that failure says nothing about the page, so it is not left to fail whatever test runs next.
-  // The page's own favicon is left out: Chromium's favicon requests fail when they are routed.
-  const routed = (url: URL) => !(isLocal(url.href) && url.pathname === '/favicon.ico');
-  await context.route(routed, (route) => {
+  await context.route('**/*', (route) => {
     const url = route.request().url();
     if (isLocal(url)) return route.continue().catch(() => undefined);
     refused.push(url);

@@ -81,14 +81,17 @@ export function smokeTests(): void {
         await sheet.waitFor({ timeout: 30_000 });
         await p.page.waitForTimeout(400);
         await saveScreenshot(p, 'kit-preview-sheet');
+        // a finger's drag, as the phone emulation has a touch screen
+        const cdp = await p.context.newCDPSession(p.page);
         const drag = async (distance: number) => {
           const box = (await sheet.boundingBox())!;
           const x = box.x + box.width / 2;
           const y = box.y + 12;
-          await p.page.mouse.move(x, y);
-          await p.page.mouse.down();
-          for (let i = 1; i <= 10; i++) await p.page.mouse.move(x, y + (distance * i) / 10);
-          await p.page.mouse.up();
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+          for (let i = 1; i <= 10; i++) {
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
+          }
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
           await p.page.waitForTimeout(500);
         };
         await drag(10);

@@ -10,6 +10,7 @@ import {
   Animated,
   BackHandler,
   Easing,
+  type GestureResponderEvent,
   Image,
   Keyboard,
   Platform,
@@ -258,7 +259,8 @@ function ProductLayout(props: ProductLayoutProps): React.JSX.Element {
       style={styles.fill}
       accessible={false}
       testID="login-outside"
-      onPress={() => {
+      onPress={(event) => {
+        if (pressedInsideControl(event)) return;
         if (bloc.isFocuseEmail || bloc.isFocusePassword) bloc.unFocus();
       }}
     >
@@ -277,6 +279,16 @@ function ProductLayout(props: ProductLayoutProps): React.JSX.Element {
       )}
     </Pressable>
   );
+}
+
+/**
+ * In a browser a click on a text field or a button of the form reaches the layout's handler too (the
+ * phones give such touches to the control alone): those are no taps outside the fields.
+ */
+function pressedInsideControl(event: GestureResponderEvent): boolean {
+  const target = (event.nativeEvent as unknown as { target?: unknown }).target ?? (event as unknown as { target?: unknown }).target;
+  const element = target as { closest?: (selector: string) => unknown } | null | undefined;
+  return typeof element?.closest === 'function' && element.closest('input, textarea, [role="button"], a') != null;
 }
 
 interface OwnBrandLayoutProps {

@@ -15,6 +15,10 @@ export function sheetDragCloses(dy: number, vy: number, height: number): boolean
   return dy > Math.max(DRAG_SLOP, height * SHEET_CLOSE_SHARE);
 }
 
+function isDownwardDrag(dy: number, dx: number): boolean {
+  return dy > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
+}
+
 /**
  * The Android bottom sheet: top corners curved with radius 8, square bottom corners. It follows a
  * downward drag and closes, with no value, when the drag goes far or fast enough; otherwise it
@@ -29,7 +33,9 @@ export function AndroidBottomSheet({ close, children }: { close: CloseDialog; ch
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy > DRAG_SLOP && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponder: (_e, g) => isDownwardDrag(g.dy, g.dx),
+        // a downward drag that starts on a row is the sheet's, not the row's
+        onMoveShouldSetPanResponderCapture: (_e, g) => isDownwardDrag(g.dy, g.dx),
         onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (sheetDragCloses(g.dy, g.vy, height.current)) {
