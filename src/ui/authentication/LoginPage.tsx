@@ -285,8 +285,8 @@ function ProductLayout(props: ProductLayoutProps): React.JSX.Element {
  * In a browser a click on a text field or a button of the form reaches the layout's handler too (the
  * phones give such touches to the control alone): those are no taps outside the fields.
  */
-function pressedInsideControl(event: GestureResponderEvent): boolean {
-  const target = (event.nativeEvent as unknown as { target?: unknown }).target ?? (event as unknown as { target?: unknown }).target;
+function pressedInsideControl(event: GestureResponderEvent | undefined): boolean {
+  const target = (event?.nativeEvent as unknown as { target?: unknown } | undefined)?.target ?? (event as unknown as { target?: unknown } | undefined)?.target;
   const element = target as { closest?: (selector: string) => unknown } | null | undefined;
   return typeof element?.closest === 'function' && element.closest('input, textarea, [role="button"], a') != null;
 }
