@@ -10,7 +10,8 @@
  *                       export, which the development service serves, and http://127.0.0.1:8090 on
  *                       phones; the service's layout: API at the origin, /fcm, /s3/app/prd, /media/, /idp)
  *   KARVO_PUSHER_KEY, KARVO_OIDC_CLIENT_ID, KARVO_DEV_AUDIENCE, KARVO_APP_STORE_ID
- *   KARVO_STORE_PASS_PHRASE (local-store pass phrase), CONNECTION_MONGO_DB (usage analytics)
+ *   KARVO_STORE_PASS_PHRASE (local-store pass phrase), CONNECTION_MONGO_DB (usage analytics),
+ *   KARVO_PROFILE_TENANT_ID (the tenant whose usage records are confirmed with a notice)
  *   KARVO_FORCE_SYSTEM  android | ios | other                 (development builds: the system to act as)
  *   KARVO_VERSION, KARVO_BUILD_NUMBER
  *
@@ -61,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         appStoreId: env.KARVO_APP_STORE_ID || '',
         storePassPhrase: env.KARVO_STORE_PASS_PHRASE || '',
         mongoConnection: env.CONNECTION_MONGO_DB || '',
+        profileTenantId: env.KARVO_PROFILE_TENANT_ID || '',
       },
     },
   };

@@ -25,13 +25,21 @@ export const PHONES = [
 ];
 export type Phone = (typeof PHONES)[number];
 
-/** Why the browser tests cannot run here, or null when they can. */
+/** The setting that skips the browser tests on purpose (they fail when Chromium is missing otherwise). */
+export const SKIP_BROWSER_TESTS_SETTING = 'KARVO_SKIP_BROWSER_TESTS';
+
+/** True when the run asks to skip the browser tests (KARVO_SKIP_BROWSER_TESTS=1). */
+export function browserTestsSkipped(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env[SKIP_BROWSER_TESTS_SETTING] === '1';
+}
+
+/** Why the browser tests cannot run here (one line naming the install command), or null when they can. */
 export function browserMissing(): string | null {
   try {
     fs.accessSync(CHROMIUM_PATH, fs.constants.X_OK);
     return null;
   } catch {
-    return `${CHROMIUM_PATH} is absent: the browser tests are skipped (install it with "apt-get install -y chromium")`;
+    return `${CHROMIUM_PATH} is absent, so the browser tests cannot run: install it with "apt-get install -y chromium" (or set ${SKIP_BROWSER_TESTS_SETTING}=1 to skip them)`;
   }
 }
 
@@ -142,7 +150,8 @@ function isLocal(url: string): boolean {
 
 /** A page of one phone emulation, with what the page logged and every refused request. */
 export interface PhonePage {
-  phone: Phone;
+  /** The emulated device: a phone of PHONES, or DESKTOP. */
+  phone: { name: string; system: 'android' | 'ios' };
   context: BrowserContext;
   page: Page;
   /** Uncaught errors of the page. */
@@ -157,7 +166,24 @@ export interface PhonePage {
 /** A fresh browser context emulating the phone (screen, touch, user agent), that reaches only this machine. */
 export async function openPhone(browser: Browser, phone: Phone): Promise<PhonePage> {
   const { defaultBrowserType: _ignored, ...descriptor } = devices[phone.name];
-  const context = await browser.newContext({ ...descriptor, serviceWorkers: 'block' });
+  return openContext(browser, phone, descriptor);
+}
+
+/**
+ * A desktop browser: the viewport and user agent of desktop Chrome on Linux, no touch. The web export
+ * takes the Android form there, so `phone.system` is "android".
+ */
+export const DESKTOP: { name: string; system: 'android' } = { name: 'Desktop Chrome', system: 'android' };
+
+/** A fresh desktop browser context (no phone in its user agent), that reaches only this machine. */
+export async function openDesktop(browser: Browser): Promise<PhonePage> {
+  const { defaultBrowserType: _ignored, ...descriptor } = devices['Desktop Chrome'];
+  const userAgent = descriptor.userAgent.replace(/\([^)]*\)/, '(X11; Linux x86_64)');
+  return openContext(browser, DESKTOP, { ...descriptor, userAgent });
+}
+
+async function openContext(browser: Browser, phone: PhonePage['phone'], options: Parameters<Browser['newContext']>[0]): Promise<PhonePage> {
+  const context = await browser.newContext({ ...options, serviceWorkers: 'block' });
   const refused: string[] = [];
   // A request still in flight when the context closes cannot be continued or refused any more:
   // that failure says nothing about the page, so it is not left to fail whatever test runs next.
@@ -200,6 +226,14 @@ function fileSafe(text: string): string {
 export async function saveScreenshot(phonePage: PhonePage, screen: string): Promise<string> {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${fileSafe(screen)}-${fileSafe(phonePage.phone.name)}.png`);
+  await phonePage.page.screenshot({ path: file });
+  return file;
+}
+
+/** Saves a screenshot of one step of a flow, as artifacts/screenshots/<flow>-<form>-<step>.png. */
+export async function saveFlowScreenshot(phonePage: PhonePage, flow: string, step: string): Promise<string> {
+  fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${fileSafe(flow)}-${fileSafe(phonePage.phone.name)}-${fileSafe(step)}.png`);
   await phonePage.page.screenshot({ path: file });
   return file;
 }

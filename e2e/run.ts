@@ -1,25 +1,30 @@
 /**
  * The browser tests: `npx tsx e2e/run.ts`. Builds (or reuses) the web export of the development
  * configuration, serves it with the local development service and drives Debian's Chromium with
- * Pixel 7 and iPhone 14 emulation; screenshots go to artifacts/screenshots/. Without /usr/bin/chromium
- * the tests are reported as skipped.
+ * Pixel 7 and iPhone 14 emulation (and a desktop browser); screenshots go to artifacts/screenshots/.
+ *
+ * Without Chromium the run fails with one line naming the install command, unless
+ * KARVO_SKIP_BROWSER_TESTS=1 asks to skip them: then it says that the browser tests did not run.
  */
-import { describe, test } from 'node:test';
 import { controlsTests } from './controls.e2e';
-import { browserMissing } from './harness';
+import { browserMissing, browserTestsSkipped } from './harness';
+import { desktopTests } from './desktop.e2e';
+import { devPagesTests } from './devPages.e2e';
 import { smokeTests } from './smoke.e2e';
 import { startupTests } from './startup.e2e';
 import { messageContentTests } from './messageContent.e2e';
 
 const missing = browserMissing();
-if (missing) {
-  console.log(`e2e: ${missing}`);
-  describe('browser tests', () => {
-    test('need Debian chromium', { skip: missing }, () => {});
-  });
+if (browserTestsSkipped()) {
+  console.log('e2e: the browser tests did not run (KARVO_SKIP_BROWSER_TESTS=1)');
+} else if (missing) {
+  console.error(`e2e: ${missing}`);
+  process.exitCode = 1;
 } else {
   smokeTests();
   startupTests();
+  desktopTests();
+  devPagesTests();
   controlsTests();
   messageContentTests();
 }

@@ -71,5 +71,38 @@ export function smokeTests(): void {
       assert.equal(captions.android, 'CLEAN FILTERS');
       assert.equal(captions.ios, 'Clean Filters');
     });
+
+    test('an Android bottom sheet closes on a downward drag and stays after a short one', async () => {
+      const p = await openPhone(browser, PHONES.find((phone) => phone.system === 'android')!);
+      try {
+        await p.page.goto(service.baseUrl + '/?preview=kit');
+        await p.page.getByTestId('kit-preview-sheet').click();
+        const sheet = p.page.getByTestId('android-bottom-sheet');
+        await sheet.waitFor({ timeout: 30_000 });
+        await p.page.waitForTimeout(400);
+        await saveScreenshot(p, 'kit-preview-sheet');
+        // a finger's drag, as the phone emulation has a touch screen
+        const cdp = await p.context.newCDPSession(p.page);
+        const drag = async (distance: number) => {
+          const box = (await sheet.boundingBox())!;
+          const x = box.x + box.width / 2;
+          const y = box.y + 12;
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+          for (let i = 1; i <= 10; i++) {
+            await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 10 }] });
+          }
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+          await p.page.waitForTimeout(500);
+        };
+        await drag(10);
+        assert.equal(await sheet.isVisible(), true, 'a short drag leaves the sheet open');
+        await drag(220);
+        await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+        await p.page.getByTestId('kit-preview-answer').filter({ hasText: 'null' }).waitFor();
+        expectClean(p);
+      } finally {
+        await p.close();
+      }
+    });
   });
 }

@@ -158,10 +158,75 @@ export function startupTests(options: StartupTestOptions = {}): void {
           const el = document.querySelector('[data-testid="recover-password-page"]');
           return !!el && getComputedStyle(el).pointerEvents === 'none';
         });
+        assert.equal(await byId(p.page, 'snack-bar').filter({ hasText: 'Please enter a valid e-mail.' }).count(), 0, 'the earlier line is gone');
         await saveScreenshot(p, 'recover-password-sent');
         expectClean(p);
       } finally {
         await p.close();
+      }
+    });
+
+    test('on a "/login" navigation with a page to go back to, the recovery frame hides, goes back and then lets it go ahead', async () => {
+      await service.control.reset();
+      const p = await openPhone(browser, PIXEL);
+      try {
+        await p.page.goto(service.baseUrl + '/');
+        await waitFor(p.page, 'login-page');
+        await byId(p.page, 'forgot-password').click();
+        const frame = p.page.frameLocator('iframe[title="recover-password"]');
+        await frame.locator('[aria-label="email"]').waitFor({ timeout: TIMEOUT });
+        // a second page of the provider's, so that there is one to go back to
+        const element = p.page.locator('iframe[title="recover-password"]');
+        await element.evaluate((el: HTMLIFrameElement) => {
+          el.contentWindow!.location.href = el.contentWindow!.location.href.split('?')[0] + '?step=2';
+        });
+        await p.page.waitForFunction(() => {
+          const el = document.querySelector('iframe[title="recover-password"]') as HTMLIFrameElement | null;
+          return !!el && (el.contentWindow?.location.search ?? '') === '?step=2' && el.contentDocument?.readyState === 'complete';
+        });
+        await p.page.waitForTimeout(300);
+        await frame.locator('[aria-label="back-to-login"]').click();
+        await p.page.waitForFunction(() => {
+          const el = document.querySelector('[data-testid="recover-password-page"]');
+          return !!el && getComputedStyle(el).pointerEvents === 'none';
+        });
+        await p.page.waitForFunction(
+          () => {
+            const el = document.querySelector('iframe[title="recover-password"]') as HTMLIFrameElement | null;
+            return !!el && (el.contentWindow?.location.pathname ?? '').endsWith('/idp/login');
+          },
+          undefined,
+          { timeout: TIMEOUT },
+        );
+        await saveScreenshot(p, 'recover-password-login');
+        expectClean(p);
+      } finally {
+        await p.close();
+      }
+    });
+
+    test('the recovery page loads behind a circular indicator of stroke 5 in a centred 60 x 60 box', async () => {
+      await service.control.reset();
+      // the reset page answers late, so that the indicator can be measured
+      await service.control.addSwitch({ path: '/idp/lo/reset', delayMs: 3000, times: 1 });
+      const p = await openPhone(browser, PIXEL);
+      try {
+        await p.page.goto(service.baseUrl + '/');
+        await waitFor(p.page, 'login-page');
+        await byId(p.page, 'forgot-password').click();
+        const box = byId(p.page, 'recover-password-loading');
+        await box.waitFor({ state: 'visible', timeout: TIMEOUT });
+        const size = await box.boundingBox();
+        const viewport = p.page.viewportSize()!;
+        assert.ok(size, 'the indicator is laid out');
+        assert.deepEqual([Math.round(size.width), Math.round(size.height)], [60, 60]);
+        assert.ok(Math.abs(size.x + 30 - viewport.width / 2) < 2, 'centred across');
+        const stroke = await box.locator('circle').first().getAttribute('stroke-width');
+        assert.equal(stroke, '5');
+        await saveScreenshot(p, 'recover-password-loading');
+      } finally {
+        await p.close();
+        await service.control.clearSwitches();
       }
     });
 
@@ -306,6 +371,14 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await password.fill('not-the-password');
         assert.equal(await disabled(), false, 'enabled with both fields');
         await saveScreenshot(p, 'karvo-login-filled');
+
+        // a tap outside the fields ends the editing; a tap on a field starts it again
+        await p.page.getByText('Sign In', { exact: true }).click();
+        await waitFor(p.page, 'login-email-tap');
+        await saveScreenshot(p, 'karvo-login-collapsed');
+        assert.equal(await disabled(), false, 'the texts stay');
+        await byId(p.page, 'login-password-tap').click();
+        await password.waitFor();
 
         await button.click();
         await waitFor(p.page, 'login-alert');

@@ -100,6 +100,9 @@ export class IdentityProvider {
       interactions: { url: (_ctx: unknown, interaction: { uid: string }) => `${IDP_PREFIX}/interaction/${interaction.uid}` },
       cookies: { keys: settings.cookieKeys },
       extraParams: ['audience', 'connection', 'reset'],
+      // the 8.x line refuses every cross-origin call of a client unless told otherwise: the web export,
+      // served from the service's own origin, exchanges its code at the token endpoint
+      clientBasedCORS: (_ctx: unknown, requestOrigin: string) => requestOrigin === new URL(origin).origin,
       routes: {
         authorization: '/authorize',
         token: '/oauth/token',

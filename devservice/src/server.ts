@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Answer, DemoApi } from './api';
 import { ControlState, SwitchOptions } from './control';
+import { serveDevPage } from './devPages';
 import { Exchange, HttpError, isCrossOrigin, isOwnHost, readBody } from './http';
 import { AUTH_ERROR_KINDS, IDP_PREFIX, IdentityProvider, PASSWORD_REALM, PASSWORD_REALM_GRANT, redirectUrisOf } from './identity';
 import { MediaStore } from './media';
@@ -297,6 +298,7 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
       }
       if (p.startsWith(PREFIXES.storage + '/')) return x.sendJson(404, { error: 'NoSuchKey' });
     }
+    if (serveDevPage(x)) return;
     if (web) return web.serve(x);
     x.sendJson(404, { error: 'not found' });
   };

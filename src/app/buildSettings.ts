@@ -27,6 +27,7 @@ export interface RawBuildConfig {
   appStoreId?: string;
   storePassPhrase?: string;
   mongoConnection?: string;
+  profileTenantId?: string;
 }
 
 export interface BuildSettings {
@@ -66,6 +67,8 @@ export interface BuildSettings {
   storePassPhrase: string;
   /** The usage-analytics connection string ("CONNECTION_MONGO_DB"); empty means not written. */
   mongoConnection: string;
+  /** The tenant whose usage records the analytics writer confirms with a notice (empty: none). */
+  profileTenantId: string;
 }
 
 export const DEFAULT_DEV_SERVICE = 'http://127.0.0.1:8090';
@@ -114,6 +117,7 @@ export function resolveBuildSettings(raw: RawBuildConfig | null | undefined, pag
     appStoreId: r.appStoreId ?? '',
     storePassPhrase: r.storePassPhrase ?? '',
     mongoConnection: r.mongoConnection ?? '',
+    profileTenantId: r.profileTenantId ?? '',
   };
 
   if (buildEnvironment === 'prod') {

@@ -11,6 +11,7 @@ import { PusherFactory, PusherServiceAdapter } from '../dataSource/pusher';
 import { MobileAnalyticsDbSourceAdapter } from '../dataSource/analytics';
 import { getIt, type ServiceLocator } from '../domain/di/serviceLocator';
 import { MyConnectivityAdapter, type MyConnectivity } from '../platform/connectivity/myConnectivity';
+import { analyticsWriter } from './analyticsWriter';
 import { blocRegistrations } from './blocRegistrations';
 import { KarvoModule } from './karvoModule';
 
@@ -94,7 +95,7 @@ function sourceRegistrations(): Registration[] {
     { type: 'InitConversationsDbSource', build: () => new db.InitConversationsDbSourceAdapter() },
     { type: 'MediaFileDbSource', build: () => new db.MediaFileDbSourceAdapter() },
     { type: 'MessagesDbSource', build: () => new db.MessagesDbSourceAdapter() },
-    { type: 'MobileAnalyticsDbSource', build: () => new MobileAnalyticsDbSourceAdapter() },
+    { type: 'MobileAnalyticsDbSource', build: () => new MobileAnalyticsDbSourceAdapter(analyticsWriter()) },
     { type: 'NotesDbSource', build: () => new db.NotesDbSourceAdapter() },
     { type: 'PermissionsDbSource', build: () => new db.PermissionsDbSourceAdapter() },
     { type: 'PostsDbSource', build: () => new db.PostsDbSourceAdapter() },

@@ -2,6 +2,7 @@ import { Application } from '../../app/application';
 import type { AuthenticationUseCase } from '../../domain/useCases/authenticationUseCase';
 import { Authentication, AuthenticationRequest, ErrorTexts, InvalidCredentialError, KarvoError } from '../../models';
 import { LoginBloc } from './loginBloc';
+import { StreamListenedError } from '../base/streams';
 
 class FakeAuthentication implements AuthenticationUseCase {
   requests: AuthenticationRequest[] = [];
@@ -193,5 +194,28 @@ describe('dispose', () => {
     bloc.canReturnBackStreamController.subscribe({ complete: () => closed.push('canReturnBack') });
     bloc.dispose();
     expect(closed).toEqual(['loading', 'isLoginstreamController', 'loadingStreamController']);
+  });
+});
+
+describe('which of form and recovery view is shown', () => {
+  test('keeps the values written before it is listened to and passes them on in order', () => {
+    const bloc = new LoginBloc(new FakeAuthentication());
+    bloc.updateForgotPassword(false);
+    bloc.updateForgotPassword(true);
+    const seen: boolean[] = [];
+    bloc.isLoginstreamController.subscribe((value) => seen.push(value));
+    bloc.updateForgotPassword(false);
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  test('refuses a second listener, also after the first one stopped', () => {
+    const bloc = new LoginBloc(new FakeAuthentication());
+    const first = bloc.isLoginstreamController.subscribe(() => undefined);
+    const errors: unknown[] = [];
+    bloc.isLoginstreamController.subscribe({ error: (e: unknown) => errors.push(e) });
+    first.unsubscribe();
+    bloc.isLoginstreamController.subscribe({ error: (e: unknown) => errors.push(e) });
+    expect(errors).toHaveLength(2);
+    expect(errors.every((e) => e instanceof StreamListenedError)).toBe(true);
   });
 });

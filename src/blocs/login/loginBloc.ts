@@ -5,10 +5,11 @@
  * the back gesture may leave the screen. The sign-in screen and the recovery view share one instance
  * through the bloc cache.
  */
-import { Observable, ReplaySubject, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { Application } from '../../app/application';
 import type { AuthenticationUseCase } from '../../domain/useCases/authenticationUseCase';
 import { ErrorCodes, ErrorTexts, KarvoError, type Authentication, type AuthenticationRequest } from '../../models';
+import { BroadcastStream, LatestStream, SingleListenerStream } from '../base/streams';
 import { FocusNode } from '../base/focusNode';
 import { TextEditingController } from '../base/textEditingController';
 import type { Bloc } from '../provider/bloc';
@@ -33,22 +34,15 @@ export class LoginBloc implements Bloc {
   /** The password field is the active one. */
   isFocusePassword = false;
 
-  private readonly focusedSubject = new Subject<boolean>();
-  private readonly loadingSubject = new ReplaySubject<boolean>(1);
-  private readonly buttonEnableSubject = new ReplaySubject<boolean>(1);
-  private readonly messageAlertSubject = new ReplaySubject<string>(1);
-  private readonly forgotPasswordSubject = new Subject<boolean>();
-  private readonly recoveryLoadingSubject = new Subject<boolean>();
-  private readonly canReturnBackSubject = new Subject<boolean>();
+  private readonly focused = new BroadcastStream<boolean>();
+  private readonly loadingState = new LatestStream<boolean>();
+  private readonly buttonEnable = new LatestStream<boolean>();
+  private readonly messageAlertState = new LatestStream<string>();
+  /** Which of form and recovery view is shown: kept until its one listener comes, refuses a second. */
+  private readonly forgotPassword = new SingleListenerStream<boolean>();
+  private readonly recoveryLoading = new BroadcastStream<boolean>();
+  private readonly canReturnBack = new BroadcastStream<boolean>();
   private loadingNow = false;
-  // one stream object per item, so that views keep their subscriptions across renders
-  private readonly isFocused$: Observable<boolean> = this.focusedSubject.asObservable();
-  private readonly loading$: Observable<boolean> = this.loadingSubject.asObservable();
-  private readonly isButtonEnable$: Observable<boolean> = this.buttonEnableSubject.asObservable();
-  private readonly messageAlert$: Observable<string> = this.messageAlertSubject.asObservable();
-  private readonly isLoginstreamController$: Observable<boolean> = this.forgotPasswordSubject.asObservable();
-  private readonly loadingStreamController$: Observable<boolean> = this.recoveryLoadingSubject.asObservable();
-  private readonly canReturnBackStreamController$: Observable<boolean> = this.canReturnBackSubject.asObservable();
 
   constructor(readonly authenticationUseCase: AuthenticationUseCase) {
     const rules = () => this.validationsRules();
@@ -58,12 +52,12 @@ export class LoginBloc implements Bloc {
 
   /** One of the two fields is being edited (no replay). */
   get isFocused(): Observable<boolean> {
-    return this.isFocused$;
+    return this.focused.stream;
   }
 
   /** A sign-in is under way (replays the latest). */
   get loading(): Observable<boolean> {
-    return this.loading$;
+    return this.loadingState.stream;
   }
 
   /** Whether a sign-in is under way now. */
@@ -73,36 +67,39 @@ export class LoginBloc implements Bloc {
 
   /** The sign-in button is enabled (replays the latest). */
   get isButtonEnable(): Observable<boolean> {
-    return this.isButtonEnable$;
+    return this.buttonEnable.stream;
   }
 
   /** The message key under the e-mail field; the empty text means none (replays the latest). */
   get messageAlert(): Observable<string> {
-    return this.messageAlert$;
+    return this.messageAlertState.stream;
   }
 
-  /** True: the sign-in form is in front; false: the recovery view is shown. */
+  /**
+   * True: the sign-in form is in front; false: the recovery view is shown. A single-listener stream:
+   * it keeps its values until it is listened to, and a second listener is refused.
+   */
   get isLoginstreamController(): Observable<boolean> {
-    return this.isLoginstreamController$;
+    return this.forgotPassword.stream;
   }
 
   /** The recovery page is loading. */
   get loadingStreamController(): Observable<boolean> {
-    return this.loadingStreamController$;
+    return this.recoveryLoading.stream;
   }
 
   /** The system back gesture may leave the sign-in screen. */
   get canReturnBackStreamController(): Observable<boolean> {
-    return this.canReturnBackStreamController$;
+    return this.canReturnBack.stream;
   }
 
   /** The e-mail rule and the button state, run on every change of either text. */
   validationsRules(): void {
     this.checkLoginButtonState();
     const email = this.emailController.text;
-    if (email.length === 0) this.messageAlertSubject.next('');
+    if (email.length === 0) this.messageAlertState.add('');
     if (email.length <= EMAIL_CHECK_MIN_LENGTH) return;
-    this.messageAlertSubject.next(this.isValidEmail(email) ? '' : EMAIL_ERROR_KEY);
+    this.messageAlertState.add(this.isValidEmail(email) ? '' : EMAIL_ERROR_KEY);
   }
 
   /** Judged with every blank removed. */
@@ -111,7 +108,7 @@ export class LoginBloc implements Bloc {
   }
 
   checkLoginButtonState(): void {
-    this.buttonEnableSubject.next(this.emailController.text.length > 0 && this.passwordController.text.length > 0);
+    this.buttonEnable.add(this.emailController.text.length > 0 && this.passwordController.text.length > 0);
   }
 
   unFocus(): void {
@@ -119,11 +116,11 @@ export class LoginBloc implements Bloc {
     this.emailFocusNode.unfocus();
     this.isFocuseEmail = false;
     this.isFocusePassword = false;
-    this.focusedSubject.next(false);
+    this.focused.add(false);
   }
 
   activeFocus(isfocusEmail: boolean | null | undefined, isfocusPassword: boolean | null | undefined, isFocused: boolean): void {
-    this.focusedSubject.next(isFocused);
+    this.focused.add(isFocused);
     this.onSubmittedEmail(isfocusPassword, { focusNodeEmail: isfocusEmail });
   }
 
@@ -140,19 +137,19 @@ export class LoginBloc implements Bloc {
   }
 
   updateForgotPassword(value: boolean): void {
-    this.forgotPasswordSubject.next(value);
+    this.forgotPassword.add(value);
   }
 
   updateLoadingStream(value: boolean): void {
-    this.recoveryLoadingSubject.next(value);
+    this.recoveryLoading.add(value);
   }
 
   updateCanReturnBackStreamController(value: boolean): void {
-    this.canReturnBackSubject.next(value);
+    this.canReturnBack.add(value);
   }
 
   updateMessageAlert(key: string): void {
-    this.messageAlertSubject.next(key);
+    this.messageAlertState.add(key);
   }
 
   /** Signs in and stores the credentials; `loading` is true while it runs. */
@@ -182,13 +179,13 @@ export class LoginBloc implements Bloc {
   }
 
   dispose(): void {
-    this.loadingSubject.complete();
-    this.forgotPasswordSubject.complete();
-    this.recoveryLoadingSubject.complete();
+    this.loadingState.close();
+    this.forgotPassword.close();
+    this.recoveryLoading.close();
   }
 
   private setLoading(value: boolean): void {
     this.loadingNow = value;
-    this.loadingSubject.next(value);
+    this.loadingState.add(value);
   }
 }

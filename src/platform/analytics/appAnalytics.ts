@@ -1,9 +1,10 @@
 /**
  * App analytics: screen views and usage events. A hosted analytics service plugs in behind this
  * interface when a build provides its configuration; until then the logging implementation writes each
- * record to the developer log and keeps it for the tests, and nothing leaves the device.
+ * record to the developer log at the debug level (a screen view is no warning) and keeps it for the
+ * tests, and nothing leaves the device.
  */
-import { developerLog, type LogWriter } from '../crashReporting/crashReporting';
+import { debugLog, type LogWriter } from '../crashReporting/crashReporting';
 
 export type AnalyticsValues = Record<string, string | number>;
 
@@ -28,7 +29,7 @@ export class LoggingAppAnalytics implements AppAnalytics {
   readonly records: AnalyticsRecord[] = [];
   started = false;
 
-  constructor(private readonly write: LogWriter = developerLog) {}
+  constructor(private readonly write: LogWriter = debugLog) {}
 
   async start(): Promise<void> {
     this.started = true;

@@ -27,6 +27,12 @@ export const developerLog: LogWriter = (line, details) => {
   else console.warn(line, details);
 };
 
+/** The developer log at the debug level: records kept for diagnosis, not warnings. */
+export const debugLog: LogWriter = (line, details) => {
+  if (details === undefined) console.debug(line);
+  else console.debug(line, details);
+};
+
 export function describeError(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'string') return error;

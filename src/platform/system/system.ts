@@ -5,7 +5,8 @@
  *
  * - On a phone the answer is the phone's own system.
  * - In the web export it follows the browser's user agent: an Android phone or tablet is "android",
- *   an iPhone, iPad or iPod is "ios", anything else (a desktop browser) is "other".
+ *   an iPhone, iPad or iPod is "ios", and a browser that names no phone (a desktop browser) takes the
+ *   Android form, since the web export is how the app is run and tried outside a phone.
  * - In development builds a setting can force one: the app configuration's `extra.forceSystem`, the
  *   page address parameter `?system=ios|android|other`, or the browser storage key "karvo.system".
  */
@@ -76,9 +77,18 @@ function detect(): SystemKind {
   if (Platform.OS === 'android') return 'android';
   if (Platform.OS === 'ios') return 'ios';
   if (Platform.OS === 'web') {
-    return systemFromUserAgent(typeof navigator !== 'undefined' ? navigator.userAgent : undefined);
+    return webExportSystem(typeof navigator !== 'undefined' ? navigator.userAgent : undefined);
   }
   return 'other';
+}
+
+/**
+ * The system the web export runs as in a browser: the phone its user agent names, and the Android
+ * form for any other browser ("other" only when a development setting forces it).
+ */
+export function webExportSystem(userAgent: string | null | undefined): SystemKind {
+  const named = systemFromUserAgent(userAgent);
+  return named === 'other' ? 'android' : named;
 }
 
 /** The system the app runs as; decided once per process (a test override wins). */

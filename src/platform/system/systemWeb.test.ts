@@ -33,11 +33,14 @@ describe('in the web export', () => {
 
   test.each([
     ['an Android phone browser runs as android', DEV, ANDROID_UA, '', null, 'android'],
-    ['a desktop browser runs as other', DEV, DESKTOP_UA, '', null, 'other'],
+    ['a desktop browser takes the Android form', DEV, DESKTOP_UA, '', null, 'android'],
+    ['a browser without a user agent takes the Android form', PROD, '', '', null, 'android'],
+    ['the page parameter reaches "other" in a development build', DEV, DESKTOP_UA, '?system=other', null, 'other'],
+    ['an iPhone browser runs as ios', PROD, 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) Mobile/15E148', '', null, 'ios'],
     ['the page parameter forces a system in a development build', DEV, DESKTOP_UA, '?system=ios', null, 'ios'],
     ['the storage key forces a system in a development build', DEV, ANDROID_UA, '', 'other', 'other'],
     ['the configuration forces a system', { ...DEV, forceSystem: 'ios' }, ANDROID_UA, '', null, 'ios'],
-    ['a production build ignores the page parameter', PROD, DESKTOP_UA, '?system=ios', null, 'other'],
+    ['a production build ignores the page parameter', PROD, DESKTOP_UA, '?system=ios', null, 'android'],
     ['an unknown forced value is ignored', DEV, ANDROID_UA, '?system=windows', null, 'android'],
   ] as const)('%s', (_name, extra, userAgent, search, stored, expected) => {
     expect(loadSystemModule(extra, userAgent, search, stored).currentSystem()).toBe(expected);

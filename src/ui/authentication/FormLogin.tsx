@@ -65,7 +65,8 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
 
   const field = (which: 'email' | 'password', child: React.ReactNode) =>
     editing ? (
-      child
+      // a touch on the field is the field's: it never reaches the layout's tap-outside handler
+      <View onStartShouldSetResponder={() => true}>{child}</View>
     ) : (
       <Pressable
         accessibilityRole="button"

@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Application } from '../../app/application';
 import { installBuildSettings, resolveBuildSettings } from '../../app/buildSettings';
@@ -12,6 +12,7 @@ import type { AuthenticationUseCase } from '../../domain/useCases/authentication
 import { Authentication, AuthenticationRequest, InvalidCredentialError, KarvoError } from '../../models';
 import { MemoryPreferences, setPreferences } from '../../platform/preferences/preferences';
 import { setSystemOverride } from '../../platform/system';
+import { getIt } from '../../domain/di/serviceLocator';
 import { DialogHost } from '../platformWidgets/DialogHost';
 import { LoginPage } from './LoginPage';
 
@@ -37,18 +38,24 @@ const replace = jest.fn();
 let auth: FakeAuthentication;
 let store: MemoryPreferences;
 
-function mount(flavour: 'karvo' | 'vostrik') {
+function mount(flavour: 'karvo' | 'vostrik', options: { strict?: boolean } = {}) {
   installBuildSettings(Application(), resolveBuildSettings({ flavour }));
   auth = new FakeAuthentication();
   const bloc = Provider.of(LoginBloc, () => new LoginBloc(auth));
   const navigation = { replace, addListener: () => () => {} } as never;
-  render(
+  const page = (
     <AppLocalizationsContext.Provider value={new AppLocalizations({ languageCode: 'en' } as never)}>
       <DialogHost>
         <LoginPage navigation={navigation} route={{ key: 'LoginPage', name: 'LoginPage', params: undefined } as never} />
       </DialogHost>
-    </AppLocalizationsContext.Provider>,
+    </AppLocalizationsContext.Provider>
   );
+  if (options.strict) {
+    // a second mount takes a live holder again, made by the locator
+    getIt.reset();
+    getIt.registerFactory(LoginBloc.blocKey, () => new LoginBloc(auth));
+  }
+  render(options.strict ? <React.StrictMode>{page}</React.StrictMode> : page);
   return bloc;
 }
 
@@ -77,6 +84,7 @@ beforeEach(() => {
   Application().token = null;
 });
 afterEach(() => {
+  getIt.reset();
   setSystemOverride(null);
   setPreferences(null);
 });
@@ -144,7 +152,65 @@ describe('the password form', () => {
   });
 });
 
+describe('editing the password form', () => {
+  const editing = () => screen.queryByTestId('login-email-tap') === null;
+
+  test.each([
+    ['the sign-in title', () => screen.getByText('Sign In')],
+    ['the welcome title', () => screen.getByText('Welcome back!')],
+  ])('a tap on %s, outside the fields, ends the editing', async (_name, target) => {
+    const bloc = mount('karvo');
+    await settle();
+    fireEvent.press(screen.getByTestId('login-email-tap'));
+    await settle();
+    expect(editing()).toBe(true);
+    expect(bloc.isFocuseEmail).toBe(true);
+    fireEvent.press(target());
+    await settle();
+    expect(editing()).toBe(false);
+    expect(bloc.isFocuseEmail).toBe(false);
+  });
+
+  test('a tap outside while no field is active changes nothing', async () => {
+    const bloc = mount('karvo');
+    await settle();
+    const unFocus = jest.spyOn(bloc, 'unFocus');
+    fireEvent.press(screen.getByText('Sign In'));
+    await settle();
+    expect(unFocus).not.toHaveBeenCalled();
+  });
+});
+
 describe('the partner layout', () => {
+  test('mounted twice in a row (development double mounting), the recovery view still listens and shows no stream error', async () => {
+    // strict mode's own notice about the animation library's node lookups says nothing about this screen
+    const error = console.error.bind(console);
+    const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (args.map(String).join(' ').includes('findNodeHandle')) return;
+      error(...args);
+    });
+    try {
+      mount('vostrik', { strict: true });
+      await settle();
+      expect(screen.queryByText(/^Error: /, { includeHiddenElements: true })).toBeNull();
+      fireEvent.press(screen.getByTestId('forgot-password'));
+      await settle();
+      expect(screen.getByTestId('recover-password-page', { includeHiddenElements: true }).props.pointerEvents).toBe('auto');
+      expect(screen.queryByText(/^Error: /, { includeHiddenElements: true })).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  test('the recovery page loads behind a circular indicator of stroke 5 in a 60 x 60 box', async () => {
+    mount('vostrik');
+    await settle();
+    const box = screen.getByTestId('recover-password-loading', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(box.props.style)).toEqual(expect.objectContaining({ width: 60, height: 60 }));
+    const arc = screen.getByTestId('recover-password-spinner-arc', { includeHiddenElements: true });
+    expect(Number(arc.props.strokeWidth)).toBe(5);
+  });
+
   test('the button is always enabled and runs the browser sign-in without e-mail and password', async () => {
     mount('vostrik');
     await settle();

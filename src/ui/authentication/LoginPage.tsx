@@ -10,6 +10,7 @@ import {
   Animated,
   BackHandler,
   Easing,
+  type GestureResponderEvent,
   Image,
   Keyboard,
   Platform,
@@ -31,7 +32,7 @@ import { shouldShowInformation } from '../information/demoTemplatePreference';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { PlatformProgressIndicator } from '../platformWidgets/PlatformProgressIndicator';
 import { Routes, type ScreenProps } from '../routes';
-import { flavourLogo } from '../splash/flavourLogo';
+import { FlavourLogo } from '../splash/flavourLogo';
 import { CloseGlyph } from '../splash/glyphs';
 import { FormLogin, type FocusRequest } from './FormLogin';
 import { PrivacyPolicyLoginText, TitleWellcomeLogin } from './loginTexts';
@@ -253,33 +254,41 @@ function ProductLayout(props: ProductLayoutProps): React.JSX.Element {
   );
 
   return (
-    <View style={styles.fill}>
-      {/* a tap outside the fields ends the editing */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        accessible={false}
-        testID="login-outside"
-        onPress={() => {
-          if (bloc.isFocuseEmail || bloc.isFocusePassword) bloc.unFocus();
-        }}
-      />
-      <View style={styles.fill} pointerEvents="box-none">
-        <Animated.View
-          pointerEvents="none"
-          style={[animationBox, styles.animation, { transform: [{ translateY: Animated.multiply(slide, animationHeight ?? height * 0.4) }] }]}
-        >
-          <Image source={flavourLogo(Application().flavor)} resizeMode="contain" style={styles.animationImage} accessibilityLabel="id_logo" />
-        </Animated.View>
-        {editing ? (
-          <ScrollView style={styles.fill} contentContainerStyle={styles.formScroll} keyboardShouldPersistTaps="handled">
-            {form}
-          </ScrollView>
-        ) : (
-          <Animated.View style={[styles.collapsedForm, props.entranceDone ? null : entranceStyle(entrance)]}>{form}</Animated.View>
-        )}
-      </View>
-    </View>
+    // a tap anywhere in the layout that no field or button takes ends the editing
+    <Pressable
+      style={styles.fill}
+      accessible={false}
+      testID="login-outside"
+      onPress={(event) => {
+        if (pressedInsideControl(event)) return;
+        if (bloc.isFocuseEmail || bloc.isFocusePassword) bloc.unFocus();
+      }}
+    >
+      <Animated.View
+        pointerEvents="none"
+        style={[animationBox, styles.animation, { transform: [{ translateY: Animated.multiply(slide, animationHeight ?? height * 0.4) }] }]}
+      >
+        <FlavourLogo flavor={Application().flavor} style={styles.animationImage} accessibilityLabel="id_logo" />
+      </Animated.View>
+      {editing ? (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.formScroll} keyboardShouldPersistTaps="handled">
+          {form}
+        </ScrollView>
+      ) : (
+        <Animated.View style={[styles.collapsedForm, props.entranceDone ? null : entranceStyle(entrance)]}>{form}</Animated.View>
+      )}
+    </Pressable>
   );
+}
+
+/**
+ * In a browser a click on a text field or a button of the form reaches the layout's handler too (the
+ * phones give such touches to the control alone): those are no taps outside the fields.
+ */
+function pressedInsideControl(event: GestureResponderEvent | undefined): boolean {
+  const target = (event?.nativeEvent as unknown as { target?: unknown } | undefined)?.target ?? (event as unknown as { target?: unknown } | undefined)?.target;
+  const element = target as { closest?: (selector: string) => unknown } | null | undefined;
+  return typeof element?.closest === 'function' && element.closest('input, textarea, [role="button"], a') != null;
 }
 
 interface OwnBrandLayoutProps {
@@ -330,7 +339,7 @@ function OwnBrandLayout({ base, height, entrance, termsUrl, onSignIn }: OwnBrand
           <View style={{ maxHeight: height }} onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
             <View style={styles.card}>
               <ScrollView contentContainerStyle={styles.cardContent}>
-                <Image source={flavourLogo(app.flavor)} resizeMode="contain" style={{ height: 0.35 * height, width: '100%' }} accessibilityLabel="id_logo" />
+                <FlavourLogo flavor={app.flavor} style={{ height: 0.35 * height, width: '100%' }} accessibilityLabel="id_logo" />
                 <View style={styles.actions}>
                   <TitleWellcomeLogin localizations={base.localizations} />
                   <PrivacyPolicyLoginText localizations={base.localizations} margin={styles.ownBrandConsent} termsUrl={termsUrl} />

@@ -5,15 +5,21 @@
  * It shares the sign-in screen's `LoginBloc` through the bloc cache.
  */
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Application } from '../../app/application';
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { UrlsUtils } from '../../utils/urlsUtils';
 import { useBaseState } from '../base/baseState';
+import { CircularProgressIndicator } from '../platformWidgets/CircularProgressIndicator';
 import { crashReporter } from '../base/crashReporter';
+import { listenOnce } from './listenOnce';
 import { LOADING_CLEAR_DELAY_MS, decideRecoveryNavigation, originOf, progressShowsLoading } from './recoveryNavigation';
 import { RecoveryWebView } from './RecoveryWebView';
 import { useLatest } from './useLatest';
+
+/** The loading indicator of the page: a circular indicator of stroke 5 in a centred 60 x 60 box. */
+const RECOVERY_SPINNER_STROKE = 5;
+const RECOVERY_SPINNER_BOX = 60;
 
 export interface RecoverPasswordPageProps {
   /** Shows a notice at the bottom of the sign-in screen. */
@@ -22,7 +28,7 @@ export interface RecoverPasswordPageProps {
 
 export function RecoverPasswordPage({ showNotice }: RecoverPasswordPageProps): React.JSX.Element {
   const { bloc } = useBaseState<LoginBloc>(LoginBloc);
-  const hiddenState = useLatest<boolean>(bloc.isLoginstreamController, true);
+  const hiddenState = useLatest<boolean>(listenOnce(bloc.isLoginstreamController), true);
   const loadingState = useLatest<boolean, null>(bloc.loadingStreamController, null);
   const hidden = hiddenState.value;
   const clearTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -85,8 +91,10 @@ export function RecoverPasswordPage({ showNotice }: RecoverPasswordPageProps): R
           {loadingState.error != null ? (
             <ErrorText error={loadingState.error} />
           ) : loading ? (
-            <View style={styles.spinnerBox} pointerEvents="none" testID="recover-password-loading">
-              <ActivityIndicator size={60} color={primary} />
+            <View style={styles.spinnerLayer} pointerEvents="none">
+              <View style={styles.spinnerBox} testID="recover-password-loading">
+                <CircularProgressIndicator color={primary} strokeWidth={RECOVERY_SPINNER_STROKE} size={RECOVERY_SPINNER_BOX} testID="recover-password-spinner" />
+              </View>
             </View>
           ) : null}
         </View>
@@ -109,5 +117,6 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0, zIndex: -1 },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  spinnerBox: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  spinnerLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: RECOVERY_SPINNER_BOX, height: RECOVERY_SPINNER_BOX },
 });

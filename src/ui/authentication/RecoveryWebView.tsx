@@ -29,20 +29,29 @@ export function RecoveryWebView({ url, allowedOrigin, decide, onProgress, onNoti
     return () => window.removeEventListener('message', onMessage);
   }, [allowedOrigin]);
 
-  const goBack = () => {
+  /** A navigation to make once the frame has gone back (the decision let it go ahead after going back). */
+  const afterBack = useRef<string | null>(null);
+
+  /** Goes back `steps` pages of the frame's history; `then`, when given, is loaded once it is back. */
+  const goBack = (steps: number, then: string | null = null) => {
     const win = frame.current?.contentWindow;
-    if (!win || pages.current.length < 2) return;
+    if (!win || pages.current.length <= steps) return;
     goingBack.current = true;
-    pages.current.pop();
-    win.history.back();
+    afterBack.current = then;
+    pages.current.splice(pages.current.length - steps, steps);
+    win.history.go(-steps);
   };
 
-  /** Runs the decision for a navigation the frame is about to make; answers whether it may go ahead. */
+  /** Runs the decision for a navigation the frame is about to make; answers whether it may go ahead now. */
   const before = (address: string): boolean => {
     const decision = latest.current.decide(address, pages.current.length > 1);
     if (decision.openExternally) latest.current.openExternally(address);
-    if (decision.goBack) goBack();
-    if (!decision.allow || decision.goBack) return false;
+    if (decision.goBack) {
+      // back one page first; the navigation goes ahead from there
+      goBack(1, decision.allow ? address : null);
+      return false;
+    }
+    if (!decision.allow) return false;
     approved.current = address;
     return true;
   };
@@ -100,6 +109,15 @@ export function RecoveryWebView({ url, allowedOrigin, decide, onProgress, onNoti
     }
     if (goingBack.current) {
       goingBack.current = false;
+      const next = afterBack.current;
+      afterBack.current = null;
+      if (next !== null && element.contentWindow) {
+        // back where the decision wanted: now the navigation goes ahead
+        approved.current = next;
+        latest.current.onProgress(0);
+        element.contentWindow.location.href = next;
+        return;
+      }
     } else if (pages.current.length > 0 && approved.current !== address) {
       // a navigation the page made by itself: decided now that it has loaded
       const decision = latest.current.decide(address, pages.current.length > 1);
@@ -107,6 +125,12 @@ export function RecoveryWebView({ url, allowedOrigin, decide, onProgress, onNoti
       if (!decision.allow) {
         goingBack.current = true;
         element.contentWindow?.history.back();
+        return;
+      }
+      if (decision.goBack) {
+        // the page is already there: back over it and the page before it, then on to it again
+        pages.current.push(address);
+        goBack(2, address);
         return;
       }
       pages.current.push(address);

@@ -1,4 +1,4 @@
-/** Short notices at the bottom of a screen, one after another, each as plain text for a few seconds. */
+/** Short notices at the bottom of a screen, each as plain text for a few seconds; a newer one replaces the one shown. */
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,24 +9,24 @@ export interface SnackBarState {
   show: (text: string) => void;
 }
 
+/**
+ * The notice shown now. A new notice takes the place of the one shown, so that a line the page has
+ * moved past ("Please enter a valid e-mail." before the e-mail was sent) does not stay on screen.
+ */
 export function useSnackBar(duration = NOTICE_DURATION_MS): SnackBarState {
-  const queue = useRef<string[]>([]);
   const [notice, setNotice] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const next = useCallback(() => {
-    const text = queue.current.shift() ?? null;
-    setNotice(text);
-    if (text !== null) timer.current = setTimeout(next, duration);
-    else timer.current = null;
-  }, [duration]);
-
   const show = useCallback(
     (text: string) => {
-      queue.current.push(text);
-      if (timer.current === null) next();
+      if (timer.current) clearTimeout(timer.current);
+      setNotice(text);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setNotice(null);
+      }, duration);
     },
-    [next],
+    [duration],
   );
 
   useEffect(

@@ -3,7 +3,7 @@
  * the agent asks not to see it again; either action goes on to the home screen.
  */
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Application } from '../../app/application';
 import { preferences as appPreferences, type Preferences } from '../../platform/preferences/preferences';
 import { currentSystem } from '../../platform/system';
@@ -14,9 +14,8 @@ import { helpArticleUrl } from '../externalAddresses';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { Routes, type ScreenProps } from '../routes';
 import { hideInformationFromNowOn } from './demoTemplatePreference';
+import { InformationHeaderPicture } from '../splash/flavourLogo';
 import { CloseGlyph } from '../splash/glyphs';
-
-const HEADER_IMAGE = require('../../../assets/image_header_information.png');
 
 export interface InformationPageProps extends Partial<ScreenProps<'InformationPage'>> {
   /** The preference store (the app's by default). */
@@ -47,7 +46,7 @@ export function InformationPage({ navigation, store }: InformationPageProps): Re
     <View style={styles.page} testID="information-page">
       <View>
         <View style={[styles.headerImage, { marginTop: (android ? 0.08 : 0.04) * height }]}>
-          <Image source={HEADER_IMAGE} resizeMode="contain" style={{ width: width * 0.8, height: height * 0.22 }} />
+          <InformationHeaderPicture style={{ width: width * 0.8, height: height * 0.22 }} testID="information-header-picture" />
         </View>
         <Pressable
           accessibilityRole="button"

@@ -157,7 +157,7 @@ function DialogLayer({ entry }: { entry: Entry }): React.JSX.Element {
     <View style={StyleSheet.absoluteFill} testID={request.testID}>
       {/* The dimmed background takes the taps outside the dialog and does nothing with them. */}
       <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="dialog-barrier" onStartShouldSetResponder={() => true} />
-      <View style={styles.dialogSlot} pointerEvents="box-none">
+      <View style={styles.dialogSlot} pointerEvents="box-none" testID="dialog-slot">
         {request.render(close)}
       </View>
     </View>
@@ -166,6 +166,7 @@ function DialogLayer({ entry }: { entry: Entry }): React.JSX.Element {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  /** Every dialog keeps 15 points from the screen's edges. */
   dialogSlot: { flex: 1, justifyContent: 'center', alignItems: 'stretch', padding: 15 },
   sheetSlot: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -9,7 +9,7 @@ import { useText } from '../base/localizedText';
 import type { StandInParams } from '../routes';
 import { StandInPage } from '../standIn/StandInPage';
 import { ToastOverlay } from '../widgets/ToastOverlay';
-import { Alert } from './alert';
+import { Alert, PlatformSheetAction, SheetRow } from './alert';
 import { DialogHost, useDialogContext } from './DialogHost';
 import { BannerSection } from './kitPreview/BannerSection';
 import { CardsSection } from './kitPreview/CardsSection';
@@ -53,6 +53,16 @@ function KitPreviewPage({ navigation }: NativeStackScreenProps<PreviewStack, 'Ki
     }).then((value) => setAnswer(String(value)));
   };
 
+  const openSheet = () => {
+    void Alert.showPlatformModalBottomSheet<string, string>(
+      dialogs,
+      ['Available', 'Busy'],
+      (item, close) => <SheetRow testID={`kit-preview-row-${item}`} text={item} onPressed={() => close(item)} />,
+      (item, close) => <PlatformSheetAction testID={`kit-preview-action-${item}`} text={item} onPressed={() => close(item)} />,
+      { title: t('cancel') },
+    ).then((value) => setAnswer(String(value)));
+  };
+
   return (
     <ScrollView contentContainerStyle={styles.page} testID="kit-preview">
       <Text style={styles.system} testID="kit-preview-system">
@@ -66,6 +76,8 @@ function KitPreviewPage({ navigation }: NativeStackScreenProps<PreviewStack, 'Ki
       <View style={styles.gap} />
       <PlatformFlatButton testID="kit-preview-flat" text={t('cleanFilters')} onPressed={() => {}} />
       <PlatformOutlineButton testID="kit-preview-outline" text={t('cleanFilters')} onPressed={() => {}} textColor="#2EB12E" />
+      <View style={styles.gap} />
+      <PlatformButton testID="kit-preview-sheet" text={t('accept')} onPressed={openSheet} loading={false} />
       <View style={styles.gap} />
       <PlatformProgressIndicator />
       <Text testID="kit-preview-answer">{answer}</Text>

@@ -27,7 +27,7 @@ export function PlatformAlertDialogWhitIcon(props: PlatformAlertDialogWhitIconPr
   const glyph = icon ?? <ErrorGlyph />;
   const text = <Text style={[styles.description, textStyleDescription]}>{description}</Text>;
   return (
-    <View testID={testID} accessibilityRole="alert" style={styles.card}>
+    <View testID={testID ?? 'dialog-icon-card'} accessibilityRole="alert" style={styles.card}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {verticalAling ? (
           <View style={{ alignItems: 'center' }}>
@@ -55,7 +55,8 @@ export function PlatformAlertDialogWhitIcon(props: PlatformAlertDialogWhitIconPr
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 4, marginHorizontal: 15, marginVertical: 15, elevation: 24, maxHeight: '90%' },
+  // the dialog host keeps every dialog 15 points from the screen's edges; the card adds nothing to that
+  card: { backgroundColor: '#FFFFFF', borderRadius: 4, elevation: 24, maxHeight: '90%' },
   scroll: { flexGrow: 0 },
   scrollContent: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 10 },
   description: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },

@@ -21,9 +21,15 @@ export interface PlatformAppBarProps {
   automaticallyImplyLeading?: boolean;
   /** Android only (default 16). */
   titleSpacing?: number;
+  /** The bar's colour (absent: the root theme's, white on Android). */
   backgroundColor?: string;
+  /** Colour of the title text and the icons (absent: the root theme's, black on Android). */
+  foregroundColor?: string;
   testID?: string;
 }
+
+/** The root theme's app bar on Android: a white bar with a black title and black icons. */
+export const ANDROID_APP_BAR_THEME = { background: KitColors.white, foreground: '#000000' } as const;
 
 export interface Size {
   width: number;
@@ -45,15 +51,23 @@ function ImpliedBack({ color, label }: { color: string; label: string }): React.
 
 /** The app bar: Android's standard app bar, or an iOS navigation bar. */
 export function PlatformAppBar(props: PlatformAppBarProps): React.JSX.Element {
-  const theme = useKitTheme();
   const { leading, title, bottom, actions, automaticallyImplyLeading = true, titleSpacing = 16, testID } = props;
-  const background = props.backgroundColor ?? theme.primaryColor;
+  const background = props.backgroundColor ?? ANDROID_APP_BAR_THEME.background;
+  const foreground = props.foregroundColor ?? ANDROID_APP_BAR_THEME.foreground;
+  const titleView = (color: string) =>
+    typeof title === 'string' ? (
+      <Text style={[styles.title, { color }]} numberOfLines={1}>
+        {title}
+      </Text>
+    ) : (
+      title
+    );
 
   const android = () => (
     <View testID={testID} style={{ backgroundColor: background, elevation: 4 }}>
       <View style={[styles.row, { height: ANDROID_BAR_HEIGHT }]}>
-        {leading ?? (automaticallyImplyLeading ? <ImpliedBack color={KitColors.white} label="←" /> : null)}
-        <View style={{ flex: 1, paddingHorizontal: titleSpacing, justifyContent: 'center' }}>{title}</View>
+        {leading ?? (automaticallyImplyLeading ? <ImpliedBack color={foreground} label="←" /> : null)}
+        <View style={{ flex: 1, paddingHorizontal: titleSpacing, justifyContent: 'center' }}>{titleView(foreground)}</View>
         {actions && actions.length > 0 ? <View style={styles.row}>{actions.map((a, i) => <React.Fragment key={i}>{a}</React.Fragment>)}</View> : null}
       </View>
       {bottom ? <View style={{ height: bottom.preferredHeight }}>{bottom.view}</View> : null}
@@ -73,7 +87,7 @@ export function PlatformAppBar(props: PlatformAppBarProps): React.JSX.Element {
         ]}
       >
         {leading ?? (automaticallyImplyLeading ? <ImpliedBack color={KitColors.iosBlue} label="‹" /> : null)}
-        <View style={{ flex: 1, alignItems: 'flex-start', justifyContent: 'center' }}>{title}</View>
+        <View style={{ flex: 1, alignItems: 'flex-start', justifyContent: 'center' }}>{titleView(props.foregroundColor ?? '#000000')}</View>
         {hasActions ? <View style={[styles.row, { flexShrink: 0 }]}>{actions!.map((a, i) => <React.Fragment key={i}>{a}</React.Fragment>)}</View> : null}
       </View>
     );
@@ -126,6 +140,7 @@ export function PlatformAppBarAction({ icon, onPressed, testID, accessibilityLab
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: 20, fontWeight: '500' },
   iosBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 0, 0, 0.3)' },
   back: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
   actionBox: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },

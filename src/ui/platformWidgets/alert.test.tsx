@@ -5,6 +5,7 @@ import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { AppLocalizationsContext } from '../../app/localization/appLocalizationsContext';
 import { setSystemOverride, type SystemKind } from '../../platform/system';
 import { Alert, PlatformSheetAction, SheetRow } from './alert';
+import { sheetDragCloses } from './AndroidBottomSheet';
 import { DialogHost, DialogHostMissingError, useDialogContext, type DialogContext } from './DialogHost';
 
 afterEach(() => setSystemOverride(null));
@@ -167,6 +168,30 @@ describe.each<[SystemKind, string]>([
     expect(StyleSheet.flatten(screen.getByTestId('dialog-error-glyph').props.style).backgroundColor).toBe('#FFC107');
     pressSystemBack();
     expect(await result).toBeNull();
+  });
+
+  test('the icon dialog keeps 15 points from the screen\'s edges', () => {
+    act(() => {
+      void Alert.showCustomPlatformDialogIcon([], null, 'File too large');
+    });
+    const slot = StyleSheet.flatten(screen.getByTestId('dialog-slot').props.style);
+    const card = StyleSheet.flatten(screen.getByTestId('dialog-icon-card').props.style);
+    const inset = (side: 'Left' | 'Right' | 'Top' | 'Bottom') =>
+      Number(slot[`padding${side}`] ?? slot.padding ?? 0) + Number(card[`margin${side}`] ?? card.marginHorizontal ?? card.margin ?? 0);
+    expect(['Left', 'Right'].map((side) => inset(side as 'Left' | 'Right'))).toEqual([15, 15]);
+    expect(Number(card.marginVertical ?? card.margin ?? 0) + Number(slot.padding ?? 0)).toBe(15);
+  });
+});
+
+describe('dragging an Android bottom sheet down', () => {
+  test.each([
+    ['a drag over a quarter of its height closes it', 120, 0.1, 400, true],
+    ['a short drag springs back', 60, 0.1, 400, false],
+    ['a quick flick down closes it', 30, 1.2, 400, true],
+    ['a drag upwards never closes it', -200, -2, 400, false],
+    ['a tap-sized movement is no drag', 5, 2, 400, false],
+  ])('%s', (_name, dy, vy, height, closes) => {
+    expect(sheetDragCloses(dy, vy, height)).toBe(closes);
   });
 });
 

@@ -2,6 +2,7 @@ import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { AppLocalizationsContext } from '../../app/localization/appLocalizationsContext';
 import { Constants } from '../../models';
+import { AndroidBottomSheet } from './AndroidBottomSheet';
 import { captionFor } from './captionCase';
 import { resolveDialogContext, type CloseDialog, type DialogContext } from './DialogHost';
 import { KitColors } from './kitTheme';
@@ -147,14 +148,6 @@ function IosActionSheet({ title, message, actions, close }: { title?: string | n
   );
 }
 
-function AndroidSheet({ children }: { children: React.ReactNode }): React.JSX.Element {
-  return (
-    <View style={sheetStyles.androidSheet} testID="android-bottom-sheet">
-      {children}
-    </View>
-  );
-}
-
 export interface PlatformSheetActionProps {
   text: string;
   onPressed?: (() => void) | null;
@@ -283,7 +276,7 @@ export const Alert = {
         const c = close as CloseDialog<T>;
         if (kitSystem() === 'android') {
           return (
-            <AndroidSheet>
+            <AndroidBottomSheet close={close}>
               {options.title != null ? (
                 <View style={sheetStyles.androidTitleRow} testID="sheet-title">
                   <Text style={sheetStyles.androidTitle}>{options.title}</Text>
@@ -292,7 +285,7 @@ export const Alert = {
               {items.map((item, i) => (
                 <React.Fragment key={i}>{androidBuilder(item, c)}</React.Fragment>
               ))}
-            </AndroidSheet>
+            </AndroidBottomSheet>
           );
         }
         return <IosActionSheet title={options.title} actions={items.map((item) => iosBuilder(item, c))} close={close} />;
@@ -311,7 +304,7 @@ export const Alert = {
       testID: options.testID ?? 'platform-custom-sheet',
       render: (close) => {
         const view = contentOf(content, close as CloseDialog<T>);
-        if (kitSystem() === 'android') return <AndroidSheet>{view}</AndroidSheet>;
+        if (kitSystem() === 'android') return <AndroidBottomSheet close={close}>{view}</AndroidBottomSheet>;
         return <IosActionSheet message={view} actions={[]} close={close} />;
       },
     });
@@ -324,7 +317,6 @@ export const Alert = {
 };
 
 const sheetStyles = StyleSheet.create({
-  androidSheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingVertical: 8, elevation: 16 },
   androidTitleRow: { paddingHorizontal: 16, paddingVertical: 12 },
   androidTitle: { fontSize: 14, fontWeight: '500', color: 'rgba(0, 0, 0, 0.87)' },
   androidRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },

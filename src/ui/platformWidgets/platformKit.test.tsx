@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { Application } from '../../app/application';
 import { setSystemOverride, type SystemKind } from '../../platform/system';
 import { captionFor, titleCase } from './captionCase';
@@ -150,6 +151,28 @@ describe('on a system that is neither Android nor iOS', () => {
     render(element);
     expect(screen.queryByText(/go/i)).toBeNull();
     expect(styleOf('platform-empty-box')).toEqual({ width: 0, height: 0 });
+  });
+});
+
+describe('the Android app bar by default', () => {
+  test('is the root theme\'s: a white bar with a black title and black back icon', () => {
+    setSystemOverride('android');
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    render(
+      <NavigationContext.Provider value={navigation as never}>
+        <PlatformAppBar testID="bar" title="Conversations" />
+      </NavigationContext.Provider>,
+    );
+    expect(styleOf('bar').backgroundColor).toBe('#FFFFFF');
+    expect(StyleSheet.flatten(screen.getByText('Conversations').props.style).color).toBe('#000000');
+    expect(StyleSheet.flatten(screen.getByText('←').props.style).color).toBe('#000000');
+  });
+
+  test('takes the colours it is given', () => {
+    setSystemOverride('android');
+    render(<PlatformAppBar testID="bar" title="Chat" backgroundColor="#2F80ED" foregroundColor="#FFFFFF" />);
+    expect(styleOf('bar').backgroundColor).toBe('#2F80ED');
+    expect(StyleSheet.flatten(screen.getByText('Chat').props.style).color).toBe('#FFFFFF');
   });
 });
 

@@ -4,7 +4,7 @@
  * retry when the local databases cannot be opened.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { getCalendars } from 'expo-localization';
 import { Application } from '../../app/application';
 import { readBuildSettings } from '../../app/buildSettings';
@@ -16,7 +16,7 @@ import { useBaseState } from '../base/baseState';
 import { crashReporter } from '../base/crashReporter';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { routeNavigator, type RouteName, type ScreenProps } from '../routes';
-import { flavourLogo } from './flavourLogo';
+import { FlavourLogo } from './flavourLogo';
 import { NotAvailableNetwork, SPLASH_ACCENT, StatusView } from './NotAvailableNetwork';
 import { SplashFlow, type SplashFlowDependencies, type SplashNavigator, type SplashView } from './splashFlow';
 import { CloseGlyph } from './glyphs';
@@ -104,7 +104,7 @@ export function SplashContent({ view, onRetryUpdateCheck, onRetryAfterError, loc
   }
   return (
     <View style={styles.logoPage} testID="splash-page">
-      <Image source={flavourLogo(Application().flavor)} style={styles.logo} resizeMode="contain" accessibilityLabel="id_logo" />
+      <FlavourLogo flavor={Application().flavor} style={styles.logo} accessibilityLabel="id_logo" />
     </View>
   );
 }
