@@ -38,10 +38,10 @@ export function desktopTests(): void {
         await saveFlowScreenshot(p, 'desktop-signin', 'login');
 
         const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), button.click()]);
-        await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
-        await popup.fill('[aria-label="email"]', service.credentials.email);
-        await popup.fill('[aria-label="password"]', service.credentials.password);
-        await popup.click('[aria-label="submit"]');
+        await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+        await popup.fill('[data-testid="email"]', service.credentials.email);
+        await popup.fill('[data-testid="password"]', service.credentials.password);
+        await popup.click('[data-testid="submit"]');
         await p.page.getByTestId('information-page').waitFor({ state: 'visible', timeout: TIMEOUT });
         await saveFlowScreenshot(p, 'desktop-signin', 'information');
         expectClean(p);

@@ -59,10 +59,10 @@ async function storedBytesAsText(page: Page): Promise<{ paths: string[]; text: s
 
 async function signInInBrowser(p: PhonePage, service: DevServiceHandle): Promise<void> {
   const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-  await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
-  await popup.fill('[aria-label="email"]', service.credentials.email);
-  await popup.fill('[aria-label="password"]', service.credentials.password);
-  await popup.click('[aria-label="submit"]');
+  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+  await popup.fill('[data-testid="email"]', service.credentials.email);
+  await popup.fill('[data-testid="password"]', service.credentials.password);
+  await popup.click('[data-testid="submit"]');
 }
 
 export function startupTests(options: StartupTestOptions = {}): void {
@@ -146,13 +146,13 @@ export function startupTests(options: StartupTestOptions = {}): void {
           return !!el && getComputedStyle(el).pointerEvents !== 'none';
         });
         const frame = p.page.frameLocator('iframe[title="recover-password"]');
-        await frame.locator('[aria-label="email"]').waitFor({ timeout: TIMEOUT });
-        await frame.locator('[aria-label="send"]').click();
+        await frame.locator('[data-testid="email"]').waitFor({ timeout: TIMEOUT });
+        await frame.locator('[data-testid="send"]').click();
         await byId(p.page, 'snack-bar').filter({ hasText: 'Please enter a valid e-mail.' }).waitFor({ timeout: TIMEOUT });
         await saveScreenshot(p, 'recover-password');
 
-        await frame.locator('[aria-label="email"]').fill(service.credentials.email);
-        await frame.locator('[aria-label="send"]').click();
+        await frame.locator('[data-testid="email"]').fill(service.credentials.email);
+        await frame.locator('[data-testid="send"]').click();
         await byId(p.page, 'snack-bar').filter({ hasText: 'We sent you an e-mail to reset your password.' }).waitFor({ timeout: TIMEOUT });
         await p.page.waitForFunction(() => {
           const el = document.querySelector('[data-testid="recover-password-page"]');
@@ -174,7 +174,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await waitFor(p.page, 'login-page');
         await byId(p.page, 'forgot-password').click();
         const frame = p.page.frameLocator('iframe[title="recover-password"]');
-        await frame.locator('[aria-label="email"]').waitFor({ timeout: TIMEOUT });
+        await frame.locator('[data-testid="email"]').waitFor({ timeout: TIMEOUT });
         // a second page of the provider's, so that there is one to go back to
         const element = p.page.locator('iframe[title="recover-password"]');
         await element.evaluate((el: HTMLIFrameElement) => {
@@ -185,7 +185,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
           return !!el && (el.contentWindow?.location.search ?? '') === '?step=2' && el.contentDocument?.readyState === 'complete';
         });
         await p.page.waitForTimeout(300);
-        await frame.locator('[aria-label="back-to-login"]').click();
+        await frame.locator('[data-testid="back-to-login"]').click();
         await p.page.waitForFunction(() => {
           const el = document.querySelector('[data-testid="recover-password-page"]');
           return !!el && getComputedStyle(el).pointerEvents === 'none';

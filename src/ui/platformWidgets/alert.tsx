@@ -203,6 +203,7 @@ export const Alert = {
       // only the handlers may close a dialog that shows a text
       refusesBack: options.content != null,
       testID: options.testID ?? 'platform-dialog',
+      label: options.title ?? options.content,
       render: (close) => {
         const ios = kitSystem() === 'ios';
         return (
@@ -226,6 +227,7 @@ export const Alert = {
       kind: 'dialog',
       refusesBack: true,
       testID: options.testID ?? 'platform-custom-dialog',
+      label: options.title,
       render: (close) => {
         const ios = kitSystem() === 'ios';
         return (
@@ -249,6 +251,7 @@ export const Alert = {
       kind: 'dialog',
       refusesBack: false,
       testID: options.testID ?? 'platform-icon-dialog',
+      label: description,
       render: (close) => (
         <PlatformAlertDialogWhitIcon
           actions={typeof actions === 'function' ? actions(close as CloseDialog<T>) : actions}
@@ -272,6 +275,7 @@ export const Alert = {
       kind: 'sheet',
       refusesBack: false,
       testID: options.testID ?? 'platform-choice-sheet',
+      label: options.title,
       render: (close) => {
         const c = close as CloseDialog<T>;
         if (kitSystem() === 'android') {
