@@ -81,7 +81,7 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
         testID={`login-${which}-tap`}
         onPress={() => props.onFocusRequest(which === 'email' ? { isFocused: true, isfocusEmail: true } : { isFocused: true, isfocusPassword: true })}
       >
-        <InertView pointerEvents="none">{child}</InertView>
+        <InertView pointerEvents="none" onPhones={false}>{child}</InertView>
       </Pressable>
     );
 

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { useAccessibilityName } from '../base/accessibilityNames';
 
 /** Closes the dialog or sheet it was handed to, optionally with a value (none: null). */
@@ -160,15 +160,12 @@ function DialogLayer({ entry }: { entry: Entry }): React.JSX.Element {
   if (request.kind === 'sheet') {
     return (
       <View style={StyleSheet.absoluteFill} testID={request.testID}>
-        {/* a tap outside closes the sheet; for the keyboard and screen readers the back action does */}
-        <Pressable
+        {/* a tap outside closes the sheet; it is no control (the keyboard and screen readers use the back action) */}
+        <View
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessible={false}
-          focusable={false}
-          tabIndex={-1}
-          aria-hidden
           testID="sheet-barrier"
-          onPress={() => close(null)}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => close(null)}
         />
         <View style={styles.sheetSlot} pointerEvents="box-none">
           {request.render(close)}

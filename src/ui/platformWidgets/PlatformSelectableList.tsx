@@ -28,8 +28,8 @@ export interface PlatformSelectableListProps extends PlatformSelectableListOptio
 function ListDialog({ items, label, row, onRow, close, testID }: { items: readonly string[]; label?: string | null; row?: (index: number) => React.ReactNode; onRow: (index: number) => void; close: CloseDialog; testID: string }): React.JSX.Element {
   return (
     <View style={StyleSheet.absoluteFill}>
-      {/* a tap outside closes the chooser; for the keyboard and screen readers the back action does */}
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => close(null)} accessible={false} focusable={false} tabIndex={-1} aria-hidden testID={`${testID}-outside`} />
+      {/* a tap outside closes the chooser; it is no control (the keyboard and screen readers use the back action) */}
+      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={() => close(null)} testID={`${testID}-outside`} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.dialog} testID={`${testID}-dialog`} accessibilityRole="alert">
           {label ? <Text style={styles.title}>{label}</Text> : null}
@@ -93,7 +93,7 @@ export function PlatformSelectableList(props: PlatformSelectableListProps): Reac
       testID={testID}
       style={({ pressed }) => (pressed && enabled ? styles.pressed : null)}
     >
-      <InertView pointerEvents="none">
+      <InertView pointerEvents="none" onPhones={false}>
         <PlatformTextField
           controller={controller}
           enabled={enabled}

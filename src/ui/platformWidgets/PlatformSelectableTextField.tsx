@@ -26,7 +26,7 @@ export function PlatformSelectableTextField({ value, label, onTap, leading, test
   };
   const build = (form: 'android' | 'ios') => (
     <Pressable onPress={tap} accessibilityRole="button" accessibilityLabel={label ?? undefined} accessibilityValue={{ text: value ?? '' }} testID={testID} style={({ pressed }) => (pressed ? styles.pressed : null)}>
-      <InertView pointerEvents="none">
+      <InertView pointerEvents="none" onPhones={false}>
         <PlatformTextField
           controller={controller}
           labelText={label ?? undefined}

@@ -9,9 +9,14 @@ import { Platform, View, type ViewProps } from 'react-native';
 
 export interface InertViewProps extends ViewProps {
   inert?: boolean;
+  /**
+   * Hide the content from the phones' accessibility services too (default). Inside a control that
+   * already stands for it (a pressable field) the phones read the control as one element anyway.
+   */
+  onPhones?: boolean;
 }
 
-export function InertView({ inert = true, children, ...rest }: InertViewProps): React.JSX.Element {
+export function InertView({ inert = true, onPhones = true, children, ...rest }: InertViewProps): React.JSX.Element {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -22,8 +27,8 @@ export function InertView({ inert = true, children, ...rest }: InertViewProps): 
     <View
       ref={ref}
       {...rest}
-      accessibilityElementsHidden={inert}
-      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={inert && onPhones}
+      importantForAccessibility={inert && onPhones ? 'no-hide-descendants' : 'auto'}
     >
       {children}
     </View>
