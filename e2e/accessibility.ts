@@ -34,6 +34,8 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   { colour: '#fa273a', where: 'the flavour\'s primary colour 0xFFFA273A: text buttons, tabs, the theme\'s buttons', fill: true },
   { colour: '#fa8620', where: 'the splash accent 0xFFFA8620: the update and offline views\' buttons (white caption on it)', fill: true },
   { colour: '#828282', where: 'grey 0xFF828282: the version label, the information screen\'s text and button, disabled buttons', fill: true },
+  { colour: '#9e9e9e', where: 'grey 0xFF9E9E9E: the kit\'s grey (text field labels, conversation rows\' texts)' },
+  { colour: '#979797', where: 'the blank state\'s text in 0xFF979797' },
   { colour: '#2196f3', where: 'the consent line\'s link in blue 0xFF2196F3' },
   { colour: '#607d8b', where: '"forgotPassword" in blue-grey 0xFF607D8B' },
   { colour: '#ff5252', where: 'the sign-in alert line in red accent 0xFFFF5252' },
@@ -97,6 +99,8 @@ const OWN_CHECKS = `(() => {
   const strayStops = Array.from(document.querySelectorAll('[tabindex]')).filter(function (el) {
     if (inert(el) || Number(el.getAttribute('tabindex')) < 0) return false;
     if (NATIVE_CONTROLS.has(el.tagName)) return false;
+    // the empty guards around a modal layer hand the focus straight back into it; they never keep it
+    if (el.getAttribute('role') === 'presentation' && el.childNodes.length === 0 && document.querySelector('[aria-modal="true"]')) return false;
     return !CONTROL_ROLES.has(el.getAttribute('role') || '');
   });
   const found = [];
