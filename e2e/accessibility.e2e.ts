@@ -116,14 +116,14 @@ export function accessibilityTests(): void {
           const late = await vostrik.control.addSwitch({ path: '/s3/app/prd/app-versions.json', delayMs: 1500, times: 1 });
           await p.page.goto(vostrik.baseUrl + '/');
           await waitFor(p.page, 'splash-page');
-          await expectAccessible(p, 'splash');
           await saveFlowScreenshot(p, 'accessibility', '01-splash');
+          await expectAccessible(p, 'splash');
           await vostrik.control.removeSwitch(late).catch(() => undefined);
 
           await waitFor(p.page, 'login-version');
           await p.page.waitForTimeout(2200); // the entrance of the card
-          await expectAccessible(p, 'partner sign-in');
           await saveFlowScreenshot(p, 'accessibility', '02-login');
+          await expectAccessible(p, 'partner sign-in');
           // the recovery frame lies hidden over the layout: none of it takes a tab stop
           const stops = await expectTabOrderClean(p, 'partner sign-in');
           assert.equal(stops.some((s) => s.inFrame), false, 'the hidden recovery frame takes no tab stop');
@@ -135,8 +135,8 @@ export function accessibilityTests(): void {
           const frame = p.page.frameLocator('iframe[title="recover-password"]');
           await frame.locator('[data-testid="email"]').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(1200); // the indicator clears a second after the page has loaded
-          await expectAccessible(p, 'recovery view');
           await saveFlowScreenshot(p, 'accessibility', '03-recovery');
+          await expectAccessible(p, 'recovery view');
           const shownStops = await tabStops(p.page);
           assert.ok(shownStops.some((s) => s.inFrame), 'the recovery frame is reachable while shown');
           // the back action (Escape) belongs to the app's page, not to the frame's
@@ -151,10 +151,10 @@ export function accessibilityTests(): void {
           await popup.fill('[data-testid="password"]', vostrik.credentials.password);
           await popup.click('[data-testid="submit"]');
           await waitFor(p.page, 'information-page');
+          await saveFlowScreenshot(p, 'accessibility', '04-information');
           await expectAccessible(p, 'information screen');
           await expectTabOrderClean(p, 'information screen');
           assert.equal(await p.page.getByRole('button', { name: 'Close' }).count(), 1, 'the close tab is named "Close"');
-          await saveFlowScreenshot(p, 'accessibility', '04-information');
           expectClean(p);
         } finally {
           await p.close();
@@ -169,9 +169,9 @@ export function accessibilityTests(): void {
           try {
             await p.page.goto(vostrik.baseUrl + '/');
             await waitFor(p.page, 'update-available-page');
+            await saveFlowScreenshot(p, 'accessibility', isForced ? '06-update-forced' : '05-update-optional');
             await expectAccessible(p, isForced ? 'forced update' : 'optional update');
             await expectTabOrderClean(p, 'update view');
-            await saveFlowScreenshot(p, 'accessibility', isForced ? '06-update-forced' : '05-update-optional');
             if (!isForced) assert.equal(await p.page.getByRole('button', { name: 'Close' }).count(), 1, 'the close button is named "Close"');
           } finally {
             await p.close();
@@ -187,8 +187,8 @@ export function accessibilityTests(): void {
           });
           await p.page.goto(vostrik.baseUrl + '/');
           await waitFor(p.page, 'not-available-network');
-          await expectAccessible(p, 'offline view');
           await saveFlowScreenshot(p, 'accessibility', '07-offline');
+          await expectAccessible(p, 'offline view');
         } finally {
           await p.close();
         }
@@ -201,9 +201,9 @@ export function accessibilityTests(): void {
           await p.page.goto(karvo.baseUrl + '/');
           await waitFor(p.page, 'form-login');
           await p.page.waitForTimeout(2200); // the entrance of the form
+          await saveFlowScreenshot(p, 'accessibility', '08-karvo-login');
           await expectAccessible(p, 'password sign-in, collapsed');
           await expectTabOrderClean(p, 'password sign-in, collapsed');
-          await saveFlowScreenshot(p, 'accessibility', '08-karvo-login');
           // while collapsed each field is one button named by its label
           await p.page.getByRole('button', { name: 'Email', exact: true }).click();
           const email = p.page.getByRole('textbox', { name: 'Email', exact: true });
@@ -218,14 +218,14 @@ export function accessibilityTests(): void {
           await toggle.click();
           assert.equal(await toggle.getAttribute('aria-pressed'), 'true', 'the toggle says that the password is shown');
           assert.equal(await password.getAttribute('type'), 'text');
+          await saveFlowScreenshot(p, 'accessibility', '09-karvo-editing');
           await expectAccessible(p, 'password sign-in, editing');
           await expectTabOrderClean(p, 'password sign-in, editing');
-          await saveFlowScreenshot(p, 'accessibility', '09-karvo-editing');
 
           await byId(p.page, 'login-button').click();
           await waitFor(p.page, 'login-alert');
-          await expectAccessible(p, 'password sign-in, wrong password');
           await saveFlowScreenshot(p, 'accessibility', '10-karvo-invalid');
+          await expectAccessible(p, 'password sign-in, wrong password');
 
           // a sign-in the provider refuses shows the standard alert, named by its title
           await karvo.control.armAuthError({ flow: 'password', kind: 'tooManyAttempts', times: 1 });
@@ -233,10 +233,10 @@ export function accessibilityTests(): void {
           await byId(p.page, 'login-button').click();
           await waitFor(p.page, 'default-alert');
           await p.page.waitForTimeout(400);
+          await saveFlowScreenshot(p, 'accessibility', '11-karvo-alert');
           await expectAccessible(p, 'standard alert');
           const dialog = p.page.getByRole('dialog');
           assert.ok(((await dialog.getAttribute('aria-label')) ?? '').length > 0, 'the dialog is named');
-          await saveFlowScreenshot(p, 'accessibility', '11-karvo-alert');
           expectClean(p);
         } finally {
           await p.close();
@@ -248,20 +248,20 @@ export function accessibilityTests(): void {
         try {
           await p.page.goto(vostrik.baseUrl + '/?preview=kit');
           await waitFor(p.page, 'kit-preview-button');
-          await expectAccessible(p, 'kit preview');
           await saveFlowScreenshot(p, 'accessibility', '12-kit');
+          await expectAccessible(p, 'kit preview');
           await byId(p.page, 'kit-preview-button').click();
           await waitFor(p.page, 'dialog-action-positive');
           await p.page.waitForTimeout(400);
-          await expectAccessible(p, 'kit preview dialog');
           await saveFlowScreenshot(p, 'accessibility', '13-kit-dialog');
+          await expectAccessible(p, 'kit preview dialog');
           await byId(p.page, 'dialog-action-positive').click();
           await byId(p.page, 'dialog-action-positive').waitFor({ state: 'detached', timeout: TIMEOUT });
           await byId(p.page, 'kit-preview-sheet').click();
-          await p.page.waitForTimeout(600);
+          await p.page.waitForTimeout(1000); // the sheet's slide
+          await saveFlowScreenshot(p, 'accessibility', '14-kit-sheet');
           await expectAccessible(p, 'kit preview sheet');
           await expectTabOrderClean(p, 'kit preview sheet');
-          await saveFlowScreenshot(p, 'accessibility', '14-kit-sheet');
           expectClean(p);
         } finally {
           await p.close();

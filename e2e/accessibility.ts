@@ -111,6 +111,14 @@ const OWN_CHECKS = `(() => {
 
 /** Runs axe-core and the app's own checks over the page as it is now; answers violations of every impact. */
 export async function scanPage(page: Page): Promise<Violation[]> {
+  // colours are read as painted: let fades and slides (the modal layer's) come to rest first
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const own: Violation[] = [];
   for (const frame of page.frames()) {
     if (frame === page.mainFrame()) {

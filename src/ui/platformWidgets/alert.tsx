@@ -328,7 +328,7 @@ const sheetStyles = StyleSheet.create({
   iosSheet: { paddingHorizontal: 8, paddingBottom: 8 },
   iosGroup: { backgroundColor: '#F9F9F9', borderRadius: 13, overflow: 'hidden', maxHeight: 520 },
   iosHeader: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
-  iosTitle: { fontSize: 13, fontWeight: '600', color: '#8F8F8F', textAlign: 'center' },
+  iosTitle: { fontSize: 13, fontWeight: '600', color: '#6D6D72', textAlign: 'center' },
   iosDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.36)' },
   iosAction: { minHeight: 57, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   iosActionCaption: { fontSize: 20, textAlign: 'center' },
