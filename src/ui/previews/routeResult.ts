@@ -8,15 +8,14 @@ let nextRequest = 1;
 /** Runs the push with a fresh request id and waits for the screen's result. */
 export function awaitRouteResult<T>(push: (requestId: string) => void): Promise<T | null> {
   const requestId = `route-result-${nextRequest++}`;
-  return new Promise<T | null>((resolve) => {
-    waiting.set(requestId, resolve as (result: unknown) => void);
-    try {
-      push(requestId);
-    } catch (error) {
-      waiting.delete(requestId);
-      throw error;
-    }
-  });
+  const result = new Promise<T | null>((resolve) => waiting.set(requestId, resolve as (result: unknown) => void));
+  try {
+    push(requestId);
+  } catch (error) {
+    waiting.delete(requestId);
+    throw error;
+  }
+  return result;
 }
 
 /** Hands the result to the opener; later calls for the same request do nothing. */
