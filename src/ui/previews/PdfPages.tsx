@@ -7,6 +7,7 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PdfPagesProps } from './pdfPagesProps';
+import { PreviewColors } from './previewColors';
 import { loadPdfDocument, renderPdfPage, type PdfDocument } from './pdfWeb';
 
 interface Size {
@@ -46,7 +47,7 @@ function PdfPage({ doc, index, size, spacing, onRendered, onPageError }: PagePro
   }, [doc, index, size.width, size.height, spacing, onRendered, onPageError]);
   return (
     <View style={[styles.page, { width: size.width, height: size.height, paddingBottom: spacing }]} testID={`pdf-page-${index + 1}`} accessibilityLabel={`page ${index + 1}`}>
-      {uri ? <Image source={{ uri }} style={styles.fill} resizeMode="contain" /> : null}
+      {uri ? <Image source={{ uri }} style={styles.image} resizeMode="contain" /> : null}
     </View>
   );
 }
@@ -128,6 +129,7 @@ export function PdfPages({ path, startPage, swipe, autoSpacing, onViewCreated, o
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignSelf: 'stretch' },
+  fill: { flex: 1, alignSelf: 'stretch', backgroundColor: PreviewColors.pdfBackground },
   page: { alignItems: 'center', justifyContent: 'center' },
+  image: { width: '100%', height: '100%' },
 });

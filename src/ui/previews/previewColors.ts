@@ -12,6 +12,7 @@ export const PreviewColors = {
   scaffold: '#FAFAFA',
   card: '#FFFFFF',
   shadow: '#000000',
+  pdfBackground: '#E0E0E0',
 } as const;
 
 export const PreviewSizes = {
