@@ -90,6 +90,81 @@ export function previewsTests(): void {
     });
 
     for (const phone of PHONES) {
+      test(`the image and video viewers and the order and product pages, on ${phone.name}`, async () => {
+        const p = await openPhone(browser, phone);
+        const page = p.page;
+        try {
+          await openHome(page, service.baseUrl);
+          await page.getByLabel('order kind-order', { exact: true }).waitFor({ timeout: 20_000 });
+
+          // the zoomable picture; a tap closes it
+          await page.getByLabel('image photo.png').click();
+          await page.getByTestId('zoomable-image').waitFor({ timeout: 20_000 });
+          await page.waitForTimeout(300);
+          await saveFlowScreenshot(p, FLOW, 'image-page');
+          await page.getByTestId('zoomable-image').click();
+          await page.getByTestId('previews-home').waitFor();
+
+          await page.getByLabel('image missing.png').click();
+          await page.getByTestId('preview-image-error').waitFor({ timeout: 20_000 });
+          await saveFlowScreenshot(p, FLOW, 'image-error');
+          await page.getByTestId('preview-image-error').click();
+          await page.getByTestId('previews-home').waitFor();
+
+          // the real video plays once the user starts it; its name shows behind a slash
+          await page.getByLabel('video demo-clip.mp4').click();
+          await page.getByTestId('video-player').waitFor({ timeout: 30_000 });
+          assert.equal(await page.getByTestId('preview-video-title').innerText(), '/demo-clip.mp4');
+          assert.equal(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused), true, 'playback waits for the user');
+          await page.locator('video').evaluate((v: HTMLVideoElement) => v.play());
+          await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2, undefined, { timeout: 20_000 });
+          await saveFlowScreenshot(p, FLOW, 'video-playing');
+          await page.getByLabel('id_back').first().click();
+          await page.getByTestId('previews-home').waitFor();
+          assert.equal(await page.locator('video').count(), 0, 'the player is gone with its page');
+
+          // the empty video shows the error state
+          await page.getByLabel('video clip.mp4').click();
+          await page.getByTestId('video-error').waitFor({ timeout: 30_000 });
+          await saveFlowScreenshot(p, FLOW, 'video-error');
+          await page.getByLabel('id_back').first().click();
+          await page.getByTestId('previews-home').waitFor();
+
+          // the order: its lines, the product count and the total as money
+          await page.getByLabel('order kind-order', { exact: true }).click();
+          await page.getByTestId('order-detail-page').waitFor();
+          assert.equal(await page.locator('[data-testid^="order-line-"]:not([data-testid*="picture"])').count(), 3);
+          assert.equal((await page.getByTestId('order-count').innerText()).trim(), '3 Product(s)');
+          assert.equal((await page.getByTestId('order-total').innerText()).replace(/\s/g, ' '), 'Total: COP 1,234.50');
+          await saveFlowScreenshot(p, FLOW, 'order-page');
+          await page.getByLabel('id_back').first().click();
+          await page.getByLabel('order kind-order-empty').click();
+          await page.getByTestId('order-count').waitFor();
+          assert.equal(await page.getByTestId('order-total').count(), 0, 'an order without a total shows the count alone');
+          await page.getByLabel('id_back').first().click();
+
+          // the product button opens a local http address in a new page, and is disabled for a script address
+          await page.getByLabel('product kind-product-local').click();
+          await page.getByTestId('catalog-product-page').waitFor();
+          assert.equal((await page.getByTestId('catalog-product-price').innerText()).replace(/\s/g, ' '), 'ARS 45,990.50');
+          await saveFlowScreenshot(p, FLOW, 'product-page');
+          const opened = p.context.waitForEvent('page');
+          await page.getByTestId('catalog-product-open').click();
+          const shop = await opened;
+          await shop.waitForLoadState();
+          assert.match(shop.url(), /\/media\/seed\/shop-product\.html$/);
+          await shop.close();
+          await page.getByLabel('id_back').first().click();
+          await page.getByLabel('product kind-product-script').click();
+          await page.getByTestId('catalog-product-page').waitFor();
+          assert.equal(await page.getByTestId('catalog-product-open').getAttribute('aria-disabled'), 'true');
+          await saveFlowScreenshot(p, FLOW, 'product-script-disabled');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
       test(`picked files preview and send, gallery items send their map, one audio at a time, on ${phone.name}`, async () => {
         const p = await openPhone(browser, phone);
         const page = p.page;

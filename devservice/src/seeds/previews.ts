@@ -73,9 +73,7 @@ export function makePreviewAssets(): Map<string, Buffer> {
 }
 
 if (require.main === module) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const fs = require('node:fs') as typeof import('node:fs');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const path = require('node:path') as typeof import('node:path');
   const dir = path.join(__dirname, '..', '..', 'assets', 'media');
   for (const [name, bytes] of makePreviewAssets()) fs.writeFileSync(path.join(dir, name), bytes);

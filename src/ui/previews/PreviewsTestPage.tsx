@@ -10,10 +10,10 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationsScope } from '../../app/localization/AppLocalizationsScope';
-import { CampaignGalleryItem, ChannelType } from '../../models';
+import { CampaignGalleryItem, ChannelType, Message } from '../../models';
 import { DialogHost } from '../platformWidgets/DialogHost';
 import type { RootStackParamList } from '../routes';
-import { openGalleryItemPreview, openPreviewFile, type PreviewNavigation } from './openPreviews';
+import { openCatalogProduct, openGalleryItemPreview, openImagePreview, openOrderDetail, openPreviewFile, openVideoPreview, type PreviewNavigation } from './openPreviews';
 import { PreviewCampaignGalleryItemAudio } from './PreviewCampaignGalleryItemAudio';
 import { PreviewColors } from './previewColors';
 import { PreviewRoutes } from './PreviewRoutes';
@@ -36,6 +36,12 @@ async function galleryItems(): Promise<CampaignGalleryItem[]> {
   return ((await response.json()) as unknown[]).map((json) => CampaignGalleryItem.fromJson(json));
 }
 
+async function seededMessages(): Promise<Message[]> {
+  const response = await fetch(`${window.location.origin}/__control/seed/messages`);
+  if (!response.ok) throw new Error(`The local service answered ${response.status} for the messages.`);
+  return ((await response.json()) as unknown[]).map((json) => Message.fromJson(json)).filter((m) => m.conversationId === 'conv-media-kinds');
+}
+
 function Row({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.row}>
@@ -49,11 +55,25 @@ function PreviewsHome({ navigation }: { navigation: unknown }): React.JSX.Elemen
   const [items, setItems] = useState<CampaignGalleryItem[]>([]);
   const [result, setResult] = useState('');
   const [pair, setPair] = useState<{ remote: string; local: string } | null>(null);
+  const [messages, setMessages] = useState<Message[]>([]);
   useEffect(() => {
     galleryItems()
       .then(setItems)
       .catch((error: unknown) => setResult(`failed: ${String(error)}`));
+    seededMessages()
+      .then(setMessages)
+      .catch((error: unknown) => setResult(`failed: ${String(error)}`));
   }, []);
+  const media = (name: string) => `${window.location.origin}/media/seed/${name}`;
+  const message = (id: string) => messages.find((m) => m.id === id);
+  const openOrder = (id: string) => {
+    const order = message(id)?.order;
+    if (order) openOrderDetail(nav, order);
+  };
+  const openProduct = (id: string) => {
+    const product = message(id)?.product;
+    if (product) openCatalogProduct(nav, product);
+  };
   const previewFile = async (name: string) => {
     const picked = await pick(name);
     const path = await openPreviewFile(nav, { ...picked, showFileName: true, hideAppBar: true });
@@ -80,6 +100,19 @@ function PreviewsHome({ navigation }: { navigation: unknown }): React.JSX.Elemen
       {items.map((item) => (
         <Row key={item.id} label={`item ${item.id ?? ''}`} onPress={() => void previewItem(item)} />
       ))}
+      <Text style={styles.head}>Viewers and pages</Text>
+      <Row label="image photo.png" onPress={() => openImagePreview(nav, { heroId: 'kind-image', url: media('photo.png') })} />
+      <Row label="image missing.png" onPress={() => openImagePreview(nav, { heroId: 'kind-missing', url: media('missing.png') })} />
+      <Row label="video demo-clip.mp4" onPress={() => openVideoPreview(nav, { url: media('demo-clip.mp4'), title: 'demo-clip.mp4' })} />
+      <Row label="video clip.mp4" onPress={() => openVideoPreview(nav, { url: media('clip.mp4'), title: 'clip.mp4' })} />
+      {messages.length > 0 ? (
+        <>
+          <Row label="order kind-order" onPress={() => openOrder('kind-order')} />
+          <Row label="order kind-order-empty" onPress={() => openOrder('kind-order-empty')} />
+          <Row label="product kind-product-local" onPress={() => openProduct('kind-product-local')} />
+          <Row label="product kind-product-script" onPress={() => openProduct('kind-product-script')} />
+        </>
+      ) : null}
       <Row label="two audios" onPress={() => void showPair()} />
       {pair ? (
         <View testID="audio-pair">

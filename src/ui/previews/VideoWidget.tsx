@@ -33,13 +33,6 @@ export function VideoWidget({ url, isLocalFile, textColor = PreviewColors.black 
     return () => subscription.remove();
   }, [player]);
   const init = videoInit(status);
-  if (init === 'loading') {
-    return (
-      <View style={styles.center} testID="video-loading">
-        <PlatformProgressIndicator />
-      </View>
-    );
-  }
   if (init === 'failed') {
     return (
       <View style={styles.center} testID="video-error" accessibilityRole="alert" accessibilityLabel={t('somethingIsWrong')}>
@@ -48,9 +41,15 @@ export function VideoWidget({ url, isLocalFile, textColor = PreviewColors.black 
       </View>
     );
   }
+  // the view stays mounted while loading: in the browser the player loads through its video element
   return (
-    <View style={[styles.video, { aspectRatio: ratio }]} testID="video-player">
-      <VideoView player={player} style={styles.fill} nativeControls contentFit="contain" accessibilityLabel="video" />
+    <View style={[styles.video, { aspectRatio: ratio }]} testID={init === 'ready' ? 'video-player' : 'video-loading'}>
+      <VideoView player={player} style={[styles.fill, init === 'ready' ? null : styles.hidden]} nativeControls contentFit="contain" accessibilityLabel="video" />
+      {init === 'loading' ? (
+        <View style={styles.spinner}>
+          <PlatformProgressIndicator />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -60,4 +59,6 @@ const styles = StyleSheet.create({
   error: { marginTop: 8, fontSize: 14, textAlign: 'center' },
   video: { width: '100%', maxHeight: '100%' },
   fill: { width: '100%', height: '100%' },
+  hidden: { opacity: 0 },
+  spinner: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,9 @@ describe('money texts', () => {
     ['en-US', -3, 'USD', '-USD 3.00'],
     ['es-AR', 1234.5, 'ARS', 'ARS 1.234,50'],
     ['es-AR', 1999.99, 'USD', 'USD 1.999,99'],
-    ['en-US', 12, 'JPY', 'JPY 12'],
+    ['en-US', 12, 'JPY', 'JPY 12.00'],
+    ['en-US', 1234.5, 'COP', 'COP 1,234.50'],
+    ['es-AR', 1234.5, 'COP', 'COP 1.234,50'],
   ])('in %s, %d %s reads %s', (locale, amount, code, text) => {
     expect(blanks(moneyText(amount, code, locale))).toBe(text);
   });

@@ -1,5 +1,6 @@
 /**
- * Money texts of orders and products: the amount in the locale's currency pattern, with the currency
+ * Money texts of orders and products: the amount in the locale's currency pattern with two decimals
+ * (whatever the currency's own minor unit, so that no amount is rounded away), with the currency
  * code and one blank where the currency sign would stand.
  */
 
@@ -21,7 +22,7 @@ export function moneyText(amount: number, currency: string | null | undefined, l
   if (!/^[A-Za-z]{3}$/.test(code)) return `${code ? code + ' ' : ''}${plainAmount(amount, tag)}`;
   let parts: Intl.NumberFormatPart[];
   try {
-    parts = new Intl.NumberFormat(tag, { style: 'currency', currency: code.toUpperCase(), currencyDisplay: 'narrowSymbol' }).formatToParts(amount);
+    parts = new Intl.NumberFormat(tag, { style: 'currency', currency: code.toUpperCase(), currencyDisplay: 'narrowSymbol', minimumFractionDigits: 2, maximumFractionDigits: 2 }).formatToParts(amount);
   } catch {
     return `${code} ${plainAmount(amount, tag)}`;
   }
