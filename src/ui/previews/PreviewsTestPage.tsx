@@ -15,6 +15,7 @@ import { DialogHost } from '../platformWidgets/DialogHost';
 import type { RootStackParamList } from '../routes';
 import { openCatalogProduct, openGalleryItemPreview, openImagePreview, openOrderDetail, openPreviewFile, openVideoPreview, type PreviewNavigation } from './openPreviews';
 import { PreviewCampaignGalleryItemAudio } from './PreviewCampaignGalleryItemAudio';
+import { PDFScreen } from './PDFScreen';
 import { PreviewColors } from './previewColors';
 import { PreviewRoutes } from './PreviewRoutes';
 
@@ -124,7 +125,30 @@ function PreviewsHome({ navigation }: { navigation: unknown }): React.JSX.Elemen
   );
 }
 
+/** `&pdfBench=lazy|all`: only the PDF view over the 200-page document, for the benchmark. */
+function pdfBenchMode(): 'lazy' | 'all' | null {
+  try {
+    const mode = new URLSearchParams(window.location.search).get('pdfBench');
+    return mode === 'lazy' || mode === 'all' ? mode : null;
+  } catch {
+    return null;
+  }
+}
+
+function PdfBench({ mode }: { mode: 'lazy' | 'all' }): React.JSX.Element {
+  const [path, setPath] = useState<string | null>(null);
+  useEffect(() => {
+    void pick('preview-200-pages.pdf').then((picked) => {
+      (window as { __pdfBenchStart?: number }).__pdfBenchStart = performance.now();
+      setPath(picked.path);
+    });
+  }, []);
+  return <View style={styles.bench}>{path ? <PDFScreen path={path} renderAllPages={mode === 'all'} /> : null}</View>;
+}
+
 export function PreviewsTestApp(): React.JSX.Element {
+  const bench = pdfBenchMode();
+  if (bench) return <PdfBench mode={bench} />;
   return (
     <AppLocalizationsScope>
       <SafeAreaProvider>
@@ -142,6 +166,7 @@ export function PreviewsTestApp(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  bench: { flex: 1, height: '100%' },
   page: { padding: 12, backgroundColor: PreviewColors.white },
   head: { fontSize: 16, fontWeight: '600', marginTop: 12, marginBottom: 4, color: PreviewColors.black },
   row: { paddingVertical: 10, paddingHorizontal: 8, borderBottomWidth: 1, borderBottomColor: PreviewColors.scaffold },
