@@ -1,10 +1,11 @@
 /** The PDF pages on the phones: react-native-pdf, pages one under the other, fitted to both sides. */
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import Pdf from 'react-native-pdf';
 import type { PdfPagesProps } from './pdfPagesProps';
 
 export function PdfPages({ path, startPage, swipe, autoSpacing, onViewCreated, onRender, onPageChanged, onError }: PdfPagesProps): React.JSX.Element {
+  // loaded on first use: the viewer and its file module need the native runtime
+  const Pdf = (require('react-native-pdf') as typeof import('react-native-pdf')).default;
   return (
     <Pdf
       ref={(view) => {
