@@ -12,7 +12,8 @@ import { PreviewColors, PreviewSizes } from './previewColors';
 import { VideoWidget } from './VideoWidget';
 
 export function PreviewMediaVideoPage({ route }: ScreenProps<'PreviewMediaVideoPage'>): React.JSX.Element {
-  const { url, title } = route.params;
+  const { url } = route.params;
+  const title = route.params.title ?? route.params.fileName ?? null;
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="preview-video-page">
       <PlatformAppBar title={title ?? undefined} />

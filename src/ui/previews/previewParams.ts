@@ -23,6 +23,8 @@ export interface PreviewCampaignGalleryItemParams {
 export interface PreviewMediaImageParams {
   /** The shared-element tag (the message id). */
   heroId?: string | null;
+  /** The message id, as the chat's image cell names it (stands for `heroId`). */
+  id?: string | null;
   url: string | null;
   title?: string | null;
 }
@@ -30,4 +32,6 @@ export interface PreviewMediaImageParams {
 export interface PreviewMediaVideoParams {
   url: string | null;
   title?: string | null;
+  /** The file name, as the chat's video cell names it (the title when no title is given). */
+  fileName?: string | null;
 }
