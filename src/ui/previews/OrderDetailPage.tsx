@@ -1,6 +1,7 @@
 /** The shopping cart of an order message: one card per product and, at the bottom, the count and the total. */
 import React, { useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { developerLog } from '../../platform/crashReporting/crashReporting';
 import { useText } from '../base/localizedText';
@@ -24,7 +25,7 @@ export function OrderDetailPage({ route }: ScreenProps<'OrderDetailPage'>): Reac
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="order-detail-page">
       <PlatformAppBar title={t('shoppingCart')} />
       <KarvoMulticolorLine />
-      <FlatList
+      <FlashList
         data={products}
         keyExtractor={(_p, i) => String(i)}
         renderItem={({ item, index }) => <OrderProductItemWidget product={item} currency={order.currency} locale={locale} index={index} />}
