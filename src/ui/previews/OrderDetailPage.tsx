@@ -25,12 +25,14 @@ export function OrderDetailPage({ route }: ScreenProps<'OrderDetailPage'>): Reac
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="order-detail-page">
       <PlatformAppBar title={t('shoppingCart')} />
       <KarvoMulticolorLine />
-      <FlashList
+      <View style={styles.list}>
+        <FlashList
         data={products}
         keyExtractor={(_p, i) => String(i)}
         renderItem={({ item, index }) => <OrderProductItemWidget product={item} currency={order.currency} locale={locale} index={index} />}
-        contentContainerStyle={styles.list}
-      />
+        contentContainerStyle={styles.listContent}
+        />
+      </View>
       <View style={styles.bottom}>
         <Text style={styles.count} testID="order-count">{`${products.length} ${t('products')}`}</Text>
         {order.total != null ? (
@@ -45,7 +47,8 @@ export function OrderDetailPage({ route }: ScreenProps<'OrderDetailPage'>): Reac
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PreviewColors.scaffold },
-  list: { paddingVertical: 4 },
+  list: { flex: 1 },
+  listContent: { paddingVertical: 4 },
   bottom: { padding: 16, alignItems: 'flex-end', backgroundColor: PreviewColors.card, elevation: 8, shadowColor: PreviewColors.shadow, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: -2 } },
   count: { color: PreviewColors.grey },
   total: { fontSize: 18, fontWeight: '700', color: PreviewColors.black },
