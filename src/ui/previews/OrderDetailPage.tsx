@@ -27,10 +27,10 @@ export function OrderDetailPage({ route }: ScreenProps<'OrderDetailPage'>): Reac
       <KarvoMulticolorLine />
       <View style={styles.list}>
         <FlashList
-        data={products}
-        keyExtractor={(_p, i) => String(i)}
-        renderItem={({ item, index }) => <OrderProductItemWidget product={item} currency={order.currency} locale={locale} index={index} />}
-        contentContainerStyle={styles.listContent}
+          data={products}
+          keyExtractor={(_p, i) => String(i)}
+          renderItem={({ item, index }) => <OrderProductItemWidget product={item} currency={order.currency} locale={locale} index={index} />}
+          contentContainerStyle={styles.listContent}
         />
       </View>
       <View style={styles.bottom}>
