@@ -195,6 +195,7 @@ export function previewsTests(): void {
           assert.equal(await page.locator('[data-testid="preview-page"] svg, [data-testid="preview-file-page"] svg').count(), 0, 'no inline markup');
           await saveFlowScreenshot(p, FLOW, 'svg-plain');
           await closePreview(page);
+          assert.equal(await page.evaluate(() => (window as { __svgScriptRan?: boolean }).__svgScriptRan ?? false), false, 'the drawing\'s script never runs');
 
           // a WAV plays in the audio block
           await page.getByLabel('file song.wav').click();

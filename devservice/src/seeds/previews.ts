@@ -1,8 +1,8 @@
 /**
  * Demo data of the preview screens, added to the base seed: two product messages (one whose page is
  * a local address, one whose address is a script) in the message-kinds conversation. The preview
- * files themselves (the 200-page PDF, a damaged PDF, SVG drawings with and without "style", the
- * product page) are committed under devservice/assets/media/ and made by `makePreviewAssets`.
+ * files themselves (the 200-page PDF, a damaged PDF, SVG drawings with and without "style", each
+ * carrying a script that must never run, the product page) are committed under devservice/assets/media/ and made by `makePreviewAssets`.
  */
 import { messageRecord, type Obj, type SeedData } from '../seed';
 import { MEDIA_KINDS_CONVERSATION } from './media';
@@ -63,7 +63,7 @@ export function makePreviewAssets(): Map<string, Buffer> {
   );
   files.set(
     'preview-plain.svg',
-    Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect x="10" y="10" width="180" height="180" rx="24" fill="#2EB12E"/><circle cx="100" cy="100" r="50" fill="#FFFFFF"/></svg>'),
+    Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect x="10" y="10" width="180" height="180" rx="24" fill="#2EB12E"/><circle cx="100" cy="100" r="50" fill="#FFFFFF"/><script>window.__svgScriptRan = true</script></svg>'),
   );
   files.set(
     'shop-product.html',
