@@ -1,19 +1,20 @@
 /**
  * Demo data of the preview screens, added to the base seed: two product messages (one whose page is
- * a local address, one whose address is a script) in the message-kinds conversation. The preview
+ * a local address, one whose address is a script) under a conversation id of their own. The preview
  * files themselves (the 200-page PDF, a damaged PDF, SVG drawings with and without "style", each
  * carrying a script that must never run, the product page) are committed under devservice/assets/media/ and made by `makePreviewAssets`.
  */
 import { messageRecord, type Obj, type SeedData } from '../seed';
-import { MEDIA_KINDS_CONVERSATION } from './media';
 
 export const PREVIEW_PDF_PAGES = 200;
+/** The conversation id of the preview messages (no conversation record: only the previews page reads them). */
+export const PREVIEWS_CONVERSATION = 'conv-previews';
 
 export function addPreviewsSeed(seed: SeedData, origin: string, now: number): SeedData {
   const media = (name: string) => `${origin}/media/seed/${name}`;
   const product = (id: string, url: string): Obj =>
     messageRecord({
-      id: `kind-${id}`, conversationId: MEDIA_KINDS_CONVERSATION, from: 'CONTACT', content: 'Mirá este producto', status: 'DELIVERED', created: now - 30_000,
+      id: `kind-${id}`, conversationId: PREVIEWS_CONVERSATION, from: 'CONTACT', content: 'Mirá este producto', status: 'DELIVERED', created: now - 30_000,
       product: { productId: `p-${id}`, name: 'Mochila urbana', price: 45990.5, currency: 'ARS', image: media('product.png'), description: 'Resistente al agua', url },
     });
   seed.messages.push(product('product-local', media('shop-product.html')), product('product-script', 'javascript:alert(document.cookie)'));

@@ -40,7 +40,7 @@ async function galleryItems(): Promise<CampaignGalleryItem[]> {
 async function seededMessages(): Promise<Message[]> {
   const response = await fetch(`${window.location.origin}/__control/seed/messages`);
   if (!response.ok) throw new Error(`The local service answered ${response.status} for the messages.`);
-  return ((await response.json()) as unknown[]).map((json) => Message.fromJson(json)).filter((m) => m.conversationId === 'conv-media-kinds');
+  return ((await response.json()) as unknown[]).map((json) => Message.fromJson(json)).filter((m) => m.conversationId === 'conv-media-kinds' || m.conversationId === 'conv-previews');
 }
 
 function Row({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
