@@ -22,6 +22,7 @@ import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
+import { PreviewRoutes } from './previews/PreviewRoutes';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -108,6 +109,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
               <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
+              {PreviewRoutes(Stack)}
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>
