@@ -17,6 +17,7 @@ import type { AppAnalytics } from '../platform/analytics/appAnalytics';
 import { LoginPage } from './authentication/LoginPage';
 import { ConversationHomePage } from './conversationHome/ConversationHomePage';
 import { InformationPage } from './information/InformationPage';
+import { MessagesPage } from './messages/MessagesPage';
 import { DialogHost } from './platformWidgets/DialogHost';
 import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type TransitionParams } from './routes';
@@ -108,6 +109,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
               <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
+              <Stack.Screen name={Routes.MessagesPage} component={MessagesPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

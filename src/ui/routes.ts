@@ -11,6 +11,7 @@ export const Routes = {
   UpdateAvailablePage: 'UpdateAvailablePage',
   ConversationHomePage: 'ConversationHomePage',
   StandInPage: 'StandInPage',
+  MessagesPage: 'MessagesPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -29,7 +30,15 @@ export type RootStackParamList = {
   UpdateAvailablePage: TransitionParams & { isForced: boolean };
   ConversationHomePage: TransitionParams | undefined;
   StandInPage: StandInParams;
+  MessagesPage: MessagesPageParams;
 };
+
+/** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */
+export interface MessagesPageParams {
+  conversationId: string;
+  messageId?: string | null;
+  active?: boolean | null;
+}
 
 /** The stand-in page of a route whose screen is not built yet: its name, its arguments, the results its caller expects. */
 export interface StandInParams {

@@ -86,6 +86,8 @@ export class MessagesPageController {
   readonly failedEventsController = new BroadcastStream<FailedLoadMap>();
   readonly headerSubject = new LatestStream<HeaderState>({ height: COLLAPSED_HEADER_HEIGHT, expanded: false });
   readonly snackBarSubject = new LatestStream<SnackBarRequest | null>(null);
+  /** The shortcut sheet over the list (the composer shows it while the text starts with "/"). */
+  readonly showShortcutsSubject = new LatestStream<boolean>(false);
 
   failedEvents: FailedLoadMap = new Map();
   isAtBottom = true;
@@ -473,6 +475,7 @@ export class MessagesPageController {
     this.failedEventsController.close();
     this.headerSubject.close();
     this.snackBarSubject.close();
+    this.showShortcutsSubject.close();
   }
 }
 
