@@ -15,7 +15,6 @@ import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, star
 
 const TIMEOUT = 60_000;
 const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-const byLabel = (page: Page, label: string) => page.locator(`[aria-label="${label}"]`);
 
 async function until(check: () => Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
   const end = Date.now() + timeout;
@@ -74,7 +73,6 @@ export function chatTests(): void {
     });
 
     for (const phone of PHONES) {
-      const form = phone.system;
 
       test(`opening fetches once, marks official WhatsApp read on every opening and "nwapp" without unread never, on ${phone.name}`, async () => {
         await service.control.reset();
@@ -94,7 +92,7 @@ export function chatTests(): void {
             Object.fromEntries(Object.entries(JSON.parse(patch.body) as Record<string, unknown>).filter(([, v]) => v != null)),
             { id: 'conv-wa', unreadMessages: 0 },
           );
-          await saveFlowScreenshot(p, 'chat-open', `${form}-official`);
+          await saveFlowScreenshot(p, 'chat-open', 'official');
 
           await byId(p.page, 'chat-back').last().click();
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
@@ -109,7 +107,7 @@ export function chatTests(): void {
           await p.page.waitForTimeout(1500);
           assert.equal((await service.control.requests({ method: 'PATCH', path: '/api_interactions/conversations/conv-wa-nwapp' })).length, 0);
           await byId(p.page, 'reply-quote-conv-wa-nwapp-m3').last().waitFor();
-          await saveFlowScreenshot(p, 'chat-open', `${form}-nwapp`);
+          await saveFlowScreenshot(p, 'chat-open', 'nwapp');
           expectClean(p);
         } finally {
           await p.close();
@@ -123,10 +121,9 @@ export function chatTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
+          await service.control.seedMessages('conv-tg', 8);
           await openChat(p.page, 'conv-tg');
-          const ids = ['msg-tg-1', 'msg-tg-2', 'msg-tg-3', 'msg-tg-4'];
-          const messages = (await service.control.seed<{ id: string; conversationId: string; mediaType: string | null }[]>('messages')).filter((m) => m.conversationId === 'conv-tg' && !m.mediaType);
-          for (let i = 0; i < ids.length; i++) ids[i] = messages[i].id;
+          const ids = ['conv-tg-gen-8', 'conv-tg-gen-7', 'conv-tg-gen-5', 'conv-tg-gen-4'];
           await byId(p.page, `bubble-${ids[0]}`).last().waitFor({ timeout: TIMEOUT });
           await longPress(p.page, `bubble-${ids[0]}`);
           await standIn(p.page, 'OverlayTransparentWidget');
@@ -137,8 +134,9 @@ export function chatTests(): void {
           await byId(p.page, `forward-check-${ids[2]}`).last().click();
           await byId(p.page, `forward-check-${ids[3]}`).last().click();
           await byId(p.page, 'chat-snack-bar-red').last().waitFor();
-          assert.equal(await byId(p.page, `forward-check-${ids[3]}`).last().getAttribute('aria-checked'), 'false');
-          await saveFlowScreenshot(p, 'chat-forward', `${form}-limit`);
+          assert.equal((await byId(p.page, `forward-check-${ids[3]}`).last().textContent()) ?? '', '', 'the fourth tick is refused');
+          assert.equal(await byId(p.page, `forward-check-${ids[2]}`).last().textContent(), '✓');
+          await saveFlowScreenshot(p, 'chat-forward', 'limit');
 
           await byId(p.page, 'chat-forward').last().click();
           const args = await standIn(p.page, 'ForwardMessagesPage');
@@ -172,24 +170,24 @@ export function chatTests(): void {
           await service.control.clearRequests();
           await byId(p.page, 'exclusive-agent-assign').last().click();
           await byId(p.page, 'exclusive-agent-assigned-dialog').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'chat-exclusive', `${form}-assigned`);
+          await saveFlowScreenshot(p, 'chat-exclusive', 'assigned');
           const [put] = await service.control.requests({ method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent' });
           assert.equal((JSON.parse(put.body) as { id: string }).id, 'conv-tg');
-          await byLabel(p.page, phone.system === 'ios' ? 'Accept' : 'ACCEPT').last().click();
+          await byId(p.page, 'dialog-action-positive').last().click();
           await byId(p.page, 'exclusive-agent-assigned').last().waitFor({ timeout: TIMEOUT });
 
           await byId(p.page, 'exclusive-agent-assigned').last().click();
           await byId(p.page, 'remove-exclusive-agent-dialog').waitFor();
-          await saveFlowScreenshot(p, 'chat-exclusive', `${form}-remove-question`);
-          await byLabel(p.page, phone.system === 'ios' ? 'Remove' : 'REMOVE').last().click();
+          await saveFlowScreenshot(p, 'chat-exclusive', 'remove-question');
+          await byId(p.page, 'dialog-action-positive').last().click();
           await byId(p.page, 'exclusive-agent-assign').last().waitFor({ timeout: TIMEOUT });
           assert.equal((await service.control.requests({ method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent' })).length, 2);
 
           await service.control.failTimes({ method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent', times: 1, status: 500 });
           await byId(p.page, 'exclusive-agent-assign').last().click();
           await byId(p.page, 'exclusive-agent-error-dialog').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'chat-exclusive', `${form}-error`);
-          await byLabel(p.page, phone.system === 'ios' ? 'Accept' : 'ACCEPT').last().click();
+          await saveFlowScreenshot(p, 'chat-exclusive', 'error');
+          await byId(p.page, 'dialog-action-positive').last().click();
           await byId(p.page, 'exclusive-agent-assign').last().click();
           await byId(p.page, 'exclusive-agent-assigned-dialog').waitFor({ timeout: TIMEOUT });
           expectClean(p);
@@ -209,11 +207,11 @@ export function chatTests(): void {
           assert.ok(args.includes('"conversationId": "conv-wa"'), args);
           assert.ok(args.includes('"campaignId": "cmp-sales"'), args);
           assert.ok(args.includes('"note": "Prefiere que la contacten por la tarde."'), args);
-          await saveFlowScreenshot(p, 'chat-end', `${form}-typification`);
+          await saveFlowScreenshot(p, 'chat-end', 'typification');
           await byId(p.page, 'stand-in-result-closed').last().click();
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
           await until(async () => (await byId(p.page, 'messages-page').count()) === 0, 'the chat to leave');
-          await saveFlowScreenshot(p, 'chat-end', `${form}-home`);
+          await saveFlowScreenshot(p, 'chat-end', 'home');
           expectClean(p);
         } finally {
           await p.close();
@@ -236,7 +234,7 @@ export function chatTests(): void {
           assert.equal(await byId(p.page, 'panel-id-line').count(), 0);
           await byId(p.page, 'panel-toggle').last().click();
           await byId(p.page, 'panel-transferred').last().waitFor();
-          await saveFlowScreenshot(p, 'chat-panel', `${form}-expanded`);
+          await saveFlowScreenshot(p, 'chat-panel', 'expanded');
           await byId(p.page, 'panel-copy').last().click();
           await p.page.getByText('Copied Text').first().waitFor();
           assert.equal(await p.page.evaluate(() => navigator.clipboard.readText()), 'conv-wa-transferred');
@@ -260,7 +258,7 @@ export function chatTests(): void {
             const viewport = p.page.viewportSize();
             return !!box && !!viewport && box.y >= 0 && box.y + box.height <= viewport.height;
           }, 'the searched message in view', 30_000);
-          await saveFlowScreenshot(p, 'chat-search-hit', `${form}-message`);
+          await saveFlowScreenshot(p, 'chat-search-hit', 'message');
           expectClean(p);
         } finally {
           await p.close();

@@ -105,9 +105,9 @@ export function ConversationInfoAndroid(props: Omit<ConversationInfoProps, 'post
 const styles = StyleSheet.create({
   panel: { backgroundColor: ChatColors.white, justifyContent: 'center', paddingHorizontal: 12, overflow: 'hidden' },
   column: { justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 24 },
-  label: { color: ChatColors.black, fontWeight: '700', fontSize: 13 },
-  value: { flex: 1, color: ChatColors.panelValue, fontSize: 13 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 20 },
+  label: { color: ChatColors.black, fontWeight: '700', fontSize: 13, lineHeight: 18 },
+  value: { flex: 1, color: ChatColors.panelValue, fontSize: 13, lineHeight: 18 },
   link: { color: ChatColors.postLink, textDecorationLine: 'underline', fontSize: 13 },
   flex: { flex: 1 },
 });

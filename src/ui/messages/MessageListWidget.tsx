@@ -4,11 +4,12 @@
  * new-messages pill.
  */
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { isMessage, type ChatListItem, type MessagesBloc } from '../../blocs/messages';
 import { ContactHistory, CustomMessageString, CustosMessageType, type Conversation, type Message, type Post } from '../../models';
 import { MessageUtils } from '../../utils/messageUtils';
+import { isDevelopmentBuild } from '../../platform/system';
 import { useLatest } from '../authentication/useLatest';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { useText } from '../base/localizedText';
@@ -50,11 +51,16 @@ export interface MessageListWidgetProps {
   conversation: Conversation | null;
   selection: Message[] | null;
   navigation: StandInNavigation;
-  /** Development-only: a plain list instead of the virtualised one (benchmarks). */
-  plainList?: boolean;
+}
+
+/** Development builds in the browser: `window.__karvoPlainChatList = true` shows the plain list (benchmarks compare the two). */
+function plainListRequested(): boolean {
+  if (Platform.OS !== 'web' || !isDevelopmentBuild()) return false;
+  return (globalThis as { __karvoPlainChatList?: boolean }).__karvoPlainChatList === true;
 }
 
 export function MessageListWidget({ controller, bloc, conversation, selection, navigation }: MessageListWidgetProps): React.JSX.Element {
+  const [plain] = React.useState(plainListRequested);
   const t = useText();
   const texts = AppLocalizations.of();
   const screen = useWindowDimensions();
@@ -89,6 +95,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
     },
     [controller],
   );
+  const onPlainScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => controller.setExtentBefore(Math.max(0, event.nativeEvent.contentOffset.y)), [controller]);
   const onViewable = useCallback(() => controller.scrollListener(), [controller]);
   const onReply = useCallback((m: Message | null) => bloc.replyMessageFromAppSink(m), [bloc]);
   const onForwardStart = useCallback((m: Message) => controller.initForwardMessages(m), [controller]);
@@ -154,6 +161,9 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   }
   return (
     <View style={styles.fill} testID="message-list">
+      {plain ? (
+        <FlatList data={items} inverted renderItem={renderItem} keyExtractor={itemKey} extraData={selection} onScroll={onPlainScroll} scrollEventThrottle={32} onViewableItemsChanged={onViewable} style={styles.list} />
+      ) : (
       <FlashList
         ref={listRef}
         data={data}
@@ -167,6 +177,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
         onViewableItemsChanged={onViewable}
         style={styles.list}
       />
+      )}
       <ShortcutSheetLayer controller={controller} bloc={bloc} />
       <NewMessagesPill controller={controller} />
     </View>
