@@ -4,7 +4,7 @@
  * operations as callbacks.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { chatScreenServices } from '../../blocs/messages';
 import type { Message, Post } from '../../models';
@@ -111,7 +111,11 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
     );
     made.start();
     setController(made);
-    return () => made.dispose();
+    const lifecycle = AppState.addEventListener('change', (state) => made.didChangeAppLifecycleState(state));
+    return () => {
+      lifecycle.remove();
+      made.dispose();
+    };
   }, [conversationId, messageId, active, chatNavigation]);
 
   useEffect(() => {

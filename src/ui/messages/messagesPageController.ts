@@ -455,6 +455,18 @@ export class MessagesPageController {
     this.resetStateAfterForward();
   }
 
+  /** Application lifecycle: in the background a recording stops unsent; detached ends the leave listeners. */
+  didChangeAppLifecycleState(state: string): void {
+    if (state === 'background' || state === 'inactive' || state === 'paused') {
+      void this.app.recordAudio?.stopRecording(false).catch(() => undefined);
+    } else if (state === 'detached') {
+      this.subscriptions.cancel(this.exitPageSubscription ?? undefined);
+      this.subscriptions.cancel(this.closedConversationSubscription ?? undefined);
+      this.exitPageSubscription = null;
+      this.closedConversationSubscription = null;
+    }
+  }
+
   // ---- release ----
 
   dispose(): void {

@@ -1,11 +1,12 @@
 import React from 'react';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
-import { Channel, ChannelType, Contact, Conversation, Message, OriginType, StatusType } from '../../../models';
+import { Campaign, Channel, ChannelType, Contact, Conversation, Message, OriginType, StatusType } from '../../../models';
 import { setSystemOverride } from '../../../platform/system';
 import { ACKWidget } from '../ACKWidget';
 import { ContactInfoWidget } from '../ContactInfoWidget';
 import { MessageWidget } from '../MessageWidget';
+import { replySender } from '../ReplyMessageAppWidget';
 
 // the map view is a native view of the phones; these tests show no location
 jest.mock('react-native-maps', () => ({ __esModule: true, default: () => null, Marker: () => null }));
@@ -103,5 +104,22 @@ describe('the bubble', () => {
     fireEvent.press(screen.getByTestId('reply-arrow-q'));
     expect(onReply).toHaveBeenCalledWith(question);
     expect(ml.questionChosen).toBe(true);
+  });
+});
+
+describe('the reply preview\'s sender line', () => {
+  const t = (k: string) => k;
+  test.each([
+    ['the agent\'s message', new Message({ from: OriginType.agent }), wa(), 'you'],
+    ['a contact in a one-to-one chat', new Message({ from: OriginType.contact }), wa({ chatId: '5491100000000@c.us' }), 'Lucía'],
+    ['a group message without participant', new Message({ from: OriginType.contact }), wa({ chatId: '1203@g.us' }), 'informationNotAvailable'],
+    [
+      'a contact without a name in a campaign that hides accounts',
+      new Message({ from: OriginType.contact }),
+      wa({ chatId: '549@c.us', contacts: [new Contact({ id: 'x', account: '549@c.us' })], campaign: Campaign.fromJson({ showContactAccount: false }) }),
+      'informationNotAvailable',
+    ],
+  ])('%s', (_n, message, conversation, text) => {
+    expect(replySender(message, conversation, t).text).toBe(text);
   });
 });
