@@ -3,7 +3,7 @@
  * with its content, tag marks, time and delivery state, and the interactive buttons under it. A long
  * press opens the message overlay and acts on its answer.
  */
-import React from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Application } from '../../app/application';
 import type { MessagesBloc } from '../../blocs/messages';
@@ -38,6 +38,7 @@ import { InteractiveMessageButtonWidget, QuickReplyOptionsABCWidget, QuickReplyO
 import { openListDialog } from './listDialog';
 import { ChannelType } from '../../models';
 import { measureTextWidth } from './textWidth';
+import { TextWidthProbe } from './TextWidthProbe';
 
 export const OVERLAY_ROUTE = 'OverlayTransparentWidget';
 
@@ -94,7 +95,9 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
   const lookup = { getLocalizedValue: (k: string | null | undefined) => t(k ?? '') };
   const sender = notFound ? t('messageNotFound') : message.from === OriginType.contact ? (ContactUtils.getContactName(message.participant, conversation) ?? '') : t('you');
   const replyText = target ? (target.content ? target.content : MessageUtils.getContent(target, lookup)) : '';
-  const width = replyWidth(message, target, screen.width, { replyText, senderText: sender }, measureTextWidth);
+  const [laidOut, setLaidOut] = useState<Readonly<Record<string, number>>>({});
+  const measure = (text: string, max: number) => Math.min(laidOut[text] ?? measureTextWidth(text, max), max);
+  const width = replyWidth(message, target, screen.width, { replyText, senderText: sender }, measure);
   const removed = removedByUnofficialProvider(message, conversation);
   const arrow = showQuickReplyArrow(message, conversation, replyAllowed);
   const checkbox = showCheckbox(forwardMode, message, conversation);
@@ -119,6 +122,7 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
 
   return (
     <View style={styles.row} testID={`message-${message.id ?? ''}`}>
+      {message.replyMessageId ? <TextWidthProbe texts={[replyText, sender, message.content ?? '', message.mediaFileName ?? '']} onMeasured={(text, w) => setLaidOut((known) => ({ ...known, [text]: w }))} /> : null}
       {checkbox ? (
         <Pressable
           accessibilityRole="checkbox"

@@ -15,3 +15,7 @@ export function measureTextWidth(text: string, maxWidth: number): number {
 export function recordTextWidth(text: string, width: number): void {
   measured.set(text, width);
 }
+
+export function isTextMeasured(text: string): boolean {
+  return measured.has(text);
+}

@@ -19,3 +19,12 @@ export function measureTextWidth(text: string, maxWidth: number): number {
   const width = ctx ? ctx.measureText(text).width : text.length * 7.7;
   return Math.min(width, maxWidth);
 }
+
+/** The canvas measures every text at once. */
+export function isTextMeasured(_text: string): boolean {
+  return true;
+}
+
+export function recordTextWidth(_text: string, _width: number): void {
+  // nothing to keep: the canvas is asked each time
+}
