@@ -25,10 +25,46 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.locator('[data-testid="dev-chat-opener-ready"]').waitFor({ state: 'attached', timeout: TIMEOUT });
 }
 
+const SCROLL_AND_COUNT = `(async () => {
+  await new Promise((r) => setTimeout(r, 1000));
+  const root = Array.from(document.querySelectorAll('[data-testid="message-list"]')).pop();
+  const scrollable = Array.from(root ? root.querySelectorAll('*') : []).filter((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible' && getComputedStyle(el).overflowY !== 'hidden');
+  const list = scrollable.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (!list) return { dropped: -1, frames: 0, travelled: 0 };
+  let travelled = 0;
+  let last = performance.now();
+  let dropped = 0;
+  let frames = 0;
+  let running = true;
+  function tick(now) {
+    if (now - last > 25) dropped += 1;
+    frames += 1;
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  }
+  requestAnimationFrame(tick);
+  async function step(up) {
+    for (let i = 0; i < 400; i++) {
+      const before = list.scrollTop;
+      list.scrollTop += up ? -2000 : 2000;
+      await new Promise((r) => requestAnimationFrame(r));
+      travelled += Math.abs(list.scrollTop - before);
+      if (list.scrollTop === before) break;
+    }
+  }
+  const inverted = getComputedStyle(list).transform !== 'none';
+  await step(!inverted);
+  await step(inverted);
+  running = false;
+  return { dropped, frames, travelled };
+})()`;
+
 interface Run {
   firstBubbles: number;
   dropped: number;
   frames: number;
+  /** Pixels scrolled in all (a run that could not scroll shows 0). */
+  travelled: number;
 }
 
 async function measure(p: PhonePage, plain: boolean): Promise<Run> {
@@ -38,37 +74,11 @@ async function measure(p: PhonePage, plain: boolean): Promise<Run> {
   await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), CONVERSATION);
   await page.locator(`[data-testid="bubble-${CONVERSATION}-gen-${COUNT}"]`).last().waitFor({ timeout: TIMEOUT });
   const firstBubbles = Date.now() - start;
-  const { dropped, frames } = await page.evaluate(async () => {
-    const list = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="message-list"] *')).find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
-    if (!list) return { dropped: -1, frames: 0 };
-    let last = performance.now();
-    let dropped = 0;
-    let frames = 0;
-    let running = true;
-    const tick = (now: number) => {
-      if (now - last > 25) dropped += 1;
-      frames += 1;
-      last = now;
-      if (running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    const step = async (towardsOldest: boolean) => {
-      for (let i = 0; i < 400; i++) {
-        const before = list.scrollTop;
-        list.scrollTop += towardsOldest ? -2000 : 2000;
-        await new Promise((r) => requestAnimationFrame(r));
-        if (list.scrollTop === before) break;
-      }
-    };
-    const inverted = getComputedStyle(list).transform !== 'none';
-    await step(!inverted);
-    await step(inverted);
-    running = false;
-    return { dropped, frames };
-  });
+  // given as text: the bundler of this script would add helpers the page does not have
+  const { dropped, frames, travelled } = (await page.evaluate(SCROLL_AND_COUNT)) as { dropped: number; frames: number; travelled: number };
   await page.locator('[data-testid="chat-back"]').last().click();
   await page.locator('[data-testid="conversation-home-page"]').waitFor({ timeout: TIMEOUT });
-  return { firstBubbles, dropped, frames };
+  return { firstBubbles, dropped, frames, travelled };
 }
 
 async function main(): Promise<void> {
@@ -78,9 +88,11 @@ async function main(): Promise<void> {
     await service.control.seedMessages(CONVERSATION, COUNT);
     const p = await openPhone(browser, PHONES[0]);
     await signIn(p, service);
+    // the first opening fetches the messages into the store; both lists are then measured from the store
+    await measure(p, false);
     const flash = await measure(p, false);
     const plain = await measure(p, true);
-    const line = (name: string, r: Run) => `${name.padEnd(22)}${String(r.firstBubbles).padStart(10)} ms${String(r.dropped).padStart(10)} dropped of ${r.frames} frames`;
+    const line = (name: string, r: Run) => `${name.padEnd(22)}${String(r.firstBubbles).padStart(10)} ms${String(r.dropped).padStart(10)} dropped of ${r.frames} frames, ${Math.round(r.travelled)} px`;
     console.log(`chat list, ${COUNT} messages, ${PHONES[0].name}`);
     console.log(`${''.padEnd(22)}${'first bubbles'.padStart(13)}${'scroll to the oldest and back'.padStart(32)}`);
     console.log(line('FlashList', flash));
