@@ -8,7 +8,6 @@ import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { chatScreenServices } from '../../blocs/messages';
 import type { Message, Post } from '../../models';
-import { createAudioRecorderDevice } from '../../platform/recorder';
 import { Application } from '../../app/application';
 import { ChannelType } from '../../models';
 import { useLatest } from '../authentication/useLatest';
@@ -25,12 +24,10 @@ import { MessageListWidget } from './MessageListWidget';
 import { MessagesAppBar } from './MessagesAppBar';
 import { MessagesPageController, type ChatNavigation } from './messagesPageController';
 
-function configureAudioSession(): Promise<void> {
-  try {
-    return createAudioRecorderDevice().configureSession();
-  } catch (error) {
-    return Promise.reject(error);
-  }
+/** The recorder device's audio session for speech; the device's module is loaded when a chat first opens. */
+async function configureAudioSession(): Promise<void> {
+  const { createAudioRecorderDevice } = await import('../../platform/recorder');
+  await createAudioRecorderDevice().configureSession();
 }
 
 function stopRecording(): void {
