@@ -119,7 +119,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
             conversation={conversation}
             ackFlag={fromHistory ? false : conversation?.channel?.sendAck === true}
             optionsEnabled={selection == null}
-            forwardMode={controller.isForwarding}
+            forwardMode={selection != null}
             canForward={canForwardInput(conversation, item)}
             notFromHistory={!fromHistory}
             replyAllowed={replyAllowedInput(conversation, item)}
@@ -149,7 +149,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
       if (item instanceof ContactHistory) return <AgentDetailMessageWidget agent={item.agent} typing={item.typing} subTyping={item.subTyping} />;
       return <View />;
     },
-    [items, channelType, conversation, selection, controller, bloc, onReply, onForwardStart, onChecked, onJump, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
+    [items, channelType, conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
   );
 
   if (items.length === 0 || !conversation) {

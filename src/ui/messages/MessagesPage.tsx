@@ -41,6 +41,7 @@ function ChatBody({ controller, navigation }: { controller: MessagesPageControll
   const { value: conversation } = useLatest(bloc.conversation, null);
   const { value: header } = useLatest(controller.headerSubject.stream, { height: 32, expanded: false });
   const { value: post } = useLatest<Post | null>(bloc.post, null);
+  const { value: forwardContactLimit } = useLatest(controller.forwardContactLimitSubject.stream, 0);
   const panelProps = { bloc, height: header.height, expanded: header.expanded, onToggle: () => controller.toggleHeader() };
   return (
     <>
@@ -51,7 +52,7 @@ function ChatBody({ controller, navigation }: { controller: MessagesPageControll
         androidPanelHeight={header.height}
         onBack={(args) => controller.hideCheckboxAndCloseScreen(args)}
         selection={selection}
-        forwardContactLimit={controller.forwardContactLimit}
+        forwardContactLimit={forwardContactLimit}
         onResetAfterForward={() => controller.resetStateAfterForward()}
         onSnackBar={() => controller.showOrHideSnackBar(null)}
         stopRecording={stopRecording}

@@ -86,6 +86,8 @@ export class MessagesPageController {
   readonly failedEventsController = new BroadcastStream<FailedLoadMap>();
   readonly headerSubject = new LatestStream<HeaderState>({ height: COLLAPSED_HEADER_HEIGHT, expanded: false });
   readonly snackBarSubject = new LatestStream<SnackBarRequest | null>(null);
+  /** The tenant's most conversations a forward may target, for the app bar. */
+  readonly forwardContactLimitSubject = new LatestStream<number>(0);
   /** The shortcut sheet over the list (the composer shows it while the text starts with "/"). */
   readonly showShortcutsSubject = new LatestStream<boolean>(false);
 
@@ -159,6 +161,7 @@ export class MessagesPageController {
     this.listen(bloc.streamTenantUser(), (tenantUser: TenantUser | null) => {
       this.forwardMessageLimit = tenantUser?.resendMessageLimit ?? 0;
       this.forwardContactLimit = tenantUser?.resendContactLimit ?? 0;
+      this.forwardContactLimitSubject.add(this.forwardContactLimit);
     });
     this.exitPageSubscription = this.listen(this.app.exitPageController.stream, (request) => this.onLeaveRequest(request));
     this.closedConversationSubscription = this.listen(this.app.closedConversationController.stream, (id) => {
@@ -488,6 +491,7 @@ export class MessagesPageController {
     this.headerSubject.close();
     this.snackBarSubject.close();
     this.showShortcutsSubject.close();
+    this.forwardContactLimitSubject.close();
   }
 }
 
