@@ -19,6 +19,7 @@ export const Routes = {
   PreviewMediaVideoPage: 'PreviewMediaVideoPage',
   OrderDetailPage: 'OrderDetailPage',
   CatalogProductPage: 'CatalogProductPage',
+  MessagesPage: 'MessagesPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -43,7 +44,15 @@ export type RootStackParamList = {
   PreviewMediaVideoPage: PreviewMediaVideoParams;
   OrderDetailPage: { order: Order };
   CatalogProductPage: { product: CatalogProduct };
+  MessagesPage: MessagesPageParams;
 };
+
+/** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */
+export interface MessagesPageParams {
+  conversationId: string;
+  messageId?: string | null;
+  active?: boolean | null;
+}
 
 /** The stand-in page of a route whose screen is not built yet: its name, its arguments, the results its caller expects. */
 export interface StandInParams {
