@@ -119,7 +119,7 @@ export function previewsTests(): void {
           await page.locator('video').evaluate((v: HTMLVideoElement) => v.play());
           await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2, undefined, { timeout: 20_000 });
           await saveFlowScreenshot(p, FLOW, 'video-playing');
-          await page.getByLabel('id_back').first().click();
+          await page.getByLabel('Back', { exact: true }).first().click();
           await page.getByTestId('previews-home').waitFor();
           assert.equal(await page.locator('video').count(), 0, 'the player is gone with its page');
 
@@ -127,7 +127,7 @@ export function previewsTests(): void {
           await page.getByLabel('video clip.mp4').click();
           await page.getByTestId('video-error').waitFor({ timeout: 30_000 });
           await saveFlowScreenshot(p, FLOW, 'video-error');
-          await page.getByLabel('id_back').first().click();
+          await page.getByLabel('Back', { exact: true }).first().click();
           await page.getByTestId('previews-home').waitFor();
 
           // the order: its lines, the product count and the total as money
@@ -137,11 +137,11 @@ export function previewsTests(): void {
           assert.equal((await page.getByTestId('order-count').innerText()).trim(), '3 Product(s)');
           assert.equal((await page.getByTestId('order-total').innerText()).replace(/\s/g, ' '), 'Total: COP 1,234.50');
           await saveFlowScreenshot(p, FLOW, 'order-page');
-          await page.getByLabel('id_back').first().click();
+          await page.getByLabel('Back', { exact: true }).first().click();
           await page.getByLabel('order kind-order-empty').click();
           await page.getByTestId('order-count').waitFor();
           assert.equal(await page.getByTestId('order-total').count(), 0, 'an order without a total shows the count alone');
-          await page.getByLabel('id_back').first().click();
+          await page.getByLabel('Back', { exact: true }).first().click();
 
           // the product button opens a local http address in a new page, and is disabled for a script address
           await page.getByLabel('product kind-product-local').click();
@@ -154,7 +154,7 @@ export function previewsTests(): void {
           await shop.waitForLoadState();
           assert.match(shop.url(), /\/media\/seed\/shop-product\.html$/);
           await shop.close();
-          await page.getByLabel('id_back').first().click();
+          await page.getByLabel('Back', { exact: true }).first().click();
           await page.getByLabel('product kind-product-script').click();
           await page.getByTestId('catalog-product-page').waitFor();
           assert.equal(await page.getByTestId('catalog-product-open').getAttribute('aria-disabled'), 'true');
@@ -234,7 +234,7 @@ export function previewsTests(): void {
           await page.getByLabel('item gal-aud-1').click();
           await page.getByTestId('preview-audio').waitFor();
           await saveFlowScreenshot(p, FLOW, 'gallery-audio');
-          await page.getByLabel('id_back').click();
+          await page.getByLabel('Back', { exact: true }).click();
           await page.getByTestId('previews-home').waitFor();
           assert.equal(await result(page), 'map: null');
 

@@ -11,6 +11,7 @@ import { ChannelType, type Conversation, type Message } from '../../models';
 import { currentAppAnalytics } from '../../platform/analytics/appAnalytics';
 import { useLatest } from '../authentication/useLatest';
 import { textOf, useText } from '../base/localizedText';
+import { useAccessibilityName } from '../base/accessibilityNames';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { Alert, kitSystem, PlatformAppBar, PlatformAppBarAction, useDialogContext, type DialogContext } from '../platformWidgets';
 import { openStandIn, type StandInNavigation } from '../standIn/openStandIn';
@@ -73,6 +74,7 @@ function exclusiveSurface(dialogs: DialogContext | null, t: (k: string) => strin
 export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
   const { bloc, selection, navigation, stopRecording } = props;
   const t = useText();
+  const name = useAccessibilityName();
   const texts = AppLocalizations.of();
   const dialogs = useDialogContext();
   const { value: conversation } = useLatest<Conversation | null>(bloc.conversation, null);
@@ -83,7 +85,7 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
   const contact = conversation?.contacts?.[0] ?? null;
 
   const back = (
-    <Pressable accessibilityRole="button" accessibilityLabel="id_back" onPress={() => props.onBack({ hasData: selecting })} style={[styles.back, ios ? styles.iosBack : null]} testID="chat-back">
+    <Pressable accessibilityRole="button" accessibilityLabel={name('back')} onPress={() => props.onBack({ hasData: selecting })} style={[styles.back, ios ? styles.iosBack : null]} testID="chat-back">
       {ios ? <ArrowBackIosIcon size={24} color={Application().isSet('appColors') ? Application().appColors.primaryColor.value : ChatColors.red} /> : <ArrowBackIcon size={24} color={ChatColors.black} />}
     </Pressable>
   );

@@ -8,6 +8,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { currentAppAnalytics } from '../../platform/analytics';
+import { useAccessibilityName } from '../base/accessibilityNames';
 import { useText } from '../base/localizedText';
 import type { ScreenProps } from '../routes';
 import { pauseAppPlayer, stopAppPlayer } from './appPlayer';
@@ -44,11 +45,12 @@ export function PreviewCampaignGalleryItemPage({ navigation, route }: ScreenProp
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
+  const name = useAccessibilityName();
 
   return (
     <SafeAreaView style={styles.page} testID="preview-gallery-item-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="id_back" onPress={back} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name('back')} onPress={back} style={styles.back}>
           <MaterialIcons name="arrow-back" size={24} color={PreviewColors.white} />
         </Pressable>
       </View>

@@ -110,7 +110,7 @@ describe('the gallery item preview', () => {
     Application().audioPlayer = player;
     const result = open(ChannelType.whatsApp);
     expect(screen.queryByTestId('gallery-item-caption')).toBeNull();
-    fireEvent.press(screen.getByLabelText('id_back'));
+    fireEvent.press(screen.getByLabelText('Back'));
     screen.unmount();
     await expect(result).resolves.toBeNull();
     expect(player.calls).toEqual(['pause']);
