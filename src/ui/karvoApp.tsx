@@ -22,6 +22,10 @@ import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
+import { SearchPage } from './search/SearchPage';
+import { ConversationsHistoryPage } from './history/ConversationsHistoryPage';
+import { ConversationHistoryDetailPage } from './history/ConversationHistoryDetailPage';
+import { ConversationNotesPage } from './notes/ConversationNotesPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -108,6 +112,10 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
               <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
+              <Stack.Screen name={Routes.SearchPage} component={SearchPage} />
+              <Stack.Screen name={Routes.ConversationsHistoryPage} component={ConversationsHistoryPage} />
+              <Stack.Screen name={Routes.ConversationHistoryDetailPage} component={ConversationHistoryDetailPage} />
+              <Stack.Screen name={Routes.ConversationNotesPage} component={ConversationNotesPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

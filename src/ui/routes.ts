@@ -2,6 +2,7 @@
  * The routes of the app's one navigation stack. Each route is named after its screen, and screens are
  * reached by those names only.
  */
+import type { JsonObject } from '../models/json';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 export const Routes = {
@@ -11,6 +12,10 @@ export const Routes = {
   UpdateAvailablePage: 'UpdateAvailablePage',
   ConversationHomePage: 'ConversationHomePage',
   StandInPage: 'StandInPage',
+  SearchPage: 'SearchPage',
+  ConversationsHistoryPage: 'ConversationsHistoryPage',
+  ConversationHistoryDetailPage: 'ConversationHistoryDetailPage',
+  ConversationNotesPage: 'ConversationNotesPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -29,6 +34,12 @@ export type RootStackParamList = {
   UpdateAvailablePage: TransitionParams & { isForced: boolean };
   ConversationHomePage: TransitionParams | undefined;
   StandInPage: StandInParams;
+  SearchPage: undefined;
+  /** The open conversation, as its JSON. */
+  ConversationsHistoryPage: { conversation: JsonObject };
+  /** The past conversation, as its JSON, and the open conversation's id. */
+  ConversationHistoryDetailPage: { conversation: JsonObject; openConversationId: string };
+  ConversationNotesPage: { conversationId: string };
 };
 
 /** The stand-in page of a route whose screen is not built yet: its name, its arguments, the results its caller expects. */
