@@ -16,6 +16,11 @@ export class FailedLoads {
     return this.broadcast.stream;
   }
 
+  /** What the error banner listens to (the banner also re-publishes the map it retries). */
+  get bannerSource(): { readonly stream: LatestStream<FailedLoadMap>['stream']; add(map: FailedLoadMap): void; readonly isClosed: boolean } {
+    return this.broadcast;
+  }
+
   has(kind: BlocEvents): boolean {
     return this.map.has(kind);
   }
