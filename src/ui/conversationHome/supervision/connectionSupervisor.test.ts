@@ -92,6 +92,16 @@ describe('connection supervision', () => {
     expect(w.calls).toEqual([]);
   });
 
+  it('a connection back straight from "unavailable" while the loss is shown reloads once and hides the banner', () => {
+    const w = world();
+    w.supervisor.start();
+    w.change('connected', 'connecting');
+    w.change('connecting', 'unavailable');
+    w.change('unavailable', 'connected');
+    expect(w.failedLoads.kinds).toEqual([]);
+    expect(w.calls).toEqual(RELOAD);
+  });
+
   it('marks an absent current state as lost', () => {
     const w = world();
     w.supervisor.start();

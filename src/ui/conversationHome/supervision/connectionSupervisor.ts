@@ -100,8 +100,15 @@ export class ConnectionSupervisor {
 
   private onStateChange(change: ConnectionStateChange): void {
     this.deps.log?.('pusherConnectionState', `current ${change.currentState} previous ${change.previousState}`);
-    if (!isConnected(change.currentState)) this.markLost();
-    if (lower(change.previousState) === 'connecting' && isConnected(change.currentState)) this.reloadAfterRecovery();
+    if (!isConnected(change.currentState)) {
+      this.markLost();
+      return;
+    }
+    // The client may report "unavailable" to "connected" without a "connecting" between them: a
+    // connection that comes back while the loss is shown is a recovery too, or the banner would stay.
+    const fromConnecting = lower(change.previousState) === 'connecting';
+    const recovering = !isConnected(change.previousState) && this.deps.failedLoads.has(BlocEvents.pusherlostConnection);
+    if (fromConnecting || recovering) this.reloadAfterRecovery();
   }
 
   private onConnectivity(online: boolean): void {
