@@ -35,30 +35,24 @@ export async function eventually(what: string, check: () => Promise<boolean>, ti
 
 /** The page's Notification records every notification shown; the test clicks them through their handler. */
 export async function recordNotifications(p: PhonePage): Promise<void> {
-  await p.context.addInitScript(() => {
-    const shown: { title: string; body: string; data?: string; closed: boolean; onclick: (() => void) | null }[] = [];
-    class RecordedNotification {
-      static permission = 'granted';
-      static requestPermission(): Promise<string> {
-        return Promise.resolve('granted');
-      }
-      title: string;
-      body: string;
-      data?: string;
-      closed = false;
-      onclick: (() => void) | null = null;
-      constructor(title: string, options: { body: string; data?: string }) {
+  // plain text, so that the test compiler adds nothing to the page's script
+  await p.context.addInitScript({
+    content: `(() => {
+      const shown = [];
+      function RecordedNotification(title, options) {
         this.title = title;
         this.body = options.body;
         this.data = options.data;
+        this.closed = false;
+        this.onclick = null;
         shown.push(this);
       }
-      close(): void {
-        this.closed = true;
-      }
-    }
-    (window as unknown as { __shownNotifications: typeof shown }).__shownNotifications = shown;
-    (window as unknown as { Notification: unknown }).Notification = RecordedNotification;
+      RecordedNotification.permission = 'granted';
+      RecordedNotification.requestPermission = () => Promise.resolve('granted');
+      RecordedNotification.prototype.close = function () { this.closed = true; };
+      window.__shownNotifications = shown;
+      window.Notification = RecordedNotification;
+    })();`,
   });
 }
 

@@ -30,6 +30,8 @@ import { TagsContentAlert } from './TagsContentAlert';
 export const TAG_FILTER_GLYPH = 0xe82c;
 const UNFILTERED_COLOUR = 'rgba(0, 0, 0, 0.376)';
 const ACTION_ICON_COLOUR = '#616161';
+/** Longer input is cut at the limit. */
+const limitQuery = (_previous: string, next: string): string => next.slice(0, MAX_QUERY_LENGTH);
 
 export function SearchPage(): React.JSX.Element {
   const base = useBaseState<SearchBloc>(SearchBloc);
@@ -109,7 +111,7 @@ export function SearchPage(): React.JSX.Element {
       horizontalContentPadding={0}
       iOSClearButtonMode="never"
       textInputAction="search"
-      inputFormatters={[(value: string) => value.slice(0, MAX_QUERY_LENGTH)]}
+      inputFormatters={[limitQuery]}
       onChanged={(value) => apply(onFieldChanged(value))}
       onSubmitted={(value) => apply(onFieldSubmitted(value))}
       accessibilityLabel="id_searchField"
