@@ -207,7 +207,7 @@ export function liveHomeTests(): void {
           await byId(p.page, 'stand-in-result-logOut').click();
           await waitFor(p.page, 'logout-refused-dialog');
           await saveFlowScreenshot(p, 'liveHome', '09-logout-refused');
-          await p.page.getByRole('button', { name: /accept/i }).first().click();
+          await p.page.getByRole('button', { name: /^(ok|accept)$/i }).first().click();
           await waitGone(p.page, 'logout-refused-dialog');
           assert.equal(await count(service, `${API}/agents/me`, 'PATCH'), 0, 'a refused log-out sends no state');
 

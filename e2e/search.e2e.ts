@@ -75,7 +75,7 @@ export function searchTests(): void {
           await byId(p.page, 'search-messages-retry').click();
           await waitFor(p.page, 'search-messages-results');
 
-          await p.page.getByText(/catálogo/).first().click();
+          await byId(p.page, 'search-messages-results').getByText(/catálogo/).first().click();
           await waitFor(p.page, 'stand-in-page');
           assert.match(await byId(p.page, 'stand-in-route').innerText(), /MessagesPage/);
           assert.match(await byId(p.page, 'stand-in-args').innerText(), /conv-wa/);
@@ -118,7 +118,7 @@ export function searchTests(): void {
           await byId(p.page, 'save-note').click();
           await waitFor(p.page, 'notes-saved-dialog');
           await saveFlowScreenshot(p, 'notes', '02-saved');
-          await p.page.getByRole('button', { name: /accept/i }).first().click();
+          await p.page.getByRole('button', { name: /^(ok|accept)$/i }).first().click();
           await waitFor(p.page, 'conversation-home-page');
           const stored = (await service.control.seed<{ id: string; note: string | null }[]>('conversations')).find((c) => c.id === 'conv-wa');
           assert.equal(stored?.note, 'Llamar mañana', 'the note is sent trimmed');

@@ -54,7 +54,7 @@ export function ConversationHomePage({ navigation }: ScreenProps<'ConversationHo
 
   return (
     <SafeAreaView style={styles.page} testID="conversation-home-page">
-      <PlatformAppBar title={t('conversations')} actions={[<HomeActions key="actions" onSearch={() => navigation.push(Routes.SearchPage)} onProfile={openProfile} />]} />
+      <PlatformAppBar title={t('conversations')} automaticallyImplyLeading={false} actions={[<HomeActions key="actions" onSearch={() => navigation.push(Routes.SearchPage)} onProfile={openProfile} />]} />
       <Text style={styles.title} accessibilityRole="header">
         {SIGNED_IN_TEXT}
       </Text>
