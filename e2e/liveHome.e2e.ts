@@ -8,7 +8,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import Pusher from 'pusher';
 import type { DevServiceHandle } from '../devservice/testing';
+import { DEFAULTS } from '../devservice/src/settings';
 import { launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
 
 const TIMEOUT = 30_000;
@@ -125,7 +127,10 @@ export function liveHomeTests(): void {
           await service.control.clearRequests();
           // the delivery report of the agent's last message in a WhatsApp conversation
           const message = { id: 'msg-0041', conversationId: 'conv-wa-expired', content: 'Recién llegado en vivo', from: 'AGENT', status: 'DELIVERED', created: Date.now() };
-          await service.control.pusher.publish(AGENT_CHANNEL, 'messages-received', [message]);
+          // published as the service's back end does, with the server library and the app's key and secret
+          const info = await service.control.info();
+          const server = new Pusher({ appId: info.pusher!.appId, key: info.pusher!.key, secret: DEFAULTS.pusherSecret, host: '127.0.0.1', port: String(info.pusher!.port), useTLS: false });
+          await server.trigger(AGENT_CHANNEL, 'messages-received', [message]);
           await p.page.getByText('Recién llegado en vivo').first().waitFor({ state: 'visible', timeout: TIMEOUT });
           assert.deepEqual(await service.control.requests({ pathPrefix: `${API}/conversations` }), [], 'no REST call for a live message');
           await saveFlowScreenshot(p, 'liveHome', '02-live-message');
