@@ -1,59 +1,128 @@
 /**
- * The download cache's index: looking up 10,000 cached objects by address and a cold start of the
- * index, against the same look-ups in a plain map loaded from a JSON file. Runs in Node over sql.js
- * (the same SQL the app runs through expo-sqlite). `npx tsx bench/downloadCache.ts`
+ * The download cache's index: a cold start of the index and looking up 10,000 cached objects by
+ * address, against the same look-ups in a plain map loaded from a JSON file. Measured in the web
+ * export in headless Chromium (expo-sqlite's WebAssembly build, the JSON file in IndexedDB), each
+ * side in a fresh page so that it starts cold, and in Node over sql.js (the same SQL). Prints the
+ * median of a few rounds side by side.
+ *
+ *   npx tsx bench/downloadCache.ts        (BENCH_ROUNDS=5 for more rounds)
  */
 import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
-import { SqlCacheIndex, type CacheObject } from '../src/platform/downloadCache/cacheIndex';
+import type { Page } from 'playwright-core';
+import { browserMissing, CHROMIUM_PATH, launchBrowser, openPhone, PHONES, startService, webExport } from '../e2e/harness';
+import {
+  benchObjects,
+  formatIndexBench,
+  INDEX_BENCH_COUNT,
+  measureJsonMap,
+  measureSqliteIndex,
+  median,
+  seedIndexBench,
+  type IndexBenchFigures,
+  type IndexBenchStores,
+  type IndexColdStart,
+} from '../src/platform/downloadCache/indexBench';
+import type { IndexBenchPhase, IndexBenchReport } from '../src/platform/downloadCache/indexBenchPage';
 import { openSqlJsDriver } from '../src/platform/downloadCache/sqlJsDriver';
 
-const COUNT = 10_000;
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3) || 3);
+const REPORT = '__downloadCacheBench';
 
-function objects(): CacheObject[] {
-  const now = Date.now();
-  return Array.from({ length: COUNT }, (_, i) => {
-    const url = `https://media.example.test/tenant/${i}/file-${i}.png?preset=karvo_thumbnail`;
-    return { url, key: url, relativePath: `${i.toString(36)}.png`, eTag: `"${i}"`, validTill: now + 86_400_000, touched: now, length: 1000 + i };
-  });
+function middle(rounds: IndexColdStart[]): IndexColdStart {
+  return { openMs: median(rounds.map((r) => r.openMs)), lookupsMs: median(rounds.map((r) => r.lookupsMs)), count: rounds[0]?.count ?? 0 };
 }
 
-async function time<T>(work: () => Promise<T>): Promise<[T, number]> {
-  const start = process.hrtime.bigint();
-  const result = await work();
-  return [result, Number(process.hrtime.bigint() - start) / 1e6];
-}
+// ---------------------------------------------------------------- Node, sql.js
 
-async function main(): Promise<void> {
+async function nodeFigures(): Promise<IndexBenchFigures> {
   const dir = await fs.mkdtemp(path.join(process.env.TMPDIR ?? os.tmpdir(), 'bench-cache-'));
   try {
-    const rows = objects();
-    const dbFile = path.join(dir, 'downloadCache.db');
     const jsonFile = path.join(dir, 'index.json');
-    const seeded = await SqlCacheIndex.open(await openSqlJsDriver(dbFile));
-    await seeded.putAll(rows);
-    await seeded.close();
-    await fs.writeFile(jsonFile, JSON.stringify(rows));
-
-    const [index, sqlOpen] = await time(async () => SqlCacheIndex.open(await openSqlJsDriver(dbFile)));
-    const [, sqlLookups] = await time(async () => {
-      for (const row of rows) if (!(await index.get(row.key))) throw new Error(`missing ${row.key}`);
-    });
-    await index.close();
-
-    const [map, mapOpen] = await time(async () => new Map((JSON.parse(await fs.readFile(jsonFile, 'utf8')) as CacheObject[]).map((o) => [o.key, o])));
-    const [, mapLookups] = await time(async () => {
-      for (const row of rows) if (!map.get(row.key)) throw new Error(`missing ${row.key}`);
-    });
-
-    const line = (name: string, a: number, b: number) => `${name.padEnd(28)}${a.toFixed(2).padStart(12)} ms${b.toFixed(2).padStart(12)} ms`;
-    console.log(`download cache index, ${COUNT} objects${''.padEnd(4)}      SQLite        JSON map`);
-    console.log(line('cold start', sqlOpen, mapOpen));
-    console.log(line(`${COUNT} look-ups by address`, sqlLookups, mapLookups));
+    const stores: IndexBenchStores = {
+      openDriver: () => openSqlJsDriver(path.join(dir, 'downloadCache.db')),
+      readJson: () => fs.readFile(jsonFile, 'utf8'),
+      writeJson: (text) => fs.writeFile(jsonFile, text),
+    };
+    const objects = benchObjects(INDEX_BENCH_COUNT);
+    const keys = objects.map((o) => o.key);
+    await seedIndexBench(stores, objects);
+    const sqlite: IndexColdStart[] = [];
+    const jsonMap: IndexColdStart[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      sqlite.push(await measureSqliteIndex(stores, keys));
+      jsonMap.push(await measureJsonMap(stores, keys));
+    }
+    return { count: INDEX_BENCH_COUNT, sqlite: middle(sqlite), jsonMap: middle(jsonMap) };
   } finally {
     await fs.rm(dir, { recursive: true, force: true });
   }
 }
 
-void main();
+// ---------------------------------------------------------------- web export, Chromium
+
+async function runPhase(page: Page, baseUrl: string, phase: IndexBenchPhase): Promise<IndexColdStart | null> {
+  await page.goto(`${baseUrl}/?bench=downloadCache&phase=${phase}&count=${INDEX_BENCH_COUNT}`);
+  const handle = await page.waitForFunction(
+    (name) => {
+      const report = (window as unknown as Record<string, IndexBenchReport | undefined>)[name];
+      return report && report.status !== 'running' ? report : null;
+    },
+    REPORT,
+    { timeout: 120_000 },
+  );
+  const report = (await handle.jsonValue()) as IndexBenchReport;
+  if (report.status !== 'done') throw new Error(`the page's ${phase} step failed: ${report.status === 'failed' ? report.error : report.status}`);
+  return report.figures;
+}
+
+async function browserFigures(): Promise<{ phone: string; figures: IndexBenchFigures }> {
+  const webDir = await webExport('vostrik');
+  const service = await startService(webDir);
+  const browser = await launchBrowser();
+  try {
+    const phone = PHONES[0];
+    const p = await openPhone(browser, phone);
+    try {
+      await runPhase(p.page, service.baseUrl, 'seed');
+      const sqlite: IndexColdStart[] = [];
+      const jsonMap: IndexColdStart[] = [];
+      for (let round = 0; round < ROUNDS; round++) {
+        sqlite.push((await runPhase(p.page, service.baseUrl, 'sqlite'))!);
+        jsonMap.push((await runPhase(p.page, service.baseUrl, 'map'))!);
+      }
+      if (p.pageErrors.length > 0) throw new Error(`the bench page raised: ${p.pageErrors.map(String).join('; ')}`);
+      if (p.refused.length > 0) throw new Error(`the bench page asked for addresses off this machine: ${p.refused.join(', ')}`);
+      return { phone: phone.name, figures: { count: INDEX_BENCH_COUNT, sqlite: middle(sqlite), jsonMap: middle(jsonMap) } };
+    } finally {
+      await p.close();
+    }
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  const lines: string[] = [`download cache index, ${INDEX_BENCH_COUNT} objects, median of ${ROUNDS} rounds`];
+  if (browserMissing()) {
+    console.error(`bench/downloadCache: no browser at ${CHROMIUM_PATH}: install it with "apt-get install -y chromium"`);
+    process.exitCode = 1;
+  } else {
+    try {
+      const web = await browserFigures();
+      lines.push(...formatIndexBench(`web export, Chromium (${web.phone})`, web.figures));
+    } catch (error) {
+      console.error(`bench/downloadCache: the browser measurement failed: ${error instanceof Error ? error.message : String(error)}`);
+      process.exitCode = 1;
+    }
+  }
+  lines.push(...formatIndexBench('Node, sql.js', await nodeFigures()));
+  console.log(lines.join('\n'));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

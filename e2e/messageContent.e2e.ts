@@ -89,6 +89,21 @@ export function messageContentTests(): void {
           await page.getByTestId('document-state-kind-document-copy').waitFor({ state: 'attached', timeout: 20_000 });
           assert.equal(await page.getByTestId('document-state-kind-document-csv-idle').count(), 1);
 
+          // reply quotes: the picture of an image and of a location, the icon of a document, a voice note and a sticker
+          const quotes = page.getByTestId('reply-quotes');
+          await quotes.scrollIntoViewIfNeeded();
+          await page.getByTestId('quote-kind-image').getByTestId('thumbnail-image').first().waitFor({ state: 'attached', timeout: 20_000 });
+          assert.equal(await page.getByTestId('quote-kind-image').getByTestId('thumbnail-image').count(), 1, 'an image shows its picture only in the composer preview');
+          assert.equal(await page.getByTestId('quote-kind-image').getByTestId('thumbnail-icon-empty').count(), 1);
+          assert.equal(await page.getByTestId('quote-kind-location').getByTestId('thumbnail-location-picture').count(), 1);
+          assert.equal(await page.getByTestId('quote-kind-location').getByTestId('thumbnail-icon-locationPin').count(), 1);
+          assert.equal(await page.getByTestId('quote-kind-document').getByTestId('thumbnail-icon-document').count(), 2);
+          assert.equal(await page.getByTestId('quote-kind-audio').getByTestId('thumbnail-icon-microphone').count(), 2);
+          assert.equal(await page.getByTestId('quote-kind-sticker').getByTestId('thumbnail-icon-image').count(), 2);
+          assert.equal(await page.getByTestId('quote-kind-video').getByTestId('thumbnail-icon-videoCamera').count(), 2);
+          await saveScreenshot(p, 'messageContent-quotes-thumbnails');
+          await page.evaluate(() => window.scrollTo(0, 0));
+
           // a tap on an image opens the full-screen stand-in with the address without the preset
           await page.getByTestId('image-kind-image').click();
           await page.getByTestId('stand-in-page').waitFor();

@@ -13,6 +13,7 @@ import { devPagesTests } from './devPages.e2e';
 import { smokeTests } from './smoke.e2e';
 import { startupTests } from './startup.e2e';
 import { messageContentTests } from './messageContent.e2e';
+import { accessibilityTests } from './accessibility.e2e';
 import { liveHomeTests } from './liveHome.e2e';
 import { searchTests } from './search.e2e';
 
@@ -29,6 +30,7 @@ if (browserTestsSkipped()) {
   devPagesTests();
   controlsTests();
   messageContentTests();
+  accessibilityTests();
   liveHomeTests();
   searchTests();
 }

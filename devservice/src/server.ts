@@ -105,21 +105,26 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
       res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
       res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
       const early = new Exchange(req, res, Buffer.alloc(0));
+      // an answer given before the body is read lets the rest of the body drain unkept, so that the
+      // client finishes writing and reads the answer instead of seeing the connection reset
+      const answerEarly = (send: () => void) => {
+        req.resume();
+        send();
+      };
       // A page that made its own name point at this machine (DNS rebinding) sends its own name as Host.
       if (!isOwnHost(req.headers.host, port)) {
-        early.sendJson(421, { error: 'misdirected request', message: `Only the Host 127.0.0.1:${port} is served.` });
+        answerEarly(() => early.sendJson(421, { error: 'misdirected request', message: `Only the Host 127.0.0.1:${port} is served.` }));
         return;
       }
       const isControl = early.path === PREFIXES.control || early.path.startsWith(PREFIXES.control + '/');
       if (isControl && isCrossOrigin(req, `http://127.0.0.1:${port}`, port)) {
-        early.sendJson(403, { error: 'cross-origin control request refused' });
+        answerEarly(() => early.sendJson(403, { error: 'cross-origin control request refused' }));
         return;
       }
       // Requests that need a bearer and carry no valid one are answered before their body is read.
       if (!isControl && needsBearer(early.path) && !control.matches(early) && !(await bearerOf(early.header('authorization')))) {
         control.record(early, { unread: true });
-        // Node discards the unread body without keeping it.
-        early.sendJson(401, { error: 'unauthorized', message: 'A valid bearer token is required.' });
+        answerEarly(() => early.sendJson(401, { error: 'unauthorized', message: 'A valid bearer token is required.' }));
         return;
       }
       let body: Buffer;
@@ -156,7 +161,7 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
   const api = new DemoApi(origin, settings.agentEmail);
   const identity = new IdentityProvider(origin, settings, AGENT_ID);
   const media = new MediaStore(settings.uploadDir, origin + PREFIXES.media);
-  const web = settings.webDir ? new StaticWeb(settings.webDir) : null;
+  const web = settings.webDir ? new StaticWeb(settings.webDir, { compress: settings.webCompression !== 'off' }) : null;
 
   const service: DevService = {
     origin,

@@ -4,7 +4,8 @@
  * state, starts the app services, routes uncaught errors to the crash reporter and runs the app.
  *
  * In the web export the page of the browser sign-in's return ("/login-callback") only hands its address
- * back to the window that opened it; a development build's "?preview=kit" shows the control kit.
+ * back to the window that opened it; a development build's "?preview=kit" shows the control kit, and
+ * its "?bench=downloadCache" runs a step of the download cache benchmark.
  */
 import React from 'react';
 import { Platform } from 'react-native';
@@ -16,6 +17,7 @@ import { WEB_SIGN_IN_CALLBACK_PATH } from '../ui/authentication/signInRequest';
 import { setCrashReporter } from '../ui/base/crashReporter';
 import { KitPreviewApp, kitPreviewRequested } from '../ui/platformWidgets/KitPreview';
 import { messagesPreviewRequested } from '../ui/messageContent/messagesPreview';
+import { indexBenchRequested } from '../platform/downloadCache/indexBenchRequest';
 import { defaultAppServices, setCurrentAppServices, startAppServices, type AppServices } from './appServices';
 import { installCrashHooks } from './crashHooks';
 import { attachRootView } from './rootView';
@@ -48,6 +50,11 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (messagesPreviewRequested()) {
     const { MessageKindsPreviewApp } = require('../ui/messageContent/MessageKindsPreview') as typeof import('../ui/messageContent/MessageKindsPreview');
     attach(<MessageKindsPreviewApp />);
+    return;
+  }
+  if (indexBenchRequested()) {
+    const { DownloadCacheBenchApp } = require('../ui/messageContent/DownloadCacheBenchPage') as typeof import('../ui/messageContent/DownloadCacheBenchPage');
+    attach(<DownloadCacheBenchApp />);
     return;
   }
   const log = options.log ?? developerLog;

@@ -17,6 +17,7 @@ import { MediaWidget } from './MediaWidget';
 import { OrderButtonWidget, OrderWidget } from './OrderWidget';
 import { PostFacebookMessagePage } from './PostFacebookMessagePage';
 import { PostMessageWidget } from './PostMessageWidget';
+import { ReplyQuotesPreview } from './ReplyQuotesPreview';
 import { StandInHost } from './StandInHost';
 
 export const MEDIA_KINDS_CONVERSATION = 'conv-media-kinds';
@@ -81,6 +82,7 @@ function MessageKindsPage(): React.JSX.Element {
         <Text style={styles.label}>instagram-post</Text>
         <PostMessageWidget post={loaded.posts[0]} texts={AppLocalizations.of()} channelType={ChannelType.instagram} />
       </View>
+      <ReplyQuotesPreview messages={loaded.messages} />
     </ScrollView>
   );
 }

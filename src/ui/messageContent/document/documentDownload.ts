@@ -78,6 +78,9 @@ export async function manageFile(message: Message, platform: DocumentPlatform): 
       put(registry.getDownloadedController(id), true);
     }
     if (!(await platform.open(copy, fileName))) platform.noViewer();
+  } catch (error) {
+    // the downloads folder, the copy or the opener failed: the row stays as it is and the person is told
+    platform.downloadFailed(error);
   } finally {
     running.delete(id);
   }

@@ -1,0 +1,124 @@
+/**
+ * Measurement of the download cache's index: a cold start of the SQLite index and look-ups of every
+ * cached object by address, against the same in a plain map loaded from a JSON file. The same code
+ * runs in the web export (expo-sqlite's WebAssembly build, files in IndexedDB) and in Node (sql.js,
+ * files on disk); each place gives its own `IndexBenchStores`.
+ */
+import { CACHE_TABLE, SqlCacheIndex, type CacheObject, type SqlDriver } from './cacheIndex';
+
+export const INDEX_BENCH_COUNT = 10_000;
+
+/** One step of the benchmark: "seed" writes the objects, "sqlite" and "map" each measure one side. */
+export type IndexBenchPhase = 'seed' | 'sqlite' | 'map';
+/** The page address parameters naming the step and the number of objects. */
+export const INDEX_BENCH_PHASE_PARAMETER = 'phase';
+export const INDEX_BENCH_COUNT_PARAMETER = 'count';
+
+/** Where the measured index and its JSON copy live. */
+export interface IndexBenchStores {
+  /** Opens the SQL database of the index (the cold-start step). */
+  openDriver(): Promise<SqlDriver>;
+  readJson(): Promise<string>;
+  writeJson(text: string): Promise<void>;
+}
+
+export interface IndexColdStart {
+  /** Opening the database and its table, in milliseconds. */
+  openMs: number;
+  /** Looking up every object by address, in milliseconds. */
+  lookupsMs: number;
+  count: number;
+}
+
+export interface IndexBenchFigures {
+  count: number;
+  sqlite: IndexColdStart;
+  jsonMap: IndexColdStart;
+}
+
+/** The cached objects the benchmark looks up: thumbnail addresses of a media service. */
+export function benchObjects(count: number = INDEX_BENCH_COUNT, now: number = Date.UTC(2026, 0, 1)): CacheObject[] {
+  return Array.from({ length: count }, (_, i) => {
+    const url = `https://media.example.test/tenant/${i}/file-${i}.png?preset=karvo_thumbnail`;
+    return { url, key: url, relativePath: `${i.toString(36)}.png`, eTag: `"${i}"`, validTill: now + 86_400_000, touched: now, length: 1000 + i };
+  });
+}
+
+function clock(): number {
+  return performance.now();
+}
+
+/** Writes the objects into a fresh index and into the JSON file. */
+export async function seedIndexBench(stores: IndexBenchStores, objects: readonly CacheObject[]): Promise<void> {
+  const driver = await stores.openDriver();
+  const index = await SqlCacheIndex.open(driver);
+  try {
+    await driver.exec(`DELETE FROM ${CACHE_TABLE}`);
+    await index.putAll(objects);
+    const stored = await index.count();
+    if (stored !== objects.length) throw new Error(`the index holds ${stored} objects, not ${objects.length}`);
+  } finally {
+    await index.close();
+  }
+  await stores.writeJson(JSON.stringify(objects));
+}
+
+/** Opens the index and looks up every address once, in order. */
+export async function measureSqliteIndex(stores: IndexBenchStores, keys: readonly string[]): Promise<IndexColdStart> {
+  const opening = clock();
+  const index = await SqlCacheIndex.open(await stores.openDriver());
+  const opened = clock();
+  try {
+    let found = 0;
+    for (const key of keys) if (await index.get(key)) found += 1;
+    const done = clock();
+    if (found !== keys.length) throw new Error(`the index found ${found} of ${keys.length} objects`);
+    return { openMs: opened - opening, lookupsMs: done - opened, count: found };
+  } finally {
+    await index.close();
+  }
+}
+
+/** Reads the JSON file into a map by key and looks up every address once, in order. */
+export async function measureJsonMap(stores: IndexBenchStores, keys: readonly string[]): Promise<IndexColdStart> {
+  const opening = clock();
+  const map = new Map<string, CacheObject>();
+  for (const object of JSON.parse(await stores.readJson()) as CacheObject[]) map.set(object.key, object);
+  const opened = clock();
+  let found = 0;
+  for (const key of keys) if (map.get(key)) found += 1;
+  const done = clock();
+  if (found !== keys.length) throw new Error(`the map found ${found} of ${keys.length} objects`);
+  return { openMs: opened - opening, lookupsMs: done - opened, count: found };
+}
+
+/** The middle value of a few measurements. */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return Number.NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The figures side by side: one line per measurement, SQLite then the JSON map. */
+export function formatIndexBench(title: string, figures: IndexBenchFigures): string[] {
+  const cell = (value: number, unit: string) => `${value.toFixed(2).padStart(12)} ${unit}`;
+  const line = (name: string, a: number, b: number, unit = 'ms') => `  ${name.padEnd(30)}${cell(a, unit)}${cell(b, unit)}`;
+  return [
+    `${title.padEnd(32)}${'SQLite'.padStart(15)}${'JSON map'.padStart(15)}`,
+    line('cold start', figures.sqlite.openMs, figures.jsonMap.openMs),
+    line(`${figures.count} look-ups by address`, figures.sqlite.lookupsMs, figures.jsonMap.lookupsMs),
+    line('one look-up', (figures.sqlite.lookupsMs * 1000) / figures.count, (figures.jsonMap.lookupsMs * 1000) / figures.count, 'µs'),
+  ];
+}
+
+/** The step and the number of objects the page address asks for. */
+export function requestedPhase(search: string): { phase: IndexBenchPhase | null; count: number } {
+  const query = new URLSearchParams(search);
+  const phase = query.get(INDEX_BENCH_PHASE_PARAMETER);
+  const count = Number(query.get(INDEX_BENCH_COUNT_PARAMETER) ?? INDEX_BENCH_COUNT);
+  return {
+    phase: phase === 'seed' || phase === 'sqlite' || phase === 'map' ? phase : null,
+    count: Number.isInteger(count) && count > 0 && count <= 1_000_000 ? count : INDEX_BENCH_COUNT,
+  };
+}
