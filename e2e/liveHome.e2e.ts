@@ -11,9 +11,16 @@ import type { Browser, Page } from 'playwright-core';
 import Pusher from 'pusher';
 import type { DevServiceHandle } from '../devservice/testing';
 import { DEFAULTS } from '../devservice/src/settings';
+import { expectAccessible } from './accessibility';
 import { launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
 
 const TIMEOUT = 30_000;
+
+/** Saves the step's screenshot and checks the screen for accessibility. */
+export async function shot(p: PhonePage, flow: string, step: string): Promise<void> {
+  await saveFlowScreenshot(p, flow, step);
+  await expectAccessible(p, `${flow}-${step}`);
+}
 const AGENT_CHANNEL = 'presence-agent-ag-001';
 const API = '/api_interactions';
 
@@ -69,10 +76,10 @@ export async function signIn(p: PhonePage, service: DevServiceHandle, beforeHome
   await p.page.goto(service.baseUrl + '/');
   await waitFor(p.page, 'login-page');
   const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-  await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
-  await popup.fill('[aria-label="email"]', service.credentials.email);
-  await popup.fill('[aria-label="password"]', service.credentials.password);
-  await popup.click('[aria-label="submit"]');
+  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+  await popup.fill('[data-testid="email"]', service.credentials.email);
+  await popup.fill('[data-testid="password"]', service.credentials.password);
+  await popup.click('[data-testid="submit"]');
   await waitFor(p.page, 'information-page');
   await beforeHome?.();
   await byId(p.page, 'information-show-no-more').click();
@@ -122,7 +129,7 @@ export function liveHomeTests(): void {
           await signIn(p, service);
           await waitFor(p.page, 'home-row-conv-fb');
           await eventually('the agent channel is subscribed', async () => (await service.control.pusher.connections()).some((c) => c.channels.includes(AGENT_CHANNEL)));
-          await saveFlowScreenshot(p, 'liveHome', '01-home');
+          await shot(p, 'liveHome', '01-home');
 
           await service.control.clearRequests();
           // the delivery report of the agent's last message in a WhatsApp conversation
@@ -133,7 +140,7 @@ export function liveHomeTests(): void {
           await server.trigger(AGENT_CHANNEL, 'messages-received', [message]);
           await p.page.getByText('Recién llegado en vivo').first().waitFor({ state: 'visible', timeout: TIMEOUT });
           assert.deepEqual(await service.control.requests({ pathPrefix: `${API}/conversations` }), [], 'no REST call for a live message');
-          await saveFlowScreenshot(p, 'liveHome', '02-live-message');
+          await shot(p, 'liveHome', '02-live-message');
 
           // the event's data is the conversation's id as text
           await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', 'conv-fb', { raw: true });
@@ -142,30 +149,30 @@ export function liveHomeTests(): void {
           const queueBefore = await count(service, `${API}/agents/ConversationInQueue`);
           await service.control.pusher.publish('presence-campaign-cmp-sales', 'update-queued-conversations', [{ campaignId: 'cmp-sales', count: 3 }]);
           await eventually('the queue event refreshes the counters', async () => (await count(service, `${API}/agents/ConversationInQueue`)) > queueBefore);
-          await saveFlowScreenshot(p, 'liveHome', '03-finished-and-queue');
+          await shot(p, 'liveHome', '03-finished-and-queue');
 
           // the WebSocket drops; the first reconnections are refused so that the banner can be seen
           await service.control.clearRequests();
           await service.control.pusher.refuse(2);
           await service.control.pusher.drop();
           await waitFor(p.page, 'events-with-error');
-          await saveFlowScreenshot(p, 'liveHome', '04-connection-lost');
+          await shot(p, 'liveHome', '04-connection-lost');
           // the client's own retries or the 15-second check connect again
           await waitGone(p.page, 'events-with-error', 60_000);
           await eventually('the four lists are loaded again', async () => (await listCounts(service)).every((n) => n >= 1));
           await new Promise((r) => setTimeout(r, 500));
           assert.deepEqual(await listCounts(service), [1, 1, 1, 1], 'each list once after the reconnection');
-          await saveFlowScreenshot(p, 'liveHome', '05-reconnected');
+          await shot(p, 'liveHome', '05-reconnected');
 
           // the browser goes offline, then online
           await service.control.clearRequests();
           await p.context.setOffline(true);
           await waitFor(p.page, 'events-with-error');
-          await saveFlowScreenshot(p, 'liveHome', '06-offline');
+          await shot(p, 'liveHome', '06-offline');
           await p.context.setOffline(false);
           await waitGone(p.page, 'events-with-error');
           await eventually('the four lists are loaded again after the network is back', async () => (await listCounts(service)).every((n) => n >= 1));
-          await saveFlowScreenshot(p, 'liveHome', '07-online');
+          await shot(p, 'liveHome', '07-online');
           assert.deepEqual(p.pageErrors, []);
         } finally {
           await p.close();
@@ -187,7 +194,7 @@ export function liveHomeTests(): void {
           await waitFor(p.page, 'stand-in-page');
           assert.match(await byId(p.page, 'stand-in-route').innerText(), /MessagesPage/);
           assert.match(await byId(p.page, 'stand-in-args').innerText(), /conv-ig/);
-          await saveFlowScreenshot(p, 'liveHome', '08-push-opened-chat');
+          await shot(p, 'liveHome', '08-push-opened-chat');
 
           const again = await service.control.push({ data: { conversationId: 'conv-ig' }, notification: { title: 'Sofía Martins', body: 'Otra' } });
           assert.equal(again.delivered, 1);
@@ -207,11 +214,11 @@ export function liveHomeTests(): void {
           await recordNotifications(p);
           await signIn(p, service);
           await waitFor(p.page, 'home-row-conv-wa');
-          await p.page.getByLabel('id_userProfile').click();
+          await byId(p.page, 'home-profile').click();
           await waitFor(p.page, 'stand-in-page');
           await byId(p.page, 'stand-in-result-logOut').click();
           await waitFor(p.page, 'logout-refused-dialog');
-          await saveFlowScreenshot(p, 'liveHome', '09-logout-refused');
+          await shot(p, 'liveHome', '09-logout-refused');
           await p.page.getByRole('button', { name: /^(ok|accept)$/i }).first().click();
           await waitGone(p.page, 'logout-refused-dialog');
           assert.equal(await count(service, `${API}/agents/me`, 'PATCH'), 0, 'a refused log-out sends no state');
@@ -222,10 +229,10 @@ export function liveHomeTests(): void {
           await p.page.reload();
           await waitFor(p.page, 'conversation-home-page');
           await eventually('the daily summary with no open conversations is loaded', async () => (await byId(p.page, 'home-counters').innerText()).includes('open 0'));
-          await p.page.getByLabel('id_userProfile').click();
+          await byId(p.page, 'home-profile').click();
           await byId(p.page, 'stand-in-result-logOut').click();
           await waitFor(p.page, 'login-page');
-          await saveFlowScreenshot(p, 'liveHome', '10-logged-out');
+          await shot(p, 'liveHome', '10-logged-out');
           assert.equal(await count(service, `${API}/agents/me`, 'PATCH'), 1, 'the state "LOGGED OUT" is sent');
           const removed = await service.control.requests({ pathPrefix: '/fcm/app-token-handler', method: 'DELETE' });
           assert.equal(removed.length, 1, 'the push token is removed');
@@ -236,17 +243,17 @@ export function liveHomeTests(): void {
           // a new sign-in: one push gives exactly one notification
           await p.page.evaluate(() => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications.splice(0));
           const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-          await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
-          await popup.fill('[aria-label="email"]', service.credentials.email);
-          await popup.fill('[aria-label="password"]', service.credentials.password);
-          await popup.click('[aria-label="submit"]');
+          await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+          await popup.fill('[data-testid="email"]', service.credentials.email);
+          await popup.fill('[data-testid="password"]', service.credentials.password);
+          await popup.click('[data-testid="submit"]');
           await waitFor(p.page, 'conversation-home-page');
           await pushReady(service);
           await service.control.push({ data: { conversationId: 'conv-tg' }, notification: { title: 'Pedro Alves', body: 'Hola' } });
           await eventually('the push is shown', async () => (await shownNotifications(p.page)).length >= 1);
           await new Promise((r) => setTimeout(r, 500));
           assert.equal((await shownNotifications(p.page)).length, 1, 'exactly one notification');
-          await saveFlowScreenshot(p, 'liveHome', '11-signed-in-again');
+          await shot(p, 'liveHome', '11-signed-in-again');
         } finally {
           await p.close();
         }
@@ -260,17 +267,17 @@ export function liveHomeTests(): void {
             await p.context.setOffline(true);
           });
           await waitFor(p.page, 'events-with-error');
-          await saveFlowScreenshot(p, 'liveHome', '12-offline-start');
+          await shot(p, 'liveHome', '12-offline-start');
           await service.control.clearRequests();
           await p.context.setOffline(false);
           await eventually('the failed start loads run again', async () => (await count(service, `${API}/tags`)) >= 1 && (await listCounts(service)).every((n) => n >= 1));
           await waitFor(p.page, 'home-row-conv-wa');
-          await saveFlowScreenshot(p, 'liveHome', '13-online-again');
+          await shot(p, 'liveHome', '13-online-again');
 
           await service.control.addSwitch({ pathPrefix: `${API}/`, status: 401, body: { error: 'unauthorized' }, times: 1 });
           await service.control.pusher.publish('presence-campaign-cmp-sales', 'update-queued-conversations', []);
           await waitFor(p.page, 'login-page');
-          await saveFlowScreenshot(p, 'liveHome', '14-signed-out-on-401');
+          await shot(p, 'liveHome', '14-signed-out-on-401');
           await p.page.reload();
           await waitFor(p.page, 'login-page');
         } finally {

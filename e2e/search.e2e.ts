@@ -8,8 +8,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone } from './harness';
-import { byId, eventually, signIn, waitFor, waitGone } from './liveHome.e2e';
+import { launchBrowser, openPhone, PHONES, startService, webExport, type Phone } from './harness';
+import { byId, eventually, shot, signIn, waitFor, waitGone } from './liveHome.e2e';
 
 const API = '/api_interactions';
 
@@ -36,26 +36,26 @@ export function searchTests(): void {
         try {
           await signIn(p, service);
           await waitFor(p.page, 'home-row-conv-wa');
-          await p.page.getByLabel('id_searchConversation').click();
+          await byId(p.page, 'home-search').click();
           await waitFor(p.page, 'search-page');
           await waitFor(p.page, 'search-contacts-prompt');
-          await saveFlowScreenshot(p, 'search', '01-prompt');
+          await shot(p, 'search', '01-prompt');
 
-          await p.page.getByLabel('id_searchTagFilterArea').click();
+          await byId(p.page, 'search-tag-filter').click();
           await waitFor(p.page, 'search-tags-dialog');
           await p.page.getByRole('checkbox', { name: 'VIP' }).click();
-          await saveFlowScreenshot(p, 'search', '02-tag-dialog');
+          await shot(p, 'search', '02-tag-dialog');
           await p.page.getByRole('button', { name: /^save$/i }).click();
           await waitFor(p.page, 'search-row-conv-wa');
           await waitFor(p.page, 'search-row-conv-abc');
           assert.equal(await byId(p.page, 'search-row-conv-fb').count(), 0, 'only contacts with the tag');
-          await saveFlowScreenshot(p, 'search', '03-tag-filter');
+          await shot(p, 'search', '03-tag-filter');
 
-          const field = p.page.getByLabel('id_searchField');
+          const field = byId(p.page, 'search-field');
           await field.fill('Luc');
           await waitGone(p.page, 'search-row-conv-abc');
           await waitFor(p.page, 'search-row-conv-wa');
-          await saveFlowScreenshot(p, 'search', '04-contacts-and-tag');
+          await shot(p, 'search', '04-contacts-and-tag');
 
           await byId(p.page, 'search-tabs-tab-1').click();
           await field.fill('pedido');
@@ -65,13 +65,13 @@ export function searchTests(): void {
           assert.equal(sent.length, 1);
           assert.equal(JSON.parse(sent[0].body).value, 'pedido');
           assert.ok((await p.page.getByText(/pedido 1234/).count()) >= 1, 'the hit shows its message');
-          await saveFlowScreenshot(p, 'search', '05-message-hits');
+          await shot(p, 'search', '05-message-hits');
 
           await service.control.addSwitch({ path: `${API}/searchingOnInbound`, status: 500, body: { businessMessage: 'down' }, times: 1 });
           await field.fill('catálogo');
           await field.press('Enter');
           await waitFor(p.page, 'search-messages-error');
-          await saveFlowScreenshot(p, 'search', '06-message-search-failed');
+          await shot(p, 'search', '06-message-search-failed');
           await byId(p.page, 'search-messages-retry').click();
           await waitFor(p.page, 'search-messages-results');
 
@@ -97,33 +97,33 @@ export function searchTests(): void {
           await waitFor(p.page, 'history-card-conv-wa-old2');
           const closed = await byId(p.page, 'history-closed-conv-wa-old2').innerText();
           assert.match(closed, /\d/, `the closing time is shown: ${closed}`);
-          await saveFlowScreenshot(p, 'history', '01-list');
+          await shot(p, 'history', '01-list');
           await byId(p.page, 'history-card-conv-wa-old2').click();
           await waitFor(p.page, 'conversation-history-detail-page');
           await waitFor(p.page, 'messages-history-page');
-          await saveFlowScreenshot(p, 'history', '02-detail');
-          await p.page.getByLabel('id_back').last().click();
+          await shot(p, 'history', '02-detail');
+          await p.page.getByRole('button', { name: /^back$/i }).last().click();
           await waitFor(p.page, 'conversations-history-page');
-          await p.page.getByLabel('id_back').last().click();
+          await p.page.getByRole('button', { name: /^back$/i }).last().click();
           await waitFor(p.page, 'conversation-home-page');
 
           await byId(p.page, 'home-row-conv-wa').click();
           await byId(p.page, 'stand-in-result-ConversationNotesPage').click();
           await waitFor(p.page, 'conversation-notes-page');
-          const note = p.page.getByLabel('id_noteField');
+          const note = byId(p.page, 'note-field');
           await eventually('the stored note is shown', async () => (await note.inputValue()) === 'Prefiere que la contacten por la tarde.');
           await note.fill('  Llamar mañana  ');
-          await saveFlowScreenshot(p, 'notes', '01-editing');
+          await shot(p, 'notes', '01-editing');
           await service.control.pusher.publish('presence-agent-ag-001', 'conversation-finished', 'conv-wa', { raw: true });
           await byId(p.page, 'save-note').click();
           await waitFor(p.page, 'notes-saved-dialog');
-          await saveFlowScreenshot(p, 'notes', '02-saved');
+          await shot(p, 'notes', '02-saved');
           await p.page.getByRole('button', { name: /^(ok|accept)$/i }).first().click();
           await waitFor(p.page, 'conversation-home-page');
           const stored = (await service.control.seed<{ id: string; note: string | null }[]>('conversations')).find((c) => c.id === 'conv-wa');
           assert.equal(stored?.note, 'Llamar mañana', 'the note is sent trimmed');
           assert.equal(await byId(p.page, 'home-row-conv-wa').count(), 0, 'the finished conversation stays finished');
-          await saveFlowScreenshot(p, 'notes', '03-back-home');
+          await shot(p, 'notes', '03-back-home');
         } finally {
           await p.close();
         }

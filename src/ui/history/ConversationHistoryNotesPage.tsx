@@ -9,7 +9,7 @@ export function ConversationHistoryNotesPage({ note }: { note: string | null | u
   useEffect(() => () => controller.dispose(), [controller]);
   return (
     <View style={styles.page} testID="history-note-page">
-      <PlatformTextField controller={controller} enabled={false} minLines={7} maxLines={9} accessibilityLabel="id_historyNote" testID="history-note" />
+      <PlatformTextField controller={controller} enabled={false} minLines={7} maxLines={9} testID="history-note" />
     </View>
   );
 }

@@ -15,7 +15,7 @@ export const HistoryCard = memo(function HistoryCard({ conversation, onOpen }: H
   const t = useText();
   const closed = closedText(conversation.closed);
   return (
-    <Pressable style={styles.card} onPress={() => onOpen(conversation)} accessibilityRole="button" accessibilityLabel={`${getTyping(conversation)} ${closed}`.trim()} testID={`history-card-${conversation.id}`}>
+    <Pressable style={styles.card} onPress={() => onOpen(conversation)} accessibilityRole="button" testID={`history-card-${conversation.id}`}>
       <View style={styles.row}>
         <ChipContainer text={getTyping(conversation)} testID={`history-chip-${conversation.id}`} />
         <Text style={styles.value} testID={`history-closed-${conversation.id}`}>

@@ -1,6 +1,6 @@
 /** The note of the open conversation: read once at start, rewritten and saved on the service. */
 import React, { useEffect, useMemo, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { firstValueFrom } from 'rxjs';
 import { TextEditingController } from '../../blocs/base/textEditingController';
 import { ConversationNotesBloc } from '../../blocs/history/conversationNotesBloc';
@@ -64,15 +64,16 @@ export function ConversationNotesPage({ navigation, route }: ScreenProps<'Conver
     <View style={styles.page} testID="conversation-notes-page">
       <PlatformAppBar title={t('notes')} />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.body}>
+        {/* a touch on the body outside the field dismisses the keyboard */}
+        <View style={styles.body} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
           <KarvoMulticolorLine />
           <View style={styles.field}>
-            <PlatformTextField controller={controller} labelText={t('writeANote')} minLines={5} maxLines={10} accessibilityLabel="id_noteField" testID="note-field" />
+            <PlatformTextField controller={controller} labelText={t('writeANote')} minLines={5} maxLines={10} testID="note-field" />
           </View>
-        </Pressable>
+        </View>
       </ScrollView>
       <View style={styles.bottom}>
-        <PlatformButton text={t('save')} loading={saving} onPressed={() => void save()} accessibilityLabel="id_saveNote" testID="save-note" />
+        <PlatformButton text={t('save')} loading={saving} onPressed={() => void save()} testID="save-note" />
       </View>
     </View>
   );

@@ -61,7 +61,7 @@ export function SearchMessagesPage({ textFilterMessageStream, onOpen }: SearchMe
       <View style={styles.centre} testID="search-messages-error">
         <WarningIcon size={60} color="#9E9E9E" />
         <Text style={styles.errorText}>{t('defaultError')}</Text>
-        <PlatformButton text={t('retry')} loading={false} onPressed={() => void bloc.filterMessges(query)} accessibilityLabel={t('retry')} testID="search-messages-retry" />
+        <PlatformButton text={t('retry')} loading={false} onPressed={() => void bloc.filterMessges(query)} testID="search-messages-retry" />
       </View>
     );
   }

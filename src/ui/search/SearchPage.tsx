@@ -114,23 +114,27 @@ export function SearchPage(): React.JSX.Element {
       inputFormatters={[limitQuery]}
       onChanged={(value) => apply(onFieldChanged(value))}
       onSubmitted={(value) => apply(onFieldSubmitted(value))}
-      accessibilityLabel="id_searchField"
+      accessibilityLabel={t('search')}
       testID="search-field"
     />
   );
 
   const actions = [
-    <Pressable key="actions" style={styles.actions} onPress={() => void showTags()} accessibilityRole="button" accessibilityLabel="id_searchTagFilterArea">
+    <View key="actions" style={styles.actions}>
       {text !== '' && !contactsTab ? (
-        <Pressable onPress={() => bloc.textFilterMessageSink(controller.text)} accessibilityRole="button" accessibilityLabel="id_searchMessages" style={styles.action}>
+        <Pressable onPress={() => bloc.textFilterMessageSink(controller.text)} accessibilityRole="button" accessibilityLabel={t('searchMessages')} testID="search-messages-action" style={styles.action}>
           <SearchIcon color={ACTION_ICON_COLOUR} />
         </Pressable>
       ) : null}
-      <Pressable onPress={() => apply(onClearOrSearch(latestText.current, controller.text))} accessibilityRole="button" accessibilityLabel={text !== '' ? 'id_clearSearch' : 'id_search'} style={styles.action}>
+      <Pressable onPress={() => apply(onClearOrSearch(latestText.current, controller.text))} accessibilityRole="button" accessibilityLabel={text !== '' ? t('cancel') : t('search')} testID="search-clear-action" style={styles.action}>
         {text !== '' ? <CloseIcon color={ACTION_ICON_COLOUR} /> : <SearchIcon color={ACTION_ICON_COLOUR} />}
       </Pressable>
-      {contactsTab ? <KarvoIcon glyph={TAG_FILTER_GLYPH} size={42} color={filter === false ? theme.secondaryColor : UNFILTERED_COLOUR} accessibilityLabel="id_tagFilter" /> : null}
-    </Pressable>,
+      {contactsTab ? (
+        <Pressable onPress={() => void showTags()} accessibilityRole="button" accessibilityLabel={t('tags')} testID="search-tag-filter">
+          <KarvoIcon glyph={TAG_FILTER_GLYPH} size={42} color={filter === false ? theme.secondaryColor : UNFILTERED_COLOUR} />
+        </Pressable>
+      ) : null}
+    </View>,
     <View key="gap" style={styles.endGap} />,
   ];
 

@@ -16,7 +16,7 @@ export const SearchResultRow = memo(function SearchResultRow({ conversation, mes
   const name = ConversationsUtils.getConversationName(conversation) ?? '';
   const text = (message ?? conversation.lastMessage)?.content ?? '';
   return (
-    <Pressable style={styles.row} onPress={() => onOpen(conversation, message ?? null)} accessibilityRole="button" accessibilityLabel={name} testID={testID ?? `search-row-${conversation.id}`}>
+    <Pressable style={styles.row} onPress={() => onOpen(conversation, message ?? null)} accessibilityRole="button" testID={testID ?? `search-row-${conversation.id}`}>
       <View style={styles.column}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
