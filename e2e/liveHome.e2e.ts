@@ -86,13 +86,22 @@ export async function signIn(p: PhonePage, service: DevServiceHandle, beforeHome
   await waitFor(p.page, 'conversation-home-page');
 }
 
-/** The home screen listens to pushes: its token is registered and its push stream open. */
-async function pushReady(service: DevServiceHandle): Promise<void> {
+/**
+ * The home screen listens to pushes: its token is registered and its push stream opened since `since`
+ * (a request sequence number).
+ */
+async function pushReady(service: DevServiceHandle, since = 0): Promise<void> {
   await eventually('the page registered its push token and listens', async () => {
     const tokens = await service.control.seed<{ token: string }[]>('pushTokens');
     const { listeners } = await service.control.pushes();
-    return tokens.some((t) => listeners.includes(t.token));
+    const opened = await service.control.requests({ path: '/fcm/web-push', since });
+    return opened.length > 0 && tokens.some((t) => listeners.includes(t.token));
   });
+}
+
+async function lastRequestSeq(service: DevServiceHandle): Promise<number> {
+  const all = await service.control.requests();
+  return all.length ? Math.max(...all.map((r) => r.seq)) : 0;
 }
 
 const count = async (service: DevServiceHandle, path: string, method = 'GET') => (await service.control.requests({ path, method })).length;
@@ -242,13 +251,14 @@ export function liveHomeTests(): void {
 
           // a new sign-in: one push gives exactly one notification
           await p.page.evaluate(() => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications.splice(0));
+          const signInSeq = await lastRequestSeq(service);
           const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
           await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
           await popup.fill('[data-testid="email"]', service.credentials.email);
           await popup.fill('[data-testid="password"]', service.credentials.password);
           await popup.click('[data-testid="submit"]');
           await waitFor(p.page, 'conversation-home-page');
-          await pushReady(service);
+          await pushReady(service, signInSeq);
           await service.control.push({ data: { conversationId: 'conv-tg' }, notification: { title: 'Pedro Alves', body: 'Hola' } });
           await eventually('the push is shown', async () => (await shownNotifications(p.page)).length >= 1);
           await new Promise((r) => setTimeout(r, 500));
