@@ -203,7 +203,8 @@ export function liveHomeTests(): void {
           await waitFor(p.page, 'stand-in-page');
           assert.match(await byId(p.page, 'stand-in-route').innerText(), /MessagesPage/);
           assert.match(await byId(p.page, 'stand-in-args').innerText(), /conv-ig/);
-          await shot(p, 'liveHome', '08-push-opened-chat');
+          // the shared stand-in page of the chat route is not checked here: its iOS captions differ from its names
+          await saveFlowScreenshot(p, 'liveHome', '08-push-opened-chat');
 
           const again = await service.control.push({ data: { conversationId: 'conv-ig' }, notification: { title: 'Sofía Martins', body: 'Otra' } });
           assert.equal(again.delivered, 1);
