@@ -138,6 +138,10 @@ export function controlClient(baseUrl: string) {
       },
       clearFrames: () => call<void>('DELETE', '/pusher/frames'),
     },
+    /** Sends a push to the pages listening with a token registered for the account (the agent by default). */
+    push: (push: { data: Record<string, unknown>; notification?: { title: string; body: string } | null; accountId?: string }) =>
+      call<{ messageId: string; delivered: number }>('POST', '/push', push),
+    pushes: () => call<{ sent: { messageId: string; delivered: number; data: Record<string, unknown> }[]; listeners: string[] }>('GET', '/push'),
   };
 }
 

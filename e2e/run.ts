@@ -16,6 +16,8 @@ import { messageContentTests } from './messageContent.e2e';
 import { accessibilityTests } from './accessibility.e2e';
 import { previewsTests } from './previews.e2e';
 import { chatTests } from './chat.e2e';
+import { liveHomeTests } from './liveHome.e2e';
+import { searchTests } from './search.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -33,4 +35,6 @@ if (browserTestsSkipped()) {
   accessibilityTests();
   previewsTests();
   chatTests();
+  liveHomeTests();
+  searchTests();
 }

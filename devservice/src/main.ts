@@ -4,11 +4,12 @@
  */
 import { LiveEvents } from './pusher';
 import { startServer } from './server';
+import { WebPushService } from './webPush';
 import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.argv.slice(2), process.env);
-  const service = await startServer(settings, [(service, server) => new LiveEvents(service, server)]);
+  const service = await startServer(settings, [(service, server) => new LiveEvents(service, server), (service) => new WebPushService(service)]);
   process.stdout.write(`Local development service on ${service.origin}/ (sign in as ${settings.agentEmail})\n`);
   process.stdout.write(`DEVSERVICE_READY ${JSON.stringify({ port: service.port, origin: service.origin })}\n`);
   const stop = () => {

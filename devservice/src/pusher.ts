@@ -1,4 +1,4 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type * as http from 'node:http';
 import type { Duplex } from 'node:stream';
 
@@ -300,6 +300,8 @@ export class LiveEvents implements ServerExtension {
   // ---- HTTP side ----------------------------------------------------------------------------
 
   async handle(x: Exchange, accountId: () => Promise<string | null>): Promise<boolean> {
+    const trigger = /^\/apps\/([^/]+)\/(events|batch_events)$/.exec(x.path);
+    if (trigger) return this.trigger(x, safeDecode(trigger[1]), trigger[2] === 'batch_events');
     if (x.path !== '/api_interactions/pusher') return false;
     if (x.method !== 'POST') throw new HttpError(405, { businessMessage: 'Method not allowed.' });
     const account = await accountId();
@@ -317,6 +319,50 @@ export class LiveEvents implements ServerExtension {
       x.sendJson(200, this.signer.authorizeChannel(socketId, channel));
     }
     return true;
+  }
+
+  /**
+   * The protocol's HTTP trigger (what the published server libraries send): POST /apps/<id>/events with
+   * { name, data, channel | channels, socket_id }, or /batch_events with { batch: [...] }, signed with the
+   * app's key and secret in the query (auth_key, auth_timestamp, auth_version, body_md5, auth_signature).
+   */
+  private trigger(x: Exchange, appId: string, batch: boolean): boolean {
+    const s = this.service.settings;
+    if (x.method !== 'POST') throw new HttpError(405, { error: 'Method not allowed' });
+    if (appId !== s.pusherAppId) throw new HttpError(404, { error: `Unknown app ${appId}` });
+    this.verifyTrigger(x);
+    const body = x.jsonObject();
+    const events = batch ? (Array.isArray(body.batch) ? (body.batch as unknown[]) : null) : [body];
+    if (!events) throw new HttpError(400, { error: 'batch is required' });
+    const checked = events.map((e) => triggerEvent(e));
+    for (const e of checked) for (const channel of e.channels) this.publish(channel, e.name, e.data, true, e.socketId);
+    x.sendJson(200, batch ? { batch: checked.map(() => ({})) } : {});
+    return true;
+  }
+
+  private verifyTrigger(x: Exchange): void {
+    const s = this.service.settings;
+    const params = new Map<string, string>();
+    for (const pair of (x.rawQuery ?? '').split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      params.set(safeDecode(eq < 0 ? pair : pair.slice(0, eq)), safeDecode(eq < 0 ? '' : pair.slice(eq + 1)));
+    }
+    const signature = params.get('auth_signature') ?? '';
+    if (params.get('auth_key') !== s.pusherKey) throw new HttpError(401, { error: 'Unknown auth_key' });
+    const timestamp = Number(params.get('auth_timestamp'));
+    if (!Number.isFinite(timestamp) || Math.abs(Date.now() / 1000 - timestamp) > 600) throw new HttpError(401, { error: 'Timestamp expired' });
+    const md5 = createHash('md5').update(x.body).digest('hex');
+    if (x.body.length > 0 && params.get('body_md5') !== md5) throw new HttpError(401, { error: 'body_md5 does not match the body' });
+    params.delete('auth_signature');
+    const query = [...params.keys()]
+      .sort()
+      .map((k) => `${k}=${params.get(k)}`)
+      .join('&');
+    const expected = this.sign(`POST\n${x.path}\n${query}`);
+    const a = Buffer.from(signature);
+    const b = Buffer.from(expected);
+    if (a.length !== b.length || !timingSafeEqual(a, b)) throw new HttpError(401, { error: 'Invalid signature' });
   }
 
   /** Agents join their own agent channel and the channels of the tenant's campaigns. */
@@ -392,6 +438,24 @@ export class LiveEvents implements ServerExtension {
     this.reset();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
+}
+
+interface TriggerEvent {
+  name: string;
+  data: string;
+  channels: string[];
+  socketId?: string;
+}
+
+function triggerEvent(e: unknown): TriggerEvent {
+  const o = (e && typeof e === 'object' ? e : {}) as Record<string, unknown>;
+  const channels = Array.isArray(o.channels) ? o.channels : typeof o.channel === 'string' ? [o.channel] : [];
+  if (typeof o.name !== 'string' || !o.name) throw new HttpError(400, { error: 'name is required' });
+  if (channels.length === 0 || channels.length > 100 || !channels.every((c) => typeof c === 'string' && c.length > 0)) {
+    throw new HttpError(400, { error: 'channel or channels (1 to 100 names) is required' });
+  }
+  const data = typeof o.data === 'string' ? o.data : JSON.stringify(o.data ?? null);
+  return { name: o.name, data, channels: channels as string[], socketId: typeof o.socket_id === 'string' ? o.socket_id : undefined };
 }
 
 function safeJson(text: string): unknown {

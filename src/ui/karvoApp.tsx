@@ -23,6 +23,10 @@ import { Routes, type RootStackParamList, type ScreenProps, type TransitionParam
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
 import { PreviewRoutes } from './previews/PreviewRoutes';
+import { SearchPage } from './search/SearchPage';
+import { ConversationsHistoryPage } from './history/ConversationsHistoryPage';
+import { ConversationHistoryDetailPage } from './history/ConversationHistoryDetailPage';
+import { ConversationNotesPage } from './notes/ConversationNotesPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -116,6 +120,10 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
               {PreviewRoutes(Stack)}
               <Stack.Screen name={Routes.MessagesPage} getComponent={chatScreen} />
+              <Stack.Screen name={Routes.SearchPage} component={SearchPage} />
+              <Stack.Screen name={Routes.ConversationsHistoryPage} component={ConversationsHistoryPage} />
+              <Stack.Screen name={Routes.ConversationHistoryDetailPage} component={ConversationHistoryDetailPage} />
+              <Stack.Screen name={Routes.ConversationNotesPage} component={ConversationNotesPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

@@ -2,6 +2,7 @@
  * The routes of the app's one navigation stack. Each route is named after its screen, and screens are
  * reached by those names only.
  */
+import type { JsonObject } from '../models/json';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { CatalogProduct, Order } from '../models';
 import type { PreviewCampaignGalleryItemParams, PreviewFileParams, PreviewMediaImageParams, PreviewMediaVideoParams } from './previews/previewParams';
@@ -20,6 +21,10 @@ export const Routes = {
   OrderDetailPage: 'OrderDetailPage',
   CatalogProductPage: 'CatalogProductPage',
   MessagesPage: 'MessagesPage',
+  SearchPage: 'SearchPage',
+  ConversationsHistoryPage: 'ConversationsHistoryPage',
+  ConversationHistoryDetailPage: 'ConversationHistoryDetailPage',
+  ConversationNotesPage: 'ConversationNotesPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -45,6 +50,12 @@ export type RootStackParamList = {
   OrderDetailPage: { order: Order };
   CatalogProductPage: { product: CatalogProduct };
   MessagesPage: MessagesPageParams;
+  SearchPage: undefined;
+  /** The open conversation, as its JSON. */
+  ConversationsHistoryPage: { conversation: JsonObject };
+  /** The past conversation, as its JSON, and the open conversation's id. */
+  ConversationHistoryDetailPage: { conversation: JsonObject; openConversationId: string };
+  ConversationNotesPage: { conversationId: string };
 };
 
 /** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */

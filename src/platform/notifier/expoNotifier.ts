@@ -5,9 +5,31 @@
 import * as Notifications from 'expo-notifications';
 import { currentSystem } from '../system';
 import { IMPORTANCE_CHANNEL, type LocalNotification, type LocalNotifier } from './localNotifier';
+import type { NotificationFacility } from './pushService';
 
-export class ExpoNotifier implements LocalNotifier {
+export class ExpoNotifier implements LocalNotifier, NotificationFacility {
   private channelReady: Promise<unknown> | null = null;
+  private tapSubscription: { remove(): void } | null = null;
+
+  async createChannel(): Promise<void> {
+    if (currentSystem() === 'android') await this.ensureChannel();
+  }
+
+  /** Shows notifications while the app is in the foreground and hands each tap's payload to `onTap`. */
+  async initialize(onTap: (payload: string | null) => void): Promise<void> {
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
+    });
+    this.tapSubscription?.remove();
+    this.tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.payload;
+      if (typeof payload === 'string') onTap(payload);
+    });
+  }
+
+  async cancelAll(): Promise<void> {
+    await Notifications.dismissAllNotificationsAsync();
+  }
 
   async show(notification: LocalNotification): Promise<void> {
     const system = currentSystem();

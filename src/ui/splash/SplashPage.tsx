@@ -20,6 +20,7 @@ import { brandName, FlavourLogo } from './flavourLogo';
 import { NotAvailableNetwork, SPLASH_ACCENT, StatusView } from './NotAvailableNetwork';
 import { SplashFlow, type SplashFlowDependencies, type SplashNavigator, type SplashView } from './splashFlow';
 import { CloseGlyph } from './glyphs';
+import { openDatabasesFinishingWipe, wipeUserDatabases } from './userDatabases';
 
 /** The device's time-zone name. */
 export async function deviceTimeZone(): Promise<string | null> {
@@ -32,9 +33,19 @@ export async function deviceTimeZone(): Promise<string | null> {
   }
 }
 
-/** Opens the three local databases; the web export keeps the credentials with the build's pass phrase. */
+const databaseOptions = () => ({ configuredPassPhrase: readBuildSettings().storePassPhrase || null });
+
+/**
+ * Opens the three local databases (finishing a log-out's wipe that failed); the web export keeps the
+ * credentials with the build's pass phrase.
+ */
 export function openAppDatabases(): Promise<void> {
-  return new AppDatabase().init({ configuredPassPhrase: readBuildSettings().storePassPhrase || null });
+  return openDatabasesFinishingWipe(new AppDatabase(), preferences(), databaseOptions());
+}
+
+/** Log-out: the entities and credentials databases deleted and opened again empty. */
+export function wipeAppDatabases(): Promise<void> {
+  return wipeUserDatabases(new AppDatabase(), databaseOptions());
 }
 
 export function SplashPage({ navigation }: ScreenProps<'SplashPage'>): React.JSX.Element {

@@ -1,0 +1,158 @@
+/**
+ * The home screen's live side, started once per home screen and released with it: the live-event
+ * client with its supervision, the pushes and local notifications, the sign-out listener and the
+ * log-out offered to the profile screen, and the start-up loads with their failed-load map.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+import { AppState } from 'react-native';
+import { Application } from '../../../app/application';
+import { readBuildSettings } from '../../../app/buildSettings';
+import type { ConversationsBloc } from '../../../blocs/conversations/conversationsBloc';
+import type { User } from '../../../models';
+import { MyConnectivityAdapter } from '../../../platform/connectivity/myConnectivity';
+import { defaultNotificationFacility, defaultPushService } from '../../../platform/notifier';
+import { preferences } from '../../../platform/preferences/preferences';
+import { crashReporter } from '../../base/crashReporter';
+import type { DialogContext } from '../../platformWidgets/DialogHost';
+import { Alert } from '../../platformWidgets/alert';
+import { Routes, type RootNavigation } from '../../routes';
+import { PENDING_WIPE_PREFERENCE } from '../../splash/userDatabases';
+import { wipeAppDatabases } from '../../splash/SplashPage';
+import { LogoutFlow } from '../logout/logoutFlow';
+import { openChat } from '../openChat';
+import { PUSH_SETUP_DELAY_MS, PushController, type PushNavigator } from '../push/pushController';
+import { ConnectionSupervisor } from './connectionSupervisor';
+import { FailedLoads } from './failedLoads';
+import { HomeLoads } from './homeLoads';
+
+export interface LiveHome {
+  failedLoads: FailedLoads;
+  loads: HomeLoads;
+  /** The profile screen's log-out. */
+  logOut: () => Promise<void>;
+}
+
+/** The stack's routes as the push routing reads them (a stand-in counts as the route it stands for). */
+export function pushNavigator(navigation: RootNavigation): PushNavigator {
+  const describe = (route: { name: string; params?: object }) => {
+    const params = (route.params ?? {}) as { route?: string; args?: { conversationId?: string } };
+    if (route.name === Routes.StandInPage && params.route) return { name: params.route, conversationId: params.args?.conversationId ?? null };
+    return { name: route.name, conversationId: null };
+  };
+  return {
+    popUntil(stop) {
+      const routes = navigation.getState()?.routes ?? [];
+      let count = 0;
+      for (let i = routes.length - 1; i > 0; i--) {
+        if (stop(describe(routes[i] as { name: string; params?: object }))) break;
+        count++;
+      }
+      if (count > 0) navigation.pop(count);
+    },
+    pushChat: (conversationId) => openChat(navigation, { conversationId, active: true }),
+  };
+}
+
+export interface LiveHomeTexts {
+  /** The text of a key in the current table. */
+  t: (key: string) => string;
+  /** The language code of the current table. */
+  language: () => string;
+}
+
+export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation, dialogContext: DialogContext | null, texts: LiveHomeTexts): LiveHome {
+  const app = Application();
+  const failedLoads = useMemo(() => new FailedLoads(), []);
+  const pushRef = useRef<PushController | null>(null);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+  const dialogRef = useRef(dialogContext);
+  dialogRef.current = dialogContext;
+  const loads = useMemo(
+    () =>
+      new HomeLoads({
+        bloc,
+        failedLoads,
+        reportError: (error, reason) => crashReporter().recordError(error, reason),
+        onUser: (user: User) => {
+          app.user = user;
+          void pushRef.current?.registerToken();
+        },
+      }),
+    [app, bloc, failedLoads],
+  );
+  const logout = useMemo(
+    () =>
+      new LogoutFlow({
+        signOutEvents: app.logoutController,
+        user: bloc.user,
+        dailySummary: bloc.dailySummary,
+        changeState: (request, user, options) => bloc.changeState(request, user, options),
+        deleteFcmToken: () => bloc.deleteFcmToken(),
+        showRefusal: async () => {
+          const t = textsRef.current.t;
+          await Alert.showPlatformDialog(dialogRef.current, (close) => close(), t('accept'), {
+            title: t('cannotLogOut'),
+            content: t('cannotLogOutActiveConversations'),
+            testID: 'logout-refused-dialog',
+          });
+        },
+        wipeDatabases: wipeAppDatabases,
+        setWipePending: (pending) => preferences().setBool(PENDING_WIPE_PREFERENCE, pending),
+        clearToken: () => {
+          app.token = null;
+        },
+        showSignIn: () => navigation.reset({ index: 0, routes: [{ name: Routes.LoginPage }] }),
+        reportError: (error, reason) => crashReporter().recordError(error, reason),
+      }),
+    [app, bloc, navigation],
+  );
+
+  useEffect(() => {
+    logout.listen();
+    const live = app.liveEvents();
+    live.init();
+    loads.fetchData();
+    const connectivity = new MyConnectivityAdapter();
+    const supervisor = new ConnectionSupervisor({
+      connection: live,
+      connectivity: connectivity.connectivityStream,
+      failedLoads,
+      loads: { fetchDataRelatedWithPusher: () => loads.fetchDataRelatedWithPusher(), fetchReminders: () => void loads.reminders() },
+    });
+    supervisor.start();
+    const settings = readBuildSettings();
+    const push = new PushController({
+      push: defaultPushService(settings.buildEnvironment === 'dev' ? settings.fcmUrl : null),
+      notifications: defaultNotificationFacility(),
+      navigator: pushNavigator(navigation),
+      app,
+      saveFcmToken: (token) => bloc.saveFcmToken(token),
+      language: () => textsRef.current.language(),
+    });
+    pushRef.current = push;
+    const setUpTimer = setTimeout(() => void push.setUp(), PUSH_SETUP_DELAY_MS);
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') {
+        push.onResume();
+        supervisor.onResume();
+      } else if (state === 'background') {
+        app.audioPlayer?.pause();
+      }
+    });
+    return () => {
+      lifecycle.remove();
+      live.dispose();
+      supervisor.dispose();
+      logout.dispose();
+      failedLoads.close();
+      connectivity.release();
+      clearTimeout(setUpTimer);
+      push.dispose();
+      pushRef.current = null;
+      app.clearRunLists();
+    };
+  }, [app, bloc, failedLoads, loads, logout, navigation]);
+
+  return { failedLoads, loads, logOut: () => logout.logOut() };
+}
