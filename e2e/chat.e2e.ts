@@ -36,6 +36,11 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'information-show-no-more').click();
   await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+  // the home screen's live connection is up, so that its first "connected" (which refetches an open chat) comes before the chat opens
+  await until(
+    async () => (await service.control.pusher.connections()).some((c) => c.channels.some((name) => name.startsWith('presence-agent-'))),
+    'the live connection of the home screen',
+  );
 }
 
 async function openChat(page: Page, conversationId: string, messageId: string | null = null): Promise<void> {

@@ -310,7 +310,11 @@ export class MessagesPageController {
   // ---- live connection ----
 
   private startConnectionListeners(): void {
+    // the stream replays its latest change when listened to: that change happened before the chat
+    // opened, so it never refetches the messages the opening fetches anyway
+    let replaying = true;
     this.listen(this.deps.connection.lastConnectionStream, (change) => {
+      const replayed = replaying;
       const connectivity = this.deps.connectivity;
       const online = connectivity ? connectivity.isConnected() : Promise.resolve(true);
       void online
@@ -319,7 +323,7 @@ export class MessagesPageController {
           if (this.disposed) return;
           const previous = (change.previousState ?? '').toLowerCase();
           const current = (change.currentState ?? '').toLowerCase();
-          if (previous === 'connecting' && current === 'connected') {
+          if (!replayed && previous === 'connecting' && current === 'connected') {
             this.fetchMessages();
             this.failedEvents = new Map();
             this.publishFailedEvents();
@@ -330,6 +334,7 @@ export class MessagesPageController {
           }
         });
     });
+    replaying = false;
     if (this.deps.connectivity) {
       try {
         this.listen(this.deps.connectivity.connectivityStream, (online) => {

@@ -191,4 +191,12 @@ describe('the live connection', () => {
     expect(maps[1].size).toBe(0);
     await eventually(async () => (await f.service.control.requests({ method: 'POST', path: '/api_interactions/messages' })).length === 2, 'the refetch');
   });
+
+  test('the change the stream replays at opening happened before the chat: the messages are fetched once', async () => {
+    connection.next({ previousState: 'connecting', currentState: 'connected' });
+    await open('conv-tg');
+    await eventually(async () => (await f.service.control.requests({ method: 'POST', path: '/api_interactions/messages' })).length === 1, 'the first fetch');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await f.service.control.requests({ method: 'POST', path: '/api_interactions/messages' })).toHaveLength(1);
+  });
 });
