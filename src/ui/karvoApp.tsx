@@ -22,6 +22,9 @@ import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
+import { TransferAgentPage } from './transfer/TransferAgentPage';
+import { TransferCampaignPage } from './transfer/TransferCampaignPage';
+import { TypificationPage } from './typification/TypificationPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -108,6 +111,9 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
               <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
+              <Stack.Screen name={Routes.TypificationPage} component={TypificationPage} />
+              <Stack.Screen name={Routes.TransferAgentPage} component={TransferAgentPage} />
+              <Stack.Screen name={Routes.TransferCampaignPage} component={TransferCampaignPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

@@ -11,6 +11,9 @@ export const Routes = {
   UpdateAvailablePage: 'UpdateAvailablePage',
   ConversationHomePage: 'ConversationHomePage',
   StandInPage: 'StandInPage',
+  TypificationPage: 'TypificationPage',
+  TransferAgentPage: 'TransferAgentPage',
+  TransferCampaignPage: 'TransferCampaignPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -29,7 +32,36 @@ export type RootStackParamList = {
   UpdateAvailablePage: TransitionParams & { isForced: boolean };
   ConversationHomePage: TransitionParams | undefined;
   StandInPage: StandInParams;
+  TypificationPage: TypificationParams;
+  TransferAgentPage: TransferAgentParams;
+  TransferCampaignPage: TransferCampaignParams;
 };
+
+/** The typification page closes one conversation of a campaign. */
+export interface TypificationParams {
+  campaignId?: string | null;
+  conversationId: string;
+  note?: string | null;
+}
+
+/** The agent transfer of one conversation, with the values the chat takes from it. */
+export interface TransferAgentParams {
+  campaignId?: string | null;
+  conversationId: string;
+  transferTypification?: string | null;
+  /** The agent who holds the conversation now. */
+  agentId?: string | null;
+  reminderId?: string | null;
+  note?: string | null;
+}
+
+/** The campaign transfer of one conversation. */
+export interface TransferCampaignParams {
+  conversationId: string;
+  channelId?: string | null;
+  campaignId?: string | null;
+  note?: string | null;
+}
 
 /** The stand-in page of a route whose screen is not built yet: its name, its arguments, the results its caller expects. */
 export interface StandInParams {
