@@ -9,6 +9,7 @@ import { addChatSeed } from './seeds/chat';
 import { addHomeSeed } from './seeds/home';
 import { addManagementSeed } from './seeds/management';
 import { mediaKindMessages } from './seeds/media';
+import { addTransferSeed } from './seeds/transfer';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
@@ -522,7 +523,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  return addTransferSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -567,5 +568,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now)));
+  }, now))));
 }
