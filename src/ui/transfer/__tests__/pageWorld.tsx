@@ -33,7 +33,6 @@ export class RouteStack {
 }
 
 /** Node's HTTP client for the app and the service's control client: the React Native test preset's own fetch reaches no server. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 globalThis.fetch = require('node-fetch') as typeof fetch;
 
 export async function openPageWorld(fixture: Fixture): Promise<ManagementWorld> {
@@ -54,6 +53,8 @@ export function mountPage<B extends Bloc>(world: ManagementWorld, blocKey: strin
 
 /** Chooses entry `index` of a choice field (the Android chooser dialog). */
 export async function choose(testID: string, index: number): Promise<void> {
+  await screen.findByTestId(testID, {}, { timeout: 10_000 });
+  await until(() => !isDisabled(testID), `${testID} to be enabled`);
   fireEvent.press(screen.getByTestId(testID));
   const option = await screen.findByTestId(`${testID}-option-${index}`);
   await act(async () => {
