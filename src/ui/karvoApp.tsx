@@ -22,6 +22,7 @@ import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
+import { openRequestedDevPage } from './transfer/devPageOpener';
 import { TransferAgentPage } from './transfer/TransferAgentPage';
 import { TransferCampaignPage } from './transfer/TransferCampaignPage';
 import { TypificationPage } from './typification/TypificationPage';
@@ -88,6 +89,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
   const lastScreen = useRef<string | null>(null);
 
   const recordScreenView = () => {
+    openRequestedDevPage(navigationRef as never);
     const name = navigationRef.getCurrentRoute()?.name;
     if (!name || name === lastScreen.current) return;
     lastScreen.current = name;
