@@ -13,6 +13,7 @@ import { devPagesTests } from './devPages.e2e';
 import { smokeTests } from './smoke.e2e';
 import { startupTests } from './startup.e2e';
 import { messageContentTests } from './messageContent.e2e';
+import { closeAndTransferTests } from './closeAndTransfer.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -27,4 +28,5 @@ if (browserTestsSkipped()) {
   devPagesTests();
   controlsTests();
   messageContentTests();
+  closeAndTransferTests();
 }
