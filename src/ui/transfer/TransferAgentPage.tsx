@@ -15,7 +15,6 @@ import { useBaseState } from '../base/baseState';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { PlatformProgressIndicator } from '../platformWidgets/PlatformProgressIndicator';
 import type { ScreenProps } from '../routes';
-import { FieldErrorText } from './FieldErrorText';
 import { FormPage } from './FormPage';
 import { FormColors } from './formTheme';
 import { NotesField } from './NotesField';
@@ -116,8 +115,7 @@ export function TransferAgentPage({ route, navigation }: ScreenProps<'TransferAg
           {localized('agentsNotAvailable')}
         </Text>
       ) : null}
-      <NotesField controller={controller} onChanged={setNotes} />
-      <FieldErrorText errors={bloc.fieldErrors.of('note')} testID="notes-error" />
+      <NotesField controller={controller} onChanged={setNotes} errors={bloc.fieldErrors.of('note')} />
     </FormPage>
   );
 }

@@ -14,7 +14,6 @@ import { useLatest } from '../authentication/useLatest';
 import { useBaseState } from '../base/baseState';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import type { ScreenProps } from '../routes';
-import { FieldErrorText } from './FieldErrorText';
 import { FormPage } from './FormPage';
 import { NotesField } from './NotesField';
 import { SelectableField } from './SelectableField';
@@ -86,8 +85,7 @@ export function TransferCampaignPage({ route, navigation }: ScreenProps<'Transfe
         errors={bloc.fieldErrors.of('campaignToTransfer')}
         testID="transfer-campaigns"
       />
-      <NotesField controller={controller} onChanged={setNotes} />
-      <FieldErrorText errors={bloc.fieldErrors.of('note')} testID="notes-error" />
+      <NotesField controller={controller} onChanged={setNotes} errors={bloc.fieldErrors.of('note')} />
     </FormPage>
   );
 }
