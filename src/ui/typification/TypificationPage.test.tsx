@@ -1,4 +1,5 @@
 import React from 'react';
+import { firstValueFrom } from 'rxjs';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Application } from '../../app/application';
 import type { ManagementWorld } from '../../blocs/__tests__/managementWorld';
@@ -7,16 +8,21 @@ import { TypificationBloc } from '../../blocs/typification';
 import { fixtureOfFile } from '../../dataSource/api/__tests__/serviceFixture';
 import type { ConversationsUseCase } from '../../domain/useCases/conversationsUseCase';
 import type { TypificationUseCase } from '../../domain/useCases/typificationUseCase';
+import { Agent, User } from '../../models';
+import { LoggingAppAnalytics, setCurrentAppAnalytics } from '../../platform/analytics';
 import { setSystemOverride } from '../../platform/system';
 import { choose, isDisabled, mountPage, openPageWorld, until } from '../transfer/__tests__/pageWorld';
 import { TypificationPage } from './TypificationPage';
 
 const fixture = fixtureOfFile();
 let world: ManagementWorld;
+let analytics: LoggingAppAnalytics;
 const SAVE = '/api_interactions/saveConversation/conv-wa';
 
 beforeEach(async () => {
   setSystemOverride('android');
+  analytics = new LoggingAppAnalytics(() => undefined);
+  setCurrentAppAnalytics(analytics);
   await fixture.service.control.reset();
   world = await openPageWorld(fixture);
   await world.get<ConversationsUseCase>('ConversationsUseCase').getAll();
@@ -24,6 +30,8 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   Provider.dispose(TypificationBloc.blocKey);
+  Application().tenantId = null;
+  Application().user = null;
   setSystemOverride(null);
   await world.close();
 });
@@ -48,8 +56,10 @@ function closedIds(): string[] {
 describe('closing a conversation', () => {
   const announced = closedIds();
 
-  test('a typing with active sub-typings needs one of them; the close is sent trimmed and announced', async () => {
+  test('a typing with active sub-typings needs one of them; the close is sent trimmed, counted and announced', async () => {
     Application().loadedHistoryIds = ['conv-wa', 'conv-tg'];
+    Application().tenantId = 'demo-tenant';
+    Application().user = new User({ id: 'usr-001', agent: new Agent({ id: 'ag-001' }) });
     mount('  Prefiere la tarde ');
     await screen.findByText('Typing');
     expect(isDisabled('typification-finalize')).toBe(true);
@@ -73,6 +83,25 @@ describe('closing a conversation', () => {
     expect(await bodies()).toEqual([{ conversationId: 'conv-wa', note: 'Prefiere la tarde', typing: 'Consulta', subTyping: 'Precio', ignored: false, inactivity: false, manualClose: true }]);
     await until(() => announced.includes('conv-wa'), 'the closed conversation announced');
     expect(Application().loadedHistoryIds).toEqual(['conv-tg']);
+    expect(analytics.events).toEqual([{ name: 'close_conversation', parameters: { conversationId: 'conv-wa', tenant: 'demo-tenant' } }]);
+    await until(() => world.analyticsRecords.length === 1, 'the usage record');
+    expect(world.analyticsRecords[0]).toMatchObject({ id: 'demo-tenant', id_agente: 'ag-001', close_conversation: 1 });
+  });
+
+  test('without a known tenant nothing is counted; an answer without an id announces nothing', async () => {
+    await fixture.service.control.addSwitch({ method: 'PUT', path: SAVE, status: 200, body: { chatId: '5491155550001' }, times: 1 });
+    mount();
+    await choose('typification-typing', 3); // Sin respuesta
+    await until(() => !isDisabled('typification-finalize'), 'the button');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('typification-finalize'));
+    });
+    await until(async () => (await bodies()).length === 1, 'the close request');
+    const stored = async () => (await firstValueFrom(world.get<ConversationsUseCase>('ConversationsUseCase').streamAll())).map((c) => c.id);
+    await until(async () => !(await stored()).includes('conv-wa'), 'the closed conversation to leave the store');
+    expect(announced).toEqual([]);
+    expect(analytics.events).toEqual([]);
+    expect(world.analyticsRecords).toEqual([]);
   });
 
   test('a new typing clears the chosen sub-typing; a typing without active sub-typings closes with none', async () => {
