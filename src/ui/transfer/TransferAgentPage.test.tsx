@@ -125,6 +125,8 @@ describe('the transfer', () => {
     await press('transfer-button');
     await screen.findByTestId('reminder-question');
     expect(screen.getByText('You have a reminder created for this contact.\nIf you transfer the conversation, the reminder will be deleted.')).toBeTruthy();
+    expect(within(screen.getByTestId('reminder-question-cancel')).getByText('CANCEL')).toBeTruthy();
+    expect(within(screen.getByTestId('reminder-question-transfer')).getByText('TRANSFER')).toBeTruthy();
     await press('reminder-question-cancel');
     expect(screen.queryByTestId('reminder-question')).toBeNull();
     expect(await requests(SAVE, 'PUT')).toHaveLength(0);

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Alert } from '../platformWidgets/alert';
+import { captionFor } from '../platformWidgets/captionCase';
+import { kitSystem } from '../platformWidgets/platformWidget';
 import type { DialogContext } from '../platformWidgets/DialogHost';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { FormColors, FormSizes } from './formTheme';
@@ -21,7 +23,7 @@ export async function askTransferWithReminder(dialogContext: DialogContext | nul
         color={FormColors.cancelButton}
         loading={false}
         onPressed={() => close(false)}
-        child={<Text style={styles.cancel}>{cancel}</Text>}
+        child={<Text style={styles.cancel}>{captionFor(cancel, kitSystem())}</Text>}
         style={styles.button}
         accessibilityLabel={cancel}
         testID="reminder-question-cancel"
@@ -32,7 +34,7 @@ export async function askTransferWithReminder(dialogContext: DialogContext | nul
         color={FormColors.transferButton}
         loading={false}
         onPressed={() => close(true)}
-        child={<Text style={styles.transfer}>{transfer}</Text>}
+        child={<Text style={styles.transfer}>{captionFor(transfer, kitSystem())}</Text>}
         style={styles.button}
         accessibilityLabel={transfer}
         testID="reminder-question-transfer"
