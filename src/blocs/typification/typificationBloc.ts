@@ -51,6 +51,11 @@ export class TypificationBloc implements Bloc {
     return this.loadingSubject.stream;
   }
 
+  /** Whether a close runs now (a second one is refused meanwhile). */
+  get isClosing(): boolean {
+    return this.loadingSubject.value === true;
+  }
+
   streamTypificationBy(campaignId: string): Observable<Typification | null> {
     const stream = this.typificationUseCase.streamById(campaignId);
     this.subscriptions.cancel(this.typificationSubscription);

@@ -58,7 +58,11 @@ test('the other campaigns of the channel are offered in stored order; the transf
   await screen.findByTestId('transfer-campaigns-option-0');
   expect(offered()).toEqual(['Soporte', 'Retención']);
   await press('transfer-campaigns-option-0');
-  await press('transfer-button');
+  await act(async () => {
+    // a second tap while the transfer is being sent does nothing
+    fireEvent.press(screen.getByTestId('transfer-button'));
+    fireEvent.press(screen.getByTestId('transfer-button'));
+  });
   expect(screen.queryByTestId('reminder-question')).toBeNull();
   await screen.findByTestId('transfer-success-alert', {}, { timeout: 10_000 });
   expect(await puts()).toEqual([{ conversationId: 'conv-wa', note: 'Prefiere la tarde', typing: 'Transferida a ventas', campaignToTransfer: 'cmp-support', ignored: false, inactivity: false }]);

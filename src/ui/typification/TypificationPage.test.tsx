@@ -77,9 +77,12 @@ describe('closing a conversation', () => {
     expect(isDisabled('typification-finalize')).toBe(false);
 
     await act(async () => {
+      // a second tap while the close is being sent does nothing
+      fireEvent.press(screen.getByTestId('typification-finalize'));
       fireEvent.press(screen.getByTestId('typification-finalize'));
     });
     await until(async () => (await bodies()).length === 1, 'the close request');
+    await until(() => announced.includes('conv-wa'), 'the closed conversation announced');
     expect(await bodies()).toEqual([{ conversationId: 'conv-wa', note: 'Prefiere la tarde', typing: 'Consulta', subTyping: 'Precio', ignored: false, inactivity: false, manualClose: true }]);
     await until(() => announced.includes('conv-wa'), 'the closed conversation announced');
     expect(Application().loadedHistoryIds).toEqual(['conv-tg']);

@@ -71,7 +71,7 @@ export function TypificationPage({ route }: ScreenProps<'TypificationPage'>): Re
   const enabled = canFinalize(form);
 
   const finalize = () => {
-    if (closing) return;
+    if (bloc.isClosing) return;
     Keyboard.dismiss();
     const request = buildTypificationRequest(conversationId, notes, form);
     bloc.changeTypification(request).then(
