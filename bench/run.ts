@@ -1,3 +1,4 @@
 /** Runs every benchmark of the project. */
 import './store';
 import './downloadCache';
+import './webStartup';

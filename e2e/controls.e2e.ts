@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectAccessible } from './accessibility';
 
 async function dotOf(page: Page, testID: string): Promise<boolean> {
   return (await page.getByTestId(testID).count()) > 0;
@@ -55,6 +56,7 @@ export function controlsTests(): void {
           await page.goto(service.baseUrl + '/?preview=kit');
           await page.getByTestId('kit-preview-tabs').waitFor({ timeout: 30_000 });
           await saveScreenshot(p, `controls-${form}-01-top`);
+          await expectAccessible(p, `controls-${form}-01-top`);
 
           // a tab switch moves the dot: it stands on the tab that is not selected
           assert.equal(await dotOf(page, 'kit-tabs-plain-dot-1'), true);
@@ -101,6 +103,7 @@ export function controlsTests(): void {
             await page.getByTestId('kit-choice-option-2').waitFor();
             await page.waitForTimeout(400); // the fade-in of the modal layer
             await saveScreenshot(p, `controls-${form}-05-chooser`);
+            await expectAccessible(p, `controls-${form}-05-chooser`);
             await page.getByTestId('kit-choice-option-2').click();
             await page.getByTestId('kit-choice-value').filter({ hasText: 'chosen: 2' }).waitFor();
           } else {
@@ -108,6 +111,7 @@ export function controlsTests(): void {
             await page.getByTestId('kit-choice-value').filter({ hasText: 'chosen: 0' }).waitFor();
             await page.waitForTimeout(400); // the fade-in of the modal layer
             await saveScreenshot(p, `controls-${form}-05-chooser`);
+            await expectAccessible(p, `controls-${form}-05-chooser`);
             await page.getByTestId('kit-choice-picker-accept').click();
             await page.getByTestId('kit-choice-picker').waitFor({ state: 'detached' });
           }

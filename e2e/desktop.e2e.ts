@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openDesktop, saveFlowScreenshot, startService, webExport } from './harness';
+import { expectAccessible } from './accessibility';
 
 const TIMEOUT = 30_000;
 
@@ -36,14 +37,16 @@ export function desktopTests(): void {
         await p.page.waitForTimeout(2200); // the entrance of the card
         assert.equal((await button.innerText()).trim(), 'LOGIN', 'the Android caption');
         await saveFlowScreenshot(p, 'desktop-signin', 'login');
+        await expectAccessible(p, 'login');
 
         const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), button.click()]);
-        await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
-        await popup.fill('[aria-label="email"]', service.credentials.email);
-        await popup.fill('[aria-label="password"]', service.credentials.password);
-        await popup.click('[aria-label="submit"]');
+        await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+        await popup.fill('[data-testid="email"]', service.credentials.email);
+        await popup.fill('[data-testid="password"]', service.credentials.password);
+        await popup.click('[data-testid="submit"]');
         await p.page.getByTestId('information-page').waitFor({ state: 'visible', timeout: TIMEOUT });
         await saveFlowScreenshot(p, 'desktop-signin', 'information');
+        await expectAccessible(p, 'information');
         expectClean(p);
       } finally {
         await p.close();

@@ -42,7 +42,7 @@ export function devPagesTests(): void {
         assert.equal(await terms.locator('#root').count(), 0, 'not the app again');
         fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
         await terms.screenshot({ path: path.join(SCREENSHOT_DIR, 'dev-pages-Pixel-7-terms.png') });
-        await terms.locator('[aria-label="back-to-app"]').click();
+        await terms.locator('[data-testid="back-to-app"]').click();
         await terms.getByTestId('login-page').waitFor({ state: 'visible', timeout: TIMEOUT });
         expectClean(p);
       } finally {

@@ -14,6 +14,7 @@ import { smokeTests } from './smoke.e2e';
 import { startupTests } from './startup.e2e';
 import { messageContentTests } from './messageContent.e2e';
 import { closeAndTransferTests } from './closeAndTransfer.e2e';
+import { accessibilityTests } from './accessibility.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -29,4 +30,5 @@ if (browserTestsSkipped()) {
   controlsTests();
   messageContentTests();
   closeAndTransferTests();
+  accessibilityTests();
 }

@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveScreenshot, startService, waitForApp, webExport } from './harness';
+import { expectAccessible } from './accessibility';
 
 export function smokeTests(): void {
   describe('smoke', () => {
@@ -32,6 +33,7 @@ export function smokeTests(): void {
           await p.page.goto(service.baseUrl + '/');
           await waitForApp(p.page);
           await saveScreenshot(p, 'first-screen');
+          await expectAccessible(p, 'first-screen');
           expectClean(p);
         } finally {
           await p.close();
@@ -50,12 +52,14 @@ export function smokeTests(): void {
           assert.equal(await p.page.getByTestId('kit-preview-system').innerText(), phone.system);
           captions[phone.system] = (await button.innerText()).trim();
           await saveScreenshot(p, 'kit-preview');
+          await expectAccessible(p, 'kit-preview');
 
           await button.click();
           const positive = p.page.getByTestId('dialog-action-positive');
           await positive.waitFor();
           await p.page.waitForTimeout(400); // the fade-in of the modal layer
           await saveScreenshot(p, 'kit-preview-dialog');
+          await expectAccessible(p, 'kit-preview-dialog');
           await p.page.keyboard.press('Escape');
           await p.page.waitForTimeout(300);
           assert.equal(await positive.isVisible(), true, 'the back action closed a dialog that shows a text');
@@ -81,6 +85,7 @@ export function smokeTests(): void {
         await sheet.waitFor({ timeout: 30_000 });
         await p.page.waitForTimeout(400);
         await saveScreenshot(p, 'kit-preview-sheet');
+        await expectAccessible(p, 'kit-preview-sheet');
         // a finger's drag, as the phone emulation has a touch screen
         const cdp = await p.context.newCDPSession(p.page);
         const drag = async (distance: number) => {

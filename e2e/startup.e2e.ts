@@ -16,6 +16,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveScreenshot, startService, webExport, type Flavour, type Phone, type PhonePage } from './harness';
+import { expectAccessible } from './accessibility';
 
 const PACKAGE = 'com.vostrik.pamvo.app';
 const PIXEL = PHONES.find((p) => p.system === 'android') as Phone;
@@ -59,10 +60,10 @@ async function storedBytesAsText(page: Page): Promise<{ paths: string[]; text: s
 
 async function signInInBrowser(p: PhonePage, service: DevServiceHandle): Promise<void> {
   const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-  await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
-  await popup.fill('[aria-label="email"]', service.credentials.email);
-  await popup.fill('[aria-label="password"]', service.credentials.password);
-  await popup.click('[aria-label="submit"]');
+  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+  await popup.fill('[data-testid="email"]', service.credentials.email);
+  await popup.fill('[data-testid="password"]', service.credentials.password);
+  await popup.click('[data-testid="submit"]');
 }
 
 export function startupTests(options: StartupTestOptions = {}): void {
@@ -100,16 +101,19 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await p.page.goto(service.baseUrl + '/');
         await waitFor(p.page, 'splash-page');
         await saveScreenshot(p, 'vostrik-splash');
+        await expectAccessible(p, 'vostrik-splash');
         await service.control.removeSwitch(late).catch(() => undefined);
 
         await waitFor(p.page, 'login-page');
         await waitFor(p.page, 'login-version');
         assert.equal(await byId(p.page, 'login-email').count(), 0, 'the partner layout has no password form');
         await saveScreenshot(p, 'vostrik-login');
+        await expectAccessible(p, 'vostrik-login');
 
         await signInInBrowser(p, service);
         await waitFor(p.page, 'information-page');
         await saveScreenshot(p, 'vostrik-information');
+        await expectAccessible(p, 'vostrik-information');
         assert.ok(accessToken, 'the sign-in gave an access token');
 
         const stored = await storedBytesAsText(p.page);
@@ -119,12 +123,14 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await byId(p.page, 'information-show-no-more').click();
         await waitFor(p.page, 'conversation-home-page');
         await saveScreenshot(p, 'vostrik-home');
+        await expectAccessible(p, 'vostrik-home');
 
         await p.page.reload();
         await waitFor(p.page, 'conversation-home-page');
         assert.equal(await byId(p.page, 'login-page').count(), 0);
         assert.equal(await byId(p.page, 'information-page').count(), 0);
         await saveScreenshot(p, 'vostrik-home-after-reload');
+        await expectAccessible(p, 'vostrik-home-after-reload');
         expectClean(p);
       } finally {
         await p.close();
@@ -146,13 +152,14 @@ export function startupTests(options: StartupTestOptions = {}): void {
           return !!el && getComputedStyle(el).pointerEvents !== 'none';
         });
         const frame = p.page.frameLocator('iframe[title="recover-password"]');
-        await frame.locator('[aria-label="email"]').waitFor({ timeout: TIMEOUT });
-        await frame.locator('[aria-label="send"]').click();
+        await frame.locator('[data-testid="email"]').waitFor({ timeout: TIMEOUT });
+        await frame.locator('[data-testid="send"]').click();
         await byId(p.page, 'snack-bar').filter({ hasText: 'Please enter a valid e-mail.' }).waitFor({ timeout: TIMEOUT });
         await saveScreenshot(p, 'recover-password');
+        await expectAccessible(p, 'recover-password');
 
-        await frame.locator('[aria-label="email"]').fill(service.credentials.email);
-        await frame.locator('[aria-label="send"]').click();
+        await frame.locator('[data-testid="email"]').fill(service.credentials.email);
+        await frame.locator('[data-testid="send"]').click();
         await byId(p.page, 'snack-bar').filter({ hasText: 'We sent you an e-mail to reset your password.' }).waitFor({ timeout: TIMEOUT });
         await p.page.waitForFunction(() => {
           const el = document.querySelector('[data-testid="recover-password-page"]');
@@ -160,6 +167,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         });
         assert.equal(await byId(p.page, 'snack-bar').filter({ hasText: 'Please enter a valid e-mail.' }).count(), 0, 'the earlier line is gone');
         await saveScreenshot(p, 'recover-password-sent');
+        await expectAccessible(p, 'recover-password-sent');
         expectClean(p);
       } finally {
         await p.close();
@@ -174,7 +182,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await waitFor(p.page, 'login-page');
         await byId(p.page, 'forgot-password').click();
         const frame = p.page.frameLocator('iframe[title="recover-password"]');
-        await frame.locator('[aria-label="email"]').waitFor({ timeout: TIMEOUT });
+        await frame.locator('[data-testid="email"]').waitFor({ timeout: TIMEOUT });
         // a second page of the provider's, so that there is one to go back to
         const element = p.page.locator('iframe[title="recover-password"]');
         await element.evaluate((el: HTMLIFrameElement) => {
@@ -185,7 +193,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
           return !!el && (el.contentWindow?.location.search ?? '') === '?step=2' && el.contentDocument?.readyState === 'complete';
         });
         await p.page.waitForTimeout(300);
-        await frame.locator('[aria-label="back-to-login"]').click();
+        await frame.locator('[data-testid="back-to-login"]').click();
         await p.page.waitForFunction(() => {
           const el = document.querySelector('[data-testid="recover-password-page"]');
           return !!el && getComputedStyle(el).pointerEvents === 'none';
@@ -199,6 +207,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
           { timeout: TIMEOUT },
         );
         await saveScreenshot(p, 'recover-password-login');
+        await expectAccessible(p, 'recover-password-login');
         expectClean(p);
       } finally {
         await p.close();
@@ -224,6 +233,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         const stroke = await box.locator('circle').first().getAttribute('stroke-width');
         assert.equal(stroke, '5');
         await saveScreenshot(p, 'recover-password-loading');
+        await expectAccessible(p, 'recover-password-loading');
       } finally {
         await p.close();
         await service.control.clearSwitches();
@@ -239,6 +249,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
           await p.page.goto(service.baseUrl + '/');
           await waitFor(p.page, 'update-available-page');
           await saveScreenshot(p, isForced ? 'update-forced' : 'update-optional');
+          await expectAccessible(p, isForced ? 'update-forced' : 'update-optional');
           if (isForced) {
             assert.equal(await byId(p.page, 'update-close').count(), 0, 'a forced update has no close button');
             await p.page.waitForTimeout(500);
@@ -267,6 +278,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await p.page.goto(service.baseUrl + '/');
         await waitFor(p.page, 'not-available-network');
         await saveScreenshot(p, 'splash-offline');
+        await expectAccessible(p, 'splash-offline');
 
         await byId(p.page, 'splash-retry').click();
         await p.page.waitForTimeout(500);
@@ -308,6 +320,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
           await p.page.waitForTimeout(2200); // the entrance of the card
           const caption = (await byId(p.page, 'login-button').innerText()).trim();
           await saveScreenshot(p, `login-${phone.system}`);
+          await expectAccessible(p, `login-${phone.system}`);
 
           // a refused browser sign-in shows the standard alert
           await service.control.armAuthError({ flow: 'browser', kind: 'accessDenied', times: 1 });
@@ -315,6 +328,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
           await waitFor(p.page, 'default-alert');
           await p.page.waitForTimeout(400);
           await saveScreenshot(p, `login-alert-${phone.system}`);
+          await expectAccessible(p, `login-alert-${phone.system}`);
           await p.page.keyboard.press('Escape');
           await p.page.waitForTimeout(300);
           assert.equal(await byId(p.page, 'default-alert').isVisible(), true, 'the back action closed an alert that shows a text');
@@ -357,6 +371,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await waitFor(p.page, 'form-login');
         await p.page.waitForTimeout(2200); // the entrance of the form
         await saveScreenshot(p, 'karvo-login');
+        await expectAccessible(p, 'karvo-login');
         const button = byId(p.page, 'login-button');
         const disabled = async () => (await button.getAttribute('aria-disabled')) === 'true';
         assert.equal(await disabled(), true, 'disabled with both fields empty');
@@ -371,11 +386,13 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await password.fill('not-the-password');
         assert.equal(await disabled(), false, 'enabled with both fields');
         await saveScreenshot(p, 'karvo-login-filled');
+        await expectAccessible(p, 'karvo-login-filled');
 
         // a tap outside the fields ends the editing; a tap on a field starts it again
         await p.page.getByText('Sign In', { exact: true }).click();
         await waitFor(p.page, 'login-email-tap');
         await saveScreenshot(p, 'karvo-login-collapsed');
+        await expectAccessible(p, 'karvo-login-collapsed');
         assert.equal(await disabled(), false, 'the texts stay');
         await byId(p.page, 'login-password-tap').click();
         await password.waitFor();
@@ -384,6 +401,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await waitFor(p.page, 'login-alert');
         assert.match(await byId(p.page, 'login-alert').innerText(), /Incorrect email or password/);
         await saveScreenshot(p, 'karvo-login-invalid');
+        await expectAccessible(p, 'karvo-login-invalid');
 
         await password.fill('');
         assert.equal(await disabled(), true, 'disabled again once the password is emptied');
@@ -391,6 +409,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await button.click();
         await waitFor(p.page, 'information-page');
         await saveScreenshot(p, 'karvo-information');
+        await expectAccessible(p, 'karvo-information');
         expectClean(p);
       } finally {
         await p.close();

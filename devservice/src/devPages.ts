@@ -14,7 +14,7 @@ const HELP_ARTICLES: Record<string, string> = {
 
 const STYLE = `body{font-family:system-ui,sans-serif;background:#f2f2f2;margin:0;padding:24px;color:#232323}
 main{max-width:480px;margin:40px auto;background:#fff;border-radius:8px;padding:24px;box-shadow:0 2px 6px rgba(0,0,0,.15)}
-.note{color:#616161;font-size:14px}a.back{display:inline-block;margin-top:16px;color:#1e88e5;font-size:16px}`;
+.note{color:#616161;font-size:14px}a.back{display:inline-block;margin-top:16px;color:#1565c0;font-size:16px}`;
 
 /** A page of the development service; `back` returns to the page that opened it, or to the app. */
 export function devPage(title: string, paragraphs: string[]): string {
@@ -24,7 +24,7 @@ export function devPage(title: string, paragraphs: string[]): string {
 <h1>${escapeHtml(title)}</h1>
 ${body}
 <p class="note">This page is served by the local development service in place of the real one.</p>
-<a class="back" href="/" aria-label="back-to-app" onclick="if (window.history.length > 1) { window.history.back(); return false; } return true;">Back to the app</a>
+<a class="back" href="/" data-testid="back-to-app" onclick="if (window.history.length > 1) { window.history.back(); return false; } return true;">Back to the app</a>
 </main></body></html>`;
 }
 

@@ -324,8 +324,8 @@ function constantEquals(a: string, b: string): boolean {
 const STYLE = `body{font-family:system-ui,sans-serif;background:#f2f2f2;margin:0;padding:24px;color:#232323}
 main{max-width:360px;margin:40px auto;background:#fff;border-radius:8px;padding:24px;box-shadow:0 2px 6px rgba(0,0,0,.15)}
 label{display:block;margin-top:12px;font-size:14px}input{width:100%;box-sizing:border-box;padding:10px;margin-top:4px;font-size:16px}
-button{margin-top:20px;width:100%;padding:12px;font-size:16px;background:#fa8620;color:#fff;border:0;border-radius:4px}
-.error{color:#c62828;margin-top:12px}a{color:#1e88e5}`;
+button{margin-top:20px;width:100%;padding:12px;font-size:16px;background:#b45309;color:#fff;border:0;border-radius:4px}
+.error{color:#c62828;margin-top:12px}a{color:#1565c0}`;
 
 function page(title: string, body: string): string {
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -338,12 +338,12 @@ function loginPage(uid: string, email: string, error: string | null): string {
     'Sign in',
     `<h1>Sign in</h1>
 <form method="post" action="${base}/login" autocomplete="off">
-<label>E-mail<input type="email" name="email" value="${escapeHtml(email)}" aria-label="email" required autofocus></label>
-<label>Password<input type="password" name="password" aria-label="password" required></label>
+<label>E-mail<input type="email" name="email" value="${escapeHtml(email)}" data-testid="email" required autofocus></label>
+<label>Password<input type="password" name="password" data-testid="password" required></label>
 ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
-<button type="submit" aria-label="submit">Sign in</button>
+<button type="submit" data-testid="submit">Sign in</button>
 </form>
-<p><a href="${base}/abort" aria-label="cancel">Cancel</a></p>`,
+<p><a href="${base}/abort" data-testid="cancel">Cancel</a></p>`,
   );
 }
 
@@ -358,10 +358,10 @@ function recoveryPage(hint: string): string {
     `<h1>Reset your password</h1>
 <p>Enter your e-mail and we will send you a link to choose a new password.</p>
 <form id="reset">
-<label>E-mail<input type="email" id="email" name="email" aria-label="email" placeholder="${escapeHtml(hint)}"></label>
-<button type="submit" aria-label="send">Send e-mail</button>
+<label>E-mail<input type="email" id="email" name="email" data-testid="email" placeholder="${escapeHtml(hint)}"></label>
+<button type="submit" data-testid="send">Send e-mail</button>
 </form>
-<p><a href="${IDP_PREFIX}/login" aria-label="back-to-login">Back to sign in</a></p>
+<p><a href="${IDP_PREFIX}/login" data-testid="back-to-login">Back to sign in</a></p>
 <script>
 function toast(text) {
   if (window.Toaster && typeof window.Toaster.postMessage === 'function') { window.Toaster.postMessage(text); return; }

@@ -161,7 +161,7 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
   const api = new DemoApi(origin, settings.agentEmail);
   const identity = new IdentityProvider(origin, settings, AGENT_ID);
   const media = new MediaStore(settings.uploadDir, origin + PREFIXES.media);
-  const web = settings.webDir ? new StaticWeb(settings.webDir) : null;
+  const web = settings.webDir ? new StaticWeb(settings.webDir, { compress: settings.webCompression !== 'off' }) : null;
 
   const service: DevService = {
     origin,

@@ -8,6 +8,8 @@ export interface DevServiceSettings {
   port: number;
   /** Folder of the web export served from the same origin, or none. */
   webDir: string | null;
+  /** "on": the web export goes out compressed when the request accepts it; "off": always as stored (for comparisons). */
+  webCompression: 'on' | 'off';
   /** Folder where uploaded files are kept; a fresh temporary folder when none. */
   uploadDir: string | null;
   agentEmail: string;
@@ -34,6 +36,7 @@ export const DEFAULT_PORT = 8090;
 export const DEFAULTS: DevServiceSettings = {
   port: DEFAULT_PORT,
   webDir: null,
+  webCompression: 'on',
   uploadDir: null,
   agentEmail: 'agent@demo.karvo.test',
   agentPassword: 'Demo-Agent-2026',
@@ -50,6 +53,7 @@ export const DEFAULTS: DevServiceSettings = {
 const FLAGS: Record<string, keyof DevServiceSettings> = {
   port: 'port',
   web: 'webDir',
+  'web-compression': 'webCompression',
   'upload-dir': 'uploadDir',
   'agent-email': 'agentEmail',
   'agent-password': 'agentPassword',
@@ -71,6 +75,9 @@ function assign(settings: DevServiceSettings, key: keyof DevServiceSettings, raw
     (settings as unknown as Record<string, unknown>)[key] = n;
   } else if (Array.isArray(current)) {
     (settings as unknown as Record<string, unknown>)[key] = raw.split(',').filter((s) => s.length > 0);
+  } else if (key === 'webCompression') {
+    if (raw !== 'on' && raw !== 'off') throw new Error(`--web-compression is "on" or "off", got "${raw}"`);
+    settings.webCompression = raw;
   } else {
     (settings as unknown as Record<string, unknown>)[key] = raw;
   }

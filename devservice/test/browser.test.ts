@@ -99,10 +99,10 @@ describe('browser sign-in pop-up', () => {
       page.waitForEvent('popup'),
       page.evaluate((url) => void window.open(url, 'signin', 'width=400,height=600'), `${service.baseUrl}/idp/authorize?${query}`),
     ]);
-    await popup.waitForSelector('[aria-label="email"]');
-    await popup.fill('[aria-label="email"]', service.credentials.email);
-    await popup.fill('[aria-label="password"]', service.credentials.password);
-    await popup.click('[aria-label="submit"]');
+    await popup.waitForSelector('[data-testid="email"]');
+    await popup.fill('[data-testid="email"]', service.credentials.email);
+    await popup.fill('[data-testid="password"]', service.credentials.password);
+    await popup.click('[data-testid="submit"]');
     await page.waitForFunction(() => (window as unknown as { callback?: string }).callback !== undefined);
     const callback = new URL(await page.evaluate(() => (window as unknown as { callback: string }).callback));
     expect([callback.pathname, callback.searchParams.get('state'), callback.searchParams.has('code')]).toEqual(['/login-callback', 'web-1', true]);
@@ -121,11 +121,11 @@ describe('password recovery page', () => {
       document.body.appendChild(f);
     }, service.baseUrl + '/idp/lo/reset');
     const frame = await (await page.waitForSelector('#recovery')).contentFrame();
-    await frame!.waitForSelector('[aria-label="email"]');
-    await frame!.click('[aria-label="send"]');
+    await frame!.waitForSelector('[data-testid="email"]');
+    await frame!.click('[data-testid="send"]');
     await page.waitForFunction(() => (window as unknown as { toasts: string[] }).toasts.length === 1);
-    await frame!.fill('[aria-label="email"]', 'agent@demo.karvo.test');
-    await frame!.click('[aria-label="send"]');
+    await frame!.fill('[data-testid="email"]', 'agent@demo.karvo.test');
+    await frame!.click('[data-testid="send"]');
     await frame!.waitForURL('**/send-email-success');
     expect(await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts)).toEqual([
       'Please enter a valid e-mail.',
@@ -142,7 +142,7 @@ describe('password recovery page', () => {
       w.Toaster = { postMessage: (m: string) => w.sent.push(m) };
     });
     await page.goto(service.baseUrl + '/idp/lo/reset');
-    await page.click('[aria-label="send"]');
+    await page.click('[data-testid="send"]');
     expect(await page.evaluate(() => (window as unknown as { sent: string[] }).sent)).toEqual(['Please enter a valid e-mail.']);
     await page.close();
   });

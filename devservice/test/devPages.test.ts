@@ -23,7 +23,7 @@ describe('development pages', () => {
     expect(answer.status).toBe(200);
     expect(answer.type).toMatch(/^text\/html/);
     expect(answer.text).toContain(`<h1>${title}</h1>`);
-    expect(answer.text).toContain('aria-label="back-to-app"');
+    expect(answer.text).toContain('data-testid="back-to-app"');
     expect(answer.text).not.toContain('id="root"');
   });
 

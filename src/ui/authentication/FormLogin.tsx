@@ -9,8 +9,10 @@ import type { Observable } from 'rxjs';
 import type { AppLocalizations } from '../../app/localization/appLocalizations';
 import type { FocusNode } from '../../blocs/base/focusNode';
 import type { TextEditingController } from '../../blocs/base/textEditingController';
+import { fieldNameOf, useAccessibilityName } from '../base/accessibilityNames';
 import { textOf } from '../base/localizedText';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
+import { InertView } from '../widgets/InertView';
 import { TextFieldCustom } from '../widgets/TextFieldCustom';
 import { EyeGlyph } from '../splash/glyphs';
 import { PrivacyPolicyLoginText, TitleWellcomeLogin } from './loginTexts';
@@ -54,6 +56,9 @@ const ROBOTO = Platform.select({ web: 'Roboto, "Helvetica Neue", Arial, sans-ser
 export function FormLogin(props: FormLoginProps): React.JSX.Element {
   const { localizations, editing } = props;
   const t = (key: string) => textOf(localizations, key);
+  const name = useAccessibilityName();
+  const emailName = fieldNameOf(t('email'));
+  const passwordName = fieldNameOf(t('password'));
   const loading = useLatest(props.loadingStream, false).value;
   const enabled = useLatest(props.buttonEnabledStream, false).value;
   const message = useLatest(props.messageAlertStream, '').value;
@@ -68,13 +73,15 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
       // a touch on the field is the field's: it never reaches the layout's tap-outside handler
       <View onStartShouldSetResponder={() => true}>{child}</View>
     ) : (
+      // while not editing the field is a button that starts the editing; its look is no control of its own
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={which === 'email' ? t('enteryouremail') : t('enteryourpassword')}
+        accessibilityLabel={which === 'email' ? emailName : passwordName}
+        accessibilityHint={which === 'email' ? t('enteryouremail') : t('enteryourpassword')}
         testID={`login-${which}-tap`}
         onPress={() => props.onFocusRequest(which === 'email' ? { isFocused: true, isfocusEmail: true } : { isFocused: true, isfocusPassword: true })}
       >
-        <View pointerEvents="none">{child}</View>
+        <InertView pointerEvents="none" onPhones={false}>{child}</InertView>
       </Pressable>
     );
 
@@ -92,7 +99,7 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
         'email',
         <TextFieldCustom
           testID="login-email"
-          accessibilityLabel="id_email"
+          accessibilityLabel={emailName}
           keyboardType="email-address"
           autoComplete="email"
           hintText={t('enteryouremail')}
@@ -111,9 +118,9 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
         'password',
         <TextFieldCustom
           testID="login-password"
-          accessibilityLabel="id_password"
+          accessibilityLabel={passwordName}
           keyboardType="visible-password"
-          autoComplete="password"
+          autoComplete="current-password"
           obscureText={props.obscurePassword}
           obscuringCharacter="•"
           textAlignVertical="center"
@@ -127,7 +134,13 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
           enabled={editing}
           onSubmitted={() => props.onSubmittedPassword?.()}
           suffix={
-            <Pressable accessibilityRole="button" accessibilityLabel="id_showPassword" testID="login-toggle-obscure" onPress={props.onToggleObscure} hitSlop={8}>
+            <Pressable
+              {...toggleProps(!props.obscurePassword)}
+              accessibilityLabel={name('showPassword')}
+              testID="login-toggle-obscure"
+              onPress={props.onToggleObscure}
+              hitSlop={8}
+            >
               <EyeGlyph size={20} color="#757575" crossed={props.obscurePassword} />
             </Pressable>
           }
@@ -142,6 +155,11 @@ export function FormLogin(props: FormLoginProps): React.JSX.Element {
       </Pressable>
     </View>
   );
+}
+
+/** A button that is on or off: a pressed button in a browser, a toggle button on the phones. */
+function toggleProps(on: boolean): object {
+  return Platform.OS === 'web' ? { accessibilityRole: 'button', 'aria-pressed': on } : { accessibilityRole: 'togglebutton', accessibilityState: { checked: on } };
 }
 
 const styles = StyleSheet.create({

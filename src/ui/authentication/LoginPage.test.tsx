@@ -261,10 +261,28 @@ describe('the partner layout', () => {
   });
 });
 
-test('the fields and the eye icon of the password form carry "id_" accessibility labels', async () => {
+test('the fields and the eye icon of the password form are named by their labels, the eye with its pressed state', async () => {
   mount('karvo');
   await settle();
-  for (const label of ['id_email', 'id_password', 'id_showPassword']) {
+  // collapsed: each field is a button named by its label
+  expect(screen.getByRole('button', { name: 'Email' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Password' })).toBeTruthy();
+  for (const label of ['Email', 'Password', 'Show password']) {
     expect(screen.getAllByLabelText(label, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   }
+  expect(screen.queryAllByLabelText(/^id_/, { includeHiddenElements: true })).toHaveLength(0);
+  const password = screen.getByTestId('login-password');
+  expect(password.props.autoComplete).toBe('current-password');
+  expect(screen.getByTestId('login-email').props.autoComplete).toBe('email');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Password' }));
+  });
+  await settle();
+  const toggle = screen.getByTestId('login-toggle-obscure');
+  expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+  await act(async () => {
+    fireEvent.press(toggle);
+  });
+  await settle();
+  expect(screen.getByTestId('login-toggle-obscure').props.accessibilityState).toMatchObject({ checked: true });
 });

@@ -32,7 +32,7 @@ import { shouldShowInformation } from '../information/demoTemplatePreference';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { PlatformProgressIndicator } from '../platformWidgets/PlatformProgressIndicator';
 import { Routes, type ScreenProps } from '../routes';
-import { FlavourLogo } from '../splash/flavourLogo';
+import { brandName, FlavourLogo } from '../splash/flavourLogo';
 import { CloseGlyph } from '../splash/glyphs';
 import { FormLogin, type FocusRequest } from './FormLogin';
 import { PrivacyPolicyLoginText, TitleWellcomeLogin } from './loginTexts';
@@ -258,6 +258,8 @@ function ProductLayout(props: ProductLayoutProps): React.JSX.Element {
     <Pressable
       style={styles.fill}
       accessible={false}
+      focusable={false}
+      tabIndex={-1}
       testID="login-outside"
       onPress={(event) => {
         if (pressedInsideControl(event)) return;
@@ -268,7 +270,7 @@ function ProductLayout(props: ProductLayoutProps): React.JSX.Element {
         pointerEvents="none"
         style={[animationBox, styles.animation, { transform: [{ translateY: Animated.multiply(slide, animationHeight ?? height * 0.4) }] }]}
       >
-        <FlavourLogo flavor={Application().flavor} style={styles.animationImage} accessibilityLabel="id_logo" />
+        <FlavourLogo flavor={Application().flavor} style={styles.animationImage} accessibilityLabel={brandName(Application().appName)} />
       </Animated.View>
       {editing ? (
         <ScrollView style={styles.fill} contentContainerStyle={styles.formScroll} keyboardShouldPersistTaps="handled">
@@ -339,7 +341,7 @@ function OwnBrandLayout({ base, height, entrance, termsUrl, onSignIn }: OwnBrand
           <View style={{ maxHeight: height }} onLayout={(e) => setCardHeight(e.nativeEvent.layout.height)}>
             <View style={styles.card}>
               <ScrollView contentContainerStyle={styles.cardContent}>
-                <FlavourLogo flavor={app.flavor} style={{ height: 0.35 * height, width: '100%' }} accessibilityLabel="id_logo" />
+                <FlavourLogo flavor={app.flavor} style={{ height: 0.35 * height, width: '100%' }} accessibilityLabel={brandName(Application().appName)} />
                 <View style={styles.actions}>
                   <TitleWellcomeLogin localizations={base.localizations} />
                   <PrivacyPolicyLoginText localizations={base.localizations} margin={styles.ownBrandConsent} termsUrl={termsUrl} />

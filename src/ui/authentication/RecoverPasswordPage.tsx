@@ -12,6 +12,7 @@ import { UrlsUtils } from '../../utils/urlsUtils';
 import { useBaseState } from '../base/baseState';
 import { CircularProgressIndicator } from '../platformWidgets/CircularProgressIndicator';
 import { crashReporter } from '../base/crashReporter';
+import { InertView } from '../widgets/InertView';
 import { listenOnce } from './listenOnce';
 import { LOADING_CLEAR_DELAY_MS, decideRecoveryNavigation, originOf, progressShowsLoading } from './recoveryNavigation';
 import { RecoveryWebView } from './RecoveryWebView';
@@ -75,13 +76,12 @@ export function RecoverPasswordPage({ showNotice }: RecoverPasswordPageProps): R
   const loading = loadingState.value !== false;
 
   return (
-    <View
+    // while hidden the layer, its frame included, is out of the tab order and of the accessibility tree
+    <InertView
+      inert={hidden}
       style={[StyleSheet.absoluteFill, styles.layer, hidden ? styles.hidden : null]}
       pointerEvents={hidden ? 'none' : 'auto'}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       testID="recover-password-page"
-      aria-hidden={hidden}
     >
       {hiddenState.error != null ? (
         <ErrorText error={hiddenState.error} />
@@ -99,7 +99,7 @@ export function RecoverPasswordPage({ showNotice }: RecoverPasswordPageProps): R
           ) : null}
         </View>
       )}
-    </View>
+    </InertView>
   );
 }
 

@@ -9,6 +9,7 @@ import { preferences as appPreferences, type Preferences } from '../../platform/
 import { currentSystem } from '../../platform/system';
 import { UrlsUtils } from '../../utils/urlsUtils';
 import { crashReporter } from '../base/crashReporter';
+import { useAccessibilityName } from '../base/accessibilityNames';
 import { useText } from '../base/localizedText';
 import { helpArticleUrl } from '../externalAddresses';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
@@ -24,6 +25,7 @@ export interface InformationPageProps extends Partial<ScreenProps<'InformationPa
 
 export function InformationPage({ navigation, store }: InformationPageProps): React.JSX.Element {
   const t = useText();
+  const name = useAccessibilityName();
   const { width, height } = useWindowDimensions();
   const android = currentSystem() === 'android';
   const product = Application().isProductFlavour;
@@ -50,7 +52,7 @@ export function InformationPage({ navigation, store }: InformationPageProps): Re
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="id_closeInformation"
+          accessibilityLabel={name('close')}
           testID="information-close"
           onPress={goToNextScreen}
           style={[styles.closeTab, { height: tab.h * height, width: tab.w * width }]}

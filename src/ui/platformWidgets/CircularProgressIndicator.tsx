@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 export interface CircularProgressIndicatorProps {
   /** Colour of the turning arc. */
@@ -16,6 +17,7 @@ const TURN_MS = 1400;
 
 /** The circular progress indicator: an arc of the given stroke width that turns for as long as it is shown. */
 export function CircularProgressIndicator({ color, strokeWidth, size, testID }: CircularProgressIndicatorProps): React.JSX.Element {
+  const loading = useAccessibilityName()('loading');
   const turn = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
@@ -26,7 +28,7 @@ export function CircularProgressIndicator({ color, strokeWidth, size, testID }: 
   const circumference = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={{ width: size, height: size }} testID={testID} accessibilityRole="progressbar">
+    <View style={{ width: size, height: size }} testID={testID} accessibilityRole="progressbar" accessibilityLabel={loading}>
       <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}>
         <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
           <Circle

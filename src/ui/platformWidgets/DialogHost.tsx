@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 /** Closes the dialog or sheet it was handed to, optionally with a value (none: null). */
 export type CloseDialog<T = unknown> = (value?: T | null) => void;
@@ -14,6 +15,8 @@ export interface DialogRequest {
   /** Builds the dialog's view; every build gets the same `close`. */
   render: (close: CloseDialog) => React.ReactNode;
   testID?: string;
+  /** What screen readers call the dialog: its title (absent: a dialog's or a sheet's generic name). */
+  label?: string | null;
 }
 
 /**
@@ -77,6 +80,7 @@ let nextId = 1;
 export function DialogHost({ children }: { children?: React.ReactNode }): React.JSX.Element {
   const [entries, setEntries] = useState<Entry[]>([]);
   const live = useRef<Entry[]>([]);
+  const name = useAccessibilityName();
 
   const handle = useMemo<DialogContext>(() => {
     const publish = () => setEntries([...live.current]);
@@ -126,7 +130,15 @@ export function DialogHost({ children }: { children?: React.ReactNode }): React.
     <ReactDialogContext.Provider value={handle}>
       {children}
       {entries.length > 0 ? (
-        <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={() => handle.systemBack()} testID="dialog-host-modal">
+        <Modal
+          transparent
+          visible
+          animationType="fade"
+          statusBarTranslucent
+          onRequestClose={() => handle.systemBack()}
+          testID="dialog-host-modal"
+          aria-label={dialogName(entries[entries.length - 1].request, name)}
+        >
           {entries.map((entry) => (
             <DialogLayer key={entry.id} entry={entry} />
           ))}
@@ -136,16 +148,24 @@ export function DialogHost({ children }: { children?: React.ReactNode }): React.
   );
 }
 
+/** The name of the modal layer: the top dialog's title, or the generic name of its kind. */
+function dialogName(request: DialogRequest, name: ReturnType<typeof useAccessibilityName>): string {
+  const label = request.label?.trim();
+  if (label) return label;
+  return name(request.kind === 'sheet' ? 'options' : 'dialog');
+}
+
 function DialogLayer({ entry }: { entry: Entry }): React.JSX.Element {
   const { request, close } = entry;
   if (request.kind === 'sheet') {
     return (
       <View style={StyleSheet.absoluteFill} testID={request.testID}>
-        <Pressable
+        {/* a tap outside closes the sheet; it is no control (the keyboard and screen readers use the back action) */}
+        <View
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          accessibilityLabel="id_closeSheet"
           testID="sheet-barrier"
-          onPress={() => close(null)}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={() => close(null)}
         />
         <View style={styles.sheetSlot} pointerEvents="box-none">
           {request.render(close)}

@@ -4,6 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { iosQuaternaryFill, KitColors, useKitTheme } from './kitTheme';
 import { KitPressable } from './KitPressable';
 import { PlatformWidget } from './platformWidget';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 /** A view shown under an Android app bar (a tab row), with the height it needs. */
 export interface PreferredSizeView {
@@ -41,9 +42,10 @@ const IOS_BAR_HEIGHT = 44;
 
 function ImpliedBack({ color, label }: { color: string; label: string }): React.JSX.Element | null {
   const navigation = useContext(NavigationContext);
+  const name = useAccessibilityName();
   if (!navigation || !navigation.canGoBack()) return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="id_back" onPress={() => navigation.goBack()} style={styles.back}>
+    <Pressable accessibilityRole="button" accessibilityLabel={name('back')} onPress={() => navigation.goBack()} style={styles.back}>
       <Text style={{ color, fontSize: 22 }}>{label}</Text>
     </Pressable>
   );

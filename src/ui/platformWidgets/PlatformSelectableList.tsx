@@ -2,6 +2,7 @@ import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextEditingController } from '../../blocs/base/textEditingController';
 import { ArrowDropDownIcon } from '../widgets/icons';
+import { InertView } from '../widgets/InertView';
 import { BottomPicker, WheelPicker } from './BottomPicker';
 import { useDialogContext, type CloseDialog, type DialogContext } from './DialogHost';
 import { kitSystem, PlatformWidget } from './platformWidget';
@@ -27,7 +28,8 @@ export interface PlatformSelectableListProps extends PlatformSelectableListOptio
 function ListDialog({ items, label, row, onRow, close, testID }: { items: readonly string[]; label?: string | null; row?: (index: number) => React.ReactNode; onRow: (index: number) => void; close: CloseDialog; testID: string }): React.JSX.Element {
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => close(null)} accessibilityLabel="id_closeDialog" testID={`${testID}-outside`} />
+      {/* a tap outside closes the chooser; it is no control (the keyboard and screen readers use the back action) */}
+      <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={() => close(null)} testID={`${testID}-outside`} />
       <View style={styles.centre} pointerEvents="box-none">
         <View style={styles.dialog} testID={`${testID}-dialog`} accessibilityRole="alert">
           {label ? <Text style={styles.title}>{label}</Text> : null}
@@ -67,11 +69,12 @@ export function openSelectableChooser(dialogs: DialogContext | null, props: Plat
       kind: 'sheet',
       refusesBack: false,
       testID: `${testID}-picker-sheet`,
+      label,
       render: (close) => <BottomPicker onAccept={() => close(null)} wheel={<WheelPicker items={items} initialIndex={start} onSelectedItemChanged={onSelected} testID={`${testID}-wheel`} />} testID={`${testID}-picker`} />,
     });
   }
   const row = kitSystem() === 'ios' ? iOSItem : androidItem;
-  return host.open({ kind: 'dialog', refusesBack: false, testID: `${testID}-chooser`, render: (close) => <ListDialog items={items} label={label} row={row} onRow={onSelected} close={close} testID={testID} /> });
+  return host.open({ kind: 'dialog', refusesBack: false, testID: `${testID}-chooser`, label, render: (close) => <ListDialog items={items} label={label} row={row} onRow={onSelected} close={close} testID={testID} /> });
 }
 
 /** A read-only field that opens a chooser of its entries: a dialog on Android, a wheel on iOS. */
@@ -90,7 +93,7 @@ export function PlatformSelectableList(props: PlatformSelectableListProps): Reac
       testID={testID}
       style={({ pressed }) => (pressed && enabled ? styles.pressed : null)}
     >
-      <View pointerEvents="none">
+      <InertView pointerEvents="none" onPhones={false}>
         <PlatformTextField
           controller={controller}
           enabled={enabled}
@@ -104,7 +107,7 @@ export function PlatformSelectableList(props: PlatformSelectableListProps): Reac
           }
           testID={`${testID}-field`}
         />
-      </View>
+      </InertView>
     </Pressable>
   );
   return <PlatformWidget createAndroidWidget={() => build('android')} createIosWidget={() => build('ios')} />;

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { FocusNode } from '../../blocs/base/focusNode';
 import { TextEditingController } from '../../blocs/base/textEditingController';
 import { ArrowRightIcon } from '../widgets/icons';
+import { InertView } from '../widgets/InertView';
 import { PlatformWidget } from './platformWidget';
 import { PlatformTextField } from './PlatformTextField';
 
@@ -25,7 +26,7 @@ export function PlatformSelectableTextField({ value, label, onTap, leading, test
   };
   const build = (form: 'android' | 'ios') => (
     <Pressable onPress={tap} accessibilityRole="button" accessibilityLabel={label ?? undefined} accessibilityValue={{ text: value ?? '' }} testID={testID} style={({ pressed }) => (pressed ? styles.pressed : null)}>
-      <View pointerEvents="none">
+      <InertView pointerEvents="none" onPhones={false}>
         <PlatformTextField
           controller={controller}
           labelText={label ?? undefined}
@@ -38,7 +39,7 @@ export function PlatformSelectableTextField({ value, label, onTap, leading, test
           }
           testID={`${testID}-field`}
         />
-      </View>
+      </InertView>
     </Pressable>
   );
   return <PlatformWidget createAndroidWidget={() => build('android')} createIosWidget={() => build('ios')} />;

@@ -239,7 +239,7 @@ describe('bottom sheets', () => {
     act(() => {
       first = Alert.showCustomPlatformActionsModalBottomSheet(null, <Text>Attach</Text>);
     });
-    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    fireEvent(screen.getByTestId('sheet-barrier'), 'responderRelease');
     expect(await first).toBeNull();
 
     let second!: Promise<unknown>;

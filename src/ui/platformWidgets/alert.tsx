@@ -203,6 +203,7 @@ export const Alert = {
       // only the handlers may close a dialog that shows a text
       refusesBack: options.content != null,
       testID: options.testID ?? 'platform-dialog',
+      label: options.title ?? options.content,
       render: (close) => {
         const ios = kitSystem() === 'ios';
         return (
@@ -226,6 +227,7 @@ export const Alert = {
       kind: 'dialog',
       refusesBack: true,
       testID: options.testID ?? 'platform-custom-dialog',
+      label: options.title,
       render: (close) => {
         const ios = kitSystem() === 'ios';
         return (
@@ -249,6 +251,7 @@ export const Alert = {
       kind: 'dialog',
       refusesBack: false,
       testID: options.testID ?? 'platform-icon-dialog',
+      label: description,
       render: (close) => (
         <PlatformAlertDialogWhitIcon
           actions={typeof actions === 'function' ? actions(close as CloseDialog<T>) : actions}
@@ -272,6 +275,7 @@ export const Alert = {
       kind: 'sheet',
       refusesBack: false,
       testID: options.testID ?? 'platform-choice-sheet',
+      label: options.title,
       render: (close) => {
         const c = close as CloseDialog<T>;
         if (kitSystem() === 'android') {
@@ -324,7 +328,7 @@ const sheetStyles = StyleSheet.create({
   iosSheet: { paddingHorizontal: 8, paddingBottom: 8 },
   iosGroup: { backgroundColor: '#F9F9F9', borderRadius: 13, overflow: 'hidden', maxHeight: 520 },
   iosHeader: { paddingHorizontal: 16, paddingVertical: 14, alignItems: 'center' },
-  iosTitle: { fontSize: 13, fontWeight: '600', color: '#8F8F8F', textAlign: 'center' },
+  iosTitle: { fontSize: 13, fontWeight: '600', color: '#6D6D72', textAlign: 'center' },
   iosDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60, 60, 67, 0.36)' },
   iosAction: { minHeight: 57, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   iosActionCaption: { fontSize: 20, textAlign: 'center' },

@@ -62,7 +62,7 @@ test('Android: a row closes the dialog and reports its index; a tap outside repo
   const selected = jest.fn();
   render(<Chooser onSelected={selected} />);
   fireEvent.press(screen.getByTestId('selectable-list'));
-  fireEvent.press(screen.getByTestId('selectable-list-outside'));
+  fireEvent(screen.getByTestId('selectable-list-outside'), 'responderRelease');
   expect(selected).not.toHaveBeenCalled();
   expect(screen.queryByTestId('selectable-list-dialog')).toBeNull();
   fireEvent.press(screen.getByTestId('selectable-list'));

@@ -20,8 +20,9 @@ export const KitColors = {
   grey: '#9E9E9E',
   /** The disabled filled button of every flavour but the product's own. */
   partnerDisabled: '#828282',
-  iosBlue: '#007AFF',
-  iosDestructive: '#FF3B30',
+  /** The iOS system blue and red of the increased-contrast appearance: readable on white and on the grouped backgrounds. */
+  iosBlue: '#0040DD',
+  iosDestructive: '#D70015',
   amber: '#FFC107',
   white: '#FFFFFF',
 } as const;

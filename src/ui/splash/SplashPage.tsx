@@ -16,7 +16,7 @@ import { useBaseState } from '../base/baseState';
 import { crashReporter } from '../base/crashReporter';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { routeNavigator, type RouteName, type ScreenProps } from '../routes';
-import { FlavourLogo } from './flavourLogo';
+import { brandName, FlavourLogo } from './flavourLogo';
 import { NotAvailableNetwork, SPLASH_ACCENT, StatusView } from './NotAvailableNetwork';
 import { SplashFlow, type SplashFlowDependencies, type SplashNavigator, type SplashView } from './splashFlow';
 import { CloseGlyph } from './glyphs';
@@ -104,7 +104,7 @@ export function SplashContent({ view, onRetryUpdateCheck, onRetryAfterError, loc
   }
   return (
     <View style={styles.logoPage} testID="splash-page">
-      <FlavourLogo flavor={Application().flavor} style={styles.logo} accessibilityLabel="id_logo" />
+      <FlavourLogo flavor={Application().flavor} style={styles.logo} accessibilityLabel={brandName(Application().appName)} />
     </View>
   );
 }

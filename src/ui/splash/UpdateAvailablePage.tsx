@@ -9,6 +9,7 @@ import { currentSystem } from '../../platform/system';
 import { StringExt } from '../../utils/stringExt';
 import { UrlsUtils } from '../../utils/urlsUtils';
 import { crashReporter } from '../base/crashReporter';
+import { useAccessibilityName } from '../base/accessibilityNames';
 import { useText } from '../base/localizedText';
 import { storePageUrl } from '../externalAddresses';
 import { useKitTheme } from '../platformWidgets/kitTheme';
@@ -27,6 +28,7 @@ export interface UpdateAvailableViewProps {
 
 export function UpdateAvailableView({ isForced, onClose, onGoToStore }: UpdateAvailableViewProps): React.JSX.Element {
   const t = useText();
+  const name = useAccessibilityName();
   const theme = useKitTheme();
   const app = Application();
   const sentence = StringExt.format(UPDATE_SENTENCE, [t('updateMessage'), app.appName ?? '', t(isForced ? 'mandatoryUpdate' : 'optionalUpdate')]);
@@ -36,7 +38,7 @@ export function UpdateAvailableView({ isForced, onClose, onGoToStore }: UpdateAv
       testID="update-available-page"
       top={
         isForced ? null : (
-          <Pressable accessibilityRole="button" accessibilityLabel="id_closeUpdate" testID="update-close" onPress={onClose} style={styles.close}>
+          <Pressable accessibilityRole="button" accessibilityLabel={name('close')} testID="update-close" onPress={onClose} style={styles.close}>
             <CloseGlyph size={28} color={closeColor} />
           </Pressable>
         )

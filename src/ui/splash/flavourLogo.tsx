@@ -4,7 +4,7 @@
  * in the flavour's colour, the header a white panel over the brand gradient.
  */
 import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 /** The ring colour of each flavour's logo (an unknown flavour takes the partner brand's). */
@@ -22,15 +22,28 @@ export function flavourLogoColor(flavor: string | null | undefined): string {
 
 export interface PictureProps {
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
+  /** What the picture shows (the brand's name for a logo); none: a decorative picture, hidden from screen readers. */
+  accessibilityLabel?: string | null;
   testID?: string;
+}
+
+/** A named picture is an image with its name; an unnamed one is decoration that screen readers skip. */
+function pictureAccessibility(label: string | null | undefined): ViewProps {
+  return label
+    ? { accessible: true, accessibilityRole: 'image', accessibilityLabel: label }
+    : { accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true };
+}
+
+/** The brand's name for its logo: the app's display name (none: the logo is decoration). */
+export function brandName(appName: string | null | undefined): string | null {
+  return appName?.trim() ? appName.trim() : null;
 }
 
 /** The flavour's logo, fitted inside its box and centred. */
 export function FlavourLogo({ flavor, style, accessibilityLabel, testID }: PictureProps & { flavor: string | null | undefined }): React.JSX.Element {
   const color = flavourLogoColor(flavor);
   return (
-    <View style={style} accessible={accessibilityLabel !== undefined} accessibilityRole="image" accessibilityLabel={accessibilityLabel} testID={testID}>
+    <View style={style} {...pictureAccessibility(accessibilityLabel)} testID={testID}>
       <Svg width="100%" height="100%" viewBox="0 0 256 256" preserveAspectRatio="xMidYMid meet">
         <Circle cx={128.5} cy={128.5} r={102} fill="none" stroke={color} strokeWidth={37} />
         <Circle cx={128.5} cy={128.5} r={43} fill="none" stroke={color} strokeWidth={27} />
@@ -43,7 +56,7 @@ export function FlavourLogo({ flavor, style, accessibilityLabel, testID }: Pictu
 export function InformationHeaderPicture({ style, accessibilityLabel, testID }: PictureProps): React.JSX.Element {
   const colors = BRAND_GRADIENT;
   return (
-    <View style={style} accessible={accessibilityLabel !== undefined} accessibilityRole="image" accessibilityLabel={accessibilityLabel} testID={testID}>
+    <View style={style} {...pictureAccessibility(accessibilityLabel)} testID={testID}>
       <Svg width="100%" height="100%" viewBox="0 0 360 200" preserveAspectRatio="xMidYMid meet">
         <Defs>
           <LinearGradient id="brandGradient" x1="0" y1="0" x2="1" y2="0">

@@ -22,7 +22,7 @@ export function ItemCheckTile({ tag, onChanged, initialValue = false, testID = '
     onChanged({ isChecked: next, tagId: tag.id });
   };
   return (
-    <Pressable style={styles.row} onPress={() => set(!checked)} accessibilityRole="checkbox" accessibilityLabel={description} accessibilityState={{ checked }} testID={testID}>
+    <Pressable style={styles.row} onPress={() => set(!checked)} accessibilityRole="checkbox" accessibilityLabel={description} accessibilityState={{ checked }} aria-checked={checked} testID={testID}>
       <TagIcon size={20} color={tagColour(tag.color)?.border ?? WidgetColors.defaultIcon} testID={`${testID}-icon`} />
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail">
         {description}

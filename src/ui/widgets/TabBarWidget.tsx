@@ -33,6 +33,7 @@ export function TabBarWidget({ controller, formatLabel, tabs, isScrollable = fal
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected: active }}
+        aria-selected={active}
         testID={`${testID}-tab-${index}`}
       >
         <View style={styles.content}>

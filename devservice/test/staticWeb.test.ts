@@ -1,0 +1,140 @@
+import { promises as fs } from 'node:fs';
+import * as http from 'node:http';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import * as zlib from 'node:zlib';
+
+import { cacheControlOf, chooseEncoding } from '../src/staticWeb';
+import { DevServiceHandle, startDevService } from '../testing';
+
+const BUNDLE = '_expo/static/js/web/index-e6ec1e845ca3bc319853df34b0e091a4.js';
+const PAGE = '<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>' + '<!-- filler -->'.repeat(100) + '</body></html>';
+const SCRIPT = 'window.loaded = true;\n'.repeat(2000);
+
+let webDir: string;
+let service: DevServiceHandle;
+let plain: DevServiceHandle;
+
+interface Answer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A raw GET (fetch would undo the encoding), answering the bytes as sent. */
+function get(baseUrl: string, address: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(baseUrl + address, { method, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+beforeAll(async () => {
+  webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'devservice-static-'));
+  await fs.mkdir(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
+  await fs.writeFile(path.join(webDir, 'index.html'), PAGE);
+  await fs.writeFile(path.join(webDir, BUNDLE), SCRIPT);
+  await fs.writeFile(path.join(webDir, 'metadata.json'), JSON.stringify({ version: 0 }));
+  await fs.writeFile(path.join(webDir, 'picture.png'), Buffer.alloc(4096, 7));
+  [service, plain] = await Promise.all([startDevService({ web: webDir }), startDevService({ web: webDir, options: { 'web-compression': 'off' } })]);
+});
+
+afterAll(async () => {
+  await Promise.all([service?.stop(), plain?.stop()]);
+  await fs.rm(webDir, { recursive: true, force: true });
+});
+
+describe('the web export goes out compressed by the request\'s Accept-Encoding', () => {
+  test('a request for the bundle with "br, gzip" gets it in brotli with the long cache lifetime', async () => {
+    const answer = await get(service.baseUrl, '/' + BUNDLE, { 'accept-encoding': 'br, gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-type']).toMatch(/javascript/);
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(answer.body.length).toBeLessThan(SCRIPT.length / 10);
+    expect(zlib.brotliDecompressSync(answer.body).toString('utf8')).toBe(SCRIPT);
+  });
+
+  test.each([
+    ['gzip', 'gzip'],
+    ['gzip, deflate', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding) => {
+    const answer = await get(service.baseUrl, '/' + BUNDLE, { 'accept-encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    const decoded = encoding === 'br' ? zlib.brotliDecompressSync(answer.body) : zlib.gunzipSync(answer.body);
+    expect(decoded.toString('utf8')).toBe(SCRIPT);
+  });
+
+  test.each([[undefined], ['identity'], ['br;q=0, gzip;q=0'], ['deflate']])('Accept-Encoding %s gets the bytes as stored', async (accept) => {
+    const answer = await get(service.baseUrl, '/' + BUNDLE, accept === undefined ? {} : { 'accept-encoding': accept });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString('utf8')).toBe(SCRIPT);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  test('the page is compressed too and stays uncached, also where an app route answers it', async () => {
+    for (const address of ['/', '/index.html', '/some/app/route']) {
+      const answer = await get(service.baseUrl, address, { 'accept-encoding': 'gzip', accept: 'text/html' });
+      expect(answer.status).toBe(200);
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      expect(answer.headers['content-encoding']).toBe('gzip');
+      expect(zlib.gunzipSync(answer.body).toString('utf8')).toBe(PAGE);
+    }
+  });
+
+  test('a picture goes out as stored, and a file without a hash in its name keeps the short lifetime', async () => {
+    const picture = await get(service.baseUrl, '/picture.png', { 'accept-encoding': 'br, gzip' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    expect(picture.body.length).toBe(4096);
+    const metadata = await get(service.baseUrl, '/metadata.json', { 'accept-encoding': 'br, gzip' });
+    expect(metadata.headers['cache-control']).toBe('public, max-age=60');
+  });
+
+  test('a HEAD request gets the headers of the compressed answer and no body', async () => {
+    const answer = await get(service.baseUrl, '/' + BUNDLE, { 'accept-encoding': 'br' }, 'HEAD');
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(Number(answer.headers['content-length'])).toBeGreaterThan(0);
+    expect(answer.body.length).toBe(0);
+  });
+
+  test('with compression turned off the bundle goes out as stored, still with the long lifetime', async () => {
+    const answer = await get(plain.baseUrl, '/' + BUNDLE, { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString('utf8')).toBe(SCRIPT);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+});
+
+describe('encoding and cache rules', () => {
+  test.each([
+    ['br, gzip', 'br'],
+    ['gzip;q=1.0, br;q=0.5', 'br'],
+    ['GZIP', 'gzip'],
+    ['*;q=0', null],
+    ['br;q=0, *', 'gzip'],
+    ['', null],
+  ])('"%s" chooses %s', (accept, expected) => {
+    expect(chooseEncoding(accept)).toBe(expected);
+  });
+
+  test.each([
+    ['index.html', 'no-cache'],
+    ['_expo/static/js/web/index-e6ec1e845ca3bc319853df34b0e091a4.js', 'public, max-age=31536000, immutable'],
+    ['assets/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf', 'public, max-age=31536000, immutable'],
+    ['assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable'],
+    ['favicon.ico', 'public, max-age=60'],
+    ['app-1234.js', 'public, max-age=60'],
+  ])('%s is cached with "%s"', (name, expected) => {
+    expect(cacheControlOf(name)).toBe(expected);
+  });
+});
