@@ -8,6 +8,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
+import { expectAccessible } from './accessibility';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 
 const TIMEOUT = 30_000;
@@ -20,10 +21,10 @@ const byId = (page: Page, id: string) => page.getByTestId(id).first();
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await byId(p.page, 'login-button').waitFor({ timeout: TIMEOUT });
   const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-  await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
-  await popup.fill('[aria-label="email"]', service.credentials.email);
-  await popup.fill('[aria-label="password"]', service.credentials.password);
-  await popup.click('[aria-label="submit"]');
+  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+  await popup.fill('[data-testid="email"]', service.credentials.email);
+  await popup.fill('[data-testid="password"]', service.credentials.password);
+  await popup.click('[data-testid="submit"]');
   await byId(p.page, 'information-show-no-more').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'information-show-no-more').click();
 }
@@ -102,6 +103,7 @@ export function closeAndTransferTests(): void {
           await byId(p.page, 'typification-page').waitFor({ timeout: TIMEOUT });
           assert.equal(await isDisabled(p.page, 'typification-finalize'), true);
           await saveFlowScreenshot(p, 'close', '01-typification');
+          await expectAccessible(p, 'typification');
 
           await choose(p, 'typification-typing', 1, 'Consulta');
           await byId(p.page, 'typification-subtyping').waitFor({ timeout: TIMEOUT });
@@ -113,6 +115,7 @@ export function closeAndTransferTests(): void {
 
           await byId(p.page, 'notes-field').fill('   Cliente conforme con el precio  ');
           await saveFlowScreenshot(p, 'close', '03-filled');
+          await expectAccessible(p, 'typification-filled');
           await byId(p.page, 'typification-finalize').click();
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
           assert.deepEqual(await puts('conv-wa'), [
@@ -187,6 +190,7 @@ export function closeAndTransferTests(): void {
           await openSignedIn(p, service, 'TransferAgentPage', params);
           await byId(p.page, 'transfer-agents').waitFor({ timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'transfer-agent', '01-page');
+          await expectAccessible(p, 'transfer-agent');
           assert.deepEqual(await entriesOf(p, 'transfer-agents'), ['Bruno Ruiz']);
           await pick(p, 'transfer-agents', 0, 'Bruno Ruiz');
 
@@ -239,6 +243,7 @@ export function closeAndTransferTests(): void {
           await byId(p.page, 'transfer-campaign-page').waitFor({ timeout: TIMEOUT });
           await p.page.waitForFunction(() => document.querySelector('[data-testid="transfer-campaigns"]')?.getAttribute('aria-disabled') !== 'true');
           await saveFlowScreenshot(p, 'transfer-campaign', '01-page');
+          await expectAccessible(p, 'transfer-campaign');
           assert.deepEqual(await entriesOf(p, 'transfer-campaigns'), ['Soporte', 'Retención'], 'the present campaign is not offered');
           await pick(p, 'transfer-campaigns', 0, 'Soporte');
           await byId(p.page, 'transfer-button').click();
@@ -260,6 +265,7 @@ export function closeAndTransferTests(): void {
           assert.equal((await byId(p.page, 'notes-error').innerText()).trim(), 'The notes field is required');
           assert.deepEqual(await puts('conv-wa-expired'), []);
           await saveFlowScreenshot(p, 'transfer-campaign', '03-blank-notes');
+          await expectAccessible(p, 'transfer-campaign-blank-notes');
           expectClean(p);
         } finally {
           await p.close();
