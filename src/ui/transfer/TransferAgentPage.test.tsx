@@ -110,6 +110,17 @@ describe('the offered agents', () => {
     await screen.findByTestId('transfer-button', {}, { timeout: 10_000 });
   });
 
+  test('a failed fetch of the agents shows the error alert, whose "accept" returns to the chat', async () => {
+    await fixture.service.control.failTimes({ method: 'GET', path: '/api_interactions/agents/campaign', times: 1 });
+    mount();
+    const alert = await screen.findByTestId('transfer-error-alert', {}, { timeout: 10_000 });
+    expect(within(alert).getByText('Currently it is not possible to use this functionality, please try again in a few minutes.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(within(alert).getByTestId('dialog-action-positive'));
+    });
+    expect(stack.names).toEqual(['ConversationHomePage', 'MessagesPage']);
+  });
+
   test('a campaign without a transfer typification keeps the button disabled', async () => {
     mount({ transferTypification: null, note: 'n' });
     await choose('transfer-agents', 0);
