@@ -2,3 +2,4 @@
 import './store';
 import './downloadCache';
 import './webStartup';
+import './pdfScreen';

@@ -15,6 +15,7 @@ import { startupTests } from './startup.e2e';
 import { messageContentTests } from './messageContent.e2e';
 import { closeAndTransferTests } from './closeAndTransfer.e2e';
 import { accessibilityTests } from './accessibility.e2e';
+import { previewsTests } from './previews.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -31,4 +32,5 @@ if (browserTestsSkipped()) {
   messageContentTests();
   closeAndTransferTests();
   accessibilityTests();
+  previewsTests();
 }

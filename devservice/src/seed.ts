@@ -8,6 +8,7 @@
 import { addChatSeed } from './seeds/chat';
 import { addHomeSeed } from './seeds/home';
 import { addManagementSeed } from './seeds/management';
+import { addPreviewsSeed } from './seeds/previews';
 import { mediaKindMessages } from './seeds/media';
 import { addTransferSeed } from './seeds/transfer';
 
@@ -486,9 +487,9 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     }),
     item('gal-pick-1', 'Picker', {
       listTitle: 'Elegí un color', referenceName: 'Selector de color', text: 'Colores disponibles',
-      sections: [{ title: 'Colores', items: [{ identifier: 'blue', title: 'Azul', description: null, subtitle: 'Clásico', imageIdentifier: 'img-blue' }, { identifier: 'red', title: 'Rojo', description: null, subtitle: 'Nuevo', imageIdentifier: 'img-red' }] }],
+      sections: [{ title: 'Colores', items: [{ identifier: 'blue', title: 'Azul', description: null, subtitle: 'Clásico', imageIdentifier: '0' }, { identifier: 'red', title: 'Rojo', description: null, subtitle: 'Nuevo', imageIdentifier: '1' }] }],
       listPickerImages: [{ url: media('photo.png'), identifier: 'img-blue' }, { url: media('banner.png'), identifier: 'img-red' }],
-      receivedMessage: { subtitle: 'Tocá para elegir', title: 'Colores', imageIdentifier: 'img-blue' },
+      receivedMessage: { subtitle: 'Tocá para elegir', title: 'Colores', imageIdentifier: '1' },
     }),
     item('gal-qra-1', 'Quick-reply-apple', {
       text: '¿Cuándo te llamamos?', referenceName: 'Respuesta rápida Apple',
@@ -523,7 +524,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addTransferSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  return addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -568,5 +569,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now))));
+  }, now))), origin, now));
 }

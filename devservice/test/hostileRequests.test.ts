@@ -22,10 +22,10 @@ interface RawAnswer {
   body: string;
 }
 
-/** One request with exactly the headers given (fetch would not let a test set Host). */
+/** One request with exactly the headers given (fetch would not let a test set Host), on a connection of its own: a kept-alive socket that the service closes at that moment would fail it with "socket hang up". */
 function raw(method: string, path: string, headers: Record<string, string>, body?: string | Buffer): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: service.port, method, path, headers, setHost: false }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: service.port, method, path, headers, setHost: false, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));

@@ -18,6 +18,7 @@ import { setCrashReporter } from '../ui/base/crashReporter';
 import { KitPreviewApp, kitPreviewRequested } from '../ui/platformWidgets/KitPreview';
 import { messagesPreviewRequested } from '../ui/messageContent/messagesPreview';
 import { indexBenchRequested } from '../platform/downloadCache/indexBenchRequest';
+import { previewsPreviewRequested } from '../ui/previews/previewsPreview';
 import { defaultAppServices, setCurrentAppServices, startAppServices, type AppServices } from './appServices';
 import { installCrashHooks } from './crashHooks';
 import { attachRootView } from './rootView';
@@ -50,6 +51,11 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (messagesPreviewRequested()) {
     const { MessageKindsPreviewApp } = require('../ui/messageContent/MessageKindsPreview') as typeof import('../ui/messageContent/MessageKindsPreview');
     attach(<MessageKindsPreviewApp />);
+    return;
+  }
+  if (previewsPreviewRequested()) {
+    const { PreviewsTestApp } = require('../ui/previews/PreviewsTestPage') as typeof import('../ui/previews/PreviewsTestPage');
+    attach(<PreviewsTestApp />);
     return;
   }
   if (indexBenchRequested()) {

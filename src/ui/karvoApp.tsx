@@ -22,6 +22,7 @@ import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
+import { PreviewRoutes } from './previews/PreviewRoutes';
 import { openRequestedDevPage } from './transfer/devPageOpener';
 import { TransferAgentPage } from './transfer/TransferAgentPage';
 import { TransferCampaignPage } from './transfer/TransferCampaignPage';
@@ -113,6 +114,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
               <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
+              {PreviewRoutes(Stack)}
               <Stack.Screen name={Routes.TypificationPage} component={TypificationPage} />
               <Stack.Screen name={Routes.TransferAgentPage} component={TransferAgentPage} />
               <Stack.Screen name={Routes.TransferCampaignPage} component={TransferCampaignPage} />

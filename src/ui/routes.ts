@@ -3,6 +3,8 @@
  * reached by those names only.
  */
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { CatalogProduct, Order } from '../models';
+import type { PreviewCampaignGalleryItemParams, PreviewFileParams, PreviewMediaImageParams, PreviewMediaVideoParams } from './previews/previewParams';
 
 export const Routes = {
   SplashPage: 'SplashPage',
@@ -11,6 +13,12 @@ export const Routes = {
   UpdateAvailablePage: 'UpdateAvailablePage',
   ConversationHomePage: 'ConversationHomePage',
   StandInPage: 'StandInPage',
+  PreviewFilePage: 'PreviewFilePage',
+  PreviewCampaignGalleryItemPage: 'PreviewCampaignGalleryItemPage',
+  PreviewMediaImagePage: 'PreviewMediaImagePage',
+  PreviewMediaVideoPage: 'PreviewMediaVideoPage',
+  OrderDetailPage: 'OrderDetailPage',
+  CatalogProductPage: 'CatalogProductPage',
   TypificationPage: 'TypificationPage',
   TransferAgentPage: 'TransferAgentPage',
   TransferCampaignPage: 'TransferCampaignPage',
@@ -32,6 +40,12 @@ export type RootStackParamList = {
   UpdateAvailablePage: TransitionParams & { isForced: boolean };
   ConversationHomePage: TransitionParams | undefined;
   StandInPage: StandInParams;
+  PreviewFilePage: PreviewFileParams;
+  PreviewCampaignGalleryItemPage: PreviewCampaignGalleryItemParams;
+  PreviewMediaImagePage: PreviewMediaImageParams;
+  PreviewMediaVideoPage: PreviewMediaVideoParams;
+  OrderDetailPage: { order: Order };
+  CatalogProductPage: { product: CatalogProduct };
   TypificationPage: TypificationParams;
   TransferAgentPage: TransferAgentParams;
   TransferCampaignPage: TransferCampaignParams;

@@ -1,0 +1,60 @@
+/**
+ * pdf.js in the web export, loaded on first use. It runs on the page's own thread (its worker code is
+ * bundled and handed over as the fake worker), never evaluates code taken from a document, and
+ * fetches only the address it is given.
+ */
+export interface PdfPage {
+  getViewport(options: { scale: number }): { width: number; height: number };
+  render(options: { canvas: HTMLCanvasElement; canvasContext: CanvasRenderingContext2D; viewport: unknown }): { promise: Promise<void> };
+  cleanup(): void;
+}
+
+export interface PdfDocument {
+  numPages: number;
+  getPage(page: number): Promise<PdfPage>;
+  destroy(): Promise<void>;
+}
+
+interface PdfJs {
+  getDocument(options: Record<string, unknown>): { promise: Promise<PdfDocument> };
+  GlobalWorkerOptions: { workerSrc: string };
+}
+
+let pdfjs: PdfJs | null = null;
+
+function library(): PdfJs {
+  if (pdfjs) return pdfjs;
+  const worker = require('pdfjs-dist/legacy/build/pdf.worker.mjs') as unknown;
+  (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
+  pdfjs = require('pdfjs-dist/legacy/build/pdf.mjs') as PdfJs;
+  return pdfjs;
+}
+
+export async function loadPdfDocument(path: string): Promise<PdfDocument> {
+  const lib = library();
+  return lib.getDocument({ url: path, isEvalSupported: false, enableXfa: false, disableFontFace: false, useSystemFonts: true, stopAtErrors: false }).promise;
+}
+
+/** Draws the page to fit inside the box and gives a blob address of the picture (revoke it when done). */
+export async function renderPdfPage(doc: PdfDocument, pageNumber: number, width: number, height: number): Promise<string> {
+  const page = await doc.getPage(pageNumber);
+  try {
+    const natural = page.getViewport({ scale: 1 });
+    const fit = Math.min(width / natural.width, height / natural.height);
+    const ratio = Math.min(2, typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1);
+    const viewport = page.getViewport({ scale: fit * ratio });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.floor(viewport.width));
+    canvas.height = Math.max(1, Math.floor(viewport.height));
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('This browser cannot draw the page.');
+    await page.render({ canvas, canvasContext: context, viewport }).promise;
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    canvas.width = 0;
+    canvas.height = 0;
+    if (!blob) throw new Error('The page could not be drawn.');
+    return URL.createObjectURL(blob);
+  } finally {
+    page.cleanup();
+  }
+}
