@@ -121,6 +121,10 @@ export function controlClient(baseUrl: string) {
     /** Replaces seeded collections (names as in GET /__control/seed). */
     setSeed: (values: Record<string, unknown>) => call<void>('POST', '/seed', values),
     seed: <T = unknown>(name: string) => call<T>('GET', `/seed/${name}`),
+    /** Adds the chat screen's demo conversations (an unofficial WhatsApp one, a group, a transferred one, a Mercado Libre one with a post, one without contacts). */
+    seedChatScreen: () => call<{ added: string[] }>('POST', '/seed-chat-screen', {}),
+    /** Replaces a conversation's messages by `count` generated ones. */
+    seedMessages: (conversationId: string, count: number) => call<{ seeded: number }>('POST', '/seed-messages', { conversationId, count }),
     pusher: {
       publish: (channel: string, event: string, data: unknown, opts: { raw?: boolean; socketId?: string } = {}) =>
         call<{ delivered: number }>('POST', '/pusher/publish', { channel, event, data, ...opts }),

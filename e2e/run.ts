@@ -16,6 +16,7 @@ import { messageContentTests } from './messageContent.e2e';
 import { closeAndTransferTests } from './closeAndTransfer.e2e';
 import { accessibilityTests } from './accessibility.e2e';
 import { previewsTests } from './previews.e2e';
+import { chatTests } from './chat.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -33,4 +34,5 @@ if (browserTestsSkipped()) {
   closeAndTransferTests();
   accessibilityTests();
   previewsTests();
+  chatTests();
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { Exchange, HttpError } from './http';
+import { addChatScreenSeed, CHAT_SCREEN_IDS } from './seeds/chatScreen';
 import { AGENT_ID, buildSeed, channelLimit, Json, messageRecord, Obj, SeedData, TENANT_ID } from './seed';
 
 type Handler = (x: Exchange, p: Record<string, string>) => unknown | Promise<unknown>;
@@ -69,6 +70,37 @@ export class DemoApi {
   }
 
   /** Replaces seeded collections by the given ones (same names as the seed's fields). */
+  /** Adds the chat screen's demo conversations (once); gives their ids. */
+  addChatScreenConversations(): string[] {
+    const ids = Object.values(CHAT_SCREEN_IDS) as string[];
+    if (!this.data.conversations.some((c) => ids.includes(String(c.id)))) addChatScreenSeed(Date.now(), this.data);
+    return ids;
+  }
+
+  /** Replaces a conversation's messages by `count` generated ones, oldest first, a minute apart, ending now. */
+  seedMessages(conversationId: string, count: number): number {
+    const conv = this.conversation(conversationId);
+    const total = Math.max(0, Math.min(Math.floor(count), 20_000));
+    const now = Date.now();
+    const contact = Array.isArray(conv.contacts) && conv.contacts[0] && typeof conv.contacts[0] === 'object' ? (conv.contacts[0] as Obj) : null;
+    const account = contact && typeof contact.account === 'string' ? contact.account : 'contact';
+    const channel = typeof conv.channelId === 'string' ? conv.channelId : 'channel';
+    const generated: Obj[] = [];
+    for (let i = 0; i < total; i++) {
+      const fromContact = i % 3 !== 2;
+      generated.push(
+        messageRecord({
+          id: `${conversationId}-gen-${i + 1}`, correlationId: `${conversationId}-gen-corr-${i + 1}`, conversationId,
+          sender: fromContact ? account : channel, recipient: fromContact ? channel : account, from: fromContact ? 'CONTACT' : 'AGENT',
+          content: `Message ${i + 1} of ${total}`, status: fromContact ? 'DELIVERED' : 'VIEWED', created: now - (total - i) * 60_000,
+        }),
+      );
+    }
+    this.data.messages = [...this.data.messages.filter((m) => m.conversationId !== conversationId), ...generated];
+    if (generated.length > 0) conv.lastMessage = generated[generated.length - 1];
+    return generated.length;
+  }
+
   setSeed(values: Record<string, unknown>): string[] {
     const unknown = Object.keys(values).filter((k) => !(k in this.data));
     if (unknown.length > 0) throw new HttpError(400, { error: `unknown seed names: ${unknown.join(', ')}` });
@@ -326,7 +358,7 @@ export class DemoApi {
     this.on('PUT', `${A}/conversation/exclusiveAgent`, (x) => {
       const body = x.jsonObject();
       const conv = this.conversation(String(body.id));
-      conv.exclusiveAgentId = typeof body.exclusiveAgentId === 'string' ? body.exclusiveAgentId : null;
+      toggleExclusiveAgent(conv);
       return conv;
     });
     this.on('PUT', `${A}/saveNote/:id`, (x, p) => {
@@ -602,5 +634,24 @@ export class DemoApi {
       return {};
     }
     throw new HttpError(405, { businessMessage: 'Method not allowed.' });
+  }
+}
+
+/**
+ * Switches the exclusivity: with none, the conversation's agent becomes the exclusive agent and the
+ * contact gets that agent's entry for the campaign; otherwise both are removed.
+ */
+export function toggleExclusiveAgent(conv: Obj): void {
+  const agentId = typeof conv.agentId === 'string' ? conv.agentId : null;
+  const campaignId = typeof conv.campaignId === 'string' ? conv.campaignId : null;
+  const contacts = Array.isArray(conv.contacts) ? (conv.contacts as Obj[]) : [];
+  const contact = contacts[0] && typeof contacts[0] === 'object' ? contacts[0] : null;
+  const entries = contact && Array.isArray(contact.exclusiveAgents) ? (contact.exclusiveAgents as Obj[]) : [];
+  if (!conv.exclusiveAgentId) {
+    conv.exclusiveAgentId = agentId;
+    if (contact) contact.exclusiveAgents = [...entries.filter((e) => e.campaignId !== campaignId), { agentId, campaignId }];
+  } else {
+    conv.exclusiveAgentId = null;
+    if (contact) contact.exclusiveAgents = entries.filter((e) => e.campaignId !== campaignId);
   }
 }

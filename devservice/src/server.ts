@@ -253,6 +253,13 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
       const scope = typeof body.scope === 'string' ? body.scope : 'openid profile email offline_access';
       return x.sendJson(200, await identity.issueTokens(AGENT_ID, scope, scope.split(' ').includes('offline_access')));
     }
+    if (name === 'seed-chat-screen' && m === 'POST') {
+      return x.sendJson(200, { added: api.addChatScreenConversations() });
+    }
+    if (name === 'seed-messages' && m === 'POST') {
+      const body = x.jsonObject();
+      return x.sendJson(200, { seeded: api.seedMessages(String(body.conversationId), Number(body.count)) });
+    }
     if (name === 'seed') {
       if (m === 'GET') return x.sendJson(200, arg ? (api.data as unknown as Record<string, unknown>)[arg] ?? null : api.data);
       if (m === 'POST') return x.sendJson(200, { replaced: api.setSeed(x.jsonObject()) });

@@ -4,7 +4,8 @@ import { CreateReminderBloc } from '../blocs/createReminder';
 import { ConversationHistoryBloc, ConversationNotesBloc, MessagesHistoryBloc } from '../blocs/history';
 import { LoginBloc } from '../blocs/login';
 import { MassiveOperationBloc } from '../blocs/massiveOperation';
-import { MessagesBloc, createMessagesBloc } from '../blocs/messages';
+import { LIVE_CONNECTION_SOURCE_KEY, MessagesBloc, createMessagesBloc } from '../blocs/messages';
+import { PusherFactory } from '../dataSource/pusher';
 import { PostFacebookMessageBloc } from '../blocs/postFacebookMessage';
 import { ProfileBloc } from '../blocs/profile';
 import { RemindersBloc } from '../blocs/reminders';
@@ -31,6 +32,8 @@ export function blocRegistrations(): Registration[] {
     { type: MessagesBloc.blocKey, build: (locator) => createMessagesBloc(locator) },
     ...managementBlocRegistrations(),
     ...homeBlocRegistrations(),
+    // the chat screen's view of the live connection's state changes (the current client's, at each read)
+    { type: LIVE_CONNECTION_SOURCE_KEY, build: () => ({ get lastConnectionStream() { return PusherFactory().lastConnectionStream; } }) },
   ];
 }
 

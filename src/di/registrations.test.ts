@@ -32,7 +32,7 @@ const APPLICATION_LIST_ORDER = [
   'FacebookPostsApiSource', 'FacebookPostsDbSource', 'FcmTokenApiSource', 'ForwardMessageApiSource',
   'ForwardMessageDbSource', 'ForwardMessagesBloc', 'GeneralConfigsApiSource', 'GeneralConfigsDbSource', 'HttpClient',
   'InitConversationBloc', 'InitConversationUnKnownContactBloc', 'InitConversationUnknownApiSource',
-  'InitConversationUnknownDbSource', 'InitConversationsApiSource', 'InitConversationsDbSource', 'LoginBloc',
+  'InitConversationUnknownDbSource', 'InitConversationsApiSource', 'InitConversationsDbSource', 'LiveConnectionSource', 'LoginBloc',
   'MassiveOperationBloc', 'MediaFileApiSource', 'MediaFileDbSource', 'MessagesApiSource', 'MessagesBloc',
   'MessagesDbSource', 'MessagesHistoryBloc', 'MobileAnalyticsApiSource', 'MobileAnalyticsDbSource', 'MyConnectivity',
   'NotesApiSource', 'NotesDbSource', 'PastConversationsFieldsBloc', 'PermissionsApiSource', 'PermissionsDbSource',

@@ -19,7 +19,7 @@ import { ConversationHomePage } from './conversationHome/ConversationHomePage';
 import { InformationPage } from './information/InformationPage';
 import { DialogHost } from './platformWidgets/DialogHost';
 import { ToastOverlay } from './widgets/ToastOverlay';
-import { Routes, type RootStackParamList, type TransitionParams } from './routes';
+import { Routes, type RootStackParamList, type ScreenProps, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
 import { PreviewRoutes } from './previews/PreviewRoutes';
@@ -30,6 +30,11 @@ import { TypificationPage } from './typification/TypificationPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The chat screen and its message views (maps, players) are loaded when a chat first opens. */
+function chatScreen(): React.ComponentType<ScreenProps<'MessagesPage'>> {
+  return (require('./messages/MessagesPage') as typeof import('./messages/MessagesPage')).MessagesPage;
+}
 
 /** The app bar of screens that do not style their own: white, black icons, a bold black title of 20. */
 export const APP_BAR_OPTIONS: NativeStackNavigationOptions = {
@@ -115,6 +120,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
               <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
               {PreviewRoutes(Stack)}
+              <Stack.Screen name={Routes.MessagesPage} getComponent={chatScreen} />
               <Stack.Screen name={Routes.TypificationPage} component={TypificationPage} />
               <Stack.Screen name={Routes.TransferAgentPage} component={TransferAgentPage} />
               <Stack.Screen name={Routes.TransferCampaignPage} component={TransferCampaignPage} />

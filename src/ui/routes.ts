@@ -19,6 +19,7 @@ export const Routes = {
   PreviewMediaVideoPage: 'PreviewMediaVideoPage',
   OrderDetailPage: 'OrderDetailPage',
   CatalogProductPage: 'CatalogProductPage',
+  MessagesPage: 'MessagesPage',
   TypificationPage: 'TypificationPage',
   TransferAgentPage: 'TransferAgentPage',
   TransferCampaignPage: 'TransferCampaignPage',
@@ -46,10 +47,18 @@ export type RootStackParamList = {
   PreviewMediaVideoPage: PreviewMediaVideoParams;
   OrderDetailPage: { order: Order };
   CatalogProductPage: { product: CatalogProduct };
+  MessagesPage: MessagesPageParams;
   TypificationPage: TypificationParams;
   TransferAgentPage: TransferAgentParams;
   TransferCampaignPage: TransferCampaignParams;
 };
+
+/** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */
+export interface MessagesPageParams {
+  conversationId: string;
+  messageId?: string | null;
+  active?: boolean | null;
+}
 
 /** The typification page closes one conversation of a campaign. */
 export interface TypificationParams {

@@ -4,3 +4,4 @@ export * from './messageListItems';
 export * from './sendLock';
 export * from './shortcuts';
 export * from './sentMessageAnalytics';
+export * from './chatScreenServices';

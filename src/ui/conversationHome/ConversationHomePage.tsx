@@ -2,6 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { DevChatOpener } from '../messages/DevChatOpener';
 
 export const SIGNED_IN_TEXT = 'You are signed in.';
 
@@ -13,6 +14,7 @@ export function ConversationHomePage(): React.JSX.Element {
           {SIGNED_IN_TEXT}
         </Text>
       </View>
+      <DevChatOpener />
     </SafeAreaView>
   );
 }

@@ -1,7 +1,7 @@
 /**
  * Opens the full-screen pages that message content leads to (image and video viewers, order and
- * product pages). Until those pages exist, each opens a plain full-screen stand-in that names the
- * route and its arguments (`StandInHost` shows it).
+ * product pages) on the screen's navigation; without a navigation (the message-kinds preview) a local
+ * stand-in (`StandInHost`) shows the route and its arguments.
  */
 import { BroadcastStream, LatestStream } from '../../blocs/base/streams';
 
@@ -24,9 +24,21 @@ export const openedRoute = new LatestStream<OpenedRoute | null>(null);
 /** Every route opened, in order (tests and the preview page read it). */
 export const routeOpenings = new BroadcastStream<OpenedRoute>();
 
-export function openRoute(_navigation: unknown, route: ContentRoute, args: Record<string, unknown>): void {
+interface ContentNavigation {
+  push(route: ContentRoute, params: Record<string, unknown>): void;
+}
+
+function isNavigation(value: unknown): value is ContentNavigation {
+  return !!value && typeof (value as { push?: unknown }).push === 'function';
+}
+
+export function openRoute(navigation: unknown, route: ContentRoute, args: Record<string, unknown>): void {
   const opened = { route, args };
   routeOpenings.add(opened);
+  if (isNavigation(navigation)) {
+    navigation.push(route, args);
+    return;
+  }
   openedRoute.add(opened);
 }
 

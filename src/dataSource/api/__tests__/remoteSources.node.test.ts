@@ -264,11 +264,10 @@ const rows: [string, () => Row][] = [
   ['exclusive agent', () => ({
     method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent', query: null,
     call: async () => {
-      const c = await conversation('conv-wa');
-      c.exclusiveAgentId = 'ag-001';
+      const c = await conversation('conv-tg');
       return new ExclusiveAgentApiSourceAdapter(B()).put(c);
     },
-    check: one(Conversation, { id: 'conv-wa', exclusiveAgentId: 'ag-001' }),
+    check: one(Conversation, { id: 'conv-tg', exclusiveAgentId: 'ag-001' }),
   })],
   ['note', () => ({
     method: 'PUT', path: '/api_interactions/saveNote/conv-wa', query: null,

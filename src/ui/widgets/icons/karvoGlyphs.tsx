@@ -20,6 +20,14 @@ export const KarvoIconCodes = {
   noResults: 0xe81a,
   /** Facebook page. */
   facebookPage: 0xe8d4,
+  /** Forward the selected messages. */
+  forward: 0xe80d,
+  /** A message's default delivery state. */
+  defaultState: 0xe812,
+  /** The arrow of the new-messages pill. */
+  newMessagesArrow: 0xe818,
+  /** An exclusive agent is assigned. */
+  exclusiveAgent: 0xe828,
 } as const;
 
 export interface KarvoIconProps {
@@ -73,6 +81,20 @@ function shapes(glyph: number, color: string): React.ReactNode {
         <>
           <Circle cx={12} cy={12} r={11} fill={color} />
           <Path d="M13.2 20v-6.6h2.3l.4-2.7h-2.7V9c0-.8.3-1.3 1.4-1.3h1.4V5.3c-.3 0-1.1-.1-2-.1-2 0-3.4 1.2-3.4 3.5v2h-2.3v2.7h2.3V20z" fill="#FFFFFF" />
+        </>
+      );
+    case KarvoIconCodes.forward:
+      return <Path d="M13 5l8 7-8 7v-4.2C8 14.8 4.6 16.6 2.5 20c.8-5.4 3.9-10 10.5-11z" fill={color} />;
+    case KarvoIconCodes.defaultState:
+      return <Circle cx={12} cy={12} r={4} fill={color} />;
+    case KarvoIconCodes.newMessagesArrow:
+      return <Path d="M12 4v14M5 12l7 7 7-7" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />;
+    case KarvoIconCodes.exclusiveAgent:
+      return (
+        <>
+          <Circle cx={10} cy={8} r={3.8} fill={color} />
+          <Path d="M2.5 20.5c0-4.3 3.4-7 7.5-7s7.5 2.7 7.5 7z" fill={color} />
+          <Path d="M19 3l1 2.2 2.4.3-1.8 1.6.5 2.4-2.1-1.2-2.1 1.2.5-2.4-1.8-1.6 2.4-.3z" fill={color} />
         </>
       );
     default:

@@ -1,0 +1,269 @@
+/**
+ * The chat screen in the browser under both phone emulations, against the local service: opening
+ * fetches the messages once and marks official WhatsApp read; forward selection within the tenant's
+ * limit; the exclusive-agent switch with its dialogs; ending a conversation; the details panel with
+ * its copy; a search hit's message brought into view.
+ *
+ * Until the home screen's rows exist the chat is opened from the signed-in screen through the
+ * development builds' opener (`window.__karvoOpenChat`).
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServiceHandle } from '../devservice/testing';
+import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+
+const TIMEOUT = 60_000;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
+  await p.page.goto(service.baseUrl + '/');
+  await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
+  await popup.fill('[aria-label="email"]', service.credentials.email);
+  await popup.fill('[aria-label="password"]', service.credentials.password);
+  await popup.click('[aria-label="submit"]');
+  await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
+  await byId(p.page, 'information-show-no-more').click();
+  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+}
+
+async function openChat(page: Page, conversationId: string, messageId: string | null = null): Promise<void> {
+  await page.evaluate(([id, message]) => (window as unknown as { __karvoOpenChat(id: string, m: string | null): Promise<void> }).__karvoOpenChat(id as string, message), [conversationId, messageId]);
+  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
+  await byId(page, 'chat-app-bar').last().waitFor({ timeout: TIMEOUT });
+}
+
+async function longPress(page: Page, id: string): Promise<void> {
+  const box = await byId(page, id).last().boundingBox();
+  assert.ok(box, `${id} is on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function standIn(page: Page, route: string): Promise<string> {
+  await until(async () => (await byId(page, 'stand-in-route').last().textContent().catch(() => null)) === route, `the ${route} stand-in`);
+  return (await byId(page, 'stand-in-args').last().textContent()) ?? '';
+}
+
+export function chatTests(): void {
+  describe('chat screen', () => {
+    let service: DevServiceHandle;
+    let browser: Browser;
+
+    before(async () => {
+      service = await startService(await webExport('vostrik'));
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser?.close();
+      await service?.stop();
+    });
+
+    for (const phone of PHONES) {
+
+      test(`opening fetches once, marks official WhatsApp read on every opening and "nwapp" without unread never, on ${phone.name}`, async () => {
+        await service.control.reset();
+        await service.control.seedChatScreen();
+        const p = await openPhone(browser, phone);
+        try {
+          await signIn(p, service);
+          await service.control.clearRequests();
+          await openChat(p.page, 'conv-wa');
+          await byId(p.page, 'bubble-msg-0001').last().waitFor({ timeout: TIMEOUT });
+          await until(async () => (await service.control.requests({ method: 'PATCH', path: '/api_interactions/conversations/conv-wa' })).length === 1, 'the read marking');
+          const fetches = await service.control.requests({ method: 'POST', path: '/api_interactions/messages' });
+          assert.deepEqual(fetches.map((r) => r.body), ['in:conv-wa']);
+          const [patch] = await service.control.requests({ method: 'PATCH', path: '/api_interactions/conversations/conv-wa' });
+          assert.equal(patch.query, 'module=inbound');
+          assert.deepEqual(
+            Object.fromEntries(Object.entries(JSON.parse(patch.body) as Record<string, unknown>).filter(([, v]) => v != null)),
+            { id: 'conv-wa', unreadMessages: 0 },
+          );
+          await saveFlowScreenshot(p, 'chat-open', 'official');
+
+          await byId(p.page, 'chat-back').last().click();
+          await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+          await openChat(p.page, 'conv-wa');
+          await until(async () => (await service.control.requests({ method: 'PATCH', path: '/api_interactions/conversations/conv-wa' })).length === 2, 'the second read marking');
+          assert.equal((await service.control.requests({ method: 'POST', path: '/api_interactions/messages' })).length, 1, 'no second fetch');
+
+          await byId(p.page, 'chat-back').last().click();
+          await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+          await openChat(p.page, 'conv-wa-nwapp');
+          await byId(p.page, 'bubble-conv-wa-nwapp-m1').last().waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(1500);
+          assert.equal((await service.control.requests({ method: 'PATCH', path: '/api_interactions/conversations/conv-wa-nwapp' })).length, 0);
+          await byId(p.page, 'reply-quote-conv-wa-nwapp-m3').last().waitFor();
+          await saveFlowScreenshot(p, 'chat-open', 'nwapp');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`forward selection keeps to the tenant's limit and ends with the forward page or back, on ${phone.name}`, async () => {
+        await service.control.reset();
+        const tenant = await service.control.seed<Record<string, unknown>>('tenant');
+        await service.control.setSeed({ tenant: { ...tenant, resendMessageLimit: 3, resendContactLimit: 4 } });
+        const p = await openPhone(browser, phone);
+        try {
+          await signIn(p, service);
+          await service.control.seedMessages('conv-tg', 8);
+          await openChat(p.page, 'conv-tg');
+          const ids = ['conv-tg-gen-8', 'conv-tg-gen-7', 'conv-tg-gen-5', 'conv-tg-gen-4'];
+          await byId(p.page, `bubble-${ids[0]}`).last().waitFor({ timeout: TIMEOUT });
+          await longPress(p.page, `bubble-${ids[0]}`);
+          await standIn(p.page, 'OverlayTransparentWidget');
+          await byId(p.page, 'stand-in-result-forward').last().click();
+          await byId(p.page, 'chat-snack-bar').last().waitFor();
+          await byId(p.page, 'chat-select-title').last().waitFor();
+          await byId(p.page, `forward-check-${ids[1]}`).last().click();
+          await byId(p.page, `forward-check-${ids[2]}`).last().click();
+          await byId(p.page, `forward-check-${ids[3]}`).last().click();
+          await byId(p.page, 'chat-snack-bar-red').last().waitFor();
+          assert.equal((await byId(p.page, `forward-check-${ids[3]}`).last().textContent()) ?? '', '', 'the fourth tick is refused');
+          assert.equal(await byId(p.page, `forward-check-${ids[2]}`).last().textContent(), '✓');
+          await saveFlowScreenshot(p, 'chat-forward', 'limit');
+
+          await byId(p.page, 'chat-forward').last().click();
+          const args = await standIn(p.page, 'ForwardMessagesPage');
+          for (const id of ids.slice(0, 3)) assert.ok(args.includes(id), `the stand-in names ${id}`);
+          assert.ok(args.includes('"forwardContactLimit": 4'), args);
+          assert.ok(args.includes('"typeChannel": "Telegram"'), args);
+          assert.ok(args.includes('"provider": "Telegram"'), args);
+          await byId(p.page, 'stand-in-result-forwardPage').last().click();
+          await until(async () => (await byId(p.page, 'chat-select-title').count()) === 0, 'the selection to end');
+          assert.equal(await byId(p.page, `forward-check-${ids[1]}`).count(), 0);
+
+          await longPress(p.page, `bubble-${ids[1]}`);
+          await standIn(p.page, 'OverlayTransparentWidget');
+          await byId(p.page, 'stand-in-result-forward').last().click();
+          await byId(p.page, 'chat-select-title').last().waitFor();
+          await byId(p.page, 'chat-back').last().click();
+          await until(async () => (await byId(p.page, 'chat-select-title').count()) === 0, 'back to end the selection');
+          assert.equal(await byId(p.page, 'messages-page').count(), 1, 'back ended the selection and kept the chat');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`the exclusive-agent switch assigns, asks before removing and survives a failure, on ${phone.name}`, async () => {
+        await service.control.reset();
+        const p = await openPhone(browser, phone);
+        try {
+          await signIn(p, service);
+          await openChat(p.page, 'conv-tg');
+          await service.control.clearRequests();
+          await byId(p.page, 'exclusive-agent-assign').last().click();
+          await byId(p.page, 'exclusive-agent-assigned-dialog').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'chat-exclusive', 'assigned');
+          const [put] = await service.control.requests({ method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent' });
+          assert.equal((JSON.parse(put.body) as { id: string }).id, 'conv-tg');
+          await byId(p.page, 'dialog-action-positive').last().click();
+          await byId(p.page, 'exclusive-agent-assigned').last().waitFor({ timeout: TIMEOUT });
+
+          await byId(p.page, 'exclusive-agent-assigned').last().click();
+          await byId(p.page, 'remove-exclusive-agent-dialog').waitFor();
+          await saveFlowScreenshot(p, 'chat-exclusive', 'remove-question');
+          await byId(p.page, 'dialog-action-positive').last().click();
+          await byId(p.page, 'exclusive-agent-assign').last().waitFor({ timeout: TIMEOUT });
+          assert.equal((await service.control.requests({ method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent' })).length, 2);
+
+          await service.control.failTimes({ method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent', times: 1, status: 500 });
+          await byId(p.page, 'exclusive-agent-assign').last().click();
+          await byId(p.page, 'exclusive-agent-error-dialog').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'chat-exclusive', 'error');
+          await byId(p.page, 'dialog-action-positive').last().click();
+          await byId(p.page, 'exclusive-agent-assign').last().click();
+          await byId(p.page, 'exclusive-agent-assigned-dialog').waitFor({ timeout: TIMEOUT });
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`ending the conversation hands the typification its arguments and "closed" returns home, on ${phone.name}`, async () => {
+        await service.control.reset();
+        const p = await openPhone(browser, phone);
+        try {
+          await signIn(p, service);
+          await openChat(p.page, 'conv-wa');
+          await byId(p.page, 'chat-end-conversation').last().click();
+          const args = await standIn(p.page, 'TypificationPage');
+          assert.ok(args.includes('"conversationId": "conv-wa"'), args);
+          assert.ok(args.includes('"campaignId": "cmp-sales"'), args);
+          assert.ok(args.includes('"note": "Prefiere que la contacten por la tarde."'), args);
+          await saveFlowScreenshot(p, 'chat-end', 'typification');
+          await byId(p.page, 'stand-in-result-closed').last().click();
+          await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+          await until(async () => (await byId(p.page, 'messages-page').count()) === 0, 'the chat to leave');
+          await saveFlowScreenshot(p, 'chat-end', 'home');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`the details panel toggles and copies the id, on ${phone.name}`, async () => {
+        await service.control.reset();
+        await service.control.seedChatScreen();
+        const p = await openPhone(browser, phone);
+        try {
+          await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.baseUrl });
+          await signIn(p, service);
+          await openChat(p.page, 'conv-wa-transferred');
+          const panel = byId(p.page, 'conversation-info').last();
+          await panel.waitFor();
+          const bar = byId(p.page, 'chat-app-bar').last();
+          const inBar = await bar.locator('[data-testid="conversation-info"]').count();
+          assert.equal(inBar, phone.system === 'android' ? 1 : 0, 'the panel is in the app bar on Android only');
+          assert.equal(await byId(p.page, 'panel-id-line').count(), 0);
+          await byId(p.page, 'panel-toggle').last().click();
+          await byId(p.page, 'panel-transferred').last().waitFor();
+          await saveFlowScreenshot(p, 'chat-panel', 'expanded');
+          await byId(p.page, 'panel-copy').last().click();
+          await p.page.getByText('Copied Text').first().waitFor();
+          assert.equal(await p.page.evaluate(() => navigator.clipboard.readText()), 'conv-wa-transferred');
+          await byId(p.page, 'panel-toggle').last().click();
+          await until(async () => (await byId(p.page, 'panel-id-line').count()) === 0, 'the panel to collapse');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`a search hit opens the chat on its message, on ${phone.name}`, async () => {
+        await service.control.reset();
+        await service.control.seedMessages('conv-tg', 300);
+        const p = await openPhone(browser, phone);
+        try {
+          await signIn(p, service);
+          await openChat(p.page, 'conv-tg', 'conv-tg-gen-5');
+          await until(async () => {
+            const box = await byId(p.page, 'bubble-conv-tg-gen-5').last().boundingBox().catch(() => null);
+            const viewport = p.page.viewportSize();
+            return !!box && !!viewport && box.y >= 0 && box.y + box.height <= viewport.height;
+          }, 'the searched message in view', 30_000);
+          await saveFlowScreenshot(p, 'chat-search-hit', 'message');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+    }
+  });
+}

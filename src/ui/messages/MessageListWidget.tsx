@@ -1,0 +1,190 @@
+/**
+ * The message area: the conversation as one list whose index 0 is the newest item at the bottom (the
+ * list is handed its data oldest first and starts at its end), the shortcut-sheet layer and the
+ * new-messages pill.
+ */
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { isMessage, type ChatListItem, type MessagesBloc } from '../../blocs/messages';
+import { ContactHistory, CustomMessageString, CustosMessageType, type Conversation, type Message, type Post } from '../../models';
+import { MessageUtils } from '../../utils/messageUtils';
+import { isDevelopmentBuild } from '../../platform/system';
+import { useLatest } from '../authentication/useLatest';
+import { AppLocalizations } from '../../app/localization/appLocalizations';
+import { useText } from '../base/localizedText';
+import { PostMessageWidget } from '../messageContent/PostMessageWidget';
+import type { StandInNavigation } from '../standIn/openStandIn';
+import { AgentDetailMessageWidget } from '../widgets/AgentDetailMessageWidget';
+import { BlankStateWidget } from '../widgets/BlankStateWidget';
+import { MessageIcon } from '../widgets/icons';
+import { LabelMessageWidget } from '../widgets/LabelMessageWidget';
+import { canForwardInput, replyAllowedInput, validateMessageList } from './chatRules';
+import { ChatColors } from './chatColors';
+import { MessageWidget } from './MessageWidget';
+import type { MessagesPageController } from './messagesPageController';
+import { NewMessagesPill } from './NewMessagesPill';
+import { ShortcutSheetLayer } from './ShortcutSheetLayer';
+
+/** The list's own indices (0 = newest) against the data order it is handed (oldest first). */
+export function toDataIndex(listIndex: number, length: number): number {
+  return length - 1 - listIndex;
+}
+
+function itemKey(item: ChatListItem, dataIndex: number): string {
+  if (isMessage(item)) return `m-${item.id ?? dataIndex}${item.messageIsFromHistory ? '-h' : ''}`;
+  if (item instanceof ContactHistory) return `h-${item.id ?? dataIndex}`;
+  if (item instanceof CustomMessageString) return `c-${item.type ?? ''}`;
+  return `l-${String(item)}-${dataIndex}`;
+}
+
+function itemType(item: ChatListItem): string {
+  if (isMessage(item)) return 'message';
+  if (item instanceof ContactHistory) return 'history';
+  if (item instanceof CustomMessageString) return item.type ?? 'marker';
+  return 'label';
+}
+
+export interface MessageListWidgetProps {
+  controller: MessagesPageController;
+  bloc: MessagesBloc;
+  conversation: Conversation | null;
+  selection: Message[] | null;
+  navigation: StandInNavigation;
+}
+
+/** Development builds in the browser: `window.__karvoPlainChatList = true` shows the plain list (benchmarks compare the two). */
+function plainListRequested(): boolean {
+  if (Platform.OS !== 'web' || !isDevelopmentBuild()) return false;
+  return (globalThis as { __karvoPlainChatList?: boolean }).__karvoPlainChatList === true;
+}
+
+export function MessageListWidget({ controller, bloc, conversation, selection, navigation }: MessageListWidgetProps): React.JSX.Element {
+  const [plain] = React.useState(plainListRequested);
+  const t = useText();
+  const texts = AppLocalizations.of();
+  const screen = useWindowDimensions();
+  const { value: items } = useLatest(bloc.messagesStream, [] as ChatListItem[]);
+  const { value: post } = useLatest<Post | null>(bloc.post, null);
+  const listRef = useRef<FlashListRef<ChatListItem>>(null);
+  const data = useMemo(() => [...items].reverse(), [items]);
+  const lengthRef = useRef(data.length);
+  lengthRef.current = data.length;
+
+  useEffect(() => {
+    controller.scroller = {
+      scrollToIndex: (index, animated) => {
+        const list = listRef.current;
+        if (!list) return;
+        if (index === 0) {
+          void list.scrollToEnd({ animated });
+          return;
+        }
+        void list.scrollToIndex({ index: toDataIndex(index, lengthRef.current), animated, viewPosition: 1 });
+      },
+    };
+    return () => {
+      controller.scroller = null;
+    };
+  }, [controller]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      controller.setExtentBefore(Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y));
+    },
+    [controller],
+  );
+  const onPlainScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => controller.setExtentBefore(Math.max(0, event.nativeEvent.contentOffset.y)), [controller]);
+  const onViewable = useCallback(() => controller.scrollListener(), [controller]);
+  const onReply = useCallback((m: Message | null) => bloc.replyMessageFromAppSink(m), [bloc]);
+  const onForwardStart = useCallback((m: Message) => controller.initForwardMessages(m), [controller]);
+  const onChecked = useCallback((m: Message, c: boolean) => controller.onCheckedChanged(m, c), [controller]);
+  const itemsRef = useRef(items);
+  itemsRef.current = items;
+  const onJump = useCallback((m: Message) => controller.jumpToMessageReply(itemsRef.current, m), [controller]);
+
+  const channelType = bloc.whatTypeOfChannelItIs(conversation);
+  const historyEnabled = conversation?.campaign?.historyConversation !== false;
+  const onlyMarkers = validateMessageList(items);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ChatListItem }) => {
+      if (isMessage(item)) {
+        const fromHistory = item.messageIsFromHistory;
+        return (
+          <MessageWidget
+            message={item}
+            target={MessageUtils.getReplyMessage(item.replyMessageId, items, channelType)}
+            conversation={conversation}
+            ackFlag={fromHistory ? false : conversation?.channel?.sendAck === true}
+            optionsEnabled={selection == null}
+            forwardMode={selection != null}
+            canForward={canForwardInput(conversation, item)}
+            notFromHistory={!fromHistory}
+            replyAllowed={replyAllowedInput(conversation, item)}
+            bloc={bloc}
+            selected={item.selected}
+            onReply={onReply}
+            onForwardStart={onForwardStart}
+            onCheckedChanged={onChecked}
+            onJumpToReply={onJump}
+            navigation={navigation}
+          />
+        );
+      }
+      if (typeof item === 'string') return <LabelMessageWidget text={t(item)} testID={`label-${item}`} />;
+      if (item instanceof CustomMessageString) {
+        if (item.type === CustosMessageType.postMessageWidget) return <PostMessageWidget post={post} texts={texts} channelType={conversation?.typeChannel} navigation={navigation} />;
+        if (!historyEnabled) return <LabelMessageWidget text={t('disableHistory')} testID="label-disableHistory" />;
+        if (onlyMarkers) {
+          return (
+            <View style={{ height: screen.height * 0.7 }}>
+              <BlankStateWidget icon={MessageIcon} text={t('textWithoutmessage')} testID="chat-blank-state" />
+            </View>
+          );
+        }
+        return <LabelMessageWidget text={t('currentConversation')} testID="label-currentConversation" />;
+      }
+      if (item instanceof ContactHistory) return <AgentDetailMessageWidget agent={item.agent} typing={item.typing} subTyping={item.subTyping} />;
+      return <View />;
+    },
+    [items, channelType, conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
+  );
+
+  if (items.length === 0 || !conversation) {
+    return (
+      <View style={styles.fill}>
+        <BlankStateWidget icon={MessageIcon} text={t('textWithoutmessage')} testID="chat-blank-state" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.fill} testID="message-list">
+      {plain ? (
+        <FlatList data={items} inverted renderItem={renderItem} keyExtractor={itemKey} extraData={selection} onScroll={onPlainScroll} scrollEventThrottle={32} onViewableItemsChanged={onViewable} style={styles.list} />
+      ) : (
+      <FlashList
+        ref={listRef}
+        data={data}
+        renderItem={renderItem}
+        keyExtractor={itemKey}
+        getItemType={itemType}
+        extraData={selection}
+        maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        onViewableItemsChanged={onViewable}
+        style={styles.list}
+      />
+      )}
+      <ShortcutSheetLayer controller={controller} bloc={bloc} />
+      <NewMessagesPill controller={controller} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: ChatColors.chatBackground },
+  list: { flex: 1 },
+});
