@@ -2,7 +2,8 @@
  * Development builds in the browser only: a page address such as
  * `?open=TransferAgentPage&conversationId=conv-wa&campaignId=cmp-sales&…` opens that management page
  * over the conversation list once the agent is signed in, with the address's values as its arguments.
- * For the typification page it stands in for the chat: it fetches the campaign's typings and returns
+ * `window.__karvoOpenPage(page, params)` pushes one over the chat (whose actions menu does not open
+ * the transfers yet). For the typification page the address opener stands in for the chat: it fetches the campaign's typings and returns
  * to the list when the page announces the closed conversation.
  */
 import { Platform } from 'react-native';
@@ -34,9 +35,20 @@ export function requestedDevPage(search: string): { page: string; params: Record
   return params.conversationId ? { page, params } : null;
 }
 
+/** `window.__karvoOpenPage(page, params)`: pushes a management page over the screen on top (the chat). */
+function installPageHook(navigation: OpenerNavigation): void {
+  const holder = window as unknown as { __karvoOpenPage?: (page: string, params: Record<string, string | null>) => void };
+  if (holder.__karvoOpenPage) return;
+  holder.__karvoOpenPage = (page, params) => {
+    if (PAGES.includes(page)) navigation.navigate(page as never, params as never);
+  };
+}
+
 /** Called at each change of the navigation state; opens the requested page once, over the list. */
 export function openRequestedDevPage(navigation: OpenerNavigation): void {
-  if (opened || Platform.OS !== 'web' || !isDevelopmentBuild() || typeof window === 'undefined') return;
+  if (Platform.OS !== 'web' || !isDevelopmentBuild() || typeof window === 'undefined') return;
+  installPageHook(navigation);
+  if (opened) return;
   if (navigation.getCurrentRoute()?.name !== HOME_ROUTE) return;
   const request = requestedDevPage(window.location.search);
   if (!request) return;
