@@ -77,5 +77,8 @@ export async function runTransfer(view: TransferView, run: TransferRun): Promise
     testID: 'transfer-success-alert',
   });
   app.transferInProgress = false;
-  if (view.isShown()) removeRoutesAbove(view.navigation, HOME_ROUTE);
+  if (!view.isShown()) return;
+  // the chat under the page leaves on this request (it guards its own removal)
+  app.exitPageController.add(true);
+  removeRoutesAbove(view.navigation, HOME_ROUTE);
 }
