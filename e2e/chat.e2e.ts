@@ -29,10 +29,10 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
   const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-  await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
-  await popup.fill('[aria-label="email"]', service.credentials.email);
-  await popup.fill('[aria-label="password"]', service.credentials.password);
-  await popup.click('[aria-label="submit"]');
+  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+  await popup.fill('[data-testid="email"]', service.credentials.email);
+  await popup.fill('[data-testid="password"]', service.credentials.password);
+  await popup.click('[data-testid="submit"]');
   await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'information-show-no-more').click();
   await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
