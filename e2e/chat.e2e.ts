@@ -201,22 +201,16 @@ export function chatTests(): void {
         }
       });
 
-      test(`ending the conversation hands the typification its arguments and "closed" returns home, on ${phone.name}`, async () => {
+      test(`ending the conversation opens the typification page with the conversation's note, on ${phone.name}`, async () => {
         await service.control.reset();
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
           await openChat(p.page, 'conv-wa');
           await byId(p.page, 'chat-end-conversation').last().click();
-          const args = await standIn(p.page, 'TypificationPage');
-          assert.ok(args.includes('"conversationId": "conv-wa"'), args);
-          assert.ok(args.includes('"campaignId": "cmp-sales"'), args);
-          assert.ok(args.includes('"note": "Prefiere que la contacten por la tarde."'), args);
+          await byId(p.page, 'typification-page').last().waitFor({ timeout: TIMEOUT });
+          assert.equal(await byId(p.page, 'notes-field').last().inputValue(), 'Prefiere que la contacten por la tarde.');
           await saveFlowScreenshot(p, 'chat-end', 'typification');
-          await byId(p.page, 'stand-in-result-closed').last().click();
-          await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
-          await until(async () => (await byId(p.page, 'messages-page').count()) === 0, 'the chat to leave');
-          await saveFlowScreenshot(p, 'chat-end', 'home');
           expectClean(p);
         } finally {
           await p.close();

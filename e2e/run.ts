@@ -13,6 +13,7 @@ import { devPagesTests } from './devPages.e2e';
 import { smokeTests } from './smoke.e2e';
 import { startupTests } from './startup.e2e';
 import { messageContentTests } from './messageContent.e2e';
+import { closeAndTransferTests } from './closeAndTransfer.e2e';
 import { accessibilityTests } from './accessibility.e2e';
 import { previewsTests } from './previews.e2e';
 import { chatTests } from './chat.e2e';
@@ -32,6 +33,7 @@ if (browserTestsSkipped()) {
   devPagesTests();
   controlsTests();
   messageContentTests();
+  closeAndTransferTests();
   accessibilityTests();
   previewsTests();
   chatTests();

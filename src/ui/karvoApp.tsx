@@ -27,6 +27,10 @@ import { SearchPage } from './search/SearchPage';
 import { ConversationsHistoryPage } from './history/ConversationsHistoryPage';
 import { ConversationHistoryDetailPage } from './history/ConversationHistoryDetailPage';
 import { ConversationNotesPage } from './notes/ConversationNotesPage';
+import { openRequestedDevPage } from './transfer/devPageOpener';
+import { TransferAgentPage } from './transfer/TransferAgentPage';
+import { TransferCampaignPage } from './transfer/TransferCampaignPage';
+import { TypificationPage } from './typification/TypificationPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -95,6 +99,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
   const lastScreen = useRef<string | null>(null);
 
   const recordScreenView = () => {
+    openRequestedDevPage(navigationRef as never);
     const name = navigationRef.getCurrentRoute()?.name;
     if (!name || name === lastScreen.current) return;
     lastScreen.current = name;
@@ -124,6 +129,9 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.ConversationsHistoryPage} component={ConversationsHistoryPage} />
               <Stack.Screen name={Routes.ConversationHistoryDetailPage} component={ConversationHistoryDetailPage} />
               <Stack.Screen name={Routes.ConversationNotesPage} component={ConversationNotesPage} />
+              <Stack.Screen name={Routes.TypificationPage} component={TypificationPage} />
+              <Stack.Screen name={Routes.TransferAgentPage} component={TransferAgentPage} />
+              <Stack.Screen name={Routes.TransferCampaignPage} component={TransferCampaignPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

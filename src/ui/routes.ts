@@ -25,6 +25,9 @@ export const Routes = {
   ConversationsHistoryPage: 'ConversationsHistoryPage',
   ConversationHistoryDetailPage: 'ConversationHistoryDetailPage',
   ConversationNotesPage: 'ConversationNotesPage',
+  TypificationPage: 'TypificationPage',
+  TransferAgentPage: 'TransferAgentPage',
+  TransferCampaignPage: 'TransferCampaignPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -56,6 +59,9 @@ export type RootStackParamList = {
   /** The past conversation, as its JSON, and the open conversation's id. */
   ConversationHistoryDetailPage: { conversation: JsonObject; openConversationId: string };
   ConversationNotesPage: { conversationId: string };
+  TypificationPage: TypificationParams;
+  TransferAgentPage: TransferAgentParams;
+  TransferCampaignPage: TransferCampaignParams;
 };
 
 /** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */
@@ -63,6 +69,32 @@ export interface MessagesPageParams {
   conversationId: string;
   messageId?: string | null;
   active?: boolean | null;
+}
+
+/** The typification page closes one conversation of a campaign. */
+export interface TypificationParams {
+  campaignId?: string | null;
+  conversationId: string;
+  note?: string | null;
+}
+
+/** The agent transfer of one conversation, with the values the chat takes from it. */
+export interface TransferAgentParams {
+  campaignId?: string | null;
+  conversationId: string;
+  transferTypification?: string | null;
+  /** The agent who holds the conversation now. */
+  agentId?: string | null;
+  reminderId?: string | null;
+  note?: string | null;
+}
+
+/** The campaign transfer of one conversation. */
+export interface TransferCampaignParams {
+  conversationId: string;
+  channelId?: string | null;
+  campaignId?: string | null;
+  note?: string | null;
 }
 
 /** The stand-in page of a route whose screen is not built yet: its name, its arguments, the results its caller expects. */

@@ -102,7 +102,7 @@ describe('transfer targets', () => {
     const loading = recorded(bloc.loadingData);
     await bloc.fetchAgents('cmp-sales');
     await eventually(async () => (await valueOf(bloc.agents)).length > 0, 'the agents');
-    expect((await valueOf(bloc.agents)).map((a) => a.id)).toEqual(['ag-004']);
+    expect((await valueOf(bloc.agents)).map((a) => a.id)).toEqual(['ag-002', 'ag-004']);
     expect(loading.values).toEqual([true, false]);
     bloc.dispose();
   });

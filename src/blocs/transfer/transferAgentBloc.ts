@@ -43,6 +43,11 @@ export class TransferAgentBloc implements Bloc {
     return this.transferringSubject.stream;
   }
 
+  /** Whether a transfer runs now (a second one is refused meanwhile). */
+  get isTransferring(): boolean {
+    return this.transferringSubject.value === true;
+  }
+
   get loadingData(): Observable<boolean> {
     return this.loadingDataSubject.stream;
   }

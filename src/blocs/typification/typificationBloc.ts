@@ -10,7 +10,7 @@ import type { MobileAnalyticsUseCase } from '../../domain/useCases/mobileAnalyti
 import type { SubtypificationsUseCase } from '../../domain/useCases/subtypificationsUseCase';
 import type { TypificationUseCase } from '../../domain/useCases/typificationUseCase';
 import { TenantAnalytics, type Subtyping, type Typification, type TypificationRequest, type TypificationResponse } from '../../models';
-import { LoggingAppAnalytics, type AppAnalytics } from '../../platform/analytics/appAnalytics';
+import { currentAppAnalytics, type AppAnalytics } from '../../platform/analytics/appAnalytics';
 import { AnalyticsEvent, AnalyticsEventExt } from '../../utils/analyticsEvent';
 import { FieldErrors } from '../base/fieldErrors';
 import { LatestStream, Subscriptions } from '../base/streams';
@@ -36,7 +36,7 @@ export class TypificationBloc implements Bloc {
     readonly conversationsUseCase: ConversationsUseCase,
     readonly subtypificationsUseCase: SubtypificationsUseCase,
     readonly mobileAnalyticsUseCase: MobileAnalyticsUseCase,
-    private readonly analytics: Pick<AppAnalytics, 'logEvent'> = new LoggingAppAnalytics(),
+    private readonly analytics: Pick<AppAnalytics, 'logEvent'> = currentAppAnalytics(),
   ) {}
 
   get typification(): Observable<Typification | null> {
@@ -49,6 +49,11 @@ export class TypificationBloc implements Bloc {
 
   get loading(): Observable<boolean> {
     return this.loadingSubject.stream;
+  }
+
+  /** Whether a close runs now (a second one is refused meanwhile). */
+  get isClosing(): boolean {
+    return this.loadingSubject.value === true;
   }
 
   streamTypificationBy(campaignId: string): Observable<Typification | null> {

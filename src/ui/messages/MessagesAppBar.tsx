@@ -14,6 +14,7 @@ import { textOf, useText } from '../base/localizedText';
 import { useAccessibilityName } from '../base/accessibilityNames';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { Alert, kitSystem, PlatformAppBar, PlatformAppBarAction, useDialogContext, type DialogContext } from '../platformWidgets';
+import { Routes, routeNavigator } from '../routes';
 import { openStandIn, type StandInNavigation } from '../standIn/openStandIn';
 import { ChannelWidget } from '../widgets/ChannelWidget';
 import { ArrowBackIcon, ArrowBackIosIcon, CheckIcon, GroupAddIcon, KarvoIcon, KarvoIconCodes, MoreHorizIcon, MoreVertIcon, VisibilityOffIcon } from '../widgets/icons';
@@ -152,9 +153,7 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
         icon={<CheckIcon size={24} color={ChatColors.iconGrey} />}
         onPressed={() => {
           stopRecording();
-          void openStandIn(navigation, ChatRoutes.TypificationPage, { conversationId: props.conversationId, campaignId: conversation.campaignId, note: conversation.note }, ['closed']).then((result) => {
-            if (result === 'closed') Application().closedConversationController.add(props.conversationId);
-          });
+          routeNavigator(navigation).push(Routes.TypificationPage, { conversationId: props.conversationId, campaignId: conversation.campaignId, note: conversation.note });
         }}
       />,
     );

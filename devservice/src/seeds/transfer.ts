@@ -1,0 +1,26 @@
+/**
+ * Demo data of the transfer and typification screens, added to the base seed: Bruno Ruiz (ag-002) is
+ * online below his limit in the sales campaign, so the agent transfer offers him, and the sales
+ * campaign has a typing whose sub-typings are all inactive, so it closes without one.
+ */
+import type { SeedData } from '../seed';
+
+/** The sales typing whose sub-typings are all inactive. */
+export const INACTIVE_SUBTYPINGS_TYPING = 'Spam';
+
+export function addTransferSeed(seed: SeedData): SeedData {
+  const bruno = seed.agents.find((a) => a.id === 'ag-002');
+  if (bruno) {
+    bruno.auxiliaryState = 'ONLINE';
+    bruno.campaigns = [{ idCampaign: 'cmp-sales', numberSessions: 5, chatActive: 2 }, { idCampaign: 'cmp-support', numberSessions: 5, chatActive: 1 }];
+  }
+  const sales = seed.typifications.find((t) => t.id === 'cmp-sales');
+  if (sales && Array.isArray(sales.typifier) && !sales.typifier.includes(INACTIVE_SUBTYPINGS_TYPING)) {
+    sales.typifier = [...sales.typifier, INACTIVE_SUBTYPINGS_TYPING];
+  }
+  seed.subtypings[INACTIVE_SUBTYPINGS_TYPING] = [
+    { name: 'Publicidad', state: 'INACTIVO' },
+    { name: 'Bot', state: 'SUSPENDIDO' },
+  ];
+  return seed;
+}

@@ -1,0 +1,301 @@
+/**
+ * Ending and handing over a conversation, in the browser under both phone emulations, against the
+ * local service: the typification close from the chat's end button, the transfer to an agent (with the
+ * reminder question) and the transfer to a campaign. The chat is opened with the development build's
+ * chat opener; the transfer pages, which the chat's actions menu does not open yet, are pushed over it
+ * with the development build's page hook (`window.__karvoOpenPage`), given the chat's values.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServiceHandle } from '../devservice/testing';
+import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+
+const TIMEOUT = 30_000;
+/** The height of a row of the iOS wheel. */
+const WHEEL_ROW_HEIGHT = 36;
+const SAVE = (id: string) => `/api_interactions/saveConversation/${id}`;
+
+const byId = (page: Page, id: string) => page.getByTestId(id).first();
+
+async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
+  await byId(p.page, 'login-button').waitFor({ timeout: TIMEOUT });
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+  await popup.fill('[data-testid="email"]', service.credentials.email);
+  await popup.fill('[data-testid="password"]', service.credentials.password);
+  await popup.click('[data-testid="submit"]');
+  await byId(p.page, 'information-show-no-more').waitFor({ timeout: TIMEOUT });
+  await byId(p.page, 'information-show-no-more').click();
+}
+
+/** Opens a conversation's chat (signed in, on the conversation list). */
+async function openChat(p: PhonePage, conversationId: string): Promise<void> {
+  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+  await p.page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), conversationId);
+  await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
+}
+
+/** Signs in afresh and opens a conversation's chat. */
+async function openChatSignedIn(p: PhonePage, service: DevServiceHandle, conversationId: string): Promise<void> {
+  await p.page.goto(service.baseUrl + '/');
+  await signIn(p, service);
+  await openChat(p, conversationId);
+}
+
+/** Pushes a management page over the chat, with the values the chat gives it. */
+async function openOverChat(p: PhonePage, page: string, params: Record<string, string | null>): Promise<void> {
+  await p.page.evaluate(([name, values]) => (window as unknown as { __karvoOpenPage(n: string, v: unknown): void }).__karvoOpenPage(name as string, values), [page, params] as const);
+}
+
+async function chatLeft(p: PhonePage): Promise<void> {
+  await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+  await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="messages-page"]').length === 0, undefined, { timeout: TIMEOUT });
+}
+
+async function isDisabled(page: Page, id: string): Promise<boolean> {
+  return (await byId(page, id).getAttribute('aria-disabled')) === 'true';
+}
+
+/** The entries a choice field offers: the rows of the Android dialog or of the iOS wheel (the wheel is closed again). */
+async function entriesOf(p: PhonePage, id: string): Promise<string[]> {
+  await byId(p.page, id).click();
+  const rows = p.phone.system === 'android' ? p.page.locator(`[data-testid^="${id}-option-"]`) : p.page.locator(`[data-testid^="${id}-wheel-row-"]`);
+  await rows.first().waitFor({ timeout: TIMEOUT });
+  await p.page.waitForTimeout(400); // the fade-in of the modal layer
+  const labels = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+  return labels;
+}
+
+/** Chooses an entry of an open chooser by its index, and waits for the field to show it. */
+async function pick(p: PhonePage, id: string, index: number, text: string): Promise<void> {
+  if (p.phone.system === 'android') {
+    await byId(p.page, `${id}-option-${index}`).click();
+  } else {
+    // the wheel is turned to the row (a finger's flick, without the smooth scroll of a tap on a row)
+    await byId(p.page, `${id}-wheel-scroll`).evaluate((el, top) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    }, index * WHEEL_ROW_HEIGHT);
+    await p.page.waitForFunction(([field, value]) => (document.querySelector(`[data-testid="${field}"]`) as HTMLInputElement | null)?.value === value, [`${id}-field`, text]);
+    await p.page.waitForTimeout(300);
+    await byId(p.page, `${id}-picker-accept`).click();
+    await byId(p.page, `${id}-picker`).waitFor({ state: 'detached' });
+  }
+  await p.page.waitForFunction(([field, value]) => (document.querySelector(`[data-testid="${field}"]`) as HTMLInputElement | null)?.value === value, [`${id}-field`, text]);
+}
+
+async function choose(p: PhonePage, id: string, index: number, text: string): Promise<void> {
+  await entriesOf(p, id);
+  await pick(p, id, index, text);
+}
+
+async function tapPositive(p: PhonePage, dialog: string): Promise<void> {
+  await byId(p.page, dialog).waitFor({ timeout: TIMEOUT });
+  await p.page.waitForTimeout(300);
+  await p.page.getByTestId(dialog).getByTestId('dialog-action-positive').click();
+}
+
+export function closeAndTransferTests(): void {
+  describe('closing and transferring a conversation', () => {
+    let service: DevServiceHandle;
+    let browser: Browser;
+
+    before(async () => {
+      service = await startService(await webExport('vostrik'));
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser?.close();
+      await service?.stop();
+    });
+
+    const puts = async (id: string) => (await service.control.requests({ path: SAVE(id), method: 'PUT' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+    for (const phone of PHONES) {
+      test(`close with a typing, a sub-typing and a trimmed note (${phone.name})`, async () => {
+        await service.control.reset();
+        const p = await openPhone(browser, phone);
+        try {
+          await openChatSignedIn(p, service, 'conv-wa');
+          await byId(p.page, 'chat-end-conversation').click();
+          await byId(p.page, 'typification-page').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="typification-typing"]')?.getAttribute('aria-disabled') !== 'true');
+          assert.equal(await isDisabled(p.page, 'typification-finalize'), true);
+          await saveFlowScreenshot(p, 'close', '01-typification');
+
+          await choose(p, 'typification-typing', 1, 'Consulta');
+          await byId(p.page, 'typification-subtyping').waitFor({ timeout: TIMEOUT });
+          assert.equal(await isDisabled(p.page, 'typification-finalize'), true, 'a typing with active sub-typings alone does not enable "finalize"');
+          assert.deepEqual(await entriesOf(p, 'typification-subtyping'), ['Precio', 'Envío']);
+          await saveFlowScreenshot(p, 'close', '02-subtypings');
+          await pick(p, 'typification-subtyping', 0, 'Precio');
+          assert.equal(await isDisabled(p.page, 'typification-finalize'), false);
+
+          await byId(p.page, 'notes-field').fill('   Cliente conforme con el precio  ');
+          await saveFlowScreenshot(p, 'close', '03-filled');
+          await byId(p.page, 'typification-finalize').click();
+          await chatLeft(p);
+          assert.deepEqual(await puts('conv-wa'), [
+            { conversationId: 'conv-wa', note: 'Cliente conforme con el precio', typing: 'Consulta', subTyping: 'Precio', ignored: false, inactivity: false, manualClose: true },
+          ]);
+          await saveFlowScreenshot(p, 'close', '04-list');
+
+          // signed in still: a typing without sub-typings closes with none
+          await openChat(p, 'conv-tg');
+          await byId(p.page, 'chat-end-conversation').click();
+          await byId(p.page, 'typification-page').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="typification-typing"]')?.getAttribute('aria-disabled') !== 'true');
+          await choose(p, 'typification-typing', 3, 'Sin respuesta');
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="typification-finalize"]')?.getAttribute('aria-disabled') !== 'true');
+          assert.equal(await p.page.getByTestId('typification-subtyping').count(), 0);
+          await byId(p.page, 'notes-field').fill('Sin respuesta del cliente');
+          await byId(p.page, 'typification-finalize').click();
+          await chatLeft(p);
+          assert.deepEqual(await puts('conv-tg'), [
+            { conversationId: 'conv-tg', note: 'Sin respuesta del cliente', typing: 'Sin respuesta', subTyping: null, ignored: false, inactivity: false, manualClose: true },
+          ]);
+
+          await p.page.goto(service.baseUrl + '/');
+          await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'close', '05-after-reload');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`a failed close shows one alert and keeps the form (${phone.name})`, async () => {
+        await service.control.reset();
+        await service.control.failTimes({ method: 'PUT', path: SAVE('conv-ml'), times: 1, status: 500 });
+        const p = await openPhone(browser, phone);
+        try {
+          await openChatSignedIn(p, service, 'conv-ml');
+          await byId(p.page, 'chat-end-conversation').click();
+          await byId(p.page, 'typification-page').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="typification-typing"]')?.getAttribute('aria-disabled') !== 'true');
+          await choose(p, 'typification-typing', 4, 'Spam');
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="typification-finalize"]')?.getAttribute('aria-disabled') !== 'true');
+          assert.equal(await p.page.getByTestId('typification-subtyping').count(), 0, 'no sub-typing list when every sub-typing is inactive');
+          await byId(p.page, 'notes-field').fill('Mensajes automáticos');
+          await byId(p.page, 'typification-finalize').click();
+          await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(400);
+          assert.equal(await p.page.getByTestId('default-alert').count(), 1);
+          await saveFlowScreenshot(p, 'close-failed', '01-alert');
+          await tapPositive(p, 'default-alert');
+          await byId(p.page, 'default-alert').waitFor({ state: 'detached' });
+          assert.equal(await isDisabled(p.page, 'typification-finalize'), false);
+          assert.equal(await byId(p.page, 'typification-typing-field').inputValue(), 'Spam');
+          assert.equal(await byId(p.page, 'notes-field').inputValue(), 'Mensajes automáticos');
+          assert.deepEqual((await puts('conv-ml')).map((b) => b.typing), ['Spam']);
+          await saveFlowScreenshot(p, 'close-failed', '02-form-kept');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`transfer to the one eligible agent after the reminder question (${phone.name})`, async () => {
+        await service.control.reset();
+        const agent = (id: string, fullName: string, state: string, numberSessions: number, chatActive: number) => ({
+          id, fullName, auxiliaryState: state, isAgent: true, email: `${id}@demo.karvo.test`, allowAssignAsExclusiveAgent: false,
+          campaigns: [{ idCampaign: 'cmp-sales', numberSessions, chatActive }],
+        });
+        const agents = (await service.control.seed<Record<string, unknown>[]>('agents')).filter((a) => a.id === 'ag-001');
+        await service.control.setSeed({
+          agents: [...agents, agent('ag-002', 'Bruno Ruiz', 'ONLINE', 3, 2), agent('ag-004', 'Diana Prado', 'ONLINE', 3, 3), agent('ag-006', 'Fabiana Luz', 'online', 5, 0), agent('ag-007', 'Gustavo Mora', 'Almuerzo', 5, 0)],
+        });
+        const p = await openPhone(browser, phone);
+        try {
+          const params = { conversationId: 'conv-wa', campaignId: 'cmp-sales', transferTypification: 'Transferida a ventas', agentId: 'ag-001', reminderId: 'rem-002', note: 'Prefiere que la contacten por la tarde.' };
+          await openChatSignedIn(p, service, 'conv-wa');
+          await openOverChat(p, 'TransferAgentPage', params);
+          await byId(p.page, 'transfer-agents').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'transfer-agent', '01-page');
+          assert.deepEqual(await entriesOf(p, 'transfer-agents'), ['Bruno Ruiz']);
+          await pick(p, 'transfer-agents', 0, 'Bruno Ruiz');
+
+          await byId(p.page, 'transfer-button').click();
+          await byId(p.page, 'reminder-question').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(300);
+          await saveFlowScreenshot(p, 'transfer-agent', '02-reminder-question');
+          await byId(p.page, 'reminder-question-cancel').click();
+          await byId(p.page, 'reminder-question').waitFor({ state: 'detached' });
+          assert.deepEqual(await puts('conv-wa'), [], '"cancel" sends nothing');
+
+          await byId(p.page, 'transfer-button').click();
+          await byId(p.page, 'reminder-question-transfer').click();
+          await byId(p.page, 'transfer-success-alert').waitFor({ timeout: TIMEOUT });
+          const reminder = async () => service.control.requests({ path: '/api_interactions/reminders/rem-002', method: 'PATCH' });
+          for (let i = 0; i < 50 && (await reminder()).length === 0; i++) await p.page.waitForTimeout(100);
+          const [put] = await service.control.requests({ path: SAVE('conv-wa'), method: 'PUT' });
+          const [patch] = await reminder();
+          assert.ok(patch && put.seq < patch.seq, 'the reminder is closed after the transfer was answered');
+          assert.deepEqual(JSON.parse(put.body), { conversationId: 'conv-wa', note: 'Prefiere que la contacten por la tarde.', typing: 'Transferida a ventas', agentToTransfer: 'ag-002', ignored: false, inactivity: false });
+          await saveFlowScreenshot(p, 'transfer-agent', '03-success');
+          await tapPositive(p, 'transfer-success-alert');
+          await chatLeft(p);
+          assert.ok(p.consoleLines.some((l) => l.includes('transfer_conversation_agent')), 'the transfer event is logged');
+          assert.ok(p.consoleLines.some((l) => l.includes('delete_reminder')), 'the reminder event is logged');
+          await saveFlowScreenshot(p, 'transfer-agent', '04-list');
+
+          // a failed transfer: the error alert, no reminder closed
+          await service.control.failTimes({ method: 'PUT', path: SAVE('conv-tg'), times: 1 });
+          await openChat(p, 'conv-tg');
+          await openOverChat(p, 'TransferAgentPage', { ...params, conversationId: 'conv-tg', reminderId: 'rem-001' });
+          await choose(p, 'transfer-agents', 0, 'Bruno Ruiz');
+          await byId(p.page, 'transfer-button').click();
+          await byId(p.page, 'reminder-question-transfer').click();
+          await byId(p.page, 'transfer-error-alert').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'transfer-agent', '05-error');
+          await tapPositive(p, 'transfer-error-alert');
+          await byId(p.page, 'transfer-agent-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+          await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'transfer-agent', '06-back-in-chat');
+          assert.deepEqual(await service.control.requests({ path: '/api_interactions/reminders/rem-001', method: 'PATCH' }), []);
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`transfer to another campaign of the channel (${phone.name})`, async () => {
+        await service.control.reset();
+        const p = await openPhone(browser, phone);
+        try {
+          await openChatSignedIn(p, service, 'conv-wa');
+          await openOverChat(p, 'TransferCampaignPage', { conversationId: 'conv-wa', channelId: 'chn-wa', campaignId: 'cmp-sales', note: 'Prefiere que la contacten por la tarde.' });
+          await byId(p.page, 'transfer-campaign-page').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="transfer-campaigns"]')?.getAttribute('aria-disabled') !== 'true');
+          await saveFlowScreenshot(p, 'transfer-campaign', '01-page');
+          assert.deepEqual(await entriesOf(p, 'transfer-campaigns'), ['Soporte', 'Retención'], 'the present campaign is not offered');
+          await pick(p, 'transfer-campaigns', 0, 'Soporte');
+          await byId(p.page, 'transfer-button').click();
+          await byId(p.page, 'transfer-success-alert').waitFor({ timeout: TIMEOUT });
+          assert.deepEqual(await puts('conv-wa'), [
+            { conversationId: 'conv-wa', note: 'Prefiere que la contacten por la tarde.', typing: 'Transferida a ventas', campaignToTransfer: 'cmp-support', ignored: false, inactivity: false },
+          ]);
+          await saveFlowScreenshot(p, 'transfer-campaign', '02-success');
+          await tapPositive(p, 'transfer-success-alert');
+          await chatLeft(p);
+          assert.ok(p.consoleLines.some((l) => l.includes('transfer_conversation_campaign')), 'the transfer event is logged');
+
+          // notes of blanks: the reason under the notes, nothing sent
+          await openChat(p, 'conv-wa-expired');
+          await openOverChat(p, 'TransferCampaignPage', { conversationId: 'conv-wa-expired', channelId: 'chn-wa', campaignId: 'cmp-sales', note: '   ' });
+          await choose(p, 'transfer-campaigns', 1, 'Retención');
+          assert.equal(await isDisabled(p.page, 'transfer-button'), false, 'blanks count as typed notes');
+          await byId(p.page, 'transfer-button').click();
+          await byId(p.page, 'notes-error').waitFor({ timeout: TIMEOUT });
+          assert.equal((await byId(p.page, 'notes-error').innerText()).trim(), 'The notes field is required');
+          assert.deepEqual(await puts('conv-wa-expired'), []);
+          await saveFlowScreenshot(p, 'transfer-campaign', '03-blank-notes');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+    }
+  });
+}
