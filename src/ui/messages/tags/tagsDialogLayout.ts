@@ -1,0 +1,29 @@
+/** How the tag dialog's body is laid out: the rows' box and the buttons, by the number of tags and the form. */
+import type { SystemKind } from '../../../platform/system';
+
+export const TAG_ROW_HEIGHT = 50;
+/** The most rows the iOS box counts; more rows scroll inside it. */
+export const IOS_VISIBLE_ROWS = 8;
+
+export const TagsDialogColors = {
+  cancel: 'rgba(0, 0, 0, 0.6)',
+  save: '#2EB12E',
+} as const;
+
+/** The height the rows' box asks for; none when there are no tags. */
+export function tagsBoxHeight(count: number, system: SystemKind | string): number | null {
+  if (count <= 0) return null;
+  return TAG_ROW_HEIGHT * (system === 'ios' ? Math.min(count, IOS_VISIBLE_ROWS) : count);
+}
+
+export type TagsDialogButton = 'cancel' | 'save' | 'back';
+
+/** "cancel" and "save" over a list of tags; a lone "back" when there is none. */
+export function tagsDialogButtons(count: number): TagsDialogButton[] {
+  return count > 0 ? ['cancel', 'save'] : ['back'];
+}
+
+/** The buttons' row: to the right on Android, centred elsewhere. */
+export function tagsButtonsAlignment(system: SystemKind | string): 'flex-end' | 'center' {
+  return system === 'android' ? 'flex-end' : 'center';
+}
