@@ -13,7 +13,7 @@ import type { CloseDialog } from '../../platformWidgets/DialogHost';
 import { KitPressable } from '../../platformWidgets/KitPressable';
 import { kitSystem } from '../../platformWidgets/platformWidget';
 import { ItemCheckTile } from '../../widgets/ItemCheckTile';
-import { tagsBoxHeight, tagsButtonsAlignment, tagsDialogButtons, TagsDialogColors, type TagsDialogButton } from './tagsDialogLayout';
+import { IOS_CONTENT_WIDTH, tagsBoxHeight, tagsButtonsAlignment, tagsDialogButtons, TagsDialogColors, type TagsDialogButton } from './tagsDialogLayout';
 
 export interface TagsContentAlertProps {
   tags: Observable<Tag[]>;
@@ -37,7 +37,7 @@ export function TagsContentAlert({ tags, showSelected, onChanged, close, testID 
   const press = (button: TagsDialogButton) => (button === 'save' ? close(true) : close());
 
   return (
-    <View style={styles.body} testID={testID}>
+    <View style={[styles.body, system === 'ios' ? styles.iosBody : null]} testID={testID}>
       {list.length > 0 ? (
         <ScrollView style={[styles.box, { height: height ?? undefined }]} testID={`${testID}-box`}>
           {list.map((tag, i) => (
@@ -66,6 +66,7 @@ export function TagsContentAlert({ tags, showSelected, onChanged, close, testID 
 
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', flexShrink: 1 },
+  iosBody: { width: IOS_CONTENT_WIDTH },
   box: { alignSelf: 'stretch', flexShrink: 1, flexGrow: 0 },
   row: { minHeight: 50, justifyContent: 'center' },
   empty: { paddingVertical: 12, fontSize: 15 },

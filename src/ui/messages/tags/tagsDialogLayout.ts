@@ -5,6 +5,9 @@ export const TAG_ROW_HEIGHT = 50;
 /** The most rows the iOS box counts; more rows scroll inside it. */
 export const IOS_VISIBLE_ROWS = 8;
 
+/** The width inside the iOS alert (its 270 less the side padding), which centres what it holds. */
+export const IOS_CONTENT_WIDTH = 238;
+
 export const TagsDialogColors = {
   cancel: 'rgba(0, 0, 0, 0.6)',
   save: '#2EB12E',
