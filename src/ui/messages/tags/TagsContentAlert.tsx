@@ -4,7 +4,7 @@
  * there are no tags. "save" closes the dialog with true, the others with no value.
  */
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { Observable } from 'rxjs';
 import type { Tag } from '../../../models';
 import { useLatest } from '../../authentication/useLatest';
@@ -13,7 +13,7 @@ import type { CloseDialog } from '../../platformWidgets/DialogHost';
 import { KitPressable } from '../../platformWidgets/KitPressable';
 import { kitSystem } from '../../platformWidgets/platformWidget';
 import { ItemCheckTile } from '../../widgets/ItemCheckTile';
-import { IOS_CONTENT_WIDTH, tagsBoxHeight, tagsButtonsAlignment, tagsDialogButtons, TagsDialogColors, type TagsDialogButton } from './tagsDialogLayout';
+import { IOS_CONTENT_WIDTH, tagsBoxHeight, tagsBoxMaxHeight, tagsButtonsAlignment, tagsDialogButtons, TagsDialogColors, type TagsDialogButton } from './tagsDialogLayout';
 
 export interface TagsContentAlertProps {
   tags: Observable<Tag[]>;
@@ -32,6 +32,7 @@ export function TagsContentAlert({ tags, showSelected, onChanged, close, testID 
   const { value: list } = useLatest<Tag[]>(tags, EMPTY);
   const system = kitSystem();
   const height = tagsBoxHeight(list.length, system);
+  const screen = useWindowDimensions();
   const captionOf: Record<TagsDialogButton, string> = { cancel: t('cancel'), save: t('save'), back: t('back') };
   const colourOf: Record<TagsDialogButton, string | undefined> = { cancel: TagsDialogColors.cancel, save: TagsDialogColors.save, back: undefined };
   const press = (button: TagsDialogButton) => (button === 'save' ? close(true) : close());
@@ -39,7 +40,7 @@ export function TagsContentAlert({ tags, showSelected, onChanged, close, testID 
   return (
     <View style={[styles.body, system === 'ios' ? styles.iosBody : null]} testID={testID}>
       {list.length > 0 ? (
-        <ScrollView style={[styles.box, { height: height ?? undefined }]} testID={`${testID}-box`}>
+        <ScrollView style={[styles.box, { height: height ?? undefined, maxHeight: tagsBoxMaxHeight(screen.height) }]} testID={`${testID}-box`}>
           {list.map((tag, i) => (
             <View key={tag.id ?? `tag-${i}`} style={styles.row}>
               <ItemCheckTile tag={tag} initialValue={showSelected ? tag.selected === true : false} onChanged={onChanged} testID={`tag-row-${tag.id ?? i}`} />

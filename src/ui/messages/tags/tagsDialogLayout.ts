@@ -19,6 +19,14 @@ export function tagsBoxHeight(count: number, system: SystemKind | string): numbe
   return TAG_ROW_HEIGHT * (system === 'ios' ? Math.min(count, IOS_VISIBLE_ROWS) : count);
 }
 
+/** What a dialog around the rows takes of the screen's height: its margins, title, paddings and buttons. */
+export const DIALOG_CHROME_HEIGHT = 240;
+
+/** The most the rows' box may take on a screen of the given height, so that the dialog fits it. */
+export function tagsBoxMaxHeight(screenHeight: number): number {
+  return Math.max(TAG_ROW_HEIGHT, screenHeight - DIALOG_CHROME_HEIGHT);
+}
+
 export type TagsDialogButton = 'cancel' | 'save' | 'back';
 
 /** "cancel" and "save" over a list of tags; a lone "back" when there is none. */

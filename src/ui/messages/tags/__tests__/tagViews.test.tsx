@@ -9,7 +9,7 @@ import { TAG_COLOURS, TAG_FALLBACK_COLOUR, tagColour, tagColourOrGrey } from '..
 import { ChipTagContainerWidget } from '../ChipTagContainerWidget';
 import { tagIconsRow } from '../tagIconsRules';
 import { TagsContentAlert } from '../TagsContentAlert';
-import { tagsBoxHeight } from '../tagsDialogLayout';
+import { tagsBoxHeight, tagsBoxMaxHeight } from '../tagsDialogLayout';
 import { ViewListTagsWidget } from '../ViewListTagsWidget';
 
 afterEach(() => setSystemOverride(null));
@@ -64,6 +64,14 @@ describe('the tag dialog body', () => {
     show(system, twelve.slice(0, count));
     expect(styleOf('tags-content-box').height).toBe(height);
     expect(tagsBoxHeight(count, system)).toBe(height);
+  });
+
+  test.each([
+    [915, 675],
+    [500, 260],
+    [200, 50],
+  ])('on a screen %s high the box takes at most %s, so that the dialog fits', (screenHeight, most) => {
+    expect(tagsBoxMaxHeight(screenHeight)).toBe(most);
   });
 
   test.each([['ios'], ['android']] as [SystemKind][])('on %s no tags: "currentlyNoTags", no box of fixed height and a lone "back"', (system) => {
