@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { isMessage, type ChatListItem, type MessagesBloc } from '../../blocs/messages';
-import { ContactHistory, CustomMessageString, CustosMessageType, type Conversation, type Message, type Post } from '../../models';
+import { ContactHistory, CustomMessageString, CustosMessageType, type CampaignGalleryItem, type Conversation, type Message, type Post } from '../../models';
 import { MessageUtils } from '../../utils/messageUtils';
 import { isDevelopmentBuild } from '../../platform/system';
 import { useLatest } from '../authentication/useLatest';
@@ -51,6 +51,12 @@ export interface MessageListWidgetProps {
   conversation: Conversation | null;
   selection: Message[] | null;
   navigation: StandInNavigation;
+  /** The bubble's "retry". */
+  onResend?: (message: Message) => void;
+  /** Ids of the messages being sent again. */
+  resendingIds?: ReadonlySet<string>;
+  /** A row of the shortcut sheet. */
+  renderShortcut?: (item: CampaignGalleryItem, index: number) => React.ReactNode;
 }
 
 /** Development builds in the browser: `window.__karvoPlainChatList = true` shows the plain list (benchmarks compare the two). */
@@ -59,7 +65,7 @@ function plainListRequested(): boolean {
   return (globalThis as { __karvoPlainChatList?: boolean }).__karvoPlainChatList === true;
 }
 
-export function MessageListWidget({ controller, bloc, conversation, selection, navigation }: MessageListWidgetProps): React.JSX.Element {
+export function MessageListWidget({ controller, bloc, conversation, selection, navigation, onResend, resendingIds, renderShortcut }: MessageListWidgetProps): React.JSX.Element {
   const [plain] = React.useState(plainListRequested);
   const t = useText();
   const texts = AppLocalizations.of();
@@ -104,6 +110,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   itemsRef.current = items;
   const onJump = useCallback((m: Message) => controller.jumpToMessageReply(itemsRef.current, m), [controller]);
 
+  const extraData = useMemo(() => ({ selection, resendingIds }), [selection, resendingIds]);
   const channelType = bloc.whatTypeOfChannelItIs(conversation);
   const historyEnabled = conversation?.campaign?.historyConversation !== false;
   const onlyMarkers = validateMessageList(items);
@@ -129,6 +136,8 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
             onForwardStart={onForwardStart}
             onCheckedChanged={onChecked}
             onJumpToReply={onJump}
+            onResend={onResend}
+            resending={item.id != null && resendingIds?.has(item.id) === true}
             navigation={navigation}
           />
         );
@@ -149,7 +158,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
       if (item instanceof ContactHistory) return <AgentDetailMessageWidget agent={item.agent} typing={item.typing} subTyping={item.subTyping} />;
       return <View />;
     },
-    [items, channelType, conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
+    [items, channelType, conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, onResend, resendingIds, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
   );
 
   if (items.length === 0 || !conversation) {
@@ -162,7 +171,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   return (
     <View style={styles.fill} testID="message-list">
       {plain ? (
-        <FlatList data={items} inverted renderItem={renderItem} keyExtractor={itemKey} extraData={selection} onScroll={onPlainScroll} scrollEventThrottle={32} onViewableItemsChanged={onViewable} style={styles.list} />
+        <FlatList data={items} inverted renderItem={renderItem} keyExtractor={itemKey} extraData={extraData} onScroll={onPlainScroll} scrollEventThrottle={32} onViewableItemsChanged={onViewable} style={styles.list} />
       ) : (
       <FlashList
         ref={listRef}
@@ -170,7 +179,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
         renderItem={renderItem}
         keyExtractor={itemKey}
         getItemType={itemType}
-        extraData={selection}
+        extraData={extraData}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -178,7 +187,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
         style={styles.list}
       />
       )}
-      <ShortcutSheetLayer controller={controller} bloc={bloc} />
+      <ShortcutSheetLayer controller={controller} bloc={bloc} renderRow={renderShortcut} />
       <NewMessagesPill controller={controller} />
     </View>
   );
