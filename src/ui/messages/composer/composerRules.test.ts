@@ -1,6 +1,7 @@
 import { Campaign, Channel, ChannelType, Contact, Conversation, GalleryTagType, CampaignGalleryItem, Message, OriginType } from '../../../models';
 import {
   composerMaxLength,
+  fieldRows,
   counterState,
   isVoiceCapable,
   limitFormatter,
@@ -178,5 +179,17 @@ describe('locked input', () => {
     expect(args.conversationId).toBe(id);
     expect(args.campaignId).toBe('cmp');
     expect(args.contact).toBe(conversation.contacts?.[0]);
+  });
+});
+
+describe('the text field\'s height', () => {
+  test.each([
+    ['empty', '', 1],
+    ['a short line', 'Hola', 1],
+    ['a line that wraps once (10 characters per line)', 'a'.repeat(11), 2],
+    ['three hard lines', 'a\nb\nc', 3],
+    ['beyond six lines', 'a\n'.repeat(10), 6],
+  ])('%s', (_name, text, rows) => {
+    expect(fieldRows(text, 88)).toBe(rows);
   });
 });

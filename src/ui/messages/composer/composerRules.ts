@@ -187,3 +187,15 @@ export function sendChannel(conversation: Conversation | null | undefined): Chan
   if (conversation?.contacts?.[0]?.isInstagramDirect === true) return ChannelType.instagramDirect;
   return conversation?.typeChannel ?? null;
 }
+
+// ---- text field height --------------------------------------------------------------------------
+
+/** The average width of a character of the field's 16-point text, for the line estimate. */
+export const FIELD_GLYPH_WIDTH = 8.8;
+
+/** The field's visible lines for a text in a field of the given inner width: 1 to 6, wrapped lines counted. */
+export function fieldRows(text: string, innerWidth: number, minLines = 1, maxLines = 6): number {
+  const perLine = Math.max(1, Math.floor(innerWidth / FIELD_GLYPH_WIDTH));
+  const lines = text.split('\n').reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / perLine)), 0);
+  return Math.min(maxLines, Math.max(minLines, lines));
+}

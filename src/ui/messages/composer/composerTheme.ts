@@ -22,6 +22,7 @@ export const ComposerSizes = {
   sendMargin: 8,
   toggle: 40,
   lineHeight: 20,
+  fieldVerticalPadding: 4,
   minLines: 1,
   maxLines: 6,
   counterInset: 0.38,
