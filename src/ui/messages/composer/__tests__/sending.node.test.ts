@@ -90,7 +90,10 @@ function filesUnder(folder: string): string[] {
 }
 
 /** The composer of an opened chat: conversations fetched into the store, the conversation and its messages followed. */
-async function openComposer(conversationId = WA, { follow = true, now }: { follow?: boolean; now?: () => number } = {}): Promise<ComposerController> {
+async function openComposer(
+  conversationId = WA,
+  { follow = true, now, showShortcuts = new LatestStream<boolean>(false) }: { follow?: boolean; now?: () => number; showShortcuts?: LatestStream<boolean> } = {},
+): Promise<ComposerController> {
   const navigation: ComposerNavigation = {
     previewGalleryItem: async (item) => {
       opened.gallery.push(item);
@@ -104,7 +107,7 @@ async function openComposer(conversationId = WA, { follow = true, now }: { follo
   composer = new ComposerController({
     bloc: world.bloc,
     conversationId,
-    showShortcuts: new LatestStream<boolean>(false),
+    showShortcuts,
     navigation,
     files: composerFilesOver(nodePlaces, () => randomUUID()),
     uuid: () => randomUUID(),
@@ -391,6 +394,22 @@ describe('the lock card\'s action', () => {
 });
 
 describe('shortcuts', () => {
+  test('a slash shows the sheet with every item, a filter keeps the identifiers containing it in any case, deleting the slash hides it', async () => {
+    const shortcuts = new LatestStream<boolean>(false);
+    const c = await openComposer(WA, { showShortcuts: shortcuts });
+    world.bloc.galleryItems = ['Saludo', 'despedida', 'SALUDO_tarde', 'catalogo'].map((identifier) => new CampaignGalleryItem({ identifier, tag: GalleryTagType.text }));
+    const shown = async () => (await firstValueFrom(world.bloc.gallery)).map((i) => i.identifier);
+    c.messageController.text = '/';
+    expect(shortcuts.value).toBe(true);
+    expect(await shown()).toEqual(['Saludo', 'despedida', 'SALUDO_tarde', 'catalogo']);
+    c.messageController.text = ' /salu';
+    expect(await shown()).toEqual(['Saludo', 'SALUDO_tarde']);
+    c.messageController.text = '/saludo_tarde_noche';
+    expect(await shown()).toEqual([]);
+    c.messageController.text = 'saludo';
+    expect(shortcuts.value).toBe(false);
+  });
+
   test('a text shortcut fills the field and sends nothing; a media one sends what its preview hands back', async () => {
     const c = await openComposer();
     c.messageController.text = '/';
