@@ -230,6 +230,8 @@ export function composerTests(): void {
           await signIn(p, service);
           await openChat(p.page, 'conv-composer-rejected');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
+          assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /^This session has expired/);
+          assert.equal(await byId(p.page, 'composer-lock-card-action').last().textContent(), 'RESUME');
           await saveFlowScreenshot(p, 'composer-locked', `${form}-01-expired`);
           await byId(p.page, 'composer-lock-card-action').last().click();
           const args = JSON.parse(await standInArgs(p.page, 'InitConversationPage')) as Record<string, unknown>;
@@ -247,13 +249,14 @@ export function composerTests(): void {
           await openChat(p.page, 'conv-composer-rejected');
           await byId(p.page, 'composer-lock-card-action').last().click();
           await byId(p.page, 'permission-alert').last().waitFor({ timeout: TIMEOUT });
+          assert.match((await byId(p.page, 'permission-alert').last().textContent()) ?? '', /'Contacts' permission/);
           await saveFlowScreenshot(p, 'composer-locked', `${form}-03-permission`);
           await byId(p.page, 'permission-alert-ok').last().click();
           await backHome(p.page);
 
           await openChat(p.page, 'conv-composer-inactive');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
-          assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /.+/);
+          assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /^This conversation is closed/);
           await saveFlowScreenshot(p, 'composer-locked', `${form}-04-closed`);
           await backHome(p.page);
 
