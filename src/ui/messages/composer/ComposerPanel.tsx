@@ -12,6 +12,7 @@ import type { Message, RichLink } from '../../../models';
 import { useLatest } from '../../authentication/useLatest';
 import { useText } from '../../base/localizedText';
 import { RichLinkContentWidget } from '../../messageContent/RichLinkContentWidget';
+import { PlatformProgressIndicator } from '../../platformWidgets/PlatformProgressIndicator';
 import { TextLimitChannel } from '../../widgets/TextLimitChannel';
 import { useControllerText } from '../../widgets/textInput/useControllerText';
 import { ReplyMessageAppWidget } from '../ReplyMessageAppWidget';
@@ -59,7 +60,11 @@ export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onS
   if (!recording && blocked) {
     inputArea = <ComposerLockCard bloc={bloc} conversation={conversation} textKeyOf={textKeyOf} onAction={onLockAction} />;
   } else if (cameraBusy == null) {
-    inputArea = null;
+    inputArea = (
+      <View style={styles.waiting}>
+        <PlatformProgressIndicator />
+      </View>
+    );
   } else {
     inputArea = (
       <View style={[styles.row, recording ? styles.centred : null, cameraBusy ? styles.hidden : null]} pointerEvents={cameraBusy ? 'none' : 'auto'} testID="composer-row">
@@ -129,4 +134,5 @@ const styles = StyleSheet.create({
   recordingDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: ComposerColors.counter, marginHorizontal: 8 },
   elapsed: { fontSize: 16, color: ComposerColors.black },
   fill: { flex: 1 },
+  waiting: { alignItems: 'center', padding: 8 },
 });

@@ -15,6 +15,9 @@ import { convertsAudio, replyMessageId, sendChannel } from './composerRules';
 import type { LinkPreviews } from './linkPreviews';
 import { applyFile, applyRichLink, applySendMap, messageIdOf, needsUniqueCopy, outgoingMessage, type SendMap } from './outgoingMessage';
 
+/** The kind of a previewed file before it is sent (audio, an ".svg" image, else by its MIME type). */
+export { validateMediaType } from './outgoingMessage';
+
 /** Where a send's file copy comes from and goes. */
 export interface ComposerFiles {
   /** A unique copy of a local file (its name prefixed by a UUID and "_"); gives the copy's path. */
