@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
+import { seedComposer } from '../devservice/src/seeds/composer';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 
 const TIMEOUT = 60_000;
@@ -92,6 +93,7 @@ export function composerTests(): void {
 
       test(`a typed text goes out trimmed and follows the service's states; the limit and the counter, on ${phone.name}`, async () => {
         await service.control.reset();
+        await seedComposer(service.control);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
@@ -144,6 +146,7 @@ export function composerTests(): void {
 
       test(`a link with its preview, a failing preview, and an answer to a chosen message, on ${phone.name}`, async () => {
         await service.control.reset();
+        await seedComposer(service.control);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
@@ -193,6 +196,7 @@ export function composerTests(): void {
 
       test(`a failed send shows "retry"; a double tap posts once with the same id and ends sent, on ${phone.name}`, async () => {
         await service.control.reset();
+        await seedComposer(service.control);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
@@ -225,6 +229,7 @@ export function composerTests(): void {
 
       test(`the locked input: "resume" with and without the contacts role, a closed conversation, Mercado Libre, on ${phone.name}`, async () => {
         await service.control.reset();
+        await seedComposer(service.control);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);

@@ -1,8 +1,10 @@
 /**
- * Demo data of the chat's composer: an official WhatsApp conversation to write in, one whose last
- * message the service rejected (its reply window has closed, so the composer offers "resume"), one
- * that is no longer active, and a Mercado Libre one with a question waiting for its answer. The demo
- * agent's roles gain "contacts", which resuming a conversation needs.
+ * Demo data of the chat's composer. The base seed's demo agent gains the role "contacts", which
+ * resuming a conversation needs. The composer's conversations are added on request (`seedComposer`,
+ * so that the base seed's lists stay as other screens' tests know them): an official WhatsApp
+ * conversation to write in, one whose last message the service rejected (its reply window has
+ * closed, so the composer offers "resume"), one that is no longer active, and a Mercado Libre one with
+ * a question waiting for its answer.
  */
 import { messageRecord, type Obj, type SeedData } from '../seed';
 
@@ -21,8 +23,32 @@ function clone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
-export function addComposerSeed(now: number, seed: SeedData): SeedData {
+/** The base seed: the demo agent's roles gain "contacts". */
+export function addComposerSeed(seed: SeedData): SeedData {
   if (!seed.permissions.includes(CONTACTS_ROLE)) seed.permissions.push(CONTACTS_ROLE);
+  return seed;
+}
+
+type ComposerCollections = Pick<SeedData, 'conversations' | 'messages'>;
+
+/** What `seedComposer` needs of the service's control interface. */
+export interface SeedControl {
+  seed<T = unknown>(name: string): Promise<T>;
+  setSeed(values: Record<string, unknown>): Promise<void>;
+}
+
+/** Adds the composer's conversations to a running service (once). */
+export async function seedComposer(control: SeedControl, now = Date.now()): Promise<void> {
+  const seed: ComposerCollections = {
+    conversations: await control.seed<SeedData['conversations']>('conversations'),
+    messages: await control.seed<SeedData['messages']>('messages'),
+  };
+  if (seed.conversations.some((c) => c.id === COMPOSER_IDS.whatsApp)) return;
+  addComposerConversations(now, seed);
+  await control.setSeed({ conversations: seed.conversations, messages: seed.messages });
+}
+
+export function addComposerConversations<S extends ComposerCollections>(now: number, seed: S): S {
   const wa = seed.conversations.find((c) => c.id === 'conv-wa');
   const ml = seed.conversations.find((c) => c.id === 'conv-ml');
   if (!wa || !ml) return seed;

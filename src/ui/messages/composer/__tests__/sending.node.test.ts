@@ -17,6 +17,7 @@ import { CampaignGalleryItem, ChannelType, GalleryTagType, MediaType, Message, S
 import { ComposerController, type ComposerNavigation } from '../composerController';
 import { composerFilesOver } from '../composerFiles';
 import { uniqueCopyPath } from '../outgoingMessage';
+import { seedComposer } from '../../../../../devservice/src/seeds/composer';
 
 // the file-kind rules live beside the platform's link opener; nothing here opens links
 jest.mock('react-native', () => ({ Platform: { OS: 'web', select: (o: Record<string, unknown>) => o.web ?? o.default }, Linking: {} }));
@@ -39,6 +40,7 @@ beforeEach(async () => {
   await f.service.control.reset();
   await f.service.control.clearRequests();
   await f.service.control.clearSwitches();
+  await seedComposer(f.service.control);
   Application().tenantId = 'demo-tenant';
   world = await openChatWorld(f.api, (await f.service.control.info()).mediaBaseUrl);
   opened = { gallery: [], resumed: [], alerts: 0 };
