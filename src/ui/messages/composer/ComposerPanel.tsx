@@ -19,6 +19,7 @@ import { ReplyMessageAppWidget } from '../ReplyMessageAppWidget';
 import type { MessagesPageController } from '../messagesPageController';
 import type { ComposerController } from './composerController';
 import { ComposerLockCard } from './ComposerLockCard';
+import { composerMaxLength } from './composerRules';
 import { ComposerColors, ComposerSizes } from './composerTheme';
 import { InputMessage } from './InputMessage';
 import { SendMessageFABWidget } from './SendMessageFABWidget';
@@ -115,7 +116,7 @@ export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onS
       {inputArea}
       {conversation ? (
         <View style={{ paddingLeft: width * ComposerSizes.counterInset }}>
-          <TextLimitChannel limit={composer.maxLength} length={composer.textLengthSubject.stream} visible={composer.showLimitSubject.stream} testID="composer-counter" />
+          <TextLimitChannel limit={composerMaxLength(conversation)} length={composer.textLengthSubject.stream} visible={composer.showLimitSubject.stream} testID="composer-counter" />
         </View>
       ) : null}
       {attachOpen ? attachBar : null}
