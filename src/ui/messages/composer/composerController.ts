@@ -9,7 +9,7 @@ import { LatestStream } from '../../../blocs/base/streams';
 import { TextEditingController } from '../../../blocs/base/textEditingController';
 import type { MessagesBloc } from '../../../blocs/messages';
 import { ChannelType, GalleryTagType, type CampaignGalleryItem, type Conversation, type MPermission } from '../../../models';
-import { composerMaxLength, counterState, hasContactsRole, limitChannel, resumeArguments, shortcutRequest, textToSend } from './composerRules';
+import { counterState, hasContactsRole, limitChannel, resumeArguments, shortcutRequest, textToSend } from './composerRules';
 import { LinkPreviews } from './linkPreviews';
 import { MessageSending, type ComposerFiles } from './sending';
 import type { SendMap } from './outgoingMessage';
@@ -80,11 +80,6 @@ export class ComposerController {
   /** Starts listening to the field (once, when the chat opens). */
   listenTextFieldController(): void {
     this.messageController.addListener(this.onText);
-  }
-
-  /** The longest text now (the conversation's limit channel). */
-  get maxLength(): number {
-    return composerMaxLength(this.bloc.conversationValue);
   }
 
   managementTextInput(text: string): void {
