@@ -89,7 +89,6 @@ export function composerTests(): void {
     });
 
     for (const phone of PHONES) {
-      const form = phone.system;
 
       test(`a typed text goes out trimmed and follows the service's states; the limit and the counter, on ${phone.name}`, async () => {
         await service.control.reset();
@@ -98,7 +97,7 @@ export function composerTests(): void {
         try {
           await signIn(p, service);
           await openChat(p.page, WA);
-          await saveFlowScreenshot(p, 'composer-send', `${form}-01-open`);
+          await saveFlowScreenshot(p, 'composer-send', '01-open');
           await service.control.clearRequests();
           await input(p.page).fill('  Hola\r\n ');
           await byId(p.page, 'composer-send').last().click();
@@ -114,10 +113,10 @@ export function composerTests(): void {
           assert.equal(await input(p.page).inputValue(), '');
           const ack = `ack-${String(body.id)}`;
           await byId(p.page, `${ack}-sent`).last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-send', `${form}-02-sent`);
+          await saveFlowScreenshot(p, 'composer-send', '02-sent');
           await byId(p.page, `${ack}-delivered`).last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, `${ack}-viewed`).last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-send', `${form}-03-viewed`);
+          await saveFlowScreenshot(p, 'composer-send', '03-viewed');
 
           // the official WhatsApp limit: 1025, the counter from 821
           await input(p.page).fill('a'.repeat(820));
@@ -128,7 +127,7 @@ export function composerTests(): void {
           assert.equal(await byId(p.page, 'composer-counter').last().textContent(), '821/1025');
           const colour = await byId(p.page, 'composer-counter').last().evaluate((el) => getComputedStyle(el).color);
           assert.equal(colour, 'rgb(244, 67, 54)');
-          await saveFlowScreenshot(p, 'composer-send', `${form}-04-counter`);
+          await saveFlowScreenshot(p, 'composer-send', '04-counter');
           await input(p.page).fill('a'.repeat(1025));
           await input(p.page).press('End');
           await p.page.keyboard.type('b');
@@ -137,7 +136,7 @@ export function composerTests(): void {
 
           await backHome(p.page);
           await until(async () => ((await byId(p.page, `home-row-${WA}`).first().textContent()) ?? '').includes('Hola'), 'the home row with the message');
-          await saveFlowScreenshot(p, 'composer-send', `${form}-05-home`);
+          await saveFlowScreenshot(p, 'composer-send', '05-home');
           expectClean(p);
         } finally {
           await p.close();
@@ -156,7 +155,7 @@ export function composerTests(): void {
           await byId(p.page, 'composer-link-preview').last().waitFor({ timeout: TIMEOUT });
           const fetches = await service.control.requests({ method: 'GET', path: '/api_interactions/linkUrlPreview' });
           assert.ok(fetches.length >= 1, 'the preview was fetched');
-          await saveFlowScreenshot(p, 'composer-link', `${form}-01-preview`);
+          await saveFlowScreenshot(p, 'composer-link', '01-preview');
           await byId(p.page, 'composer-send').last().click();
           await until(async () => (await posts(service)).length === 1, 'the post');
           const [linked] = await posts(service);
@@ -174,20 +173,20 @@ export function composerTests(): void {
           assert.equal(plain.content, 'https://shop.example.test/caida');
           assert.equal(plain.mediaType, null);
           await service.control.clearSwitches();
-          await saveFlowScreenshot(p, 'composer-link', `${form}-02-plain`);
+          await saveFlowScreenshot(p, 'composer-link', '02-plain');
 
           // "reply" from the overlay
           await longPress(p.page, `bubble-${WA}-m3`);
           await standInArgs(p.page, 'OverlayTransparentWidget');
           await byId(p.page, 'stand-in-result-reply').last().click();
           await byId(p.page, 'reply-preview').last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-reply', `${form}-01-preview`);
+          await saveFlowScreenshot(p, 'composer-reply', '01-preview');
           await input(p.page).fill('Sí, enviamos a Córdoba');
           await byId(p.page, 'composer-send').last().click();
           await until(async () => (await posts(service)).length === 3, 'the answer');
           assert.equal((await posts(service))[2].replyMessageId, `${WA}-c3`);
           await until(async () => (await byId(p.page, 'reply-preview').count()) === 0, 'the reply preview gone');
-          await saveFlowScreenshot(p, 'composer-reply', `${form}-02-sent`);
+          await saveFlowScreenshot(p, 'composer-reply', '02-sent');
           expectClean(p);
         } finally {
           await p.close();
@@ -209,7 +208,7 @@ export function composerTests(): void {
           const id = String((await posts(service))[0].id);
           await byId(p.page, `ack-${id}-error`).last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, `retry-${id}`).last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-retry', `${form}-01-error`);
+          await saveFlowScreenshot(p, 'composer-retry', '01-error');
 
           await service.control.clearRequests();
           await service.control.addSwitch({ method: 'POST', path: POST(WA), delayMs: 800, times: 1 });
@@ -220,7 +219,7 @@ export function composerTests(): void {
           assert.equal(resent.length, 1, 'one post for the double tap');
           assert.equal(resent[0].id, id);
           assert.equal(await byId(p.page, `retry-${id}`).count(), 0);
-          await saveFlowScreenshot(p, 'composer-retry', `${form}-02-sent`);
+          await saveFlowScreenshot(p, 'composer-retry', '02-sent');
           expectClean(p);
         } finally {
           await p.close();
@@ -237,13 +236,13 @@ export function composerTests(): void {
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /^This session has expired/);
           assert.equal(await byId(p.page, 'composer-lock-card-action').last().textContent(), 'RESUME');
-          await saveFlowScreenshot(p, 'composer-locked', `${form}-01-expired`);
+          await saveFlowScreenshot(p, 'composer-locked', '01-expired');
           await byId(p.page, 'composer-lock-card-action').last().click();
           const args = JSON.parse(await standInArgs(p.page, 'InitConversationPage')) as Record<string, unknown>;
           assert.equal(args.campaignId, 'cmp-sales');
           assert.equal(args.conversationId, 'conv-composer-rejected');
           assert.equal((args.contact as Record<string, unknown>).id, 'ct-conv-composer-rejected');
-          await saveFlowScreenshot(p, 'composer-locked', `${form}-02-resume`);
+          await saveFlowScreenshot(p, 'composer-locked', '02-resume');
           await byId(p.page, 'stand-in-back').last().click();
           await backHome(p.page);
 
@@ -255,27 +254,27 @@ export function composerTests(): void {
           await byId(p.page, 'composer-lock-card-action').last().click();
           await byId(p.page, 'permission-alert').last().waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'permission-alert').last().textContent()) ?? '', /'Contacts' permission/);
-          await saveFlowScreenshot(p, 'composer-locked', `${form}-03-permission`);
+          await saveFlowScreenshot(p, 'composer-locked', '03-permission');
           await byId(p.page, 'permission-alert-ok').last().click();
           await backHome(p.page);
 
           await openChat(p.page, 'conv-composer-inactive');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /^This conversation is closed/);
-          await saveFlowScreenshot(p, 'composer-locked', `${form}-04-closed`);
+          await saveFlowScreenshot(p, 'composer-locked', '04-closed');
           await backHome(p.page);
 
           await openChat(p.page, 'conv-composer-ml');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'reply-arrow-conv-composer-ml-m1').last().click();
           await input(p.page).waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-locked', `${form}-05-ml-unlocked`);
+          await saveFlowScreenshot(p, 'composer-locked', '05-ml-unlocked');
           await service.control.clearRequests();
           await input(p.page).fill('Sí, el envío está incluido');
           await byId(p.page, 'composer-send').last().click();
           await until(async () => (await posts(service, 'conv-composer-ml')).length === 1, 'the Mercado Libre answer');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-locked', `${form}-06-ml-locked`);
+          await saveFlowScreenshot(p, 'composer-locked', '06-ml-locked');
           expectClean(p);
         } finally {
           await p.close();
