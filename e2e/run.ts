@@ -20,6 +20,7 @@ import { chatTests } from './chat.e2e';
 import { liveHomeTests } from './liveHome.e2e';
 import { searchTests } from './search.e2e';
 import { tagsTests } from './tags.e2e';
+import { composerTests } from './composer.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -41,4 +42,5 @@ if (browserTestsSkipped()) {
   liveHomeTests();
   searchTests();
   tagsTests();
+  composerTests();
 }

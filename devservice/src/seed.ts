@@ -6,6 +6,7 @@
  */
 
 import { addChatSeed } from './seeds/chat';
+import { addComposerSeed } from './seeds/composer';
 import { addHomeSeed } from './seeds/home';
 import { addManagementSeed } from './seeds/management';
 import { addPreviewsSeed } from './seeds/previews';
@@ -525,7 +526,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  return addComposerSeed(addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -570,5 +571,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now))), origin, now)));
+  }, now))), origin, now))));
 }

@@ -3,11 +3,11 @@
  * connection banner and the message area. Its controller owns the screen's state; the views get its
  * operations as callbacks.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { chatScreenServices } from '../../blocs/messages';
-import type { Message, Post } from '../../models';
+import type { CampaignGalleryItem, Message, Post } from '../../models';
 import { Application } from '../../app/application';
 import { ChannelType } from '../../models';
 import { useLatest } from '../authentication/useLatest';
@@ -23,6 +23,12 @@ import { ConversationInfo, ConversationInfoAndroid } from './ConversationInfo';
 import { MessageListWidget } from './MessageListWidget';
 import { MessagesAppBar } from './MessagesAppBar';
 import { MessagesPageController, type ChatNavigation } from './messagesPageController';
+import { ComposerController, type ComposerNavigation } from './composer/composerController';
+import { composerNavigationOf } from './composer/composerNavigation';
+import { ComposerPanel } from './composer/ComposerPanel';
+import { defaultComposerFiles } from './composer/composerFiles';
+import { ShortcutWidget } from './composer/ShortcutWidget';
+import { useDialogContext } from '../platformWidgets';
 
 /** The recorder device's audio session for speech; the device's module is loaded when a chat first opens. */
 async function configureAudioSession(): Promise<void> {
@@ -34,8 +40,17 @@ function stopRecording(): void {
   void Application().recordAudio?.stopRecording(false).catch(() => undefined);
 }
 
-function ChatBody({ controller, navigation }: { controller: MessagesPageController; navigation: ScreenProps<'MessagesPage'>['navigation'] }): React.JSX.Element {
+interface ChatBodyProps {
+  controller: MessagesPageController;
+  composer: ComposerController;
+  navigation: ScreenProps<'MessagesPage'>['navigation'];
+}
+
+function ChatBody({ controller, composer, navigation }: ChatBodyProps): React.JSX.Element {
   const bloc = controller.bloc;
+  const { value: resendingIds } = useLatest(composer.sending.resendingIds.stream, new Set<string>() as ReadonlySet<string>);
+  const onResend = useCallback((message: Message) => void composer.sending.resend(message), [composer]);
+  const renderShortcut = useCallback((item: CampaignGalleryItem) => <ShortcutWidget item={item} onTap={(tapped) => void composer.onTapShortcut(tapped)} />, [composer]);
   const ios = kitSystem() === 'ios';
   const { value: selection } = useLatest<Message[] | null>(bloc.messagesToForwardStream, null);
   const { value: conversation } = useLatest(bloc.conversation, null);
@@ -62,8 +77,18 @@ function ChatBody({ controller, navigation }: { controller: MessagesPageControll
         {ios ? <ConversationInfo {...panelProps} post={conversation?.typeChannel === ChannelType.mercadolibre ? post : null} /> : null}
         <KarvoMulticolorLine />
         <EventsWithErrorWidget source={controller.failedEventsController} onRetry={(map) => controller.fetchFailData(map)} testID="chat-connection-banner" />
-        <MessageListWidget controller={controller} bloc={bloc} conversation={conversation} selection={selection} navigation={navigation} />
+        <MessageListWidget
+          controller={controller}
+          bloc={bloc}
+          conversation={conversation}
+          selection={selection}
+          navigation={navigation}
+          onResend={onResend}
+          resendingIds={resendingIds}
+          renderShortcut={renderShortcut}
+        />
         <ChatSnackBar controller={controller} />
+        <ComposerPanel chat={controller} composer={composer} />
       </View>
     </>
   );
@@ -78,7 +103,12 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
   const screenRef = useRef({ height, textScale: fontScale, android: kitSystem() === 'android' });
   screenRef.current = { height, textScale: fontScale, android: kitSystem() === 'android' };
   const allowLeave = useRef(false);
-  const [controller, setController] = useState<MessagesPageController | null>(null);
+  const [screen, setScreen] = useState<{ controller: MessagesPageController; composer: ComposerController } | null>(null);
+  const dialogs = useDialogContext();
+  const dialogsRef = useRef(dialogs);
+  dialogsRef.current = dialogs;
+  const composerNavigation = useMemo<ComposerNavigation>(() => composerNavigationOf(navigation, () => dialogsRef.current, (key) => tRef.current(key)), [navigation]);
+  const controller = screen?.controller ?? null;
 
   const chatNavigation = useMemo<ChatNavigation>(
     () => ({
@@ -107,14 +137,29 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
         log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
       },
     );
+    const uuid = () => (require('expo-crypto') as typeof import('expo-crypto')).randomUUID();
+    const composer = new ComposerController({
+      bloc: services.bloc,
+      conversationId,
+      showShortcuts: made.showShortcutsSubject,
+      navigation: composerNavigation,
+      files: defaultComposerFiles(uuid),
+      uuid,
+      scrollToNewest: () => made.scroller?.scrollToIndex(0, false),
+      recalculateSession: () => made.calculateSessionRemainingTime(),
+      log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
+    });
+    made.loaders = { ...made.loaders, loadChannelLength: (conversation) => composer.channelTextLength(conversation) };
     made.start();
-    setController(made);
+    composer.listenTextFieldController();
+    setScreen({ controller: made, composer });
     const lifecycle = AppState.addEventListener('change', (state) => made.didChangeAppLifecycleState(state));
     return () => {
       lifecycle.remove();
       made.dispose();
+      composer.dispose();
     };
-  }, [conversationId, messageId, active, chatNavigation]);
+  }, [conversationId, messageId, active, chatNavigation, composerNavigation]);
 
   useEffect(() => {
     if (!controller) return;
@@ -129,7 +174,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="messages-page">
-      {controller ? <ChatBody controller={controller} navigation={navigation} /> : null}
+      {screen ? <ChatBody controller={screen.controller} composer={screen.composer} navigation={navigation} /> : null}
     </SafeAreaView>
   );
 }
