@@ -30,7 +30,7 @@ export function DynamicFieldsPage({ route }: ScreenProps<'DynamicFieldsPage'>): 
   const { campaignId, conversationId, expiry, initialTab } = route.params;
   const t = useText();
   const { width } = useWindowDimensions();
-  const tabs = useMemo(() => new TabController(3, initialTab ?? 0), [initialTab]);
+  const tabs = useMemo(() => new TabController(3, Number(initialTab ?? 0) || 0), [initialTab]);
   const index = useTabIndex(tabs);
   const keyboardClosed = useKeyboardClosed();
   const system = kitSystem();
