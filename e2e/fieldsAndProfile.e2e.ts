@@ -198,6 +198,8 @@ export function fieldsAndProfileTests(): void {
           await saveFlowScreenshot(p, 'reminder', '04-existing');
 
           await byId(p.page, 'reminder-button').click();
+          await byId(p.page, 'reminder-delete-dialog').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(400);
           await saveFlowScreenshot(p, 'reminder', '05-delete-question');
           await tapIn(p, 'reminder-delete-dialog', 'dialog-action-positive');
           assert.equal(await lastPageResult(p), false);
@@ -254,8 +256,8 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'tags-add').click();
           await byId(p.page, 'tags-dialog-tag-tag-claim').waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'tags-dialog-tag-tag-vip').getAttribute('aria-checked'), 'false', 'the dialog opens with nothing ticked');
+          await p.page.waitForTimeout(400);
           await saveFlowScreenshot(p, 'tags', '02-dialog');
-          await p.page.waitForTimeout(300);
           await byId(p.page, 'tags-dialog-tag-tag-claim').click();
           await byId(p.page, 'tags-dialog-save').click();
           await byId(p.page, 'tag-chip-tag-claim').waitFor({ timeout: TIMEOUT });
@@ -279,6 +281,7 @@ export function fieldsAndProfileTests(): void {
           await p.context.setOffline(true);
           await tick('tag-vip', 'tags-dialog-save');
           await byId(p.page, 'tags-error-dialog').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(400);
           await saveFlowScreenshot(p, 'tags', '04-offline');
           await tapIn(p, 'tags-error-dialog', 'dialog-action-positive');
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
@@ -330,6 +333,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'contact-field-email').fill('');
           await byId(p.page, 'contact-update').click();
           await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(400);
           await saveFlowScreenshot(p, 'fields', '02-contact-saved');
           await tapIn(p, 'default-alert', 'dialog-action-positive');
           const contactPut = (await bodies('PUT', '/api_interactions/contacts/ct-001'))[0] as { fields: Record<string, string> };
@@ -341,6 +345,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'conversation-field-orderNumber').fill('4321');
           await byId(p.page, 'conversation-field-comments').fill('  Cliente frecuente ');
           await pickDate('2026-07-01');
+          await byId(p.page, 'toast').waitFor({ state: 'detached', timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'conversation-field-deliveryDate').inputValue(), '2026-07-01 ');
           await saveFlowScreenshot(p, 'fields', '03-additional-data');
           await byId(p.page, 'conversation-data-update').click();
@@ -391,6 +396,7 @@ export function fieldsAndProfileTests(): void {
         const stateText = async (key: string, step: string) => {
           await byId(p.page, 'profile-change-password').click();
           await byId(p.page, `password-state-${key}`).waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(400); // the fade-in of the dialog
           await saveFlowScreenshot(p, 'profile', step);
           const text = await byId(p.page, `password-state-${key}-text`).innerText();
           await tapIn(p, 'password-state-dialog', 'dialog-action-positive');

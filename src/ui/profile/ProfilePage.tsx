@@ -91,7 +91,11 @@ export function ProfilePage({ route }: ScreenProps<'ProfilePage'>): React.JSX.El
         <Text style={styles.value} testID="profile-email">
           {user?.email ?? ''}
         </Text>
-        {agent?.isAgent === true ? <ChipContainer text={text('licenseType')} testID="profile-role" /> : null}
+        {agent?.isAgent === true ? (
+          <View style={styles.centred}>
+            <ChipContainer text={text('licenseType')} testID="profile-role" />
+          </View>
+        ) : null}
         <View style={styles.gap} />
         <View style={styles.divider} />
         <Pressable style={styles.row} onPress={openPrivacy} accessibilityRole="link" accessibilityLabel={text('privacyPolicyLink')} testID="profile-privacy">
@@ -129,6 +133,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', padding: ProfileSizes.padding, gap: 6 },
   label: { fontSize: 14, color: ProfileColors.label, textAlign: 'center' },
   value: { fontSize: 16, color: ProfileColors.value, textAlign: 'center', marginBottom: 10 },
+  centred: { alignSelf: 'stretch', alignItems: 'center' },
   gap: { height: ProfileSizes.gapBeforeDivider },
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: ProfileColors.divider },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch', paddingVertical: 14 },
