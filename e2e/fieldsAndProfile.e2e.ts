@@ -370,6 +370,15 @@ export function fieldsAndProfileTests(): void {
           await tapIn(p, 'default-alert', 'dialog-action-positive');
           assert.deepEqual((await puts()).at(-1)!.fields, { orderNumber: '900', deliveryDate: '2026-01-10', comments: 'Entrega en portería', priority: 'high' });
 
+          // another failure of the fetch: the standard alert over the stored list
+          await service.control.failTimes({ method: 'GET', path: '/api_interactions/findPastConversation', times: 1 });
+          await byId(p.page, 'conversation-data-load').click();
+          await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'past-fields-card-conv-wa-old1').waitFor({ state: 'attached', timeout: TIMEOUT });
+          await tapIn(p, 'default-alert', 'dialog-action-positive');
+          await p.page.getByTestId('past-fields-page').getByRole('button', { name: 'Back' }).first().click();
+          await byId(p.page, 'past-fields-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+
           // offline: the banner over the stored list
           await p.context.setOffline(true);
           await byId(p.page, 'conversation-data-load').click();
