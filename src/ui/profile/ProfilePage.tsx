@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', padding: ProfileSizes.padding, gap: 6 },
   label: { fontSize: 14, color: ProfileColors.label, textAlign: 'center' },
   value: { fontSize: 16, color: ProfileColors.value, textAlign: 'center', marginBottom: 10 },
-  centred: { alignSelf: 'stretch', alignItems: 'center' },
+  centred: { alignSelf: 'center' },
   gap: { height: ProfileSizes.gapBeforeDivider },
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: ProfileColors.divider },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch', paddingVertical: 14 },
