@@ -4,7 +4,6 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { firstValueFrom } from 'rxjs';
 import { TextEditingController } from '../../blocs/base/textEditingController';
 import { CreateReminderBloc } from '../../blocs/createReminder';
 import { Conversation, type Reminder } from '../../models';
@@ -17,6 +16,7 @@ import { completeRouteResult } from '../previews/routeResult';
 import type { ScreenProps } from '../routes';
 import { removeRoutesAbove } from '../transfer/routeStack';
 import { HOME_ROUTE } from '../transfer/transferFlow';
+import { reminderClosingStep } from './reminderClosing';
 import { ReminderForm } from './ReminderForm';
 import { askReminderDeletion, chooseReminderDate, chooseReminderTime } from './reminderChoices';
 import { buildReminderRequest, INITIAL_TIME_OFFSET_MS, isExistingReminder, refusedLeadingBlank, reminderDateText, reminderTimeText } from './reminderRules';
@@ -108,33 +108,17 @@ export function CreateReminderPage({ route, navigation }: ScreenProps<'CreateRem
     void chooseReminderTime(choices);
   };
 
-  /** Refreshes the lists and leaves with the result; a failed refresh is shown, the page leaves anyway. */
+  /** Refreshes the lists and leaves; a failed refresh is shown once the page has left. */
   const closingStep = async (result: boolean) => {
-    const failures: unknown[] = [];
-    const attempt = async <T,>(step: () => Promise<T>): Promise<T | null> => {
-      try {
-        return await step();
-      } catch (error) {
-        failures.push(error);
-        return null;
-      }
-    };
-    await attempt(() => bloc.fetchReminders());
-    const stored = await attempt(() => firstValueFrom(bloc.streamConversationById(conversation.id ?? ''), { defaultValue: null }));
-    if (stored?.active === true) {
-      await attempt(() => bloc.getConversations());
+    const { outcome, failure } = await reminderClosingStep(bloc, conversation.id ?? '', result);
+    if (outcome.leave === 'withResult') {
       bloc.showProgressSink(false);
-      completeRouteResult(requestId, result);
-      navigation.goBack();
-    } else if (result) {
-      bloc.showProgressSink(false);
-      completeRouteResult(requestId, result);
+      completeRouteResult(requestId, outcome.result);
       navigation.goBack();
     } else {
-      await attempt(() => bloc.deleteConversationInStorage(conversation.id ?? ''));
       removeRoutesAbove(navigation, HOME_ROUTE);
     }
-    if (failures.length > 0) handleError(failures[0]);
+    if (failure != null) handleError(failure);
   };
 
   const save = () => {
