@@ -155,6 +155,8 @@ export function fieldsAndProfileTests(): void {
           assert.equal(await isDisabled(p.page, 'reminder-button'), true);
           await byId(p.page, 'reminder-description').fill(' Llamar');
           assert.equal(await valueOf(p.page, 'reminder-description'), 'Llamar', 'a leading blank is refused');
+          await byId(p.page, 'reminder-description').fill('x'.repeat(60));
+          assert.equal((await valueOf(p.page, 'reminder-description')).length, 50, 'the description stops at 50 characters');
           await byId(p.page, 'reminder-description').fill('Llamar por el pedido');
           await saveFlowScreenshot(p, 'reminder', '01-new');
 

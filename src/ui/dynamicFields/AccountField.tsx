@@ -3,21 +3,15 @@ import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { TextEditingController } from '../../blocs/base/textEditingController';
-import { ChannelType, type Conversation } from '../../models';
+import type { Conversation } from '../../models';
 import { ConversationsUtils } from '../../utils/conversationsUtils';
 import { UrlsUtils } from '../../utils/urlsUtils';
 import { PlatformTextField } from '../platformWidgets/PlatformTextField';
 import { ContentCopyIcon, PhoneIcon } from '../widgets/icons';
 import { Toast } from '../widgets/toast';
 import { AnalyticsEvent, logFieldsEvent } from './fieldsAnalytics';
+import { accountButtons } from './fieldsRules';
 import { FieldsColors, FieldsSizes } from './fieldsTheme';
-
-/** Copy is offered unless a WhatsApp campaign hides accounts; call only when it shows them. */
-export function accountButtons(conversation: Conversation | null): { copy: boolean; call: boolean } {
-  const whatsApp = conversation?.typeChannel === ChannelType.whatsApp;
-  const shown = conversation?.campaign?.showContactAccount;
-  return { copy: !(whatsApp && shown === false), call: whatsApp && shown === true };
-}
 
 export function AccountField({ conversation, text }: { conversation: Conversation | null; text: (key: string) => string }): React.JSX.Element {
   const account = ConversationsUtils.getAccount(conversation);

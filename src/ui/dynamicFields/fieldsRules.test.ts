@@ -1,5 +1,6 @@
-import { Answer, FieldConfig, FieldType, Tag } from '../../models';
+import { Answer, Campaign, ChannelType, Conversation, FieldConfig, FieldType, Tag } from '../../models';
 import {
+  accountButtons,
   assignedTagsData,
   contactFieldValues,
   conversationFieldValues,
@@ -95,5 +96,18 @@ describe('assigning tags', () => {
   });
   test('each chosen id is sent once', () => {
     expect(uniqueIds(['y', 'x', 'y', 'x'])).toEqual(['y', 'x']);
+  });
+});
+
+describe('the account buttons', () => {
+  const conversation = (typeChannel: ChannelType, showContactAccount: boolean | null) => new Conversation({ id: 'c', typeChannel, campaign: new Campaign({ id: 'k', showContactAccount }) });
+  test.each([
+    ['WhatsApp hiding accounts', ChannelType.whatsApp, false, { copy: false, call: false }],
+    ['WhatsApp showing accounts', ChannelType.whatsApp, true, { copy: true, call: true }],
+    ['WhatsApp without the setting', ChannelType.whatsApp, null, { copy: true, call: false }],
+    ['another channel hiding accounts', ChannelType.telegram, false, { copy: true, call: false }],
+    ['another channel showing accounts', ChannelType.liveChat, true, { copy: true, call: false }],
+  ])('%s', (_name, channel, shown, buttons) => {
+    expect(accountButtons(conversation(channel, shown))).toEqual(buttons);
   });
 });

@@ -2,7 +2,7 @@
  * The rules of the dynamic fields screen: the values the contact and conversation forms send, the
  * conversation form's date text, loading a past conversation's values, and the tags an assignment adds.
  */
-import { FieldType, type FieldConfig, type Tag } from '../../models';
+import { ChannelType, FieldType, type Conversation, type FieldConfig, type Tag } from '../../models';
 
 /** The contact fields to send: every shown key with its trimmed text, empty texts included. */
 export function contactFieldValues(texts: ReadonlyMap<string | null, string>): Record<string, string> {
@@ -97,4 +97,11 @@ export function assignedTagsData(current: readonly Tag[] | null | undefined, cho
     if (tag) added.push(tag);
   }
   return [...(current ?? []), ...added].sort((a, b) => (a.created ?? 0) - (b.created ?? 0));
+}
+
+/** The account's buttons: copy unless a WhatsApp campaign hides accounts; call only when it shows them. */
+export function accountButtons(conversation: Conversation | null | undefined): { copy: boolean; call: boolean } {
+  const whatsApp = conversation?.typeChannel === ChannelType.whatsApp;
+  const shown = conversation?.campaign?.showContactAccount;
+  return { copy: !(whatsApp && shown === false), call: whatsApp && shown === true };
 }
