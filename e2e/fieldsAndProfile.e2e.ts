@@ -111,6 +111,7 @@ async function chooseOnForm(p: PhonePage, kind: 'date' | 'time', value: string):
     await byId(p.page, `${popup}-wheel-input`).waitFor({ timeout: TIMEOUT });
     await byId(p.page, `${popup}-wheel-input`).fill(value);
     await p.page.waitForTimeout(300);
+    await saveFlowScreenshot(p, 'reminder', `02-${kind}-popup`);
     await byId(p.page, `${popup}-accept`).click();
     await byId(p.page, popup).waitFor({ state: 'detached', timeout: TIMEOUT });
   }
