@@ -76,7 +76,7 @@ export function DateField(props: DateFieldProps): React.JSX.Element {
 
 export function SingleChoiceField({ field, value, onChosen }: { field: FieldConfig; value: string | null; onChosen: (value: string | null) => void }): React.JSX.Element {
   const answers = field.answer ?? [];
-  const index = selectedAnswerIndex({ ...field, currentValue: value } as FieldConfig);
+  const index = selectedAnswerIndex(field, value);
   return (
     <PlatformSelectableList
       items={answers.map((a) => a.description ?? '')}

@@ -73,10 +73,10 @@ export function loadPastFields(result: PastFieldsResult, fields: CampaignFieldMa
   return changed;
 }
 
-/** The selected index of a single-choice field: the first answer whose value is the field's value, else -1. */
-export function selectedAnswerIndex(field: FieldConfig): number {
-  if (field.currentValue == null) return -1;
-  return (field.answer ?? []).findIndex((a) => a.value === field.currentValue);
+/** The selected index of a single-choice field: the first answer whose value is the value shown, else -1. */
+export function selectedAnswerIndex(field: FieldConfig, value: string | null | undefined = field.currentValue): number {
+  if (value == null) return -1;
+  return (field.answer ?? []).findIndex((a) => a.value === value);
 }
 
 /** A field's label: "* " before the friendly name of a required field. */
