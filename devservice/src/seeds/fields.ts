@@ -1,6 +1,6 @@
 /**
- * Demo data of the dynamic fields screen, added to the base seed: every campaign's conversation fields
- * gain a free-text field, the sales chat's past conversations hold field values to load, and the
+ * Demo data of the dynamic fields screen, added to the base seed: the campaigns whose conversation
+ * fields have no free-text one gain one, the sales chat's past conversations hold field values to load, and the
  * first contact keeps a value under a key that no tenant field shows.
  */
 import type { SeedData } from '../seed';
@@ -10,6 +10,7 @@ export const OPEN_FIELD_KEY = 'comments';
 
 export function addFieldsSeed(seed: SeedData): SeedData {
   for (const fields of Object.values(seed.campaignFields)) {
+    if (Object.values(fields).some((f) => (f as { type?: unknown }).type === 'OPEN')) continue;
     fields[OPEN_FIELD_KEY] = { key: OPEN_FIELD_KEY, friendlyName: 'Comentarios', type: 'OPEN', required: false, answer: [] };
   }
   const pastValues: Record<string, Record<string, string>> = {
