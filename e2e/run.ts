@@ -21,6 +21,7 @@ import { liveHomeTests } from './liveHome.e2e';
 import { searchTests } from './search.e2e';
 import { tagsTests } from './tags.e2e';
 import { composerTests } from './composer.e2e';
+import { fieldsAndProfileTests } from './fieldsAndProfile.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -43,4 +44,5 @@ if (browserTestsSkipped()) {
   searchTests();
   tagsTests();
   composerTests();
+  fieldsAndProfileTests();
 }
