@@ -20,6 +20,7 @@ import { ChannelWidget } from '../widgets/ChannelWidget';
 import { ArrowBackIcon, ArrowBackIosIcon, CheckIcon, GroupAddIcon, KarvoIcon, KarvoIconCodes, MoreHorizIcon, MoreVertIcon, VisibilityOffIcon } from '../widgets/icons';
 import { assignColorExclusiveAgent, avatarPhotoFlag, exclusiveAgentSlot, menuSlot, showEndConversation, showExpirationTime, showIgnore } from './appBarRules';
 import { ChatColors } from './chatColors';
+import { openForwardMessages } from '../forward/openForwardMessages';
 import { ContactInfoWidget } from './ContactInfoWidget';
 import { runExclusiveAgentFlow, type ExclusiveAgentSurface } from './exclusiveAgentFlow';
 
@@ -171,12 +172,12 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
         onPressed={() => {
           props.onSnackBar(null);
           const latest = bloc.conversationValue;
-          void openStandIn(
-            navigation,
-            ChatRoutes.ForwardMessagesPage,
-            { messages: selection.map((m) => m.id), forwardContactLimit: props.forwardContactLimit, typeChannel: latest?.typeChannel ?? null, provider: latest?.channel?.provider ?? null },
-            ['forwardPage'],
-          ).then((result) => {
+          void openForwardMessages(navigation, {
+            messages: selection,
+            conversationLimit: props.forwardContactLimit,
+            originChannelType: latest?.typeChannel ?? null,
+            originProvider: latest?.channel?.provider ?? null,
+          }).then((result) => {
             if (result === 'forwardPage') props.onResetAfterForward();
           });
         }}
