@@ -63,14 +63,15 @@ export class ForwardFlow {
 
   /** Starts the candidate rules and the expired check; the busy view lasts until the check ends. */
   start(originChannelType: ForwardMessagesBloc['sourceChannelType'], originProvider: string | null): void {
+    // the origin is known before the first store emission runs the candidate rules
+    this.bloc.sourceChannelType = originChannelType;
+    this.bloc.sourceProvider = originProvider;
     this.bloc.streamAllConversations(this.options.messages);
     this.isBusy.add(true);
     this.bloc
       .fetchConversationExpired()
       .catch(() => null)
       .then(() => this.publish(this.isBusy, false));
-    this.bloc.sourceChannelType = originChannelType;
-    this.bloc.sourceProvider = originProvider;
     this.showBlocked.add(false);
   }
 
