@@ -85,7 +85,7 @@ describe('blocked rows', () => {
 });
 
 describe('copies of the messages', () => {
-  const tag = new Tag({ id: 't1', name: 'VIP' });
+  const tag = new Tag({ id: 't1', description: 'VIP' });
   const originals = [
     new Message({ id: 'm1', content: 'Hola', tags: [tag], from: OriginType.contact, conversationId: 'src', status: null, created: 5, sender: 'contact' }),
     new Message({ id: 'm2', content: 'Mirá', media: 'http://x/p.png', mediaType: MediaType.image, mediaFileName: 'p.png', tags: [tag] }),
