@@ -24,6 +24,7 @@ import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
 import { registerRealRoute } from './standIn/openStandIn';
 import { registerCampaignGalleryRoute } from './campaignGallery/openCampaignGallery';
+import { installGalleryOpener } from './campaignGallery/devGalleryOpener';
 import { PreviewRoutes } from './previews/PreviewRoutes';
 import { SearchPage } from './search/SearchPage';
 import { ConversationsHistoryPage } from './history/ConversationsHistoryPage';
@@ -119,6 +120,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
 
   const recordScreenView = () => {
     openRequestedDevPage(navigationRef as never);
+    installGalleryOpener(navigationRef);
     const name = navigationRef.getCurrentRoute()?.name;
     if (!name || name === lastScreen.current) return;
     lastScreen.current = name;

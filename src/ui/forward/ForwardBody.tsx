@@ -4,7 +4,7 @@
  */
 import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { Application } from '../../app/application';
 import type { ForwardMessagesBloc } from '../../blocs/forward';
 import type { Conversation } from '../../models';
@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: ForwardColors.blockedBar, paddingHorizontal: 16, minHeight: 44 },
   barText: { fontSize: 15, fontWeight: '600', color: ForwardColors.black },
   arrow: { padding: 6 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: ForwardColors.black },
+  separator: { height: 1 / PixelRatio.get(), backgroundColor: ForwardColors.black },
   fab: { position: 'absolute', right: 16, bottom: 24, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 6 },
 });

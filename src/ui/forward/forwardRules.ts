@@ -50,7 +50,7 @@ export function tooltipMessage(conversation: Conversation, text: (key: string) =
     if (channel?.blockFiles === true) kinds.push(text('textFile'));
     if (channel?.blockVideos === true) kinds.push(text('textVideo'));
     if (channel?.blockAudios === true) kinds.push(text('textAudio'));
-    if (kinds.length > 0) return `${text('tooltipMessageWhatsapp')} ${kinds.join(', ')}`;
+    if (kinds.length > 0) return `${text('tooltipMessageWhatsapp').trimEnd()} ${kinds.join(', ')}`;
     return text('textToolTipInformationMessageMercadoLibre');
   }
   if (conversation.typeChannel === ChannelType.mercadolibre) return text('textToolTipInformationMessageMercadoLibre');
