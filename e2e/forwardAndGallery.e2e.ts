@@ -222,6 +222,7 @@ export function forwardAndGalleryTests(): void {
           await byId(p.page, 'campaign-gallery-page').last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'gallery-item-gal-img-1').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await p.page.locator('[data-testid^="gallery-tabs-tab-"]').count(), 7, 'seven tabs');
+          for (const id of ['gal-img-1', 'gal-img-2']) await p.page.locator(`[data-testid="gallery-item-${id}"] img`).last().waitFor({ state: 'attached', timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'gallery', '01-images');
 
           // an image: its preview, back keeps the gallery, Send closes both with the send map
@@ -305,6 +306,7 @@ export function forwardAndGalleryTests(): void {
           await longPress(p.page, `bubble-${SOURCE}-m2`);
           assert.deepEqual(await overlayOptions(p.page), ['copy', 'copyImage', 'reply', 'forward', 'tags']);
           assert.equal(await byId(p.page, 'overlay-option-copy').last().getAttribute('aria-label'), T.copyText);
+          await p.page.locator('[data-testid="overlay-message"] img').last().waitFor({ state: 'attached', timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'overlay', '02-picture');
           await byId(p.page, 'overlay-dismiss').last().click({ position: { x: 5, y: 5 } });
           await until(async () => (await byId(p.page, 'message-overlay').count()) === 0, 'the overlay to close');
