@@ -3,8 +3,9 @@
  * blocked bar with its rows, the tags switch over the list and the send button.
  */
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, PixelRatio, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { isDevelopmentBuild } from '../../platform/system';
 import { Application } from '../../app/application';
 import type { ForwardMessagesBloc } from '../../blocs/forward';
 import type { Conversation } from '../../models';
@@ -28,6 +29,12 @@ export interface ForwardBodyProps {
 
 const NONE: Conversation[] = [];
 
+/** Development builds in the browser: `window.__karvoPlainForwardList = true` shows a plain list (benchmarks compare the two). */
+function plainListRequested(): boolean {
+  if (Platform.OS !== 'web' || !isDevelopmentBuild()) return false;
+  return (globalThis as { __karvoPlainForwardList?: boolean }).__karvoPlainForwardList === true;
+}
+
 export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps): React.JSX.Element {
   const candidates = useLatest(bloc.conversationsStream, null).value ?? NONE;
   const blocked = useLatest(bloc.conversationsBlockedOrExpired, null).value ?? NONE;
@@ -42,6 +49,7 @@ export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps)
     flow.candidatesShown(candidates);
   }, [flow, candidates]);
   const theme = useKitTheme();
+  const [plain] = useState(plainListRequested);
 
   const checkedIds = useMemo(() => new Set(selected.map((c) => c.id)), [selected]);
   const items = useMemo(() => forwardListItems(candidates, blocked, showBlocked), [candidates, blocked, showBlocked]);
@@ -97,15 +105,19 @@ export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps)
   return (
     <View style={styles.area}>
       <View style={styles.list}>
-        <FlashList
-          data={items}
-          renderItem={renderItem}
-          keyExtractor={(item) => item.key}
-          getItemType={(item) => item.type}
-          extraData={items}
-          ItemSeparatorComponent={Separator}
-          testID="forward-list"
-        />
+        {plain ? (
+          <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} ItemSeparatorComponent={Separator} testID="forward-list" />
+        ) : (
+          <FlashList
+            data={items}
+            renderItem={renderItem}
+            keyExtractor={(item) => item.key}
+            getItemType={(item) => item.type}
+            extraData={items}
+            ItemSeparatorComponent={Separator}
+            testID="forward-list"
+          />
+        )}
       </View>
       <View style={styles.switchRow}>
         <Text style={styles.switchText}>{text('textForwardWithTags')}</Text>
