@@ -22,6 +22,7 @@ import { searchTests } from './search.e2e';
 import { tagsTests } from './tags.e2e';
 import { composerTests } from './composer.e2e';
 import { fieldsAndProfileTests } from './fieldsAndProfile.e2e';
+import { forwardAndGalleryTests } from './forwardAndGallery.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -45,4 +46,5 @@ if (browserTestsSkipped()) {
   tagsTests();
   composerTests();
   fieldsAndProfileTests();
+  forwardAndGalleryTests();
 }

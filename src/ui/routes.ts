@@ -4,7 +4,8 @@
  */
 import type { JsonObject } from '../models/json';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { CatalogProduct, Order } from '../models';
+import type { CatalogProduct, ChannelType, Message, Order } from '../models';
+import type { OverlayParams } from './messages/overlay/openOverlay';
 import type { PreviewCampaignGalleryItemParams, PreviewFileParams, PreviewMediaImageParams, PreviewMediaVideoParams } from './previews/previewParams';
 
 export const Routes = {
@@ -32,6 +33,9 @@ export const Routes = {
   DynamicFieldsPage: 'DynamicFieldsPage',
   PastConversationsFieldsPage: 'PastConversationsFieldsPage',
   ProfilePage: 'ProfilePage',
+  OverlayTransparentWidget: 'OverlayTransparentWidget',
+  ForwardMessagesPage: 'ForwardMessagesPage',
+  CampaignGalleryPage: 'CampaignGalleryPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -70,6 +74,9 @@ export type RootStackParamList = {
   DynamicFieldsPage: DynamicFieldsParams;
   PastConversationsFieldsPage: PastConversationsFieldsParams;
   ProfilePage: ProfileParams;
+  OverlayTransparentWidget: OverlayParams;
+  ForwardMessagesPage: ForwardMessagesParams;
+  CampaignGalleryPage: CampaignGalleryParams;
 };
 
 /** The reminder page of the conversation on screen (as its JSON); it answers its opener under `requestId`. */
@@ -99,6 +106,26 @@ export interface PastConversationsFieldsParams {
 /** The agent's profile; `logOutRequestId` names the home screen waiting to log the agent out. */
 export interface ProfileParams {
   logOutRequestId?: string;
+}
+
+
+/** The messages ticked in a chat, to be forwarded to other conversations of the agent. */
+export interface ForwardMessagesParams {
+  messages: Message[];
+  /** The most conversations one forward may target. */
+  conversationLimit: number;
+  originChannelType?: ChannelType | null;
+  originProvider?: string | null;
+  requestId?: string;
+}
+
+/** The campaign gallery of the open conversation; `initialIndex` is the tab shown first (0 when absent). */
+export interface CampaignGalleryParams {
+  campaignId: string;
+  channelType: ChannelType | null;
+  showInteractiveTabs: boolean;
+  initialIndex?: number | null;
+  requestId?: string;
 }
 
 /** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */
