@@ -69,6 +69,7 @@ describe('the clears of the form', () => {
     ['template', true, noTemplates, false, { keepsCampaign: true, templateTypeIndex: 0, clearsHeaderControllers: true, completion: false }],
     ['kind', true, plain, true, { keepsCampaign: true, templateTypeIndex: -1, clearsHeaderControllers: false, completion: false }],
     ['kind', true, active, true, { keepsCampaign: true, templateTypeIndex: -1, clearsHeaderControllers: false, completion: true }],
+    ['kind', false, active, true, { keepsCampaign: true, templateTypeIndex: -1, clearsHeaderControllers: false, completion: false }],
     ['all', true, active, true, { keepsCampaign: false, templateTypeIndex: -1, clearsHeaderControllers: true, completion: false }],
   ])('%s clear, known mode %s', (clear, known, campaign, campaignKnown, expected) => {
     expect(clearOutcome(clear, known, campaign, campaignKnown, newCompletenessMap())).toMatchObject(expected);

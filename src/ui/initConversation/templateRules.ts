@@ -113,10 +113,12 @@ export interface ClearOutcome {
 export function clearOutcome(clear: FormClear, known: boolean, campaign: ContactCampaign | null, campaignKnown: boolean | null, map: CompletenessMap): ClearOutcome {
   if (clear === 'all') return { keepsCampaign: false, templateTypeIndex: -1, clearsHeaderControllers: true, completion: false, mapChanges: {} };
   const session = sessionRule(campaign, campaignKnown);
-  if (clear === 'kind') return { keepsCampaign: true, templateTypeIndex: -1, clearsHeaderControllers: false, completion: session, mapChanges: {} };
-  if (known) return { keepsCampaign: true, templateTypeIndex: 0, clearsHeaderControllers: true, completion: session, mapChanges: {} };
+  const templateTypeIndex = clear === 'kind' ? -1 : 0;
+  const clearsHeaderControllers = clear !== 'kind';
+  if (known) return { keepsCampaign: true, templateTypeIndex, clearsHeaderControllers, completion: session, mapChanges: {} };
+  // the phone-number form is complete only through its map: a cleared template is no longer chosen
   const mapChanges = { campaing: campaign != null, template: false, fields: false, hasMedia: false, message: null };
   const next = new Map(map);
   for (const [key, value] of Object.entries(mapChanges)) next.set(key, value);
-  return { keepsCampaign: true, templateTypeIndex: 0, clearsHeaderControllers: true, completion: noPartMissing(next), mapChanges };
+  return { keepsCampaign: true, templateTypeIndex, clearsHeaderControllers, completion: noPartMissing(next), mapChanges };
 }
