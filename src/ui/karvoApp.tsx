@@ -32,6 +32,10 @@ import { TransferAgentPage } from './transfer/TransferAgentPage';
 import { TransferCampaignPage } from './transfer/TransferCampaignPage';
 import { TypificationPage } from './typification/TypificationPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
+import { InitConversationPage } from './initConversation/InitConversationPage';
+import { InitConversationUnKnownContactPage } from './initConversation/InitConversationUnKnownContactPage';
+import { noteStackRoutes } from './initConversation/startedChat';
+import { SelectContactPage } from './contactPicker/SelectContactPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -100,6 +104,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
 
   const recordScreenView = () => {
     openRequestedDevPage(navigationRef as never);
+    noteStackRoutes(navigationRef.getRootState()?.routes);
     const name = navigationRef.getCurrentRoute()?.name;
     if (!name || name === lastScreen.current) return;
     lastScreen.current = name;
@@ -132,6 +137,9 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.TypificationPage} component={TypificationPage} />
               <Stack.Screen name={Routes.TransferAgentPage} component={TransferAgentPage} />
               <Stack.Screen name={Routes.TransferCampaignPage} component={TransferCampaignPage} />
+              <Stack.Screen name={Routes.InitConversationPage} component={InitConversationPage} />
+              <Stack.Screen name={Routes.InitConversationUnKnownContactPage} component={InitConversationUnKnownContactPage} />
+              <Stack.Screen name={Routes.SelectContactPage} component={SelectContactPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

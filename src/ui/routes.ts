@@ -28,6 +28,9 @@ export const Routes = {
   TypificationPage: 'TypificationPage',
   TransferAgentPage: 'TransferAgentPage',
   TransferCampaignPage: 'TransferCampaignPage',
+  InitConversationPage: 'InitConversationPage',
+  InitConversationUnKnownContactPage: 'InitConversationUnKnownContactPage',
+  SelectContactPage: 'SelectContactPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -62,7 +65,17 @@ export type RootStackParamList = {
   TypificationPage: TypificationParams;
   TransferAgentPage: TransferAgentParams;
   TransferCampaignPage: TransferCampaignParams;
+  InitConversationPage: InitConversationParams | undefined;
+  InitConversationUnKnownContactPage: undefined;
+  SelectContactPage: { requestId?: string } | undefined;
 };
+
+/** The known-contact start: from the home menu without values; from the chat's resume action with the contact (as its JSON) and the campaign. */
+export interface InitConversationParams {
+  contact?: JsonObject | null;
+  campaignId?: string | null;
+  conversationId?: string | null;
+}
 
 /** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */
 export interface MessagesPageParams {
