@@ -59,9 +59,13 @@ async function choose(p: PhonePage, id: string, index: number): Promise<void> {
 
 async function typeInto(page: Page, id: string, text: string): Promise<void> {
   const input = page.locator(`[data-testid="${id}"] input, [data-testid="${id}"] textarea, input[data-testid="${id}"], textarea[data-testid="${id}"]`).first();
-  await input.click();
+  await input.focus();
   await input.fill('');
   await input.pressSequentially(text);
+}
+
+async function submitSearch(page: Page): Promise<void> {
+  await page.locator('[data-testid="contact-search-field"] input, input[data-testid="contact-search-field"]').first().press('Enter');
 }
 
 async function valueOf(page: Page, id: string): Promise<string> {
@@ -166,7 +170,7 @@ export function initConversationTests(): void {
           await byId(p.page, 'filter-channel-Telegram').click();
           await waitEnabled(p.page, 'apply-filters', true);
           await saveFlowScreenshot(p, 'initConversation', '03-filter-sheet');
-          await p.page.keyboard.press('Escape');
+          await byId(p.page, 'sheet-barrier').click({ position: { x: 20, y: 20 } });
           await byId(p.page, 'filter-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
 
           await scrollContacts(p);
@@ -186,7 +190,7 @@ export function initConversationTests(): void {
           // a search asks page 0 once
           await service.control.clearRequests();
           await typeInto(p.page, 'contact-search-field', 'ana');
-          await p.page.keyboard.press('Enter');
+          await submitSearch(p.page);
           pages = await waitRequests(service, { path: CONTACTS }, 1);
           await p.page.waitForTimeout(500);
           pages = await service.control.requests({ path: CONTACTS });
@@ -198,7 +202,7 @@ export function initConversationTests(): void {
           // a failing page shows the error view; its retry asks that page again with the search
           await service.control.clearRequests();
           await service.control.failTimes({ path: CONTACTS, times: 1, status: 500 });
-          await p.page.keyboard.press('Enter');
+          await submitSearch(p.page);
           await byId(p.page, 'contacts-error').waitFor({ timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'initConversation', '05-picker-error');
           await byId(p.page, 'contacts-retry').click();

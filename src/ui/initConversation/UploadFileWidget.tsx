@@ -85,15 +85,16 @@ export function UploadFileWidget(props: UploadFileWidgetProps): React.JSX.Elemen
   }
   const canView = template.mediaType != null && !!template.media;
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => manageMedia(navigation, template)}
-      disabled={!template.media}
-      accessibilityRole="button"
-      accessibilityLabel={localized('templatePreview')}
-      testID="upload-file-widget"
-    >
-      <TemplateMediaView template={template} localized={localized} />
+    <View style={styles.card} testID="upload-file-widget">
+      <Pressable
+        style={styles.media}
+        onPress={template.media ? () => manageMedia(navigation, template) : undefined}
+        accessibilityRole="button"
+        accessibilityLabel="id_openTemplateFile"
+        testID="open-template-file"
+      >
+        <TemplateMediaView template={template} localized={localized} />
+      </Pressable>
       <View style={styles.actions}>
         <Pressable style={styles.action} onPress={() => void pickTemplateFile(props, template)} accessibilityRole="button" accessibilityLabel="id_pickTemplateFile" testID="pick-template-file">
           <UploadFileIcon color={StartColors.mediaIcon} />
@@ -104,7 +105,7 @@ export function UploadFileWidget(props: UploadFileWidgetProps): React.JSX.Elemen
           </Pressable>
         ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -117,6 +118,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  media: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   actions: { position: 'absolute', right: 16, bottom: 16, flexDirection: 'row' },
   action: {
     shadowColor: StartColors.shadow,
