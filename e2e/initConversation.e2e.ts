@@ -250,8 +250,9 @@ export function initConversationTests(): void {
           assert.equal(body.template?.nameFile, 'x.jpg');
           assert.equal(body.template?.mediaFileName, 'x.jpg');
 
-          await p.page.goBack();
+          await byId(p.page, 'chat-back').click();
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'messages-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'init-conversation-page').count(), 0);
           expectClean(p);
         } finally {

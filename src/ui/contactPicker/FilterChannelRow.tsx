@@ -6,10 +6,11 @@ import { FILTER_CHANNELS } from './contactPickerRules';
 /** The coloured picture a filter asset stands for (the direct-message picture under its second name). */
 const PICTURE_OF: Record<string, string> = { 'assets/channel_instagram_direct2.svg': 'assets/channel_instagram_direct.svg' };
 
-function FilterChannelIcon({ asset, grey }: { asset: string; grey: boolean }): React.JSX.Element {
+/** The channel's picture; its grey asset is the coloured one faded. */
+function FilterChannelIcon({ asset, grey, shown }: { asset: string; grey: boolean; shown: string }): React.JSX.Element {
   const picture = PICTURE_OF[asset] ?? asset;
   return (
-    <View style={grey ? styles.grey : null}>
+    <View style={grey ? styles.grey : null} testID={shown}>
       <ChannelPicture asset={picture} size={36} />
     </View>
   );
@@ -31,7 +32,7 @@ export function FilterChannelRow({ selected, onTap }: { selected: string | null;
             accessibilityState={{ selected: chosen }}
             testID={`filter-channel-${channel.value}`}
           >
-            <FilterChannelIcon asset={chosen ? channel.asset : channel.greyAsset.replace('_disable', '')} grey={!chosen} />
+            <FilterChannelIcon asset={channel.asset} grey={!chosen} shown={chosen ? channel.asset : channel.greyAsset} />
           </Pressable>
         );
       })}
