@@ -178,13 +178,23 @@ export function initConversationTests(): void {
           assert.equal(query(pages[1]).get('page'), '1');
           assert.equal(query(pages[1]).get('channelType') ?? '', '');
           await p.page.getByRole('button', { name: 'Tamara Rojas' }).first().waitFor({ timeout: TIMEOUT });
+
+          // the third page fails once: the error view; its retry asks that page again and keeps the pages shown
+          await service.control.failTimes({ path: CONTACTS, times: 1, status: 500 });
           await scrollContacts(p);
-          pages = await waitRequests(service, { path: CONTACTS }, 3);
-          assert.equal(query(pages[2]).get('page'), '2');
+          await byId(p.page, 'contacts-error').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'initConversation', '05-picker-error');
+          await byId(p.page, 'contacts-retry').click();
+          await byId(p.page, 'contacts-list').waitFor({ timeout: TIMEOUT });
+          pages = await waitRequests(service, { path: CONTACTS }, 4);
+          assert.deepEqual(pages.map((r) => query(r).get('page')), ['0', '1', '2', '2']);
+          assert.equal(query(pages[3]).get('channelType') ?? '', '');
+          await p.page.getByRole('button', { name: 'Lucía Fernández' }).first().waitFor({ timeout: TIMEOUT });
+          await scrollContacts(p);
           await p.page.getByRole('button', { name: 'Silvina Toledo' }).first().waitFor({ timeout: TIMEOUT });
           await scrollContacts(p);
           await p.page.waitForTimeout(800);
-          assert.equal((await service.control.requests({ path: CONTACTS })).length, 3, 'no page after the short one');
+          assert.equal((await service.control.requests({ path: CONTACTS })).length, 4, 'no page after the short one');
           await saveFlowScreenshot(p, 'initConversation', '04-picker-last-page');
 
           // a search asks page 0 once
@@ -199,12 +209,11 @@ export function initConversationTests(): void {
           assert.equal(query(pages[0]).get('search'), 'ana');
           await p.page.getByRole('button', { name: 'Ana Gómez' }).first().waitFor({ timeout: TIMEOUT });
 
-          // a failing page shows the error view; its retry asks that page again with the search
+          // a failing first page of a search: the retry asks it again with the search
           await service.control.clearRequests();
           await service.control.failTimes({ path: CONTACTS, times: 1, status: 500 });
           await submitSearch(p.page);
           await byId(p.page, 'contacts-error').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'initConversation', '05-picker-error');
           await byId(p.page, 'contacts-retry').click();
           await p.page.getByRole('button', { name: 'Ana Gómez' }).first().waitFor({ timeout: TIMEOUT });
           pages = await service.control.requests({ path: CONTACTS });

@@ -25,6 +25,12 @@ import { StartColors, StartSizes } from './startTheme';
 import { StartPageFrame } from './StartPageFrame';
 import { TemplateFormWidget } from './TemplateFormWidget';
 
+/** The route's contact: its JSON (or the record itself, from a caller that has one). */
+function contactOf(value: unknown): Contact | null {
+  if (value == null) return null;
+  return value instanceof Contact ? value : Contact.fromJson(value);
+}
+
 export function InitConversationPage({ route, navigation }: ScreenProps<'InitConversationPage'>): React.JSX.Element {
   const params = route.params ?? {};
   const { bloc, localized, handleError, dialogContext } = useBaseState<InitConversationBloc>(InitConversationBloc.blocKey);
@@ -33,7 +39,7 @@ export function InitConversationPage({ route, navigation }: ScreenProps<'InitCon
     () =>
       new KnownStartController(
         bloc,
-        { contact: params.contact ? Contact.fromJson(params.contact) : null, campaignId: params.campaignId ?? null, conversationId: params.conversationId ?? null },
+        { contact: contactOf(params.contact), campaignId: params.campaignId ?? null, conversationId: params.conversationId ?? null },
         {
           showErrorAlert: (error) => showKnownStartErrorAlert(dialogContext, localized, error),
           handleError,
