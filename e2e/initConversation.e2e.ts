@@ -5,11 +5,13 @@
  * search, accounts and refusals. The start pages are opened with the development build's page hook.
  */
 import assert from 'node:assert/strict';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle, RecordedRequest } from '../devservice/testing';
 import { startConversationSeed } from '../devservice/src/seeds/templates';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, ROOT, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 
 const TIMEOUT = 30_000;
 const CONTACTS = '/api_interactions/contacts';
@@ -108,9 +110,15 @@ async function chooseTemplate(p: PhonePage, kind: number, template: number): Pro
   await byId(p.page, 'template-preview').waitFor({ timeout: TIMEOUT });
 }
 
+/** A picture that the browser can show, padded to `size` bytes (bytes after its end are ignored). */
+function pictureOf(size: number): Buffer {
+  const picture = fs.readFileSync(path.join(ROOT, 'assets', 'location.png'));
+  return Buffer.concat([picture, Buffer.alloc(Math.max(0, size - picture.length))]);
+}
+
 async function pickFile(p: PhonePage, name: string, mimeType: string, size: number): Promise<void> {
   const [chooser] = await Promise.all([p.page.waitForEvent('filechooser', { timeout: TIMEOUT }), byId(p.page, 'pick-template-file').click()]);
-  await chooser.setFiles({ name, mimeType, buffer: Buffer.alloc(size, 7) });
+  await chooser.setFiles({ name, mimeType, buffer: pictureOf(size) });
 }
 
 async function alertText(p: PhonePage): Promise<string> {
@@ -240,7 +248,7 @@ export function initConversationTests(): void {
           await typeInto(p.page, 'body-param-1', 'P10 ');
           assert.equal(await isDisabled(p.page, 'start-conversation-button'), true, 'disabled until a file is picked');
           await saveFlowScreenshot(p, 'initConversation', '06-template-without-file');
-          await pickFile(p, 'x.jpg', 'image/jpeg', 1_000_000);
+          await pickFile(p, 'x.jpg', 'image/png', 1_000_000);
           await waitEnabled(p.page, 'start-conversation-button', true);
           await saveFlowScreenshot(p, 'initConversation', '07-template-with-file');
           await service.control.clearRequests();
