@@ -23,6 +23,7 @@ import { tagsTests } from './tags.e2e';
 import { composerTests } from './composer.e2e';
 import { fieldsAndProfileTests } from './fieldsAndProfile.e2e';
 import { forwardAndGalleryTests } from './forwardAndGallery.e2e';
+import { initConversationTests } from './initConversation.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -47,4 +48,5 @@ if (browserTestsSkipped()) {
   composerTests();
   fieldsAndProfileTests();
   forwardAndGalleryTests();
+  initConversationTests();
 }

@@ -39,6 +39,10 @@ import { CreateReminderPage } from './reminders/CreateReminderPage';
 import { DynamicFieldsPage } from './dynamicFields/DynamicFieldsPage';
 import { PastConversationsFieldsPage } from './dynamicFields/PastConversationsFieldsPage';
 import { ProfilePage } from './profile/ProfilePage';
+import { InitConversationPage } from './initConversation/InitConversationPage';
+import { InitConversationUnKnownContactPage } from './initConversation/InitConversationUnKnownContactPage';
+import { noteStackRoutes } from './initConversation/startedChat';
+import { SelectContactPage } from './contactPicker/SelectContactPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -125,6 +129,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
   const recordScreenView = () => {
     openRequestedDevPage(navigationRef as never);
     installGalleryOpener(navigationRef);
+    noteStackRoutes(navigationRef.getRootState()?.routes);
     const name = navigationRef.getCurrentRoute()?.name;
     if (!name || name === lastScreen.current) return;
     lastScreen.current = name;
@@ -164,6 +169,9 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.OverlayTransparentWidget} getComponent={overlayScreen} options={OVERLAY_OPTIONS} />
               <Stack.Screen name={Routes.ForwardMessagesPage} getComponent={forwardScreen} />
               <Stack.Screen name={Routes.CampaignGalleryPage} getComponent={galleryScreen} />
+              <Stack.Screen name={Routes.InitConversationPage} component={InitConversationPage} />
+              <Stack.Screen name={Routes.InitConversationUnKnownContactPage} component={InitConversationUnKnownContactPage} />
+              <Stack.Screen name={Routes.SelectContactPage} component={SelectContactPage} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

@@ -36,6 +36,9 @@ export const Routes = {
   OverlayTransparentWidget: 'OverlayTransparentWidget',
   ForwardMessagesPage: 'ForwardMessagesPage',
   CampaignGalleryPage: 'CampaignGalleryPage',
+  InitConversationPage: 'InitConversationPage',
+  InitConversationUnKnownContactPage: 'InitConversationUnKnownContactPage',
+  SelectContactPage: 'SelectContactPage',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -77,6 +80,9 @@ export type RootStackParamList = {
   OverlayTransparentWidget: OverlayParams;
   ForwardMessagesPage: ForwardMessagesParams;
   CampaignGalleryPage: CampaignGalleryParams;
+  InitConversationPage: InitConversationParams | undefined;
+  InitConversationUnKnownContactPage: undefined;
+  SelectContactPage: { requestId?: string } | undefined;
 };
 
 /** The reminder page of the conversation on screen (as its JSON); it answers its opener under `requestId`. */
@@ -126,6 +132,12 @@ export interface CampaignGalleryParams {
   showInteractiveTabs: boolean;
   initialIndex?: number | null;
   requestId?: string;
+
+/** The known-contact start: from the home menu without values; from the chat's resume action with the contact (as its JSON) and the campaign. */
+export interface InitConversationParams {
+  contact?: JsonObject | null;
+  campaignId?: string | null;
+  conversationId?: string | null;
 }
 
 /** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */
