@@ -114,7 +114,6 @@ export interface ProfileParams {
   logOutRequestId?: string;
 }
 
-
 /** The messages ticked in a chat, to be forwarded to other conversations of the agent. */
 export interface ForwardMessagesParams {
   messages: Message[];
@@ -132,6 +131,7 @@ export interface CampaignGalleryParams {
   showInteractiveTabs: boolean;
   initialIndex?: number | null;
   requestId?: string;
+}
 
 /** The known-contact start: from the home menu without values; from the chat's resume action with the contact (as its JSON) and the campaign. */
 export interface InitConversationParams {
