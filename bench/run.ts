@@ -1,5 +1,6 @@
 /** Runs every benchmark of the project. */
 import './store';
 import './downloadCache';
+import './homeList';
 import './webStartup';
 import './pdfScreen';

@@ -35,7 +35,7 @@ export function searchTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
-          await waitFor(p.page, 'home-row-conv-wa');
+          await waitFor(p.page, 'conversation-conv-wa');
           await byId(p.page, 'home-search').click();
           await waitFor(p.page, 'search-page');
           await waitFor(p.page, 'search-contacts-prompt');
@@ -90,7 +90,7 @@ export function searchTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
-          await byId(p.page, 'home-row-conv-wa').click();
+          await byId(p.page, 'conversation-conv-wa').click();
           await waitFor(p.page, 'stand-in-page');
           await byId(p.page, 'stand-in-result-ConversationsHistoryPage').click();
           await waitFor(p.page, 'conversations-history-page');
@@ -107,7 +107,7 @@ export function searchTests(): void {
           await p.page.getByRole('button', { name: /^back$/i }).last().click();
           await waitFor(p.page, 'conversation-home-page');
 
-          await byId(p.page, 'home-row-conv-wa').click();
+          await byId(p.page, 'conversation-conv-wa').click();
           await byId(p.page, 'stand-in-result-ConversationNotesPage').click();
           await waitFor(p.page, 'conversation-notes-page');
           const note = byId(p.page, 'note-field');
@@ -122,7 +122,7 @@ export function searchTests(): void {
           await waitFor(p.page, 'conversation-home-page');
           const stored = (await service.control.seed<{ id: string; note: string | null }[]>('conversations')).find((c) => c.id === 'conv-wa');
           assert.equal(stored?.note, 'Llamar mañana', 'the note is sent trimmed');
-          assert.equal(await byId(p.page, 'home-row-conv-wa').count(), 0, 'the finished conversation stays finished');
+          assert.equal(await byId(p.page, 'conversation-conv-wa').count(), 0, 'the finished conversation stays finished');
           await shot(p, 'notes', '03-back-home');
         } finally {
           await p.close();

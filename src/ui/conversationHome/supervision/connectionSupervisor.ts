@@ -7,7 +7,6 @@
  */
 import type { Observable, Subscription } from 'rxjs';
 import { BlocEvents } from '../../../blocs/base/blocEvents';
-import type { FailedLoads } from './failedLoads';
 
 export const CONNECTION_CHECK_PERIOD_MS = 15_000;
 
@@ -21,6 +20,15 @@ export interface SupervisedConnection {
   readonly lastConnectionStream: Observable<ConnectionStateChange>;
   latestChange(): ConnectionStateChange | null;
   connect(): void;
+}
+
+/** The failed-load map as the supervision uses it, with the loads that failed for lack of network. */
+export interface SupervisedFailedLoads {
+  has(kind: BlocEvents): boolean;
+  put(kind: BlocEvents, retry: () => unknown): void;
+  remove(kinds: readonly BlocEvents[]): void;
+  /** Takes the loads that failed for lack of network, leaving none. */
+  takeOffline(): Map<BlocEvents, () => unknown>;
 }
 
 export interface SupervisionLoads {
@@ -44,7 +52,7 @@ export interface SupervisorDependencies {
   connection: SupervisedConnection;
   /** True while the device is online, one value per change. */
   connectivity: Observable<boolean>;
-  failedLoads: FailedLoads;
+  failedLoads: SupervisedFailedLoads;
   loads: SupervisionLoads;
   log?: (name: string, text: string) => void;
   timer?: PeriodicTimer;
@@ -57,12 +65,17 @@ const RELOADED_KINDS = new Set<BlocEvents>([BlocEvents.conversations, BlocEvents
 const lower = (state: string | null | undefined) => (state ?? '').toLowerCase();
 export const isConnected = (state: string | null | undefined): boolean => lower(state) === 'connected';
 
+/** The states a new client passes through before its first connection. */
+const STARTUP_STATES = new Set(['', 'initialized', 'connecting']);
+
 const doNothing = (): void => undefined;
 
 export class ConnectionSupervisor {
   private readonly subscriptions: Subscription[] = [];
   private check: { cancel(): void } | null = null;
   private stopped = false;
+  /** True until the client reports a state other than its start-up ones. */
+  private startingUp = true;
 
   constructor(private readonly deps: SupervisorDependencies) {}
 
@@ -101,7 +114,15 @@ export class ConnectionSupervisor {
   private onStateChange(change: ConnectionStateChange): void {
     this.deps.log?.('pusherConnectionState', `current ${change.currentState} previous ${change.previousState}`);
     if (!isConnected(change.currentState)) {
+      if (!STARTUP_STATES.has(lower(change.previousState))) this.startingUp = false;
       this.markLost();
+      return;
+    }
+    // The first connection follows the start loads, which are running already: no reload then.
+    const startingUp = this.startingUp && STARTUP_STATES.has(lower(change.previousState));
+    this.startingUp = false;
+    if (startingUp) {
+      if (this.deps.failedLoads.has(BlocEvents.pusherlostConnection)) this.deps.failedLoads.remove([BlocEvents.pusherlostConnection]);
       return;
     }
     // The client may report "unavailable" to "connected" without a "connecting" between them: a

@@ -1,15 +1,14 @@
 /**
- * The home screen's live side, started once per home screen and released with it: the live-event
- * client with its supervision, the pushes and local notifications, the sign-out listener and the
- * log-out offered to the profile screen, and the start-up loads with their failed-load map.
+ * The home screen's live side, started once per home screen and released with it: the supervision of
+ * the live-event client (started and released by the screen), the pushes and local notifications,
+ * the sign-out listener and the log-out offered to the profile screen. It works on the screen's start
+ * loads and their failed-load map.
  */
 import { useEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 import { Application } from '../../../app/application';
 import { readBuildSettings } from '../../../app/buildSettings';
 import type { ConversationsBloc } from '../../../blocs/conversations/conversationsBloc';
-import type { User } from '../../../models';
-import { MyConnectivityAdapter } from '../../../platform/connectivity/myConnectivity';
 import { defaultNotificationFacility, defaultPushService } from '../../../platform/notifier';
 import { preferences } from '../../../platform/preferences/preferences';
 import { crashReporter } from '../../base/crashReporter';
@@ -21,15 +20,16 @@ import { wipeAppDatabases } from '../../splash/SplashPage';
 import { LogoutFlow } from '../logout/logoutFlow';
 import { openChat } from '../openChat';
 import { PUSH_SETUP_DELAY_MS, PushController, type PushNavigator } from '../push/pushController';
+import type { HomeLoads } from '../homeLoads';
+import { homeServices } from '../homeServices';
 import { ConnectionSupervisor } from './connectionSupervisor';
-import { FailedLoads } from './failedLoads';
-import { HomeLoads } from './homeLoads';
+import { supervisedFailedLoads } from './supervisedFailedLoads';
 
 export interface LiveHome {
-  failedLoads: FailedLoads;
-  loads: HomeLoads;
   /** The profile screen's log-out. */
   logOut: () => Promise<void>;
+  /** Registers the device's push token (the loaded user's steps call it). */
+  registerPush: () => void;
 }
 
 /** The stack's routes as the push routing reads them (a stand-in counts as the route it stands for). */
@@ -60,27 +60,13 @@ export interface LiveHomeTexts {
   language: () => string;
 }
 
-export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation, dialogContext: DialogContext | null, texts: LiveHomeTexts): LiveHome {
+export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation, dialogContext: DialogContext | null, texts: LiveHomeTexts, loads: HomeLoads): LiveHome {
   const app = Application();
-  const failedLoads = useMemo(() => new FailedLoads(), []);
   const pushRef = useRef<PushController | null>(null);
   const textsRef = useRef(texts);
   textsRef.current = texts;
   const dialogRef = useRef(dialogContext);
   dialogRef.current = dialogContext;
-  const loads = useMemo(
-    () =>
-      new HomeLoads({
-        bloc,
-        failedLoads,
-        reportError: (error, reason) => crashReporter().recordError(error, reason),
-        onUser: (user: User) => {
-          app.user = user;
-          void pushRef.current?.registerToken();
-        },
-      }),
-    [app, bloc, failedLoads],
-  );
   const logout = useMemo(
     () =>
       new LogoutFlow({
@@ -111,14 +97,12 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
   useEffect(() => {
     logout.listen();
     const live = app.liveEvents();
-    live.init();
-    loads.fetchData();
-    const connectivity = new MyConnectivityAdapter();
+    const connectivity = homeServices().connectivity();
     const supervisor = new ConnectionSupervisor({
       connection: live,
       connectivity: connectivity.connectivityStream,
-      failedLoads,
-      loads: { fetchDataRelatedWithPusher: () => loads.fetchDataRelatedWithPusher(), fetchReminders: () => void loads.reminders() },
+      failedLoads: supervisedFailedLoads(loads),
+      loads: { fetchDataRelatedWithPusher: () => loads.fetchDataRelatedWithPusher(), fetchReminders: () => loads.loadReminders() },
     });
     supervisor.start();
     const settings = readBuildSettings();
@@ -136,23 +120,18 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
       if (state === 'active') {
         push.onResume();
         supervisor.onResume();
-      } else if (state === 'background') {
-        app.audioPlayer?.pause();
       }
     });
     return () => {
       lifecycle.remove();
-      live.dispose();
       supervisor.dispose();
       logout.dispose();
-      failedLoads.close();
       connectivity.release();
       clearTimeout(setUpTimer);
       push.dispose();
       pushRef.current = null;
-      app.clearRunLists();
     };
-  }, [app, bloc, failedLoads, loads, logout, navigation]);
+  }, [app, bloc, loads, logout, navigation]);
 
-  return { failedLoads, loads, logOut: () => logout.logOut() };
+  return { logOut: () => logout.logOut(), registerPush: () => void pushRef.current?.registerToken() };
 }
