@@ -214,7 +214,8 @@ async function openContext(browser: Browser, phone: PhonePage['phone'], options:
 
 /** Asserts that the page raised no uncaught error and asked for nothing off this machine. */
 export function expectClean(p: PhonePage): void {
-  assert.deepEqual(p.pageErrors.map(String), [], 'uncaught errors in the page');
+  const stacks = p.pageErrors.map((error) => error.stack ?? String(error)).join('\n');
+  assert.deepEqual(p.pageErrors.map(String), [], `uncaught errors in the page\n${stacks}`);
   assert.deepEqual(p.refused, [], 'requests off this machine');
 }
 
