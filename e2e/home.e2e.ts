@@ -2,12 +2,13 @@
  * The home screen in the browser, under Pixel and iPhone emulation, against the local service:
  * - after sign-in every start load reaches the service once, and the header shows the counters and the state;
  * - rows show name, last message, time, unread badge, channel picture, tag marks and delivery marks; a
- *   row opens the chat route with its conversation id;
+ *   row opens the chat of its conversation;
  * - the reminders tab groups today, tomorrow, upcoming and expired;
  * - a state change sends one request, and reverts when the service refuses it;
  * - with tags and permissions failing, the banner appears and its retry asks for only those two;
  * - a reload shows the stored lists before the service answers; an offline start shows the stored
- *   lists and keeps the failed loads for the network's return, without a banner.
+ *   lists and keeps the failed loads for the network's return, without a failed-load banner (the lost
+ *   connection shows its own).
  * Each screen passed is saved as a screenshot.
  */
 import assert from 'node:assert/strict';
@@ -133,7 +134,7 @@ export function homeTests(): void {
           const transferred = byId(p.page, 'conversation-conv-home-transferred');
           assert.equal((await transferred.getByTestId('conversation-name').innerText()).trim(), 'Lucía Fernández');
           assert.match(await transferred.getByTestId('conversation-subtitle-text').innerText(), /Te paso con Ventas/);
-          assert.match(await transferred.getByTestId('conversation-time').innerText(), /^\d\d:\d\d$|^Yesterday/);
+          assert.match(await transferred.getByTestId('conversation-time').innerText(), /^\d\d:\d\d\s*$|^Yesterday/);
           assert.equal(await transferred.getByTestId('transfer-mark').count(), 1);
           assert.equal(await transferred.getByTestId('channel-widget').count(), 1);
           assert.equal(await transferred.getByTestId('conversation-tag-marks').count(), 1);
@@ -146,13 +147,15 @@ export function homeTests(): void {
           assert.equal(await byId(p.page, 'conversation-conv-home-viewed').getByTestId('reminder-mark').count(), 1);
           assert.equal(await byId(p.page, 'conversation-conv-home-delivered').getByTestId('delivery-delivered').count(), 1);
 
-          // a row opens the chat route with its conversation id
+          // a row opens the chat of its conversation
+          await service.control.clearRequests();
           await transferred.click();
-          await waitFor(p.page, 'stand-in-page');
-          assert.equal(await text(p.page, 'stand-in-route'), 'MessagesPage');
-          assert.match(await text(p.page, 'stand-in-args'), /conv-home-transferred/);
-          await saveFlowScreenshot(p, flow, '2-chat-stand-in');
-          await byId(p.page, 'stand-in-back').click();
+          await waitFor(p.page, 'messages-page');
+          await eventually(async () => (await text(p.page, 'chat-contact-name')) === 'Lucía Fernández', 'the chat shows the row\'s contact');
+          await eventually(async () => (await service.control.requests({ method: 'GET', pathPrefix: `${A}/conversations/conv-home-transferred` })).length > 0, 'the chat asks for its conversation');
+          await saveFlowScreenshot(p, flow, '2-chat');
+          await byId(p.page, 'chat-back').last().click();
+          await byId(p.page, 'messages-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           await waitFor(p.page, 'conversation-home-page');
 
           // collapsing the transferred section hides its rows
@@ -242,7 +245,10 @@ export function homeTests(): void {
           await p.page.reload();
           await waitFor(p.page, 'conversation-conv-home-transferred');
           await eventually(async () => p.consoleLines.some((line) => line.includes('loads waiting for the network') && START_LOADS.length === line.split('BlocEvents.').length - 1), 'every failed load is kept for the network');
-          assert.equal(await byId(p.page, 'home-banner').count(), 0, 'no banner for loads that failed offline');
+          // the live side's lost-connection banner may show; the failed-load banner (warning and update button) never does
+          await p.page.waitForTimeout(1000);
+          assert.equal(await byId(p.page, 'home-banner-warning').count(), 0, 'no failed-load banner for loads that failed offline');
+          assert.equal(await byId(p.page, 'home-banner-update').count(), 0, 'no retry offered for loads that failed offline');
           const reports = p.consoleLines.filter((line) => line.includes('BlocEvents.') && !line.includes('loads waiting for the network'));
           assert.deepEqual(reports, [], 'no crash report for loads that failed offline');
           assert.deepEqual(Object.values(await startLoadCounts(service)), START_LOADS.map(() => 0), 'no load reached the service');

@@ -3,7 +3,7 @@
  * iPhone emulation: live events update the list without a REST call; a dropped live connection or a lost
  * network shows the banner and reloads the four lists when it comes back; an offline start runs its
  * failed loads again once online; foreground pushes become browser notifications whose click opens the
- * chat route; log-out (refused with open conversations) and the 401 sign-out empty the store.
+ * chat; log-out (refused with open conversations) and the 401 sign-out empty the store.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -200,10 +200,8 @@ export function liveHomeTests(): void {
           await eventually('one notification is shown', async () => (await shownNotifications(p.page)).length === 1);
           assert.deepEqual((await shownNotifications(p.page))[0].title, 'Sofía Martins');
           await clickNotification(p.page, 0);
-          await waitFor(p.page, 'stand-in-page');
-          assert.match(await byId(p.page, 'stand-in-route').innerText(), /MessagesPage/);
-          assert.match(await byId(p.page, 'stand-in-args').innerText(), /conv-ig/);
-          // the shared stand-in page of the chat route is not checked here: its iOS captions differ from its names
+          await waitFor(p.page, 'messages-page');
+          await eventually('the chat of the pushed conversation shows', async () => /Sofía/.test(await byId(p.page, 'chat-contact-name').last().innerText().catch(() => '')));
           await saveFlowScreenshot(p, 'liveHome', '08-push-opened-chat');
 
           const again = await service.control.push({ data: { conversationId: 'conv-ig' }, notification: { title: 'Sofía Martins', body: 'Otra' } });

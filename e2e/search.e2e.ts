@@ -6,12 +6,18 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { launchBrowser, openPhone, PHONES, startService, webExport, type Phone } from './harness';
 import { byId, eventually, shot, signIn, waitFor, waitGone } from './liveHome.e2e';
 
 const API = '/api_interactions';
+
+/** Pushes a page over the chat with the development build's opener (the chat's actions menu is not there yet). */
+async function openPage(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __karvoOpenPage?: unknown }).__karvoOpenPage === 'function');
+  await page.evaluate(([n, p]) => (window as unknown as { __karvoOpenPage(n: string, p: unknown): void }).__karvoOpenPage(n as string, p), [name, params] as const);
+}
 
 export function searchTests(): void {
   describe('search, history and notes', () => {
@@ -75,10 +81,10 @@ export function searchTests(): void {
           await byId(p.page, 'search-messages-retry').click();
           await waitFor(p.page, 'search-messages-results');
 
-          await byId(p.page, 'search-messages-results').getByText(/catálogo/).first().click();
-          await waitFor(p.page, 'stand-in-page');
-          assert.match(await byId(p.page, 'stand-in-route').innerText(), /MessagesPage/);
-          assert.match(await byId(p.page, 'stand-in-args').innerText(), /conv-wa/);
+          await byId(p.page, 'search-messages-results').getByText(/catalogo/).first().click();
+          await waitFor(p.page, 'messages-page');
+          await eventually('the chat of the hit shows', async () => /Luc/.test(await byId(p.page, 'chat-contact-name').last().innerText().catch(() => '')));
+          await shot(p, 'search', '07-hit-opened-chat');
           assert.deepEqual(p.pageErrors, []);
         } finally {
           await p.close();
@@ -90,9 +96,10 @@ export function searchTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
+          const conversation = (await service.control.seed<{ id: string }[]>('conversations')).find((c) => c.id === 'conv-wa');
           await byId(p.page, 'conversation-conv-wa').click();
-          await waitFor(p.page, 'stand-in-page');
-          await byId(p.page, 'stand-in-result-ConversationsHistoryPage').click();
+          await waitFor(p.page, 'messages-page');
+          await openPage(p.page, 'ConversationsHistoryPage', { conversation });
           await waitFor(p.page, 'conversations-history-page');
           await waitFor(p.page, 'history-card-conv-wa-old2');
           const closed = await byId(p.page, 'history-closed-conv-wa-old2').innerText();
@@ -105,10 +112,10 @@ export function searchTests(): void {
           await p.page.getByRole('button', { name: /^back$/i }).last().click();
           await waitFor(p.page, 'conversations-history-page');
           await p.page.getByRole('button', { name: /^back$/i }).last().click();
-          await waitFor(p.page, 'conversation-home-page');
+          await waitGone(p.page, 'conversations-history-page');
+          await waitFor(p.page, 'messages-page');
 
-          await byId(p.page, 'conversation-conv-wa').click();
-          await byId(p.page, 'stand-in-result-ConversationNotesPage').click();
+          await openPage(p.page, 'ConversationNotesPage', { conversationId: 'conv-wa' });
           await waitFor(p.page, 'conversation-notes-page');
           const note = byId(p.page, 'note-field');
           await eventually('the stored note is shown', async () => (await note.inputValue()) === 'Prefiere que la contacten por la tarde.');

@@ -6,15 +6,13 @@
  * last, when it closes.
  */
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Application } from '../../app/application';
 import { LatestStream } from '../../blocs/base/streams';
 import { TabController } from '../../blocs/base/tabController';
 import { ConversationsBloc } from '../../blocs/conversations';
-import type { Conversation } from '../../models';
-import type { OpenConversationArgs } from '../widgets/conversation';
 import { currentAppAnalytics } from '../../platform/analytics';
 import { preferences } from '../../platform/preferences';
 import { currentSystem } from '../../platform/system';
@@ -35,7 +33,6 @@ import { setupLocalNotifications } from './homeNotifications';
 import { homeServices } from './homeServices';
 import { homeSupervisors, startSupervisors, type HomeContext } from './homeSupervision';
 import { RemindersPage } from './RemindersPage';
-import { openChat } from './openChat';
 import { useLiveHome } from './supervision/useLiveHome';
 import { DevChatOpener } from '../messages/DevChatOpener';
 import { useTabIndex } from '../widgets/useTabIndex';
@@ -80,13 +77,11 @@ export function ConversationHomePage(): React.JSX.Element {
   const t = useCallback((key: string) => localized(key) ?? key, [localized]);
   const language = useCallback(() => localizations?.locale?.languageCode ?? 'en', [localizations]);
   const live = useLiveHome(bloc, navigation, dialogContext, { t, language }, loads);
-  registerPush.current = live.registerPush;
+  useEffect(() => {
+    registerPush.current = live.registerPush;
+  }, [live]);
   const { logOut } = live;
   const onLogOut = useCallback(() => void logOut(), [logOut]);
-  const onOpen = useCallback(
-    (conversation: Conversation, args: OpenConversationArgs) => void openChat(navigation, { conversationId: args.conversationId ?? '', messageId: args.messageId ?? null, active: args.active === true, conversation }),
-    [navigation],
-  );
   const dismissPopup = useCallback(() => void preferenceManager(popupFlag), [popupFlag]);
 
   // A layout effect: its release runs before the screen base's release of the state holder, which comes last.
@@ -185,7 +180,7 @@ export function ConversationHomePage(): React.JSX.Element {
         <EventsWithErrorWidget source={loads.failedLoadsBroadcast} onRetry={(map) => loads.fetchFailData(map)} testID="home-banner" />
         <View style={styles.fill}>
           <View style={[styles.fill, tab === 0 ? null : styles.hidden]}>
-            <ConversationsPage bloc={bloc} onOpen={onOpen} />
+            <ConversationsPage bloc={bloc} />
           </View>
           {tab === 1 ? (
             <View style={styles.fill}>

@@ -10,7 +10,7 @@ import type { Conversation } from '../../models';
 import { useLatest } from '../base/useLatest';
 import { useText } from '../base/localizedText';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
-import { ConversationWidget, type OpenConversationArgs } from '../widgets/conversation';
+import { ConversationWidget } from '../widgets/conversation';
 import { MessageIcon } from '../widgets/icons';
 import { TextPartConversationWidget } from '../widgets/TextPartConversationWidget';
 import { conversationListItems, type ConversationListItem, type SectionKey } from './conversationSections';
@@ -23,11 +23,9 @@ const PLAIN_LIST = plainListRequested();
 
 export interface ConversationsPageProps {
   bloc: ConversationsBloc;
-  /** Opens a row's conversation (without it the row opens the chat itself). */
-  onOpen?: (conversation: Conversation, args: OpenConversationArgs) => void;
 }
 
-export function ConversationsPage({ bloc, onOpen }: ConversationsPageProps): React.JSX.Element {
+export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.Element {
   const t = useText();
   const conversations = useLatest(bloc.conversations, NO_CONVERSATIONS).value;
   const [expanded, setExpanded] = useState<Record<SectionKey, boolean>>({ transferred: true, open: true });
@@ -41,12 +39,12 @@ export function ConversationsPage({ bloc, onOpen }: ConversationsPageProps): Rea
       }
       return (
         <View>
-          <ConversationWidget conversation={item.conversation} lastMessage={item.conversation.lastMessage} testID={`conversation-${item.conversation.id}`} onOpen={onOpen ? (args) => onOpen(item.conversation, args) : undefined} />
+          <ConversationWidget conversation={item.conversation} lastMessage={item.conversation.lastMessage} testID={`conversation-${item.conversation.id}`} />
           {item.divider ? <View style={styles.divider} /> : null}
         </View>
       );
     },
-    [t, flip, onOpen],
+    [t, flip],
   );
 
   if (conversations.length === 0) {
@@ -57,14 +55,7 @@ export function ConversationsPage({ bloc, onOpen }: ConversationsPageProps): Rea
       {PLAIN_LIST ? (
         <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} alwaysBounceVertical testID="conversations-list" />
       ) : (
-      <FlashList
-        data={items}
-        renderItem={renderItem}
-        keyExtractor={(item) => item.key}
-        getItemType={(item) => item.type}
-        alwaysBounceVertical
-        testID="conversations-list"
-      />
+        <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical testID="conversations-list" />
       )}
     </View>
   );

@@ -14,7 +14,7 @@ import { Alert, PlatformSheetAction, SheetRow } from '../platformWidgets/alert';
 import type { DialogContext } from '../platformWidgets/DialogHost';
 import { ArrowDownIcon, CheckCircleIcon, CheckIcon, InfoIcon, KarvoIcon, KarvoIconCodes } from '../widgets/icons';
 import { HomeColors, HomeSizes } from './homeColors';
-import { countText, isStateChange, stateChoices, stateNameText, titleCase } from './headerRules';
+import { countText, isStateChange, stateButtonLabel, stateChoices, stateNameText, titleCase } from './headerRules';
 
 export interface HeaderWidgetProps {
   bloc: ConversationsBloc;
@@ -41,6 +41,7 @@ export function HeaderWidget({ bloc, backgroundColor, dialogContext, analytics }
   const queued = useLatest(bloc.conversationInQueue, 0).value;
   const states = useLatest<StateAgent[], StateAgent[] | null>(bloc.states, null).value;
   const agent = user?.agent ?? null;
+  const stateText = stateNameText(agent?.auxiliaryState);
 
   const chooseState = async () => {
     const current = agent?.auxiliaryState ?? null;
@@ -80,9 +81,9 @@ export function HeaderWidget({ bloc, backgroundColor, dialogContext, analytics }
           <Counter icon={<KarvoIcon glyph={KarvoIconCodes.transferred} size={18} color={HomeColors.transferred} />} count={summary?.transferred} testID="counter-transferred" />
         </View>
       </View>
-      <Pressable style={styles.state} onPress={() => void chooseState()} accessibilityRole="button" accessibilityLabel="Agent state" testID="agent-state">
+      <Pressable style={styles.state} onPress={() => void chooseState()} accessibilityRole="button" accessibilityLabel={stateButtonLabel(t('state'), stateText)} testID="agent-state">
         <Text style={styles.stateText} numberOfLines={1} ellipsizeMode="tail" testID="agent-state-text">
-          {stateNameText(agent?.auxiliaryState)}
+          {stateText}
         </Text>
         <ArrowDownIcon size={24} color={HomeColors.black} />
       </Pressable>

@@ -15,6 +15,11 @@ export function stateNameText(state: string | null | undefined): string {
   return state;
 }
 
+/** The state button's accessibility label: what it is, then the state it shows. */
+export function stateButtonLabel(title: string, state: string): string {
+  return state === '' ? title : `${title}: ${state}`;
+}
+
 /** A state's name in title case ("ON BREAK" reads "On Break"). */
 export function titleCase(text: string | null | undefined): string {
   return (text ?? '')

@@ -1,7 +1,7 @@
 import { Conversation, Reminder, StateAgent } from '../../models';
 import { zoneCalendar } from '../widgets/conversation/calendarDays';
 import { conversationListItems } from './conversationSections';
-import { countText, isStateChange, stateChoices, stateNameText, titleCase } from './headerRules';
+import { countText, isStateChange, stateButtonLabel, stateChoices, stateNameText, titleCase } from './headerRules';
 import { checkIfRemindersAreAvailable, getTomorrowDate, manageReminders, reminderListItems } from './reminderGroups';
 
 const NEW_YORK = zoneCalendar('America/New_York');
@@ -34,6 +34,13 @@ describe('the header texts', () => {
     ['ONLINE', 'ONLINE'],
   ])('the state %p reads %p', (state, text) => {
     expect(stateNameText(state)).toBe(text);
+  });
+
+  test.each([
+    ['Status', 'Disponible', 'Status: Disponible'],
+    ['Status', '', 'Status'],
+  ])('the state button of %p showing %p is read %p', (title, state, label) => {
+    expect(stateButtonLabel(title, state)).toBe(label);
   });
 
   test('state names are offered in title case, never logged out, and an empty sheet before any states arrived', () => {

@@ -14,7 +14,7 @@ import { isDevelopmentBuild } from '../../platform/system';
 import { removeRoutesAbove, type StackNavigation } from './routeStack';
 import { HOME_ROUTE } from './transferFlow';
 
-const PAGES = ['TypificationPage', 'TransferAgentPage', 'TransferCampaignPage'];
+const PAGES = ['TypificationPage', 'TransferAgentPage', 'TransferCampaignPage', 'ConversationsHistoryPage', 'ConversationNotesPage'];
 
 interface OpenerNavigation extends StackNavigation {
   getCurrentRoute(): { name: string } | undefined;

@@ -32,10 +32,11 @@ export interface LiveHome {
   registerPush: () => void;
 }
 
-/** The stack's routes as the push routing reads them (a stand-in counts as the route it stands for). */
+/** The stack's routes as the push routing reads them: the chat with its conversation, a stand-in as the route it stands for. */
 export function pushNavigator(navigation: RootNavigation): PushNavigator {
   const describe = (route: { name: string; params?: object }) => {
-    const params = (route.params ?? {}) as { route?: string; args?: { conversationId?: string } };
+    const params = (route.params ?? {}) as { route?: string; args?: { conversationId?: string }; conversationId?: string };
+    if (route.name === Routes.MessagesPage) return { name: route.name, conversationId: params.conversationId ?? null };
     if (route.name === Routes.StandInPage && params.route) return { name: params.route, conversationId: params.args?.conversationId ?? null };
     return { name: route.name, conversationId: null };
   };
@@ -64,9 +65,11 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
   const app = Application();
   const pushRef = useRef<PushController | null>(null);
   const textsRef = useRef(texts);
-  textsRef.current = texts;
   const dialogRef = useRef(dialogContext);
-  dialogRef.current = dialogContext;
+  useEffect(() => {
+    textsRef.current = texts;
+    dialogRef.current = dialogContext;
+  }, [texts, dialogContext]);
   const logout = useMemo(
     () =>
       new LogoutFlow({
@@ -133,5 +136,5 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
     };
   }, [app, bloc, loads, logout, navigation]);
 
-  return { logOut: () => logout.logOut(), registerPush: () => void pushRef.current?.registerToken() };
+  return useMemo(() => ({ logOut: () => logout.logOut(), registerPush: () => void pushRef.current?.registerToken() }), [logout]);
 }

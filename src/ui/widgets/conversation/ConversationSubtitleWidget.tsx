@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ChannelType, MediaType, type Message } from '../../../models';
-import { MessageUtils } from '../../../utils/messageUtils';
+import type { ChannelType, Message } from '../../../models';
 import { useText } from '../../base/localizedText';
 import { BulletedListIcon, CheckIcon, KarvoIcon, KarvoIconCodes, NumberedListIcon, PlaceIcon } from '../icons';
 import { RowColors } from './conversationColors';
-import { highlightPieces, mediaMark, type MediaMark } from './conversationRowRules';
+import { highlightPieces, mediaMark, subtitleText, type MediaMark } from './conversationRowRules';
+import { READ_APART } from './CountWidget';
 import { DeliveredACKWidget } from './DeliveredACKWidget';
 
 const SIZE = 16;
@@ -43,12 +43,6 @@ function MediaMarkIcon({ mark }: { mark: MediaMark }): React.JSX.Element {
   }
 }
 
-/** The preview text of the last message (nothing for an Instagram story mention). */
-function lastMessageText(message: Message, channelType: ChannelType | null | undefined, table: (key: string) => string): string {
-  if (channelType === ChannelType.instagram && (message.content ?? '').includes('story_mention')) return '';
-  return MessageUtils.getContent(message, { getLocalizedValue: table });
-}
-
 /** The second line of a conversation row: delivery and media marks, then the text (or the found text highlighted). */
 export function ConversationSubtitleWidget({ message, channelType, sendAck, searchMessage, search, closed }: ConversationSubtitleWidgetProps): React.JSX.Element | null {
   const t = useText();
@@ -63,19 +57,21 @@ export function ConversationSubtitleWidget({ message, channelType, sendAck, sear
             {piece.text}
           </Text>
         ))}
+        {READ_APART}
       </Text>
     );
   } else if (closed) {
     text = (
       <Text style={[styles.grow, styles.closed]} numberOfLines={1} testID="conversation-subtitle-text">
         {t('closedConversation')}
+        {READ_APART}
       </Text>
     );
   } else {
-    const plain = !message || message.mediaType == null || message.mediaType === MediaType.richlink;
     text = (
       <Text style={[styles.grow, styles.plain]} numberOfLines={1} testID="conversation-subtitle-text">
-        {plain ? (message?.content ?? '') : lastMessageText(message, channelType, t)}
+        {subtitleText(message, channelType, { searchMessage, search, closed }, t)}
+        {READ_APART}
       </Text>
     );
   }

@@ -15,10 +15,10 @@ import { ChannelWidget } from '../ChannelWidget';
 import { ConversationTagIconWidget } from '../ConversationTagIconWidget';
 import { AlarmIcon, CheckBoxBlankIcon, CheckBoxIcon, ErrorIcon, SwapHorizIcon, TagIcon, WarningIcon } from '../icons';
 import { RowColors } from './conversationColors';
-import { conversationIsClosed, isBlinking, reminderWasOpen, rowTimeText } from './conversationRowRules';
+import { conversationIsClosed, isBlinking, reminderWasOpen, rowAccessibilityLabel, rowTimeText, subtitleText } from './conversationRowRules';
 import { ConversationSubtitleWidget } from './ConversationSubtitleWidget';
-import { CountWidget } from './CountWidget';
-import { openMessagesPage, type OpenConversationArgs } from './openConversation';
+import { CountWidget, READ_APART } from './CountWidget';
+import { chatRouteNavigation, openMessagesPage, type OpenConversationArgs } from './openConversation';
 
 export interface ConversationWidgetProps {
   conversation: Conversation | null | undefined;
@@ -80,16 +80,26 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
   const groupChat = conversation?.chatId == null || conversation.chatId.includes('@g');
   const messageTags = message?.tags && message.tags.length > 0 ? TagsUtils.getListAsignedTags(originalTags ?? [], message.tags) : null;
   const time = rowTimeText(conversation, lastMessage, notification, (props.now ?? Date.now)(), { yesterday: t('yesterday') });
+  const shownMessage = searchMessage ? message : lastMessage;
+  const label = rowAccessibilityLabel({
+    name,
+    subtitle: shownMessage || closed ? subtitleText(shownMessage, conversation?.typeChannel, { searchMessage, search, closed }, t) : '',
+    time: conversation && !isForwardMessage ? time : '',
+    unread: conversation && !isForwardMessage ? conversation.unreadMessages : 0,
+    marks: conversation && !isForwardMessage
+      ? [conversation.inactivityAlert === true ? 'inactive' : '', conversation.reminderId != null ? 'reminder' : '', conversation.oldConversationAgent != null ? 'transferred' : '']
+      : [],
+  });
 
   const open = () => {
     if (isForwardMessage || !conversation) return;
     const args: OpenConversationArgs = { conversationId: conversation.id, messageId: message?.id ?? null, active: conversation.active };
     if (props.onOpen) props.onOpen(args);
-    else if (navigation) void openMessagesPage(navigation as unknown as Parameters<typeof openMessagesPage>[0], args);
+    else if (navigation) void openMessagesPage(chatRouteNavigation(navigation), args);
   };
 
   return (
-    <Pressable style={styles.card} onPress={open} disabled={isForwardMessage} testID={testID} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable style={styles.card} onPress={open} disabled={isForwardMessage} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
       {conversation ? (
         <ChannelWidget channelType={conversation.typeChannel} profileImage={firstContact?.profileImage ?? null} isInstagramDirect={firstContact?.isInstagramDirect ?? false} />
       ) : null}
@@ -98,6 +108,7 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
         <View style={styles.titleLine}>
           <Text style={styles.name} numberOfLines={1} testID="conversation-name">
             {name}
+            {READ_APART}
           </Text>
           {hasTags && conversation ? (
             groupChat ? (
@@ -112,7 +123,7 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
         </View>
         <View style={styles.subtitleGap} />
         <ConversationSubtitleWidget
-          message={searchMessage ? message : lastMessage}
+          message={shownMessage}
           channelType={conversation?.typeChannel}
           sendAck={conversation?.channel?.sendAck === true}
           searchMessage={searchMessage}
@@ -126,6 +137,7 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
         <View style={styles.trailing}>
           <Text style={styles.time} testID="conversation-time">
             {time}
+            {READ_APART}
           </Text>
           <View style={styles.timeGap} />
           <View style={styles.marks}>

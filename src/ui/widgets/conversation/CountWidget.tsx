@@ -3,6 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useKitTheme } from '../../platformWidgets/kitTheme';
 import { RowColors } from './conversationColors';
 
+/** Ends each text of a row, so that the row's texts read as separate words when it is read as a whole. */
+export const READ_APART = ' ';
+
 /** The unread badge: the count in full in a round box; nothing below 1. */
 export function CountWidget({ count, testID = 'unread-badge' }: { count: number | null | undefined; testID?: string }): React.JSX.Element | null {
   const theme = useKitTheme();
@@ -10,7 +13,10 @@ export function CountWidget({ count, testID = 'unread-badge' }: { count: number 
   if (value < 1) return null;
   return (
     <View style={[styles.box, { backgroundColor: theme.secondaryColor }]} testID={testID} accessibilityLabel={`unread ${value}`}>
-      <Text style={styles.text}>{String(value)}</Text>
+      <Text style={styles.text}>
+        {String(value)}
+        {READ_APART}
+      </Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@
  * reminder opened), the time text, the search highlight, the delivery mark and the media mark.
  */
 import { ChannelType, MediaType, OriginType, StatusType, type Conversation, type Message } from '../../../models';
+import { MessageUtils } from '../../../utils/messageUtils';
 import { calendarDaysBetween, deviceCalendar, formatDayMonthYear2, formatHourMinute, type LocalCalendar } from './calendarDays';
 
 /** A reminder row of a conversation that is no longer active. */
@@ -179,4 +180,31 @@ export function mediaMark(message: Message | null | undefined, closed: boolean):
     default:
       return 'blank';
   }
+}
+
+/** The preview text of a last message (nothing for an Instagram story mention). */
+export function lastMessageText(message: Message, channelType: ChannelType | null | undefined, table: (key: string) => string): string {
+  if (channelType === ChannelType.instagram && (message.content ?? '').includes('story_mention')) return '';
+  return MessageUtils.getContent(message, { getLocalizedValue: table });
+}
+
+/** The text of a row's second line: the found text, the closed-conversation text or the message's preview. */
+export function subtitleText(
+  message: Message | null | undefined,
+  channelType: ChannelType | null | undefined,
+  mode: { searchMessage: boolean; search: string | null | undefined; closed: boolean },
+  table: (key: string) => string,
+): string {
+  if (mode.searchMessage) return highlightPieces(message?.content, mode.search).map((piece) => piece.text).join('');
+  if (mode.closed) return table('closedConversation');
+  if (!message) return '';
+  const plain = message.mediaType == null || message.mediaType === MediaType.richlink;
+  return plain ? (message.content ?? '') : lastMessageText(message, channelType, table);
+}
+
+/** What a row says to assistive technology: its visible texts in reading order, then the meaning of its marks. */
+export function rowAccessibilityLabel(parts: { name: string; subtitle: string; time: string; unread: number | null | undefined; marks: readonly string[] }): string {
+  const unread = parts.unread ?? 0;
+  const visible = [parts.name, parts.subtitle, parts.time, unread > 0 ? String(unread) : ''];
+  return [...visible, ...parts.marks].map((part) => part.trim()).filter((part) => part.length > 0).join(', ');
 }

@@ -2,6 +2,6 @@ export { ConversationWidget, type ConversationWidgetProps } from './Conversation
 export { ConversationSubtitleWidget } from './ConversationSubtitleWidget';
 export { DeliveredACKWidget } from './DeliveredACKWidget';
 export { CountWidget } from './CountWidget';
-export { MESSAGES_ROUTE, openMessagesPage, type OpenConversationArgs } from './openConversation';
+export { MESSAGES_ROUTE, chatRouteNavigation, openMessagesPage, type ChatRouteNavigation, type OpenConversationArgs } from './openConversation';
 export * from './conversationRowRules';
 export * from './calendarDays';
