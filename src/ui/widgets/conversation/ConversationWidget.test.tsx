@@ -72,6 +72,17 @@ describe('ConversationWidget', () => {
     expect(changed).toHaveBeenCalledWith(true);
   });
 
+  test('the row is read with its visible texts in order, then its marks', () => {
+    render(<ConversationWidget conversation={whatsApp({ oldConversationAgent: 'ag-002', inactivityAlert: true })} lastMessage={last} now={() => NOW} />);
+    expect(screen.getByTestId('conversation-row').props.accessibilityLabel).toBe('Lucía Gómez, Hola, ¿cómo estás?, 11:59, 150, inactive, transferred');
+  });
+
+  test('a found message is read as shown, without its accents', () => {
+    const found = Message.fromJson({ id: 'm-9', content: 'Envío gratis', from: 'CONTACT' });
+    render(<ConversationWidget conversation={whatsApp({ unreadMessages: 0 })} message={found} searchMessage search="envio" now={() => NOW} />);
+    expect(screen.getByTestId('conversation-row').props.accessibilityLabel).toBe('Lucía Gómez, Envio gratis');
+  });
+
   test('an absent conversation shows an empty row', () => {
     render(<ConversationWidget conversation={null} now={() => NOW} />);
     expect(screen.getByTestId('conversation-name')).toHaveTextContent('');

@@ -1,6 +1,6 @@
 import { ChannelType, Conversation, Message } from '../../../models';
 import { zoneCalendar } from './calendarDays';
-import { deliveryMark, highlightPieces, mediaMark, rowTimeText } from './conversationRowRules';
+import { deliveryMark, highlightPieces, mediaMark, rowAccessibilityLabel, rowTimeText, subtitleText } from './conversationRowRules';
 
 
 const texts = { yesterday: 'Yesterday' };
@@ -132,5 +132,27 @@ describe('the media mark', () => {
   });
   test('a closed conversation shows no media mark', () => {
     expect(mediaMark(message({ mediaType: 'IMAGE' }), true)).toBeNull();
+  });
+});
+
+describe('the subtitle text and the row label', () => {
+  const table = (key: string) => `<${key}>`;
+  const plain = { searchMessage: false, search: null, closed: false };
+  test.each([
+    ['no message', null, plain, ''],
+    ['a text message', message({ content: 'Hola' }), plain, 'Hola'],
+    ['an image without text', message({ mediaType: 'IMAGE' }), plain, '<photo>'],
+    ['a closed conversation', message({ content: 'Hola' }), { ...plain, closed: true }, '<closedConversation>'],
+    ['a found message, accents removed', message({ content: 'Acción (ya)' }), { searchMessage: true, search: 'accion', closed: false }, 'Accion (ya)'],
+  ])('%s reads %p', (_case, shown, mode, text) => {
+    expect(subtitleText(shown, ChannelType.whatsApp, mode, table)).toBe(text);
+  });
+
+  test.each([
+    [{ name: 'Ana', subtitle: 'Hola', time: '10:00', unread: 3, marks: ['', 'reminder'] }, 'Ana, Hola, 10:00, 3, reminder'],
+    [{ name: 'Ana', subtitle: '', time: '', unread: 0, marks: [] }, 'Ana'],
+    [{ name: 'Ana', subtitle: ' ', time: 'Yesterday 09:00', unread: null, marks: ['transferred'] }, 'Ana, Yesterday 09:00, transferred'],
+  ])('the row label of %p is %p', (parts, label) => {
+    expect(rowAccessibilityLabel(parts)).toBe(label);
   });
 });
