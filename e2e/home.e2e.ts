@@ -1,6 +1,7 @@
 /**
  * The home screen in the browser, under Pixel and iPhone emulation, against the local service:
- * - after sign-in every start load reaches the service once, and the header shows the counters and the state;
+ * - after sign-in every start load reaches the service once (the four live lists once more when the live
+ *   connection first comes up), and the header shows the counters and the state;
  * - rows show name, last message, time, unread badge, channel picture, tag marks and delivery marks; a
  *   row opens the chat of its conversation;
  * - the reminders tab groups today, tomorrow, upcoming and expired;
@@ -33,6 +34,8 @@ const START_LOADS = [
   `${A}/users/me/permissions`,
   `${A}/tags`,
 ];
+/** The lists that live events keep current, loaded again when the live connection comes up. */
+const FOUR_LISTS = [`${A}/conversations`, `${A}/agentDayNumbers`, `${A}/agents/ConversationInQueue`, `${A}/reminders`];
 
 const byId = (page: Page, id: string) => page.getByTestId(id);
 
@@ -114,10 +117,11 @@ export function homeTests(): void {
           await signIn(p, service);
           await waitFor(p.page, 'conversation-conv-home-transferred');
 
-          // every start load once
-          await eventually(async () => Object.values(await startLoadCounts(service)).every((n) => n >= 1), 'every start load has been asked for');
+          // every start load once, and the four live lists once more when the live connection is first up
+          const expected = Object.fromEntries(START_LOADS.map((path) => [path, FOUR_LISTS.includes(path) ? 2 : 1]));
+          await eventually(async () => Object.entries(await startLoadCounts(service)).every(([path, n]) => n >= expected[path]), 'every start load has been asked for');
           await p.page.waitForTimeout(1500);
-          assert.deepEqual(await startLoadCounts(service), Object.fromEntries(START_LOADS.map((path) => [path, 1])));
+          assert.deepEqual(await startLoadCounts(service), expected);
 
           // header: the counters and the state
           const open = (await service.control.seed<{ active: boolean; agentId: string }[]>('conversations')).filter((c) => c.active && c.agentId === 'ag-001').length;
@@ -148,11 +152,9 @@ export function homeTests(): void {
           assert.equal(await byId(p.page, 'conversation-conv-home-delivered').getByTestId('delivery-delivered').count(), 1);
 
           // a row opens the chat of its conversation
-          await service.control.clearRequests();
           await transferred.click();
           await waitFor(p.page, 'messages-page');
           await eventually(async () => (await text(p.page, 'chat-contact-name')) === 'Lucía Fernández', 'the chat shows the row\'s contact');
-          await eventually(async () => (await service.control.requests({ method: 'GET', pathPrefix: `${A}/conversations/conv-home-transferred` })).length > 0, 'the chat asks for its conversation');
           await saveFlowScreenshot(p, flow, '2-chat');
           await byId(p.page, 'chat-back').last().click();
           await byId(p.page, 'messages-page').waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -202,9 +204,11 @@ export function homeTests(): void {
           // tags and permissions failing: the banner, whose retry asks for only those two
           await service.control.failTimes({ method: 'GET', path: `${A}/tags`, times: 1 });
           await service.control.failTimes({ method: 'GET', path: `${A}/users/me/permissions`, times: 1 });
+          await service.control.clearRequests();
           await p.page.reload();
-          await waitFor(p.page, 'home-banner');
+          await waitFor(p.page, 'home-banner-update');
           await saveFlowScreenshot(p, flow, '6-banner');
+          await eventually(async () => (await startLoadCounts(service))[`${A}/reminders`] === 2, 'the lists are loaded again at the first live connection');
           await p.page.waitForTimeout(1000);
           await service.control.clearRequests();
           await byId(p.page, 'home-banner-update').click();

@@ -236,17 +236,13 @@ describe('failed loads', () => {
 });
 
 describe('the first connection of a new client', () => {
-  it('clears the lost-connection entry without reloading what the start loads are fetching', () => {
+  it('reloads the four lists once, so that nothing published before the channels were subscribed is missed', () => {
     const w = world();
     w.supervisor.start();
     w.change('initialized', 'connecting');
     expect(w.failedLoads.kinds).toEqual([BlocEvents.pusherlostConnection]);
     w.change('connecting', 'connected');
     expect(w.failedLoads.kinds).toEqual([]);
-    expect(w.calls).toEqual([]);
-    w.change('connected', 'unavailable');
-    w.change('unavailable', 'connecting');
-    w.change('connecting', 'connected');
     expect(w.calls).toEqual(RELOAD);
   });
 });

@@ -65,17 +65,12 @@ const RELOADED_KINDS = new Set<BlocEvents>([BlocEvents.conversations, BlocEvents
 const lower = (state: string | null | undefined) => (state ?? '').toLowerCase();
 export const isConnected = (state: string | null | undefined): boolean => lower(state) === 'connected';
 
-/** The states a new client passes through before its first connection. */
-const STARTUP_STATES = new Set(['', 'initialized', 'connecting']);
-
 const doNothing = (): void => undefined;
 
 export class ConnectionSupervisor {
   private readonly subscriptions: Subscription[] = [];
   private check: { cancel(): void } | null = null;
   private stopped = false;
-  /** True until the client reports a state other than its start-up ones. */
-  private startingUp = true;
 
   constructor(private readonly deps: SupervisorDependencies) {}
 
@@ -114,15 +109,7 @@ export class ConnectionSupervisor {
   private onStateChange(change: ConnectionStateChange): void {
     this.deps.log?.('pusherConnectionState', `current ${change.currentState} previous ${change.previousState}`);
     if (!isConnected(change.currentState)) {
-      if (!STARTUP_STATES.has(lower(change.previousState))) this.startingUp = false;
       this.markLost();
-      return;
-    }
-    // The first connection follows the start loads, which are running already: no reload then.
-    const startingUp = this.startingUp && STARTUP_STATES.has(lower(change.previousState));
-    this.startingUp = false;
-    if (startingUp) {
-      if (this.deps.failedLoads.has(BlocEvents.pusherlostConnection)) this.deps.failedLoads.remove([BlocEvents.pusherlostConnection]);
       return;
     }
     // The client may report "unavailable" to "connected" without a "connecting" between them: a
