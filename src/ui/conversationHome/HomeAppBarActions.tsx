@@ -1,30 +1,47 @@
 /** The home app bar's actions: search, and the agent's profile (which offers the log-out). */
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { useText } from '../base/localizedText';
+import { Routes } from '../routes';
 import { openStandIn, type StandInNavigation } from '../standIn/openStandIn';
 import { KarvoIcon, KarvoIconCodes, SearchIcon } from '../widgets/icons';
 import { HomeColors } from './homeColors';
 
-export const SEARCH_ROUTE = 'SearchPage';
 export const PROFILE_ROUTE = 'ProfilePage';
 
-/** The action buttons, as the list the app bar takes. */
 /** The profile screen's result that asks for the log-out. */
 export const LOG_OUT_RESULT = 'logOut';
 
-export function HomeAppBarActions({ navigation, onLogOut }: { navigation: StandInNavigation; onLogOut?: () => void }): React.ReactNode[] {
+export interface HomeAppBarNavigation extends StandInNavigation {
+  push(route: typeof Routes.SearchPage): void;
+  push(...args: Parameters<StandInNavigation['push']>): void;
+}
+
+/** The action buttons, as the list the app bar takes. */
+export function HomeAppBarActions({ navigation, onLogOut }: { navigation: HomeAppBarNavigation; onLogOut?: () => void }): React.ReactNode[] {
+  return [<SearchAction key="search" navigation={navigation} />, <ProfileAction key="profile" navigation={navigation} onLogOut={onLogOut} />];
+}
+
+function SearchAction({ navigation }: { navigation: HomeAppBarNavigation }): React.JSX.Element {
+  const t = useText();
+  return (
+    <Pressable style={styles.action} onPress={() => navigation.push(Routes.SearchPage)} accessibilityRole="button" accessibilityLabel={t('search')} testID="home-search">
+      <SearchIcon color={HomeColors.actionIcon} />
+    </Pressable>
+  );
+}
+
+function ProfileAction({ navigation, onLogOut }: { navigation: StandInNavigation; onLogOut?: () => void }): React.JSX.Element {
+  const t = useText();
   const openProfile = () =>
     void openStandIn(navigation, PROFILE_ROUTE, {}, [LOG_OUT_RESULT]).then((result) => {
       if (result === LOG_OUT_RESULT) onLogOut?.();
     });
-  return [
-    <Pressable key="search" style={styles.action} onPress={() => void openStandIn(navigation, SEARCH_ROUTE)} accessibilityRole="button" accessibilityLabel="Search conversations" testID="home-search">
-      <SearchIcon color={HomeColors.actionIcon} />
-    </Pressable>,
-    <Pressable key="profile" style={styles.action} onPress={openProfile} accessibilityRole="button" accessibilityLabel="Profile" testID="home-profile">
+  return (
+    <Pressable style={styles.action} onPress={openProfile} accessibilityRole="button" accessibilityLabel={t('profile')} testID="home-profile">
       <KarvoIcon glyph={KarvoIconCodes.profile} color={HomeColors.actionIcon} />
-    </Pressable>,
-  ];
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({ action: { padding: 12 } });

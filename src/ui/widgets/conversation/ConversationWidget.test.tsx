@@ -72,9 +72,9 @@ describe('ConversationWidget', () => {
     expect(changed).toHaveBeenCalledWith(true);
   });
 
-  test('the row is read with its visible texts in order, then its marks', () => {
+  test('the row is read line by line as it shows, then its marks', () => {
     render(<ConversationWidget conversation={whatsApp({ oldConversationAgent: 'ag-002', inactivityAlert: true })} lastMessage={last} now={() => NOW} />);
-    expect(screen.getByTestId('conversation-row').props.accessibilityLabel).toBe('Lucía Gómez, Hola, ¿cómo estás?, 11:59, 150, inactive, transferred');
+    expect(screen.getByTestId('conversation-row').props.accessibilityLabel).toBe('Lucía Gómez, 11:59, Hola, ¿cómo estás?, 150, inactive, transferred');
   });
 
   test('a found message is read as shown, without its accents', () => {

@@ -63,7 +63,7 @@ function BlinkingAlarm({ blinking, opened }: { blinking: boolean; opened: boolea
   const colour = blinking || opened ? RowColors.enable : RowColors.reminderIdle;
   return (
     <Animated.View style={blinking ? { opacity: value } : null} testID={blinking ? 'reminder-mark-blinking' : 'reminder-mark'}>
-      <AlarmIcon size={20} color={colour} accessibilityLabel="reminder" />
+      <AlarmIcon size={20} color={colour} />
     </Animated.View>
   );
 }
@@ -81,14 +81,14 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
   const messageTags = message?.tags && message.tags.length > 0 ? TagsUtils.getListAsignedTags(originalTags ?? [], message.tags) : null;
   const time = rowTimeText(conversation, lastMessage, notification, (props.now ?? Date.now)(), { yesterday: t('yesterday') });
   const shownMessage = searchMessage ? message : lastMessage;
+  /** The time and the marks, shown in normal mode for a conversation. */
+  const trailing = isForwardMessage ? null : (conversation ?? null);
   const label = rowAccessibilityLabel({
     name,
+    time: trailing ? time : '',
     subtitle: shownMessage || closed ? subtitleText(shownMessage, conversation?.typeChannel, { searchMessage, search, closed }, t) : '',
-    time: conversation && !isForwardMessage ? time : '',
-    unread: conversation && !isForwardMessage ? conversation.unreadMessages : 0,
-    marks: conversation && !isForwardMessage
-      ? [conversation.inactivityAlert === true ? 'inactive' : '', conversation.reminderId != null ? 'reminder' : '', conversation.oldConversationAgent != null ? 'transferred' : '']
-      : [],
+    unread: trailing?.unreadMessages,
+    marks: trailing ? [trailing.inactivityAlert === true ? 'inactive' : '', trailing.reminderId != null ? 'reminder' : '', trailing.oldConversationAgent != null ? 'transferred' : ''] : [],
   });
 
   const open = () => {
@@ -105,51 +105,55 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
       ) : null}
       <View style={styles.avatarGap} />
       <View style={styles.middle}>
-        <View style={styles.titleLine}>
-          <Text style={styles.name} numberOfLines={1} testID="conversation-name">
-            {name}
-            {READ_APART}
-          </Text>
-          {hasTags && conversation ? (
-            groupChat ? (
-              <View style={styles.groupTag}>
-                <TagIcon size={16} color={RowColors.groupTag} testID="group-tag-mark" />
-              </View>
-            ) : (
-              <ConversationTagIconWidget tags={firstContact?.tagsData ?? []} testID="conversation-tag-marks" />
-            )
+        <View style={styles.line}>
+          <View style={styles.titleLine}>
+            <Text style={styles.name} numberOfLines={1} testID="conversation-name">
+              {name}
+              {READ_APART}
+            </Text>
+            {hasTags && conversation ? (
+              groupChat ? (
+                <View style={styles.groupTag}>
+                  <TagIcon size={16} color={RowColors.groupTag} testID="group-tag-mark" />
+                </View>
+              ) : (
+                <ConversationTagIconWidget tags={firstContact?.tagsData ?? []} testID="conversation-tag-marks" />
+              )
+            ) : null}
+            {messageTags ? <ConversationTagIconWidget tags={messageTags} testID="message-tag-marks" /> : null}
+          </View>
+          {trailing ? (
+            <Text style={styles.time} testID="conversation-time">
+              {time}
+              {READ_APART}
+            </Text>
           ) : null}
-          {messageTags ? <ConversationTagIconWidget tags={messageTags} testID="message-tag-marks" /> : null}
         </View>
         <View style={styles.subtitleGap} />
-        <ConversationSubtitleWidget
-          message={shownMessage}
-          channelType={conversation?.typeChannel}
-          sendAck={conversation?.channel?.sendAck === true}
-          searchMessage={searchMessage}
-          search={search}
-          closed={closed}
-        />
-      </View>
-      {isForwardMessage ? (
-        <SelectionTrailing {...props} />
-      ) : conversation ? (
-        <View style={styles.trailing}>
-          <Text style={styles.time} testID="conversation-time">
-            {time}
-            {READ_APART}
-          </Text>
-          <View style={styles.timeGap} />
-          <View style={styles.marks}>
-            {conversation.inactivityAlert === true ? <WarningIcon size={20} color={RowColors.orange} testID="inactivity-mark" accessibilityLabel="inactive" /> : <View style={styles.emptyMark} />}
-            <View style={styles.markGap} />
-            {conversation.reminderId != null ? <BlinkingAlarm blinking={blinking} opened={reminderWasOpen(conversation)} /> : null}
-            <View style={styles.markGap} />
-            {conversation.oldConversationAgent != null ? <SwapHorizIcon size={20} color={RowColors.enable} testID="transfer-mark" accessibilityLabel="transferred" /> : null}
-            <CountWidget count={conversation.unreadMessages} />
+        <View style={styles.line}>
+          <View style={styles.subtitle}>
+            <ConversationSubtitleWidget
+              message={shownMessage}
+              channelType={conversation?.typeChannel}
+              sendAck={conversation?.channel?.sendAck === true}
+              searchMessage={searchMessage}
+              search={search}
+              closed={closed}
+            />
           </View>
+          {trailing ? (
+            <View style={styles.marks}>
+              {trailing.inactivityAlert === true ? <WarningIcon size={20} color={RowColors.orange} testID="inactivity-mark" /> : <View style={styles.emptyMark} />}
+              <View style={styles.markGap} />
+              {trailing.reminderId != null ? <BlinkingAlarm blinking={blinking} opened={reminderWasOpen(trailing)} /> : null}
+              <View style={styles.markGap} />
+              {trailing.oldConversationAgent != null ? <SwapHorizIcon size={20} color={RowColors.enable} testID="transfer-mark" /> : null}
+              <CountWidget count={trailing.unreadMessages} />
+            </View>
+          ) : null}
         </View>
-      ) : null}
+      </View>
+      {isForwardMessage ? <SelectionTrailing {...props} /> : null}
     </Pressable>
   );
 }
@@ -179,14 +183,14 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', padding: 16, backgroundColor: RowColors.card },
   avatarGap: { width: 8 },
   middle: { flex: 1, minWidth: 0 },
-  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  titleLine: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
+  subtitle: { flex: 1, minWidth: 0 },
   name: { flexShrink: 1, fontSize: 16, fontWeight: '500', color: RowColors.title },
   groupTag: { marginHorizontal: 8 },
   subtitleGap: { height: 4 },
-  trailing: { alignItems: 'flex-end', marginLeft: 8 },
-  time: { fontSize: 12, color: RowColors.grey },
-  timeGap: { height: 4 },
-  marks: { flexDirection: 'row', alignItems: 'center' },
+  time: { marginLeft: 8, fontSize: 12, color: RowColors.grey },
+  marks: { marginLeft: 8, flexDirection: 'row', alignItems: 'center' },
   emptyMark: { height: 24 },
   markGap: { width: 4 },
 });

@@ -149,7 +149,7 @@ describe('the subtitle text and the row label', () => {
   });
 
   test.each([
-    [{ name: 'Ana', subtitle: 'Hola', time: '10:00', unread: 3, marks: ['', 'reminder'] }, 'Ana, Hola, 10:00, 3, reminder'],
+    [{ name: 'Ana', subtitle: 'Hola', time: '10:00', unread: 3, marks: ['', 'reminder'] }, 'Ana, 10:00, Hola, 3, reminder'],
     [{ name: 'Ana', subtitle: '', time: '', unread: 0, marks: [] }, 'Ana'],
     [{ name: 'Ana', subtitle: ' ', time: 'Yesterday 09:00', unread: null, marks: ['transferred'] }, 'Ana, Yesterday 09:00, transferred'],
   ])('the row label of %p is %p', (parts, label) => {

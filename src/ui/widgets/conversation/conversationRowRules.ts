@@ -202,9 +202,12 @@ export function subtitleText(
   return plain ? (message.content ?? '') : lastMessageText(message, channelType, table);
 }
 
-/** What a row says to assistive technology: its visible texts in reading order, then the meaning of its marks. */
-export function rowAccessibilityLabel(parts: { name: string; subtitle: string; time: string; unread: number | null | undefined; marks: readonly string[] }): string {
+/**
+ * What a row says to assistive technology: its visible texts in reading order (the name and the time on
+ * the first line, the message and the unread count on the second), then the meaning of its marks.
+ */
+export function rowAccessibilityLabel(parts: { name: string; time: string; subtitle: string; unread: number | null | undefined; marks: readonly string[] }): string {
   const unread = parts.unread ?? 0;
-  const visible = [parts.name, parts.subtitle, parts.time, unread > 0 ? String(unread) : ''];
+  const visible = [parts.name, parts.time, parts.subtitle, unread > 0 ? String(unread) : ''];
   return [...visible, ...parts.marks].map((part) => part.trim()).filter((part) => part.length > 0).join(', ');
 }
