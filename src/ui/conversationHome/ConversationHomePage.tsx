@@ -165,6 +165,7 @@ export function ConversationHomePage(): React.JSX.Element {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="conversation-home-page">
       <PlatformAppBar
         title={localized('conversations')}
+        leading={android ? undefined : <View style={styles.iosTitleInset} />}
         automaticallyImplyLeading={false}
         actions={HomeAppBarActions({ navigation, onLogOut })}
         bottom={android ? { preferredHeight: HomeSizes.headerHeight + TAB_BAR_HEIGHT, view: <View style={styles.androidBottom}>{header}{tabs}</View> } : undefined}
@@ -202,4 +203,5 @@ const styles = StyleSheet.create({
   androidBottom: { width: '100%', alignItems: 'stretch' },
   fill: { flex: 1 },
   hidden: { display: 'none' },
+  iosTitleInset: { width: HomeSizes.titleInset },
 });

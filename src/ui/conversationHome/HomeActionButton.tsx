@@ -14,6 +14,9 @@ import { GlobeInformationWidget } from '../widgets/GlobeInformationWidget';
 
 /** The role that lets an agent start conversations. */
 export const CONTACTS_ROLE = 'contacts';
+/** The button's outer margin and size: the bubble's tail points down at the button from just above it. */
+const BUTTON_MARGIN = 16;
+const BUTTON_SIZE = 56;
 
 export interface HomeActionButtonProps {
   bloc: ConversationsBloc;
@@ -33,12 +36,12 @@ export function HomeActionButton({ bloc, popupFlag, dismissPopup, navigation }: 
     <View style={styles.corner} pointerEvents="box-none" testID="home-action-area">
       {startConversations === null ? null : (
         <View style={styles.stack} pointerEvents="box-none">
+          <CustomFloatingActionButton showMenu={startConversations} onPressed={dismissPopup} navigation={navigation} testID="home-fab" />
           {popup ? (
-            <View style={styles.bubble}>
+            <View style={styles.bubble} pointerEvents="box-none">
               <GlobeInformationWidget message={t('messageGlobeInformation')} onTap={dismissPopup} testID="home-popup" />
             </View>
           ) : null}
-          <CustomFloatingActionButton showMenu={startConversations} onPressed={dismissPopup} navigation={navigation} testID="home-fab" />
         </View>
       )}
     </View>
@@ -47,6 +50,6 @@ export function HomeActionButton({ bloc, popupFlag, dismissPopup, navigation }: 
 
 const styles = StyleSheet.create({
   corner: { position: 'absolute', right: 16, bottom: 16, left: 16, alignItems: 'flex-end' },
-  stack: { alignItems: 'flex-end' },
-  bubble: { maxWidth: 280, marginBottom: 8 },
+  stack: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  bubble: { position: 'absolute', left: 0, right: 0, bottom: BUTTON_MARGIN + BUTTON_SIZE + 2 },
 });

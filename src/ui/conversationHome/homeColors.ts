@@ -20,4 +20,6 @@ export const HomeSizes = {
   headerHeight: 56,
   androidBottomHeight: 88,
   divider: 1,
+  /** The space before the app bar title on iOS, where the bar has no leading control. */
+  titleInset: 16,
 } as const;
