@@ -67,7 +67,10 @@ async function startLoadCounts(service: DevServiceHandle): Promise<Record<string
 /** Scrolls the list (its scrolling element, or the nearest scrolling ancestor) until the element shows. */
 async function scrollTo(page: Page, listId: string, targetId: string): Promise<void> {
   for (let i = 0; i < 40; i++) {
-    if (await byId(page, targetId).first().isVisible().catch(() => false)) return;
+    if (await byId(page, targetId).first().isVisible().catch(() => false)) {
+      await byId(page, targetId).first().scrollIntoViewIfNeeded();
+      return;
+    }
     const box = await byId(page, listId).first().boundingBox();
     if (box) {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

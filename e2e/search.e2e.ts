@@ -142,11 +142,16 @@ export function searchTests(): void {
           await waitFor(p.page, 'notes-saved-dialog');
           await shotOverChat(p, 'notes', '02-saved');
           await p.page.getByRole('button', { name: /^(ok|accept)$/i }).first().click();
+          // the notes screen closes onto the chat, and the chat's back leads home
+          await waitGone(p.page, 'conversation-notes-page');
+          await waitFor(p.page, 'messages-page');
+          await saveFlowScreenshot(p, 'notes', '03-chat-again');
+          await byId(p.page, 'chat-back').last().click();
           await waitFor(p.page, 'conversation-home-page');
           const stored = (await service.control.seed<{ id: string; note: string | null }[]>('conversations')).find((c) => c.id === 'conv-wa');
           assert.equal(stored?.note, 'Llamar mañana', 'the note is sent trimmed');
           assert.equal(await byId(p.page, 'conversation-conv-wa').count(), 0, 'the finished conversation stays finished');
-          await shot(p, 'notes', '03-back-home');
+          await shot(p, 'notes', '04-back-home');
         } finally {
           await p.close();
         }
