@@ -15,6 +15,7 @@ import { MessageIcon } from '../widgets/icons';
 import { TextPartConversationWidget } from '../widgets/TextPartConversationWidget';
 import { conversationListItems, type ConversationListItem, type SectionKey } from './conversationSections';
 import { HomeColors, HomeSizes } from './homeColors';
+import { listEnd } from './listEnd';
 import { plainListRequested } from './listComparison';
 
 const NO_CONVERSATIONS: Conversation[] = [];
@@ -53,9 +54,9 @@ export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.E
   return (
     <View style={styles.fill} testID="conversations-tab">
       {PLAIN_LIST ? (
-        <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} alwaysBounceVertical testID="conversations-list" />
+        <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
       ) : (
-        <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical testID="conversations-list" />
+        <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
       )}
     </View>
   );

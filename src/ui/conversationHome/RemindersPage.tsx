@@ -14,6 +14,7 @@ import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { ConversationWidget } from '../widgets/conversation';
 import { AlarmIcon } from '../widgets/icons';
 import { HomeColors, HomeSizes } from './homeColors';
+import { listEnd } from './listEnd';
 import { checkIfRemindersAreAvailable, getTomorrowDate, manageReminders, reminderListItems, type ReminderGroupKey, type ReminderListItem } from './reminderGroups';
 
 export interface RemindersPageProps {
@@ -71,7 +72,7 @@ export function RemindersPage({ now = Date.now }: RemindersPageProps): React.JSX
   }
   return (
     <View style={styles.fill} testID="reminders-tab">
-      <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical testID="reminders-list" />
+      <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="reminders-list" />
     </View>
   );
 }

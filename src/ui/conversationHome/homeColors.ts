@@ -22,4 +22,6 @@ export const HomeSizes = {
   divider: 1,
   /** The space before the app bar title on iOS, where the bar has no leading control. */
   titleInset: 16,
+  /** The new-conversation button with its margins. */
+  listEndSpace: 88,
 } as const;
