@@ -2,8 +2,8 @@
  * The screen an agent works in after sign-in: the day's counters and the agent's state over the
  * conversations and reminders tabs, the banner of failed loads, the search and profile actions and the
  * new-conversation button. It starts the live-event client and every start load, follows the store
- * through its state holder, mounts the home supervisors, and releases all of it, the state holder
- * last, when it closes.
+ * through its state holder, keeps itself live (connection supervision, pushes, sign-out) and releases
+ * all of it, the state holder last, when it closes.
  */
 import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -29,9 +29,7 @@ import { HeaderWidget } from './HeaderWidget';
 import { HomeActionButton } from './HomeActionButton';
 import { HomeColors, HomeSizes } from './homeColors';
 import { HomeLoads } from './homeLoads';
-import { setupLocalNotifications } from './homeNotifications';
 import { homeServices } from './homeServices';
-import { homeSupervisors, startSupervisors, type HomeContext } from './homeSupervision';
 import { RemindersPage } from './RemindersPage';
 import { useLiveHome } from './supervision/useLiveHome';
 import { DevChatOpener } from '../messages/DevChatOpener';
@@ -39,8 +37,6 @@ import { useTabIndex } from '../widgets/useTabIndex';
 
 /** The device preference that keeps the announcement bubble hidden once dismissed. */
 export const POPUP_PREFERENCE = 'showPopupTemplateWithMedia';
-/** How long after the start the push and local-notification set-up waits. */
-export const PUSH_SETUP_DELAY_MS = 1000;
 const TAB_BAR_HEIGHT = 48;
 
 function report(reason: string): (error: unknown) => void {
@@ -87,11 +83,9 @@ export function ConversationHomePage(): React.JSX.Element {
   // A layout effect: its release runs before the screen base's release of the state holder, which comes last.
   useLayoutEffect(() => {
     const app = Application();
-    const context: HomeContext = { bloc, loads, navigation };
     const lifecycle = AppState.addEventListener('change', (state) => {
       console.debug('didChangeAppLifecycleState', state);
-      if (state === 'active') releaseForeground = startSupervisors(homeSupervisors.onForeground, context, report('home.foreground'));
-      else if (state === 'background') {
+      if (state === 'background') {
         try {
           app.audioPlayer?.pause();
         } catch {
@@ -99,7 +93,6 @@ export function ConversationHomePage(): React.JSX.Element {
         }
       }
     });
-    let releaseForeground: () => void = () => undefined;
     try {
       homeServices().startLiveConnection();
     } catch (error) {
@@ -127,12 +120,6 @@ export function ConversationHomePage(): React.JSX.Element {
     bloc.streamAllConversationInQueue();
     bloc.streamUser(app.exitPageController);
     bloc.streamPermissions();
-    let releaseDelayed: () => void = () => undefined;
-    const delayed = setTimeout(() => {
-      releaseDelayed = startSupervisors(homeSupervisors.afterFirstSecond, context, report('home.push'));
-      void setupLocalNotifications(report('home.localNotifications'));
-    }, PUSH_SETUP_DELAY_MS);
-    const releaseSupervisors = startSupervisors(homeSupervisors.onStart, context, report('home.supervisor'));
 
     return () => {
       lifecycle.remove();
@@ -141,10 +128,6 @@ export function ConversationHomePage(): React.JSX.Element {
       } catch (error) {
         report('home.liveConnection')(error);
       }
-      clearTimeout(delayed);
-      releaseSupervisors();
-      releaseDelayed();
-      releaseForeground();
       loads.dispose();
       loadingConversationsSubscription.unsubscribe();
       loadingDailySummarySubscription.unsubscribe();
@@ -155,7 +138,7 @@ export function ConversationHomePage(): React.JSX.Element {
         .then(() => homeServices().closeAnalytics())
         .catch(report('home.analytics'));
     };
-  }, [bloc, loads, navigation, popupFlag]);
+  }, [bloc, loads, popupFlag]);
 
   const android = currentSystem() === 'android';
   const header = <HeaderWidget bloc={bloc} dialogContext={dialogContext} analytics={analytics} backgroundColor={android ? undefined : HomeColors.white} />;

@@ -10,20 +10,43 @@ import { ConversationsBloc } from '../../../blocs/conversations';
 import { MemoryPreferences, setPreferences } from '../../../platform/preferences/preferences';
 import { setSystemOverride } from '../../../platform/system';
 import { DialogHost } from '../../platformWidgets/DialogHost';
-import { ConversationHomePage, PUSH_SETUP_DELAY_MS } from '../ConversationHomePage';
+import { ManualPushService, type NotificationFacility } from '../../../platform/notifier';
+import { ConversationHomePage } from '../ConversationHomePage';
 import { setHomeServices } from '../homeServices';
-import { homeSupervisors } from '../homeSupervision';
+import { PUSH_SETUP_DELAY_MS } from '../push/pushController';
 import { FakeHomeBloc } from './fakeHomeBloc';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const Stack = createNativeStackNavigator();
 
+/** The device's notifications, recording their set-up. */
+function recordingNotifications(order: string[]): NotificationFacility {
+  return {
+    show: async () => undefined,
+    createChannel: async () => void order.push('notification channel'),
+    initialize: async () => void order.push('notification taps'),
+    cancelAll: async () => undefined,
+  };
+}
+
 function mountHome(order: string[]) {
   const bloc = new FakeHomeBloc();
   bloc.dispose = () => order.push('bloc released');
   Provider.of(ConversationsBloc, () => bloc.asBloc());
-  setHomeServices({ startLiveConnection: () => order.push('live started'), releaseLiveConnection: () => order.push('live released'), closeAnalytics: () => void order.push('analytics closed') });
+  const push = new ManualPushService();
+  const listen = push.onMessage.bind(push);
+  push.onMessage = (listener) => {
+    order.push('push listened');
+    return listen(listener);
+  };
+  setHomeServices({
+    startLiveConnection: () => order.push('live started'),
+    releaseLiveConnection: () => order.push('live released'),
+    closeAnalytics: () => void order.push('analytics closed'),
+    pushService: () => push,
+    notificationFacility: () => recordingNotifications(order),
+  });
   const view = render(
     <DialogHost>
       <NavigationContainer>
@@ -48,8 +71,6 @@ afterEach(() => {
   setSystemOverride(null);
   setPreferences(null);
   setHomeServices(null);
-  homeSupervisors.afterFirstSecond.length = 0;
-  homeSupervisors.onStart.length = 0;
 });
 
 describe('ConversationHomePage', () => {
@@ -67,18 +88,21 @@ describe('ConversationHomePage', () => {
   });
 
   test('the push set-up runs one second after the start, and never once the screen is gone', () => {
-    const started: string[] = [];
-    homeSupervisors.afterFirstSecond.push(() => void started.push('push'));
-    const first = mountHome([]);
-    act(() => jest.advanceTimersByTime(PUSH_SETUP_DELAY_MS));
-    expect(started).toEqual(['push']);
-    first.view.unmount();
+    const first: string[] = [];
+    const home = mountHome(first);
+    act(() => jest.advanceTimersByTime(PUSH_SETUP_DELAY_MS - 1));
+    expect(first).not.toContain('push listened');
+    act(() => jest.advanceTimersByTime(1));
+    expect(first).toEqual(expect.arrayContaining(['push listened', 'notification channel', 'notification taps']));
+    home.view.unmount();
 
     BlocCache.instance.clearForTests();
-    const second = mountHome([]);
+    const second: string[] = [];
+    const early = mountHome(second);
     act(() => jest.advanceTimersByTime(PUSH_SETUP_DELAY_MS / 2));
-    second.view.unmount();
+    early.view.unmount();
     act(() => jest.advanceTimersByTime(PUSH_SETUP_DELAY_MS * 2));
-    expect(started).toEqual(['push']);
+    expect(second).not.toContain('push listened');
+    expect(second).not.toContain('notification channel');
   });
 });

@@ -7,9 +7,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 import { Application } from '../../../app/application';
-import { readBuildSettings } from '../../../app/buildSettings';
 import type { ConversationsBloc } from '../../../blocs/conversations/conversationsBloc';
-import { defaultNotificationFacility, defaultPushService } from '../../../platform/notifier';
 import { preferences } from '../../../platform/preferences/preferences';
 import { crashReporter } from '../../base/crashReporter';
 import type { DialogContext } from '../../platformWidgets/DialogHost';
@@ -108,10 +106,9 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
       loads: { fetchDataRelatedWithPusher: () => loads.fetchDataRelatedWithPusher(), fetchReminders: () => loads.loadReminders() },
     });
     supervisor.start();
-    const settings = readBuildSettings();
     const push = new PushController({
-      push: defaultPushService(settings.buildEnvironment === 'dev' ? settings.fcmUrl : null),
-      notifications: defaultNotificationFacility(),
+      push: homeServices().pushService(),
+      notifications: homeServices().notificationFacility(),
       navigator: pushNavigator(navigation),
       app,
       saveFcmToken: (token) => bloc.saveFcmToken(token),
