@@ -173,6 +173,8 @@ export function homeTests(): void {
           await service.control.clearRequests();
           await byId(p.page, 'agent-state').click();
           await waitFor(p.page, 'state-Almuerzo');
+          // the sheet slides in: its picture is taken once it has come to rest
+          await p.page.waitForTimeout(600);
           await saveFlowScreenshot(p, flow, '3-state-sheet');
           await byId(p.page, 'state-Almuerzo').click();
           await eventually(async () => (await text(p.page, 'agent-state-text')) === 'Almuerzo', 'the new state shows');
