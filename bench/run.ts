@@ -1,6 +1,7 @@
 /** Runs every benchmark of the project. */
 import './store';
 import './downloadCache';
+import './homeList';
 import './webStartup';
 import './pdfScreen';
 import './composerTyping';

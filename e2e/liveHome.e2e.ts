@@ -3,7 +3,7 @@
  * iPhone emulation: live events update the list without a REST call; a dropped live connection or a lost
  * network shows the banner and reloads the four lists when it comes back; an offline start runs its
  * failed loads again once online; foreground pushes become browser notifications whose click opens the
- * chat route; log-out (refused with open conversations) and the 401 sign-out empty the store.
+ * chat; log-out (refused with open conversations) and the 401 sign-out empty the store.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -136,7 +136,7 @@ export function liveHomeTests(): void {
         try {
           await recordNotifications(p);
           await signIn(p, service);
-          await waitFor(p.page, 'home-row-conv-fb');
+          await waitFor(p.page, 'conversation-conv-fb');
           await eventually('the agent channel is subscribed', async () => (await service.control.pusher.connections()).some((c) => c.channels.includes(AGENT_CHANNEL)));
           await shot(p, 'liveHome', '01-home');
 
@@ -153,7 +153,7 @@ export function liveHomeTests(): void {
 
           // the event's data is the conversation's id as text
           await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', 'conv-fb', { raw: true });
-          await waitGone(p.page, 'home-row-conv-fb');
+          await waitGone(p.page, 'conversation-conv-fb');
 
           const queueBefore = await count(service, `${API}/agents/ConversationInQueue`);
           await service.control.pusher.publish('presence-campaign-cmp-sales', 'update-queued-conversations', [{ campaignId: 'cmp-sales', count: 3 }]);
@@ -164,10 +164,10 @@ export function liveHomeTests(): void {
           await service.control.clearRequests();
           await service.control.pusher.refuse(2);
           await service.control.pusher.drop();
-          await waitFor(p.page, 'events-with-error');
+          await waitFor(p.page, 'home-banner');
           await shot(p, 'liveHome', '04-connection-lost');
           // the client's own retries or the 15-second check connect again
-          await waitGone(p.page, 'events-with-error', 60_000);
+          await waitGone(p.page, 'home-banner', 60_000);
           await eventually('the four lists are loaded again', async () => (await listCounts(service)).every((n) => n >= 1));
           await new Promise((r) => setTimeout(r, 500));
           assert.deepEqual(await listCounts(service), [1, 1, 1, 1], 'each list once after the reconnection');
@@ -176,10 +176,10 @@ export function liveHomeTests(): void {
           // the browser goes offline, then online
           await service.control.clearRequests();
           await p.context.setOffline(true);
-          await waitFor(p.page, 'events-with-error');
+          await waitFor(p.page, 'home-banner');
           await shot(p, 'liveHome', '06-offline');
           await p.context.setOffline(false);
-          await waitGone(p.page, 'events-with-error');
+          await waitGone(p.page, 'home-banner');
           await eventually('the four lists are loaded again after the network is back', async () => (await listCounts(service)).every((n) => n >= 1));
           await shot(p, 'liveHome', '07-online');
           assert.deepEqual(p.pageErrors, []);
@@ -200,10 +200,8 @@ export function liveHomeTests(): void {
           await eventually('one notification is shown', async () => (await shownNotifications(p.page)).length === 1);
           assert.deepEqual((await shownNotifications(p.page))[0].title, 'Sofía Martins');
           await clickNotification(p.page, 0);
-          await waitFor(p.page, 'stand-in-page');
-          assert.match(await byId(p.page, 'stand-in-route').innerText(), /MessagesPage/);
-          assert.match(await byId(p.page, 'stand-in-args').innerText(), /conv-ig/);
-          // the shared stand-in page of the chat route is not checked here: its iOS captions differ from its names
+          await waitFor(p.page, 'messages-page');
+          await eventually('the chat of the pushed conversation shows', async () => /Sofía/.test(await byId(p.page, 'chat-contact-name').last().innerText().catch(() => '')));
           await saveFlowScreenshot(p, 'liveHome', '08-push-opened-chat');
 
           const again = await service.control.push({ data: { conversationId: 'conv-ig' }, notification: { title: 'Sofía Martins', body: 'Otra' } });
@@ -223,10 +221,10 @@ export function liveHomeTests(): void {
         try {
           await recordNotifications(p);
           await signIn(p, service);
-          await waitFor(p.page, 'home-row-conv-wa');
+          await waitFor(p.page, 'conversation-conv-wa');
           await byId(p.page, 'home-profile').click();
-          await waitFor(p.page, 'stand-in-page');
-          await byId(p.page, 'stand-in-result-logOut').click();
+          await waitFor(p.page, 'profile-page');
+          await byId(p.page, 'profile-log-out').click();
           await waitFor(p.page, 'logout-refused-dialog');
           await shot(p, 'liveHome', '09-logout-refused');
           await p.page.getByRole('button', { name: /^(ok|accept)$/i }).first().click();
@@ -238,9 +236,10 @@ export function liveHomeTests(): void {
           await service.control.setSeed({ conversations: conversations.map((c) => ({ ...c, open: false })) });
           await p.page.reload();
           await waitFor(p.page, 'conversation-home-page');
-          await eventually('the daily summary with no open conversations is loaded', async () => (await byId(p.page, 'home-counters').innerText()).includes('open 0'));
+          await eventually('the daily summary with no open conversations is loaded', async () => (await byId(p.page, 'counter-open').innerText()).trim() === '0');
           await byId(p.page, 'home-profile').click();
-          await byId(p.page, 'stand-in-result-logOut').click();
+          await waitFor(p.page, 'profile-page');
+          await byId(p.page, 'profile-log-out').click();
           await waitFor(p.page, 'login-page');
           await shot(p, 'liveHome', '10-logged-out');
           assert.equal(await count(service, `${API}/agents/me`, 'PATCH'), 1, 'the state "LOGGED OUT" is sent');
@@ -277,12 +276,12 @@ export function liveHomeTests(): void {
           await signIn(p, service, async () => {
             await p.context.setOffline(true);
           });
-          await waitFor(p.page, 'events-with-error');
+          await waitFor(p.page, 'home-banner');
           await shot(p, 'liveHome', '12-offline-start');
           await service.control.clearRequests();
           await p.context.setOffline(false);
           await eventually('the failed start loads run again', async () => (await count(service, `${API}/tags`)) >= 1 && (await listCounts(service)).every((n) => n >= 1));
-          await waitFor(p.page, 'home-row-conv-wa');
+          await waitFor(p.page, 'conversation-conv-wa');
           await shot(p, 'liveHome', '13-online-again');
 
           await service.control.addSwitch({ pathPrefix: `${API}/`, status: 401, body: { error: 'unauthorized' }, times: 1 });

@@ -14,6 +14,7 @@ import { smokeTests } from './smoke.e2e';
 import { startupTests } from './startup.e2e';
 import { messageContentTests } from './messageContent.e2e';
 import { closeAndTransferTests } from './closeAndTransfer.e2e';
+import { homeTests } from './home.e2e';
 import { accessibilityTests } from './accessibility.e2e';
 import { previewsTests } from './previews.e2e';
 import { chatTests } from './chat.e2e';
@@ -39,6 +40,7 @@ if (browserTestsSkipped()) {
   controlsTests();
   messageContentTests();
   closeAndTransferTests();
+  homeTests();
   accessibilityTests();
   previewsTests();
   chatTests();

@@ -6,12 +6,33 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { launchBrowser, openPhone, PHONES, startService, webExport, type Phone } from './harness';
+import { launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
 import { byId, eventually, shot, signIn, waitFor, waitGone } from './liveHome.e2e';
 
 const API = '/api_interactions';
+
+/**
+ * Saves and checks a screen pushed over the chat. The web stack keeps the covered chat in the page,
+ * where a phone leaves it out of what assistive technology reads: it is made inert for the check.
+ */
+async function shotOverChat(p: PhonePage, flow: string, step: string): Promise<void> {
+  const setInert = (inert: boolean) =>
+    p.page.evaluate(`document.querySelectorAll('[data-testid="messages-page"]').forEach((el) => { el.inert = ${inert}; })`);
+  await setInert(true);
+  try {
+    await shot(p, flow, step);
+  } finally {
+    await setInert(false);
+  }
+}
+
+/** Pushes a page over the chat with the development build's opener (the chat's actions menu is not there yet). */
+async function openPage(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { __karvoOpenPage?: unknown }).__karvoOpenPage === 'function');
+  await page.evaluate(([n, p]) => (window as unknown as { __karvoOpenPage(n: string, p: unknown): void }).__karvoOpenPage(n as string, p), [name, params] as const);
+}
 
 export function searchTests(): void {
   describe('search, history and notes', () => {
@@ -35,7 +56,7 @@ export function searchTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
-          await waitFor(p.page, 'home-row-conv-wa');
+          await waitFor(p.page, 'conversation-conv-wa');
           await byId(p.page, 'home-search').click();
           await waitFor(p.page, 'search-page');
           await waitFor(p.page, 'search-contacts-prompt');
@@ -75,10 +96,11 @@ export function searchTests(): void {
           await byId(p.page, 'search-messages-retry').click();
           await waitFor(p.page, 'search-messages-results');
 
-          await byId(p.page, 'search-messages-results').getByText(/catálogo/).first().click();
-          await waitFor(p.page, 'stand-in-page');
-          assert.match(await byId(p.page, 'stand-in-route').innerText(), /MessagesPage/);
-          assert.match(await byId(p.page, 'stand-in-args').innerText(), /conv-wa/);
+          await byId(p.page, 'search-messages-results').getByText(/catalogo/).first().click();
+          await waitFor(p.page, 'messages-page');
+          await eventually('the chat of the hit shows', async () => /Luc/.test(await byId(p.page, 'chat-contact-name').last().innerText().catch(() => '')));
+          // the chat's own screen is checked by the chat's tests
+          await saveFlowScreenshot(p, 'search', '07-hit-opened-chat');
           assert.deepEqual(p.pageErrors, []);
         } finally {
           await p.close();
@@ -90,40 +112,46 @@ export function searchTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
-          await byId(p.page, 'home-row-conv-wa').click();
-          await waitFor(p.page, 'stand-in-page');
-          await byId(p.page, 'stand-in-result-ConversationsHistoryPage').click();
+          const conversation = (await service.control.seed<{ id: string }[]>('conversations')).find((c) => c.id === 'conv-wa');
+          await byId(p.page, 'conversation-conv-wa').click();
+          await waitFor(p.page, 'messages-page');
+          await openPage(p.page, 'ConversationsHistoryPage', { conversation });
           await waitFor(p.page, 'conversations-history-page');
           await waitFor(p.page, 'history-card-conv-wa-old2');
           const closed = await byId(p.page, 'history-closed-conv-wa-old2').innerText();
           assert.match(closed, /\d/, `the closing time is shown: ${closed}`);
-          await shot(p, 'history', '01-list');
+          await shotOverChat(p, 'history', '01-list');
           await byId(p.page, 'history-card-conv-wa-old2').click();
           await waitFor(p.page, 'conversation-history-detail-page');
           await waitFor(p.page, 'messages-history-page');
-          await shot(p, 'history', '02-detail');
+          await shotOverChat(p, 'history', '02-detail');
           await p.page.getByRole('button', { name: /^back$/i }).last().click();
           await waitFor(p.page, 'conversations-history-page');
           await p.page.getByRole('button', { name: /^back$/i }).last().click();
-          await waitFor(p.page, 'conversation-home-page');
+          await waitGone(p.page, 'conversations-history-page');
+          await waitFor(p.page, 'messages-page');
 
-          await byId(p.page, 'home-row-conv-wa').click();
-          await byId(p.page, 'stand-in-result-ConversationNotesPage').click();
+          await openPage(p.page, 'ConversationNotesPage', { conversationId: 'conv-wa' });
           await waitFor(p.page, 'conversation-notes-page');
           const note = byId(p.page, 'note-field');
           await eventually('the stored note is shown', async () => (await note.inputValue()) === 'Prefiere que la contacten por la tarde.');
           await note.fill('  Llamar mañana  ');
-          await shot(p, 'notes', '01-editing');
+          await shotOverChat(p, 'notes', '01-editing');
           await service.control.pusher.publish('presence-agent-ag-001', 'conversation-finished', 'conv-wa', { raw: true });
           await byId(p.page, 'save-note').click();
           await waitFor(p.page, 'notes-saved-dialog');
-          await shot(p, 'notes', '02-saved');
+          await shotOverChat(p, 'notes', '02-saved');
           await p.page.getByRole('button', { name: /^(ok|accept)$/i }).first().click();
+          // the notes screen closes onto the chat, and the chat's back leads home
+          await waitGone(p.page, 'conversation-notes-page');
+          await waitFor(p.page, 'messages-page');
+          await saveFlowScreenshot(p, 'notes', '03-chat-again');
+          await byId(p.page, 'chat-back').last().click();
           await waitFor(p.page, 'conversation-home-page');
           const stored = (await service.control.seed<{ id: string; note: string | null }[]>('conversations')).find((c) => c.id === 'conv-wa');
           assert.equal(stored?.note, 'Llamar mañana', 'the note is sent trimmed');
-          assert.equal(await byId(p.page, 'home-row-conv-wa').count(), 0, 'the finished conversation stays finished');
-          await shot(p, 'notes', '03-back-home');
+          assert.equal(await byId(p.page, 'conversation-conv-wa').count(), 0, 'the finished conversation stays finished');
+          await shot(p, 'notes', '04-back-home');
         } finally {
           await p.close();
         }

@@ -5,7 +5,11 @@
 import React from 'react';
 import { configureDataDependencies } from '../data/di/dataDependencies';
 import { configureDependencies } from '../di/appDependencies';
+import { AppDatabaseMongo } from '../dataSource/analytics';
+import { PusherFactory } from '../dataSource/pusher/pusherFactory';
+import { MyConnectivityAdapter } from '../platform/connectivity/myConnectivity';
 import { configureDomainDependencies } from '../domain/di/domainDependencies';
+import { setHomeServices } from '../ui/conversationHome/homeServices';
 import { KarvoApp } from '../ui/karvoApp';
 import { currentAppServices } from './appServices';
 import { attachRootView } from './rootView';
@@ -14,6 +18,12 @@ export function runKarvoApp(attach: (view: React.ReactNode) => void = attachRoot
   configureDependencies();
   configureDomainDependencies();
   configureDataDependencies();
+  setHomeServices({
+    startLiveConnection: () => PusherFactory().init(),
+    releaseLiveConnection: () => PusherFactory().dispose(),
+    connectivity: () => new MyConnectivityAdapter(),
+    closeAnalytics: () => AppDatabaseMongo().closeDatabase(),
+  });
   const analytics = currentAppServices().analytics;
   attach(<KarvoApp analytics={analytics} />);
 }

@@ -7,3 +7,4 @@ export {
   type StandardAlert,
 } from './baseState';
 export { crashReporter, LoggingCrashReporter, setCrashReporter, type CrashReport, type CrashReporter } from './crashReporter';
+export { useLatest } from './useLatest';

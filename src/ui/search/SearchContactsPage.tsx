@@ -4,23 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { combineLatest, startWith, type Observable } from 'rxjs';
 import { SearchContactsBloc } from '../../blocs/search/searchContactsBloc';
-import type { Conversation, Message, Tag } from '../../models';
+import type { Conversation, Tag } from '../../models';
 import { useBaseState } from '../base/baseState';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { KarvoIcon, KarvoIconCodes, SearchIcon } from '../widgets/icons';
-import { SearchResultRow } from './SearchResultRow';
+import { ConversationWidget } from '../widgets/conversation';
 
 export interface SearchContactsPageProps {
   searchStream: Observable<string>;
   listTagsSelectedStream: Observable<Tag[]>;
-  onOpen: (conversation: Conversation, message: Message | null) => void;
 }
 
 function NoResultsIcon({ size, color }: { size?: number; color?: string }): React.JSX.Element {
   return <KarvoIcon glyph={KarvoIconCodes.noResults} size={size} color={color} />;
 }
 
-export function SearchContactsPage({ searchStream, listTagsSelectedStream, onOpen }: SearchContactsPageProps): React.JSX.Element {
+export function SearchContactsPage({ searchStream, listTagsSelectedStream }: SearchContactsPageProps): React.JSX.Element {
   const base = useBaseState<SearchContactsBloc>(SearchContactsBloc);
   const bloc = base.bloc;
   const t = (key: string) => base.localized(key) ?? key;
@@ -38,7 +37,7 @@ export function SearchContactsPage({ searchStream, listTagsSelectedStream, onOpe
     return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, searchStream, listTagsSelectedStream]);
 
-  const renderItem = useCallback(({ item }: { item: Conversation }) => <SearchResultRow conversation={item} onOpen={onOpen} />, [onOpen]);
+  const renderItem = useCallback(({ item }: { item: Conversation }) => <ConversationWidget conversation={item} testID={`search-row-${item.id}`} />, []);
 
   if (view.query === '' && view.tags.length === 0) return <BlankStateWidget icon={SearchIcon} text={t('searchContacts')} testID="search-contacts-prompt" />;
   if (view.results.length > 0) {

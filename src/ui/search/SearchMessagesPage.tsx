@@ -4,19 +4,22 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import type { Observable } from 'rxjs';
 import { SearchMessagesBloc } from '../../blocs/search/searchMessagesBloc';
-import type { Conversation, Message } from '../../models';
+import type { Conversation, Message, Tag } from '../../models';
 import { useLatest } from '../authentication/useLatest';
 import { useBaseState } from '../base/baseState';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { PlatformProgressIndicator } from '../platformWidgets/PlatformProgressIndicator';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { KarvoIcon, KarvoIconCodes, SearchIcon, WarningIcon } from '../widgets/icons';
-import { SearchResultRow } from './SearchResultRow';
+import { ConversationWidget } from '../widgets/conversation';
 
 export interface SearchMessagesPageProps {
   textFilterMessageStream: Observable<string>;
-  onOpen: (conversation: Conversation, message: Message | null) => void;
+  /** The tag catalogue, against which the found messages' tags are marked. */
+  tagsStream: Observable<Tag[]>;
 }
+
+const NO_TAGS: Tag[] = [];
 
 function NoResultsIcon({ size, color }: { size?: number; color?: string }): React.JSX.Element {
   return <KarvoIcon glyph={KarvoIconCodes.noResults} size={size} color={color} />;
@@ -27,12 +30,13 @@ interface Hit {
   message: Message;
 }
 
-export function SearchMessagesPage({ textFilterMessageStream, onOpen }: SearchMessagesPageProps): React.JSX.Element {
+export function SearchMessagesPage({ textFilterMessageStream, tagsStream }: SearchMessagesPageProps): React.JSX.Element {
   const base = useBaseState<SearchMessagesBloc>(SearchMessagesBloc);
   const bloc = base.bloc;
   const t = (key: string) => base.localized(key) ?? key;
   const { value: loading } = useLatest(bloc.loadingStream, false);
   const { value: query } = useLatest(textFilterMessageStream, '');
+  const { value: tags } = useLatest(tagsStream, NO_TAGS);
   const [result, setResult] = useState<{ hits: Hit[] | null; failed: boolean }>({ hits: null, failed: false });
 
   useEffect(() => {
@@ -47,7 +51,10 @@ export function SearchMessagesPage({ textFilterMessageStream, onOpen }: SearchMe
     return () => subs.forEach((s) => s.unsubscribe());
   }, [bloc, textFilterMessageStream]);
 
-  const renderItem = useCallback(({ item }: { item: Hit }) => <SearchResultRow conversation={item.conversation} message={item.message} onOpen={onOpen} testID={`search-hit-${item.message.id}`} />, [onOpen]);
+  const renderItem = useCallback(
+    ({ item }: { item: Hit }) => <ConversationWidget conversation={item.conversation} searchMessage message={item.message} search={query} originalTags={tags} testID={`search-hit-${item.message.id}`} />,
+    [query, tags],
+  );
 
   if (loading) {
     return (
@@ -69,7 +76,7 @@ export function SearchMessagesPage({ textFilterMessageStream, onOpen }: SearchMe
   if (result.hits.length === 0) return <BlankStateWidget icon={NoResultsIcon} text={`${t('noResultsFor')} ${query}`} testID="search-messages-none" />;
   return (
     <View style={styles.fill} testID="search-messages-results">
-      <FlashList data={result.hits} renderItem={renderItem} keyExtractor={(h, i) => h.message.id ?? String(i)} ItemSeparatorComponent={Gap} />
+      <FlashList data={result.hits} extraData={renderItem} renderItem={renderItem} keyExtractor={(h, i) => h.message.id ?? String(i)} ItemSeparatorComponent={Gap} />
     </View>
   );
 }

@@ -1,14 +1,12 @@
 /**
  * The search screen: the query field in the app bar, the search, clear and tag-filter actions, and the
- * contacts and messages tabs (both kept alive while the agent switches). A hit opens its chat screen.
+ * contacts and messages tabs (both kept alive while the agent switches). A hit's row opens its chat screen.
  */
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { TabController } from '../../blocs/base/tabController';
 import { TextEditingController } from '../../blocs/base/textEditingController';
 import { SearchBloc } from '../../blocs/search/searchBloc';
-import type { Conversation, Message } from '../../models';
 import { currentAppAnalytics } from '../../platform/analytics';
 import { useLatest } from '../authentication/useLatest';
 import { useBaseState } from '../base/baseState';
@@ -17,8 +15,6 @@ import { useKitTheme } from '../platformWidgets/kitTheme';
 import { PlatformAppBar } from '../platformWidgets/PlatformAppBar';
 import { kitSystem } from '../platformWidgets/platformWidget';
 import { PlatformTextField } from '../platformWidgets/PlatformTextField';
-import { openChat } from '../conversationHome/openChat';
-import type { RootNavigation } from '../routes';
 import { CloseIcon, KarvoIcon, SearchIcon } from '../widgets/icons';
 import { useTabIndex } from '../widgets/useTabIndex';
 import { FilterTabs } from './FilterTabs';
@@ -38,15 +34,12 @@ export function SearchPage(): React.JSX.Element {
   const bloc = base.bloc;
   const t = (key: string) => base.localized(key) ?? key;
   const theme = useKitTheme();
-  const navigation = useNavigation();
   const controller = useMemo(() => new TextEditingController(), []);
   const tabs = useMemo(() => new TabController(2), []);
   const tabIndex = useTabIndex(tabs);
   const contactsTab = tabIndex === 0;
   const { value: text } = useLatest(bloc.textStream, '');
   const { value: filter } = useLatest(bloc.filterStream, true as boolean);
-  const latestText = useRef('');
-  latestText.current = text;
 
   useEffect(() => {
     bloc.streamAllTags();
@@ -65,13 +58,6 @@ export function SearchPage(): React.JSX.Element {
       if (out.dismissKeyboard) Keyboard.dismiss();
     },
     [bloc, controller],
-  );
-
-  const onOpen = useCallback(
-    (conversation: Conversation, message: Message | null) => {
-      void openChat(navigation as unknown as RootNavigation, { conversationId: conversation.id ?? '', messageId: message?.id ?? null, active: conversation.active === true, conversation });
-    },
-    [navigation],
   );
 
   const showTags = async () => {
@@ -119,7 +105,7 @@ export function SearchPage(): React.JSX.Element {
           <SearchIcon color={ACTION_ICON_COLOUR} />
         </Pressable>
       ) : null}
-      <Pressable onPress={() => apply(onClearOrSearch(latestText.current, controller.text))} accessibilityRole="button" accessibilityLabel={text !== '' ? t('cancel') : t('search')} testID="search-clear-action" style={styles.action}>
+      <Pressable onPress={() => apply(onClearOrSearch(text, controller.text))} accessibilityRole="button" accessibilityLabel={text !== '' ? t('cancel') : t('search')} testID="search-clear-action" style={styles.action}>
         {text !== '' ? <CloseIcon color={ACTION_ICON_COLOUR} /> : <SearchIcon color={ACTION_ICON_COLOUR} />}
       </Pressable>
       {contactsTab ? (
@@ -141,9 +127,9 @@ export function SearchPage(): React.JSX.Element {
         </View>
       ) : null}
       <KeptTabs index={tabIndex}>
-        <SearchContactsPage searchStream={bloc.searchStream} listTagsSelectedStream={bloc.listTagsSelectedStream} onOpen={onOpen} />
+        <SearchContactsPage searchStream={bloc.searchStream} listTagsSelectedStream={bloc.listTagsSelectedStream} />
         <LazyTab shown={tabIndex === 1}>
-          <SearchMessagesPage textFilterMessageStream={bloc.textFilterMessageStream} onOpen={onOpen} />
+          <SearchMessagesPage textFilterMessageStream={bloc.textFilterMessageStream} tagsStream={bloc.tagsStream} />
         </LazyTab>
       </KeptTabs>
     </View>

@@ -6,12 +6,15 @@ import { WidgetColors } from './widgetColors';
 export interface TextPartConversationWidgetProps {
   text: string;
   onTap: () => void;
+  /** Whether the section is collapsed, when its owner keeps that (rows of a recycling list); otherwise the header keeps it. */
+  collapsed?: boolean;
   testID?: string;
 }
 
 /** A collapsible section header: an arrow (down while expanded, right while collapsed) and the text. */
-export function TextPartConversationWidget({ text, onTap, testID = 'section-header' }: TextPartConversationWidgetProps): React.JSX.Element {
-  const [collapsed, setCollapsed] = useState(false);
+export function TextPartConversationWidget({ text, onTap, collapsed: owned, testID = 'section-header' }: TextPartConversationWidgetProps): React.JSX.Element {
+  const [own, setCollapsed] = useState(false);
+  const collapsed = owned ?? own;
   return (
     <Pressable
       style={styles.row}

@@ -160,7 +160,7 @@ describe('connection supervision', () => {
 
   it('a failing reload does not stop the other loads', () => {
     const failedLoads = new FailedLoads();
-    const states = new BehaviorSubject<ConnectionStateChange>({ previousState: 'connecting', currentState: 'connected' });
+    const states = new BehaviorSubject<ConnectionStateChange>({ previousState: 'connected', currentState: 'disconnected' });
     const calls: string[] = [];
     new ConnectionSupervisor({
       connection: { lastConnectionStream: states, latestChange: () => states.value, connect: () => undefined },
@@ -174,6 +174,7 @@ describe('connection supervision', () => {
       },
       timer: { every: () => ({ cancel: () => undefined }) },
     }).start();
+    states.next({ previousState: 'connecting', currentState: 'connected' });
     expect(calls).toEqual(['reminders']);
   });
 
@@ -231,5 +232,17 @@ describe('failed loads', () => {
     f.retryAll();
     expect(ran).toEqual(['tags', 'states']);
     expect(last).toEqual([]);
+  });
+});
+
+describe('the first connection of a new client', () => {
+  it('reloads the four lists once, so that nothing published before the channels were subscribed is missed', () => {
+    const w = world();
+    w.supervisor.start();
+    w.change('initialized', 'connecting');
+    expect(w.failedLoads.kinds).toEqual([BlocEvents.pusherlostConnection]);
+    w.change('connecting', 'connected');
+    expect(w.failedLoads.kinds).toEqual([]);
+    expect(w.calls).toEqual(RELOAD);
   });
 });

@@ -7,7 +7,6 @@
  */
 import type { Observable, Subscription } from 'rxjs';
 import { BlocEvents } from '../../../blocs/base/blocEvents';
-import type { FailedLoads } from './failedLoads';
 
 export const CONNECTION_CHECK_PERIOD_MS = 15_000;
 
@@ -21,6 +20,15 @@ export interface SupervisedConnection {
   readonly lastConnectionStream: Observable<ConnectionStateChange>;
   latestChange(): ConnectionStateChange | null;
   connect(): void;
+}
+
+/** The failed-load map as the supervision uses it, with the loads that failed for lack of network. */
+export interface SupervisedFailedLoads {
+  has(kind: BlocEvents): boolean;
+  put(kind: BlocEvents, retry: () => unknown): void;
+  remove(kinds: readonly BlocEvents[]): void;
+  /** Takes the loads that failed for lack of network, leaving none. */
+  takeOffline(): Map<BlocEvents, () => unknown>;
 }
 
 export interface SupervisionLoads {
@@ -44,7 +52,7 @@ export interface SupervisorDependencies {
   connection: SupervisedConnection;
   /** True while the device is online, one value per change. */
   connectivity: Observable<boolean>;
-  failedLoads: FailedLoads;
+  failedLoads: SupervisedFailedLoads;
   loads: SupervisionLoads;
   log?: (name: string, text: string) => void;
   timer?: PeriodicTimer;

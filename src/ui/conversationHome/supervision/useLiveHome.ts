@@ -1,16 +1,13 @@
 /**
- * The home screen's live side, started once per home screen and released with it: the live-event
- * client with its supervision, the pushes and local notifications, the sign-out listener and the
- * log-out offered to the profile screen, and the start-up loads with their failed-load map.
+ * The home screen's live side, started once per home screen and released with it: the supervision of
+ * the live-event client (started and released by the screen), the pushes and local notifications,
+ * the sign-out listener and the log-out offered to the profile screen. It works on the screen's start
+ * loads and their failed-load map.
  */
 import { useEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 import { Application } from '../../../app/application';
-import { readBuildSettings } from '../../../app/buildSettings';
 import type { ConversationsBloc } from '../../../blocs/conversations/conversationsBloc';
-import type { User } from '../../../models';
-import { MyConnectivityAdapter } from '../../../platform/connectivity/myConnectivity';
-import { defaultNotificationFacility, defaultPushService } from '../../../platform/notifier';
 import { preferences } from '../../../platform/preferences/preferences';
 import { crashReporter } from '../../base/crashReporter';
 import type { DialogContext } from '../../platformWidgets/DialogHost';
@@ -21,21 +18,23 @@ import { wipeAppDatabases } from '../../splash/SplashPage';
 import { LogoutFlow } from '../logout/logoutFlow';
 import { openChat } from '../openChat';
 import { PUSH_SETUP_DELAY_MS, PushController, type PushNavigator } from '../push/pushController';
+import type { HomeLoads } from '../homeLoads';
+import { homeServices } from '../homeServices';
 import { ConnectionSupervisor } from './connectionSupervisor';
-import { FailedLoads } from './failedLoads';
-import { HomeLoads } from './homeLoads';
+import { supervisedFailedLoads } from './supervisedFailedLoads';
 
 export interface LiveHome {
-  failedLoads: FailedLoads;
-  loads: HomeLoads;
   /** The profile screen's log-out. */
   logOut: () => Promise<void>;
+  /** Registers the device's push token (the loaded user's steps call it). */
+  registerPush: () => void;
 }
 
-/** The stack's routes as the push routing reads them (a stand-in counts as the route it stands for). */
+/** The stack's routes as the push routing reads them: the chat with its conversation, a stand-in as the route it stands for. */
 export function pushNavigator(navigation: RootNavigation): PushNavigator {
   const describe = (route: { name: string; params?: object }) => {
-    const params = (route.params ?? {}) as { route?: string; args?: { conversationId?: string } };
+    const params = (route.params ?? {}) as { route?: string; args?: { conversationId?: string }; conversationId?: string };
+    if (route.name === Routes.MessagesPage) return { name: route.name, conversationId: params.conversationId ?? null };
     if (route.name === Routes.StandInPage && params.route) return { name: params.route, conversationId: params.args?.conversationId ?? null };
     return { name: route.name, conversationId: null };
   };
@@ -60,27 +59,15 @@ export interface LiveHomeTexts {
   language: () => string;
 }
 
-export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation, dialogContext: DialogContext | null, texts: LiveHomeTexts): LiveHome {
+export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation, dialogContext: DialogContext | null, texts: LiveHomeTexts, loads: HomeLoads): LiveHome {
   const app = Application();
-  const failedLoads = useMemo(() => new FailedLoads(), []);
   const pushRef = useRef<PushController | null>(null);
   const textsRef = useRef(texts);
-  textsRef.current = texts;
   const dialogRef = useRef(dialogContext);
-  dialogRef.current = dialogContext;
-  const loads = useMemo(
-    () =>
-      new HomeLoads({
-        bloc,
-        failedLoads,
-        reportError: (error, reason) => crashReporter().recordError(error, reason),
-        onUser: (user: User) => {
-          app.user = user;
-          void pushRef.current?.registerToken();
-        },
-      }),
-    [app, bloc, failedLoads],
-  );
+  useEffect(() => {
+    textsRef.current = texts;
+    dialogRef.current = dialogContext;
+  }, [texts, dialogContext]);
   const logout = useMemo(
     () =>
       new LogoutFlow({
@@ -111,20 +98,17 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
   useEffect(() => {
     logout.listen();
     const live = app.liveEvents();
-    live.init();
-    loads.fetchData();
-    const connectivity = new MyConnectivityAdapter();
+    const connectivity = homeServices().connectivity();
     const supervisor = new ConnectionSupervisor({
       connection: live,
       connectivity: connectivity.connectivityStream,
-      failedLoads,
-      loads: { fetchDataRelatedWithPusher: () => loads.fetchDataRelatedWithPusher(), fetchReminders: () => void loads.reminders() },
+      failedLoads: supervisedFailedLoads(loads),
+      loads: { fetchDataRelatedWithPusher: () => loads.fetchDataRelatedWithPusher(), fetchReminders: () => loads.loadReminders() },
     });
     supervisor.start();
-    const settings = readBuildSettings();
     const push = new PushController({
-      push: defaultPushService(settings.buildEnvironment === 'dev' ? settings.fcmUrl : null),
-      notifications: defaultNotificationFacility(),
+      push: homeServices().pushService(),
+      notifications: homeServices().notificationFacility(),
       navigator: pushNavigator(navigation),
       app,
       saveFcmToken: (token) => bloc.saveFcmToken(token),
@@ -136,23 +120,18 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
       if (state === 'active') {
         push.onResume();
         supervisor.onResume();
-      } else if (state === 'background') {
-        app.audioPlayer?.pause();
       }
     });
     return () => {
       lifecycle.remove();
-      live.dispose();
       supervisor.dispose();
       logout.dispose();
-      failedLoads.close();
       connectivity.release();
       clearTimeout(setUpTimer);
       push.dispose();
       pushRef.current = null;
-      app.clearRunLists();
     };
-  }, [app, bloc, failedLoads, loads, logout, navigation]);
+  }, [app, bloc, loads, logout, navigation]);
 
-  return { failedLoads, loads, logOut: () => logout.logOut() };
+  return useMemo(() => ({ logOut: () => logout.logOut(), registerPush: () => void pushRef.current?.registerToken() }), [logout]);
 }

@@ -20,6 +20,20 @@ export const KarvoIconCodes = {
   noResults: 0xe81a,
   /** Facebook page. */
   facebookPage: 0xe8d4,
+  /** A document. */
+  document: 0xe800,
+  /** Open conversations (speech bubble). */
+  openConversations: 0xe801,
+  /** An audio message. */
+  audio: 0xe802,
+  /** An image message. */
+  image: 0xe803,
+  /** Transferred conversations. */
+  transferred: 0xe804,
+  /** A video message. */
+  video: 0xe807,
+  /** The agent's profile. */
+  profile: 0xe80a,
   /** Forward the selected messages. */
   forward: 0xe80d,
   /** A message's default delivery state. */
@@ -81,6 +95,32 @@ function shapes(glyph: number, color: string): React.ReactNode {
         <>
           <Circle cx={12} cy={12} r={11} fill={color} />
           <Path d="M13.2 20v-6.6h2.3l.4-2.7h-2.7V9c0-.8.3-1.3 1.4-1.3h1.4V5.3c-.3 0-1.1-.1-2-.1-2 0-3.4 1.2-3.4 3.5v2h-2.3v2.7h2.3V20z" fill="#FFFFFF" />
+        </>
+      );
+    case KarvoIconCodes.document:
+      return <Path d="M6 2.5h8l4.5 4.5v14.5H6zM14 2.5V7h4.5M8.5 12h7M8.5 15.5h7M8.5 19h4.5" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />;
+    case KarvoIconCodes.openConversations:
+      return <Path d="M3 4h18v12H8l-5 4z" fill={color} />;
+    case KarvoIconCodes.audio:
+      return <Path d="M12 2.5a3 3 0 013 3v6a3 3 0 01-6 0v-6a3 3 0 013-3zM5.5 11a6.5 6.5 0 0013 0M12 17.5V21" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />;
+    case KarvoIconCodes.image:
+      return (
+        <>
+          <Rect x={2.5} y={4} width={19} height={16} rx={2} stroke={color} strokeWidth={1.8} fill="none" />
+          <Circle cx={8.5} cy={9.5} r={1.8} fill={color} />
+          <Path d="M3.5 18l5.5-5.5 3.5 3.5 3-3 5 5" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+        </>
+      );
+    case KarvoIconCodes.transferred:
+      return <Path d="M4 8h13l-3.5-3.5M20 16H7l3.5 3.5" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />;
+    case KarvoIconCodes.video:
+      return <Path d="M2.5 6.5h13v11h-13zM15.5 10.5l6-3.5v10l-6-3.5z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />;
+    case KarvoIconCodes.profile:
+      return (
+        <>
+          <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
+          <Circle cx={12} cy={9.5} r={3.2} fill={color} />
+          <Path d="M6 18.5c1.3-2.4 3.5-3.6 6-3.6s4.7 1.2 6 3.6" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
         </>
       );
     case KarvoIconCodes.forward:

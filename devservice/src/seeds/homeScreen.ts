@@ -1,0 +1,91 @@
+/**
+ * Demo data for the home screen's sections and marks: a conversation transferred to the demo agent,
+ * conversations whose last message shows each delivery mark (sent, delivered, viewed, pending), unread
+ * counts, the "contacts" role (the new-conversation button), and reminders due today, tomorrow, later
+ * and the day before (expired, on a closed conversation), placed on calendar days of this machine.
+ * `seedHomeScreen` lays it over a running service's data.
+ */
+import type { Obj, SeedData } from '../seed';
+
+/**
+ * The seeded collections this data changes. It is laid over the base seed on request (the home
+ * screen's tests read and replace these collections through the control interface), so that the
+ * counts other tests expect of the base seed stay as they are.
+ */
+export const HOME_SCREEN_COLLECTIONS = ['conversations', 'messages', 'reminders', 'tags', 'permissions'] as const;
+
+/** What `addHomeScreenSeed` reads and writes of the seed. */
+export type HomeScreenSeed = Pick<SeedData, (typeof HOME_SCREEN_COLLECTIONS)[number]>;
+
+const MIN = 60_000;
+
+/** Local midnight `days` after today's, plus the hour. */
+function onDay(now: number, days: number, hour: number): number {
+  const d = new Date(now);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days, hour, 0, 0, 0).getTime();
+}
+
+export function addHomeScreenSeed<S extends HomeScreenSeed>(now: number, seed: S): S {
+  const byId = (id: string) => seed.conversations.find((c) => c.id === id);
+  const contactOf = (id: string) => (byId(id)?.contacts as Obj[] | null)?.[0] ?? null;
+  if (!seed.permissions.includes('contacts')) seed.permissions.push('contacts');
+
+  // tags whose colours the app's tag table names, so that their marks show
+  const homeTags: Obj[] = [
+    { id: 'tag-home-priority', description: 'Prioridad', color: 'red', active: true, created: now - 30 * 24 * 60 * MIN, selected: false },
+    { id: 'tag-home-wholesale', description: 'Mayorista', color: 'blue', active: true, created: now - 20 * 24 * 60 * MIN, selected: false },
+  ];
+  seed.tags.push(...homeTags);
+  const tagged = (conversationId: string, tags: Obj[]) => {
+    const c = contactOf(conversationId);
+    return c ? [{ ...c, tagsData: tags, tags: tags.map((t) => t.id) }] : [];
+  };
+
+  const template = byId('conv-wa-expired');
+  const facebook = byId('conv-fb');
+  const add = (id: string, base: Obj | undefined, status: string, minutesAgo: number, unread: number, content: string, extra: Obj = {}) => {
+    if (!base) return;
+    const created = now - minutesAgo * MIN;
+    const last = { ...(base.lastMessage as Obj), id: `msg-${id}`, conversationId: id, from: 'AGENT', status, content, created, mediaType: null, media: null };
+    seed.messages.push(last);
+    seed.conversations.push({
+      ...base, id, chatId: `${base.chatId}-${id}`, unreadMessages: unread, lastMessage: last, lastMessageDate: created,
+      created: created - 30 * MIN, sessionExpirationDate: now + 20 * 60 * MIN, reminderId: null, alert: false, open: true, active: true,
+      inactivityAlert: false, oldConversationAgent: null, exclusiveAgentId: null, ...extra,
+    });
+  };
+  add('conv-home-transferred', template, 'SENT', 3, 0, 'Te paso con Ventas, ya te atienden.', { oldConversationAgent: 'ag-002', contacts: tagged('conv-wa', homeTags) });
+  add('conv-home-viewed', facebook, 'VIEWED', 8, 0, 'Listo, quedó reservado.', { contacts: tagged('conv-fb', [homeTags[1]]) });
+  add('conv-home-delivered', template, 'DELIVERED', 12, 4, 'Te envío el catálogo.');
+  add('conv-home-pending', template, 'PENDING', 1, 12, 'Un momento, lo reviso.', { inactivityAlert: true });
+
+  const reminder = (id: string, conversationId: string, notification: number, description: string, flags: Obj = {}) => {
+    const c = byId(conversationId);
+    if (!c) return;
+    const contactId = (c.contacts as Obj[] | null)?.[0]?.id ?? null;
+    seed.reminders.push({
+      id, agentId: 'ag-001', contactId, channelId: c.channelId, created: now - 60 * MIN, notification, closed: null,
+      conversation: { ...c, reminderId: id, ...flags }, alert: false, open: true, description, ...flags,
+    });
+    c.reminderId = id;
+  };
+  reminder('rem-home-today', 'conv-home-delivered', onDay(now, 0, 12), 'Enviar el catálogo nuevo');
+  reminder('rem-home-tomorrow', 'conv-home-viewed', onDay(now, 1, 9), 'Confirmar la reserva', { alert: true, open: false });
+  reminder('rem-home-later', 'conv-home-pending', onDay(now, 5, 10), 'Llamar por el presupuesto');
+  reminder('rem-home-expired', 'conv-wa-old1', onDay(now, -1, 10), 'Pedir la factura A');
+  return seed;
+}
+
+/** What `seedHomeScreen` needs of the control client. */
+export interface SeedControl {
+  seed<T = unknown>(name: string): Promise<T>;
+  setSeed(values: Record<string, unknown>): Promise<void>;
+}
+
+/** Lays the home screen's data over the service's current data. */
+export async function seedHomeScreen(control: SeedControl, now = Date.now()): Promise<void> {
+  const data: Record<string, unknown> = {};
+  for (const name of HOME_SCREEN_COLLECTIONS) data[name] = await control.seed(name);
+  addHomeScreenSeed(now, data as unknown as HomeScreenSeed);
+  await control.setSeed(data);
+}

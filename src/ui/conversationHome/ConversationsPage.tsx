@@ -1,0 +1,68 @@
+/**
+ * The conversations tab: the agent's active conversations in two collapsible sections, transferred
+ * first, as a virtualised list. It shows what the home screen's state holder has; it fetches nothing.
+ */
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import type { ConversationsBloc } from '../../blocs/conversations';
+import type { Conversation } from '../../models';
+import { useLatest } from '../base/useLatest';
+import { useText } from '../base/localizedText';
+import { BlankStateWidget } from '../widgets/BlankStateWidget';
+import { ConversationWidget } from '../widgets/conversation';
+import { MessageIcon } from '../widgets/icons';
+import { TextPartConversationWidget } from '../widgets/TextPartConversationWidget';
+import { conversationListItems, type ConversationListItem, type SectionKey } from './conversationSections';
+import { HomeColors, HomeSizes } from './homeColors';
+import { listEnd } from './listEnd';
+import { plainListRequested } from './listComparison';
+
+const NO_CONVERSATIONS: Conversation[] = [];
+/** Read once: the benchmark's plain-list comparison (development web export only). */
+const PLAIN_LIST = plainListRequested();
+
+export interface ConversationsPageProps {
+  bloc: ConversationsBloc;
+}
+
+export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.Element {
+  const t = useText();
+  const conversations = useLatest(bloc.conversations, NO_CONVERSATIONS).value;
+  const [expanded, setExpanded] = useState<Record<SectionKey, boolean>>({ transferred: true, open: true });
+  const items = useMemo(() => conversationListItems(conversations, expanded), [conversations, expanded]);
+  const flip = useCallback((section: SectionKey) => setExpanded((e) => ({ ...e, [section]: !e[section] })), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ConversationListItem }) => {
+      if (item.type === 'header') {
+        return <TextPartConversationWidget text={t(item.section)} collapsed={!item.expanded} onTap={() => flip(item.section)} testID={`section-${item.section}`} />;
+      }
+      return (
+        <View>
+          <ConversationWidget conversation={item.conversation} lastMessage={item.conversation.lastMessage} testID={`conversation-${item.conversation.id}`} />
+          {item.divider ? <View style={styles.divider} /> : null}
+        </View>
+      );
+    },
+    [t, flip],
+  );
+
+  if (conversations.length === 0) {
+    return <BlankStateWidget icon={MessageIcon} text={t('withoutConversationsMessage')} testID="conversations-blank" />;
+  }
+  return (
+    <View style={styles.fill} testID="conversations-tab">
+      {PLAIN_LIST ? (
+        <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
+      ) : (
+        <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: HomeColors.page },
+  divider: { height: HomeSizes.divider, backgroundColor: HomeColors.divider },
+});

@@ -1,0 +1,36 @@
+/** The conversations tab as one list: the transferred section, then the open one, each collapsible. */
+import type { Conversation } from '../../models';
+
+export type SectionKey = 'transferred' | 'open';
+
+export type ConversationListItem =
+  | { type: 'header'; key: string; section: SectionKey; expanded: boolean }
+  | { type: 'row'; key: string; conversation: Conversation; divider: boolean };
+
+export function isTransferred(conversation: Conversation): boolean {
+  return conversation.oldConversationAgent != null;
+}
+
+/**
+ * Headers show only for a section that has conversations. Transferred rows have a divider beneath,
+ * except the conversation at the head of the whole list; open rows always do. A collapsed section
+ * keeps its header and shows no rows.
+ */
+export function conversationListItems(conversations: readonly Conversation[], expanded: Record<SectionKey, boolean>): ConversationListItem[] {
+  const items: ConversationListItem[] = [];
+  const row = (conversation: Conversation, index: number, divider: boolean): ConversationListItem => ({
+    type: 'row',
+    key: conversation.id ?? `row-${index}`,
+    conversation,
+    divider,
+  });
+  if (conversations.some(isTransferred)) {
+    items.push({ type: 'header', key: 'header-transferred', section: 'transferred', expanded: expanded.transferred });
+    if (expanded.transferred) conversations.forEach((c, index) => isTransferred(c) && items.push(row(c, index, index !== 0)));
+  }
+  if (conversations.some((c) => !isTransferred(c))) {
+    items.push({ type: 'header', key: 'header-open', section: 'open', expanded: expanded.open });
+    if (expanded.open) conversations.forEach((c, index) => !isTransferred(c) && items.push(row(c, index, true)));
+  }
+  return items;
+}
