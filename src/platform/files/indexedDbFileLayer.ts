@@ -1,12 +1,16 @@
 /**
  * The file layer of the web export: every file is a log of byte chunks in IndexedDB that reads back as
  * the file's content. An append adds one chunk; a whole-file write replaces the chunks with one. Each
- * operation is one IndexedDB transaction, so a file is never seen half-changed.
+ * operation is one IndexedDB transaction, so a file is never seen half-changed. Changing transactions ask
+ * for strict durability (the browser reports them complete once they are on the storage device) where the
+ * browser supports it; so every completed operation is already synced and the layer needs no sync calls.
  */
 import { DocumentsDirectoryError, type FileAppender, type FileLayer } from './fileLayer';
 
 const FILES = 'files';
 const CHUNKS = 'chunks';
+/** Browsers without the option ignore it (and commit as their default durability does). */
+const STRICT: IDBTransactionOptions = { durability: 'strict' };
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -78,7 +82,7 @@ export class IndexedDbFileLayer implements FileLayer {
 
   private async run<T>(mode: IDBTransactionMode, work: (files: IDBObjectStore, chunks: IDBObjectStore) => Promise<T>): Promise<T> {
     const db = await this.open();
-    const txn = db.transaction([FILES, CHUNKS], mode);
+    const txn = mode === 'readwrite' ? db.transaction([FILES, CHUNKS], mode, STRICT) : db.transaction([FILES, CHUNKS], mode);
     const finished = done(txn);
     let result: T;
     try {

@@ -3,6 +3,12 @@
  * append-only file of JSON lines (format in fileFormat.ts). Transactions of one database run one after the
  * other; each committed transaction appends its lines in one write; live queries of one record or of a
  * sorted query re-emit after every committed transaction that touches them.
+ *
+ * Durability, on a file layer that can sync: a transaction's promise resolves once its lines are synced to
+ * the storage device. The sync is queued behind the transactions already waiting, and every transaction
+ * committed before it runs shares it (a group commit). Every rewrite of the file syncs the new file before
+ * it replaces the old one and the folder after the move. On a layer without syncs a transaction resolves
+ * once its write has returned.
  */
 import { Observable } from 'rxjs';
 import { baseNameOf, directoryOf, type FileAppender, type FileLayer } from '../../../platform/files/fileLayer';
@@ -128,6 +134,10 @@ export class Database {
   private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
   private queue: Promise<unknown> = Promise.resolve();
   private appender: FileAppender | null = null;
+  /** True while bytes appended through the appender may not have reached the storage device. */
+  private unsynced = false;
+  /** The queued sync that the transactions committed since the last one wait for. */
+  private pendingSync: Promise<void> | null = null;
   private closed = false;
   /** Set when a write to the file failed part-way: the next commit rewrites the file first. */
   private needsRewrite = false;
@@ -158,6 +168,7 @@ export class Database {
       const temporary = temporaryPathOf(path);
       if (!(await files.exists(temporary))) return db.startFile();
       await files.move(temporary, path);
+      await db.syncFolder();
     }
     const bytes = await files.read(path);
     const content = readDatabaseFile(bytes, codec);
@@ -186,8 +197,18 @@ export class Database {
   private async startFile(): Promise<Database> {
     this.headerCodecText = this.codec ? codecSignatureText(this.codec) : null;
     await this.files.write(this.path, encodeUtf8(headerText(1, this.headerCodecText) + '\n'));
+    await this.syncFile(this.path);
+    await this.syncFolder();
     this.lineCount = 1;
     return this;
+  }
+
+  private async syncFile(path: string): Promise<void> {
+    await this.files.syncFile?.(path);
+  }
+
+  private async syncFolder(): Promise<void> {
+    await this.files.syncFolder?.(directoryOf(this.path));
   }
 
   get version(): number {
@@ -227,7 +248,8 @@ export class Database {
    * for another transaction of the same database.
    */
   transaction<T>(action: (txn: Transaction) => T | Promise<T>): Promise<T> {
-    return this.enqueue(async () => {
+    let synced: Promise<void> | null = null;
+    const committed = this.enqueue(async () => {
       this.ensureOpen();
       const txn = new PendingTransaction(this.stores);
       let result: T;
@@ -236,7 +258,11 @@ export class Database {
       } finally {
         txn.finished = true;
       }
-      await this.commit(txn.changes);
+      synced = (await this.commit(txn.changes)).synced;
+      return result;
+    });
+    return committed.then(async (result) => {
+      if (synced) await synced;
       return result;
     });
   }
@@ -289,6 +315,36 @@ export class Database {
       }
       await this.closeAppender();
     });
+  }
+
+  /**
+   * The sync that covers every line appended so far: the one already queued, else a new one queued behind
+   * the waiting transactions (null when nothing waits for a sync or the layer cannot sync).
+   */
+  private syncOfAppends(): Promise<void> | null {
+    if (!this.unsynced || !this.appender?.sync) return null;
+    this.pendingSync ??= this.enqueue(async () => {
+      // Transactions committed from here on wait for the next sync.
+      this.pendingSync = null;
+      await this.syncAppender();
+    });
+    return this.pendingSync;
+  }
+
+  private async syncAppender(): Promise<void> {
+    const appender = this.appender;
+    if (!this.unsynced || !appender?.sync) return;
+    try {
+      await appender.sync();
+      this.unsynced = false;
+    } catch (error) {
+      // Whether the appended lines reached the device is unknown: the next commit rewrites the file
+      // (and syncs it) before it appends.
+      this.needsRewrite = true;
+      this.appender = null;
+      await appender.close().catch(() => undefined);
+      throw error;
+    }
   }
 
   /**
@@ -397,7 +453,9 @@ export class Database {
     return this.obsoleteCount > 5 && this.obsoleteCount * 5 > this.lineCount;
   }
 
+  /** Closes the appender, after syncing what it appended (bytes of a closed handle can no longer be). */
   private async closeAppender(): Promise<void> {
+    await this.syncAppender();
     const appender = this.appender;
     this.appender = null;
     if (appender) await appender.close();
@@ -406,17 +464,26 @@ export class Database {
   private async appendToFile(text: string): Promise<void> {
     const bytes = encodeUtf8(this.endsWithLineEnd ? text : '\n' + text);
     if (!this.appender) this.appender = await this.files.openAppender(this.path);
+    const appender = this.appender;
     try {
-      await this.appender.append(bytes);
+      this.unsynced = true;
+      await appender.append(bytes);
       this.endsWithLineEnd = true;
     } catch (error) {
+      // The next commit rewrites (and syncs) the whole file.
       this.needsRewrite = true;
-      await this.closeAppender().catch(() => undefined);
+      this.unsynced = false;
+      this.appender = null;
+      await appender.close().catch(() => undefined);
       throw error;
     }
   }
 
-  private async commit(pending: Map<string, Map<string, Entry | null>>): Promise<void> {
+  /**
+   * Appends the changes and applies them; gives the sync that the transaction waits for, if any (wrapped:
+   * the commit runs in the queue and must not wait for it).
+   */
+  private async commit(pending: Map<string, Map<string, Entry | null>>): Promise<{ synced: Promise<void> | null }> {
     if (this.needsRewrite) {
       await this.rewrite();
     }
@@ -433,7 +500,7 @@ export class Database {
       }
       if (storeChanges.length > 0) changes.set(store, storeChanges);
     }
-    if (lines.length === 0) return;
+    if (lines.length === 0) return { synced: null };
     await this.appendToFile(lines.join('\n') + '\n');
     this.lineCount += lines.length;
     for (const [store, storeChanges] of changes) {
@@ -465,6 +532,7 @@ export class Database {
         if (this.needsRewrite) throw error;
       }
     }
+    return { synced: this.syncOfAppends() };
   }
 
   private notify(changes: Map<string, Change[]>): void {
@@ -538,10 +606,13 @@ export class Database {
     }
     const temporary = temporaryPathOf(this.path);
     await this.closeAppender();
-    // 1. The temporary file; a failure here leaves the database file as it was.
+    // 1. The temporary file, synced with its folder entry before the database file goes; a failure here
+    // leaves the database file as it was.
     await this.files.delete(temporary).catch(() => undefined);
     await this.files.write(temporary, bytes);
-    // 2. The temporary file takes the place of the database file.
+    await this.syncFile(temporary);
+    await this.syncFolder();
+    // 2. The temporary file takes the place of the database file; the folder is synced after the move.
     let deleted = false;
     try {
       await this.files.delete(this.path);
@@ -553,6 +624,7 @@ export class Database {
       this.needsRewrite = true;
       try {
         await this.files.write(this.path, bytes);
+        await this.syncFile(this.path);
       } catch (error) {
         // With the database file gone, the complete temporary file becomes the database at the next
         // opening; a part-written file in its place would hide it.
@@ -569,6 +641,7 @@ export class Database {
       const start = offsets[item.chunk];
       item.entry.rebase(bytes, start, start + item.length);
     }
+    await this.syncFolder();
   }
 }
 
