@@ -134,8 +134,9 @@ export class Database {
   private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
   private queue: Promise<unknown> = Promise.resolve();
   private appender: FileAppender | null = null;
-  /** True while bytes appended through the appender may not have reached the storage device. */
-  private unsynced = false;
+  /** Appends made, and how many of them are known to be on the storage device (synced or rewritten). */
+  private appendCount = 0;
+  private syncedAppendCount = 0;
   /** The queued sync that the transactions committed since the last one wait for. */
   private pendingSync: Promise<void> | null = null;
   private closed = false;
@@ -322,7 +323,7 @@ export class Database {
    * the waiting transactions (null when nothing waits for a sync or the layer cannot sync).
    */
   private syncOfAppends(): Promise<void> | null {
-    if (!this.unsynced || !this.appender?.sync) return null;
+    if (this.syncedAppendCount === this.appendCount || !this.appender?.sync) return null;
     this.pendingSync ??= this.enqueue(async () => {
       // Transactions committed from here on wait for the next sync.
       this.pendingSync = null;
@@ -333,10 +334,15 @@ export class Database {
 
   private async syncAppender(): Promise<void> {
     const appender = this.appender;
-    if (!this.unsynced || !appender?.sync) return;
+    const target = this.appendCount;
+    if (this.syncedAppendCount === target) return;
+    // The handle that appended them was given up after a failure: they can no longer be synced (a
+    // rewrite, which is synced, would have counted them).
+    if (!appender) throw new Error('The last changes could not be synced to the storage device');
+    if (!appender.sync) return;
     try {
       await appender.sync();
-      this.unsynced = false;
+      this.syncedAppendCount = target;
     } catch (error) {
       // Whether the appended lines reached the device is unknown: the next commit rewrites the file
       // (and syncs it) before it appends.
@@ -453,9 +459,13 @@ export class Database {
     return this.obsoleteCount > 5 && this.obsoleteCount * 5 > this.lineCount;
   }
 
-  /** Closes the appender, after syncing what it appended (bytes of a closed handle can no longer be). */
-  private async closeAppender(): Promise<void> {
-    await this.syncAppender();
+  /**
+   * Closes the appender, after syncing what it appended (bytes of a closed handle can no longer be). A
+   * rewrite does not need that sync (the new file holds everything and is synced): it only tries.
+   */
+  private async closeAppender(syncRequired = true): Promise<void> {
+    if (syncRequired) await this.syncAppender();
+    else if (this.appender) await this.syncAppender().catch(() => undefined);
     const appender = this.appender;
     this.appender = null;
     if (appender) await appender.close();
@@ -466,13 +476,12 @@ export class Database {
     if (!this.appender) this.appender = await this.files.openAppender(this.path);
     const appender = this.appender;
     try {
-      this.unsynced = true;
       await appender.append(bytes);
+      this.appendCount++;
       this.endsWithLineEnd = true;
     } catch (error) {
       // The next commit rewrites (and syncs) the whole file.
       this.needsRewrite = true;
-      this.unsynced = false;
       this.appender = null;
       await appender.close().catch(() => undefined);
       throw error;
@@ -500,7 +509,8 @@ export class Database {
       }
       if (storeChanges.length > 0) changes.set(store, storeChanges);
     }
-    if (lines.length === 0) return { synced: null };
+    // A transaction that changed nothing still resolves only once what it read is synced.
+    if (lines.length === 0) return { synced: this.syncOfAppends() };
     await this.appendToFile(lines.join('\n') + '\n');
     this.lineCount += lines.length;
     for (const [store, storeChanges] of changes) {
@@ -605,7 +615,7 @@ export class Database {
       at += chunk.length;
     }
     const temporary = temporaryPathOf(this.path);
-    await this.closeAppender();
+    await this.closeAppender(false);
     // 1. The temporary file, synced with its folder entry before the database file goes; a failure here
     // leaves the database file as it was.
     await this.files.delete(temporary).catch(() => undefined);
@@ -635,6 +645,7 @@ export class Database {
     }
     this.endsWithLineEnd = true;
     this.needsRewrite = false;
+    this.syncedAppendCount = this.appendCount;
     this.lineCount = lines;
     this.obsoleteCount = 0;
     for (const item of placed) {
