@@ -17,7 +17,7 @@ import { ConversationsDbSourceAdapter } from '../src/dataSource/database/sources
 import { MessagesDbSourceAdapter } from '../src/dataSource/database/sources/messagesDbSource';
 import { NodeFileLayer } from '../src/platform/files/nodeFileLayer';
 import { MemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
-import { conversationAt, messageAt, median, timed } from './storeData';
+import { conversationAt, messageAt, timed } from './storeData';
 
 const Loki = require('lokijs') as LokiConstructor;
 
