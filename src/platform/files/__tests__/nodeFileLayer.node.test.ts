@@ -47,7 +47,7 @@ describe('the Node file layer syncs through the system', () => {
     const dir = mkdtempSync(join(tmpdir(), 'node-layer-'));
     const { files, events } = recordingLayer(dir);
     const db = await openDatabase(files, join(dir, 'a.db'));
-    expect(events).toEqual(['fsync a.db', 'fsync <folder>']);
+    expect(events).toEqual(['delete a.db.offsets', 'fsync a.db', 'fsync <folder>']);
     events.length = 0;
     const put = db.put('_main', 'k', { v: 1 }).then(() => events.push('resolved'));
     await put;
