@@ -19,7 +19,7 @@ import { codecSignatureText, headerText, MAIN_STORE, readDatabaseFile, recordLin
 import { encodeValueText, isJsonObject, type JsonObject } from './json';
 import { acceptedIndexTexts, compareFieldValues, compareKeys, type Query } from './query';
 import type { RecordCodec } from './recordCodec';
-import { decodeSidecar, encodeSidecar, sidecarPathOf, StreamHash, type SidecarContent } from './sidecar';
+import { decodeSidecar, encodeSidecar, sidecarPathOf, StreamHash } from './sidecar';
 import { encodeUtf8, utf8Length } from './utf8';
 
 export { MAIN_STORE } from './fileFormat';
@@ -155,8 +155,9 @@ export class Database {
       await files.move(temporary, path);
       await db.syncFolder();
     }
-    const bytes = await files.read(path);
-    const offsets = db.keepsOffsets(bytes.length) ? await db.readOffsets(bytes) : null;
+    // The offsets file is read beside the database file (it is checked against the file's bytes).
+    const [bytes, rawOffsets] = await Promise.all([files.read(path), codec ? null : db.readOffsetsFile()]);
+    const offsets = rawOffsets && db.keepsOffsets(bytes.length) ? decodeSidecar(rawOffsets, bytes) : null;
     const content = offsets
       ? readDatabaseFile(bytes, null, { position: offsets.position, content: offsets.content })
       : readDatabaseFile(bytes, codec);
@@ -213,14 +214,12 @@ export class Database {
     return !this.codec && fileLength >= this.offsetsFromBytes;
   }
 
-  private async readOffsets(bytes: Uint8Array): Promise<SidecarContent | null> {
-    let raw: Uint8Array;
+  private async readOffsetsFile(): Promise<Uint8Array | null> {
     try {
-      raw = await this.files.read(sidecarPathOf(this.path));
+      return await this.files.read(sidecarPathOf(this.path));
     } catch {
       return null;
     }
-    return decodeSidecar(raw, bytes);
   }
 
   /** True when the offsets file is missing or leaves many appended bytes to be read line by line. */
