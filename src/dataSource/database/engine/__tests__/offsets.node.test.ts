@@ -2,6 +2,7 @@
  * The offsets file beside a database file: an opening that uses it reads exactly what a full reading of
  * the lines reads, and one that is missing, cut, damaged or stale is ignored and written again.
  */
+import fc from 'fast-check';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -169,5 +170,63 @@ describe('the offsets file', () => {
     await db.compact();
     await db.close();
     expect(fileExists(sidecarPathOf(path('small.db')))).toBe(false);
+  });
+});
+
+describe('the offsets file under random use', () => {
+  type Step =
+    | { kind: 'put'; key: string; conversation: string; created: number }
+    | { kind: 'delete'; key: string }
+    | { kind: 'query' }
+    | { kind: 'compact' }
+    | { kind: 'reopen'; damage: 'none' | 'delete' | 'cut' | 'flip' | 'append' };
+  const keys = fc.constantFrom('m1', 'm2', 'm3', 'm4', 'ñ', 'with "quote"');
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    { weight: 5, arbitrary: fc.record({ kind: fc.constant('put' as const), key: keys, conversation: fc.constantFrom('c1', 'c2'), created: fc.integer({ min: 0, max: 9 }) }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('delete' as const), key: keys }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('query' as const) }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('compact' as const) }) },
+    { weight: 2, arbitrary: fc.record({ kind: fc.constant('reopen' as const), damage: fc.constantFrom('none' as const, 'delete' as const, 'cut' as const, 'flip' as const, 'append' as const) }) },
+  );
+
+  test('every opening reads what a reading of every line gives', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 20 }), fc.nat(), async (steps, at) => {
+        const { files, path } = tempFiles();
+        const file = path('p.db');
+        let db = await openDatabase(files, file, KEEP);
+        for (const s of steps) {
+          if (s.kind === 'put') await db.put('Message', s.key, { id: s.key, conversationId: s.conversation, created: s.created });
+          else if (s.kind === 'delete') await db.delete('Message', s.key);
+          else if (s.kind === 'query') for (const [store, query] of QUERIES) await db.find(store, query);
+          else if (s.kind === 'compact') await db.compact();
+          else {
+            await db.close();
+            const sidecar = sidecarPathOf(file);
+            if (fileExists(sidecar)) {
+              const bytes = readFileSync(sidecar);
+              if (s.damage === 'delete') rmSync(sidecar);
+              if (s.damage === 'cut') writeFileSync(sidecar, bytes.subarray(0, at % (bytes.length + 1)));
+              if (s.damage === 'flip' && bytes.length > 0) {
+                bytes[at % bytes.length] ^= 0x04;
+                writeFileSync(sidecar, bytes);
+              }
+            }
+            if (s.damage === 'append') {
+              writeFileSync(file, Buffer.concat([readFileSync(file), Buffer.from(`{"key":"m1","store":"Message","value":{"id":"m1","conversationId":"c2","created":${at % 10}}}\n`)]));
+            }
+            const expected = await readingEveryLine(file);
+            db = await openDatabase(files, file, KEEP);
+            expect(await snapshot(db)).toEqual(expected);
+          }
+        }
+        await db.close();
+        const expected = await readingEveryLine(file);
+        const last = await openDatabase(files, file, KEEP);
+        expect(await snapshot(last)).toEqual(expected);
+        await last.close();
+      }),
+      { numRuns: 60 },
+    );
   });
 });

@@ -3,7 +3,7 @@
  * always opens again and holds every acknowledged transaction whole.
  */
 import fc from 'fast-check';
-import { openDatabase, type Database, type Transaction } from '../database';
+import { openDatabase, type Database, type OpenOptions, type Transaction } from '../database';
 import type { JsonObject } from '../json';
 import { PowerCutFileLayer, type PowerCutOptions } from './powerCutFileLayer';
 
@@ -135,9 +135,9 @@ interface Run {
 }
 
 /** Runs the steps on a fresh database (seeded with one acknowledged transaction) until they end or the power goes. */
-async function runUntilCut(steps: Step[], options: PowerCutOptions, cutAt: number): Promise<Run> {
+async function runUntilCut(steps: Step[], options: PowerCutOptions, cutAt: number, open: OpenOptions = {}): Promise<Run> {
   const layer = new PowerCutFileLayer(options);
-  const db = await openDatabase(layer, PATH);
+  const db = await openDatabase(layer, PATH, open);
   const seed: Operation[] = [
     { kind: 'put', store: '_main', key: 'seed', value: { n: 1, text: 'seed' } },
     { kind: 'put', store: 'Message', key: 'seed', value: { n: 2, text: 'seed' } },
@@ -171,20 +171,23 @@ async function runUntilCut(steps: Step[], options: PowerCutOptions, cutAt: numbe
   return { states, acknowledged, layer };
 }
 
-async function reopenAfterCut(run: Run): Promise<Map<string, string>> {
+async function reopenAfterCut(run: Run, open: OpenOptions = {}): Promise<Map<string, string>> {
   const survivors = run.layer.cut();
-  const db = await openDatabase(PowerCutFileLayer.holding(survivors), PATH);
+  const db = await openDatabase(PowerCutFileLayer.holding(survivors), PATH, open);
   const found = await contentOf(db);
   await db.close();
   return found;
 }
 
 describe('a power cut keeps every acknowledged transaction', () => {
-  test('random cuts during appends, bursts, compactions and their temporary file', async () => {
+  test.each([
+    ['', {}],
+    [', with an offsets file kept from the first byte', { offsetsFromBytes: 0 }],
+  ])('random cuts during appends, bursts, compactions and their temporary file%s', async (_name, open: OpenOptions) => {
     await fc.assert(
       fc.asyncProperty(fc.array(step, { minLength: 1, maxLength: 14 }), fc.integer({ min: 1, max: 160 }), fc.integer(), async (steps, cutAt, seed) => {
-        const run = await runUntilCut(steps, { choose: randomChooser(seed) }, cutAt);
-        const found = await reopenAfterCut(run);
+        const run = await runUntilCut(steps, { choose: randomChooser(seed) }, cutAt, open);
+        const found = await reopenAfterCut(run, open);
         expect(matchesAStateFrom(found, run.states, run.acknowledged)).toBe(true);
       }),
       { numRuns: 400 },
