@@ -529,7 +529,8 @@ export class Database {
     const sortBy = query.sortBy;
     if (!sortBy) return keys.sort(compareKeys);
     const sign = sortBy.descending ? -1 : 1;
-    const withValues = keys.map((key) => ({ key, value: (records.get(key) as Entry).value()[sortBy.field] }));
+    const fieldBytes = JSON.stringify(sortBy.field) === `"${sortBy.field}"` ? encodeUtf8(sortBy.field) : null;
+    const withValues = keys.map((key) => ({ key, value: (records.get(key) as Entry).fieldValue(sortBy.field, fieldBytes) }));
     withValues.sort((a, b) => sign * compareFieldValues(a.value, b.value) || compareKeys(a.key, b.key));
     return withValues.map((item) => item.key);
   }

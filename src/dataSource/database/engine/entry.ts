@@ -74,6 +74,18 @@ export class Entry {
   }
 
   /**
+   * The value of one top-level field (undefined when absent), read from the stored bytes without decoding
+   * the whole value when possible (`fieldBytes` as for `fieldIndexText`).
+   */
+  fieldValue(field: string, fieldBytes: Uint8Array | null): JsonValue | undefined {
+    if (fieldBytes !== null && this.decoded === undefined && this.bytes !== null) {
+      const fast = topLevelFieldText(this.bytes, this.start, this.end, fieldBytes);
+      if (fast !== undefined) return JSON.parse(fast) as JsonValue;
+    }
+    return this.value()[field];
+  }
+
+  /**
    * The value of one top-level field, read from the stored bytes without decoding the whole value when
    * possible. Returns the field's canonical JSON text, or 'null' when it is missing.
    */
