@@ -392,7 +392,8 @@ export class Database {
         const db = await registered.catch(() => null);
         if (db === this) open?.delete(this.path);
       }
-      await this.closeAppender();
+      // The syncs of the transactions queued before have run; any failure went to those transactions.
+      await this.closeAppender(false);
     });
   }
 
@@ -565,6 +566,8 @@ export class Database {
     try {
       await appender.append(bytes);
       this.appendCount++;
+      // A layer that cannot sync gives no more than the write itself.
+      if (!appender.sync) this.syncedAppendCount = this.appendCount;
       this.endsWithLineEnd = true;
       const base = this.fileLength;
       this.fileLength += bytes.length;
