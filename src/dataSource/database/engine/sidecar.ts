@@ -7,8 +7,8 @@
  * missing, damaged or stale offsets file is ignored (the database file is then read in full) and written
  * again; the lines after the bytes it describes are read as usual.
  *
- * Layout, in 4-byte aligned parts:
- * 1. {"offsets":2,"check": hash of parts 2 and 3,"numbers": count of part 3}, padded with spaces, LF;
+ * Layout, in 4-byte aligned sections:
+ * 1. {"offsets":2,"check": hash of sections 2 and 3,"numbers": count of section 3}, padded with spaces, LF;
  * 2. {"length","hash","version","lines","obsolete","stores":[[name,[key…]]…],
  *    "indexes":[[store,field,[[index text,count]…]]…]}, padded with spaces, LF;
  * 3. unsigned 32-bit little-endian numbers: a marker (0x01020304), then for each store the start and end
@@ -30,8 +30,8 @@ export function sidecarPathOf(path: string): string {
 }
 
 /**
- * A hash of a byte stream fed in pieces: a multiplicative hash over little-endian 32-bit words (read
- * four bytes at a time where the piece lies aligned with the stream), the last bytes and the length
+ * A hash of a byte stream fed in chunks: a multiplicative hash over little-endian 32-bit words (read
+ * four bytes at a time where the chunk lies aligned with the stream), the last bytes and the length
  * folded in at the end. Every step is a bijection of the state, so one changed word always changes it.
  */
 export class StreamHash {
@@ -61,7 +61,7 @@ export class StreamHash {
     let i = start;
     this.total += end - start;
     // Bytes go one at a time until the stream reaches a word boundary; words are then read from memory
-    // when the piece's bytes lie aligned with the stream there (else one at a time to the end).
+    // when the chunk's bytes lie aligned with the stream there (else one at a time to the end).
     const aligned = ((b.byteOffset + i - this.carried) & 3) === 0;
     while (i < end && (this.carried !== 0 || !aligned)) {
       this.carry |= b[i] << (8 * this.carried);
@@ -197,7 +197,7 @@ export function decodeSidecar(raw: Uint8Array, bytes: Uint8Array): SidecarConten
     if (headEnd < 0 || (headEnd + 1) % 4 !== 0) return null;
     const head = JSON.parse(decodeUtf8(raw, 0, headEnd)) as { offsets?: unknown; check?: unknown; numbers?: unknown };
     if (head.offsets !== FORMAT || !isInteger(head.numbers)) return null;
-    // Parts 2 and 3 in a buffer of their own, aligned for reading words.
+    // Sections 2 and 3 in a buffer of their own, aligned for reading words.
     const body = (raw.byteOffset + headEnd + 1) % 4 === 0 ? raw.subarray(headEnd + 1) : raw.slice(headEnd + 1);
     if (head.check !== hashOf(body)) return null;
     const docEnd = body.indexOf(10);
