@@ -393,7 +393,7 @@ export class Database {
         if (db === this) open?.delete(this.path);
       }
       // The syncs of the transactions queued before have run; any failure went to those transactions.
-      await this.closeAppender(false);
+      await this.closeAppender();
     });
   }
 
@@ -542,12 +542,11 @@ export class Database {
   }
 
   /**
-   * Closes the appender, after syncing what it appended (bytes of a closed handle can no longer be). A
-   * rewrite does not need that sync (the new file holds everything and is synced): it only tries.
+   * Closes the appender, after trying to sync what it appended (bytes of a closed handle can no longer be
+   * synced; a failure goes to the transactions waiting for that sync, which then find no handle).
    */
-  private async closeAppender(syncRequired = true): Promise<void> {
-    if (syncRequired) await this.syncAppender();
-    else if (this.appender) await this.syncAppender().catch(() => undefined);
+  private async closeAppender(): Promise<void> {
+    if (this.appender) await this.syncAppender().catch(() => undefined);
     const appender = this.appender;
     this.appender = null;
     if (appender) await appender.close();
@@ -725,7 +724,7 @@ export class Database {
       at += chunk.length;
     }
     const temporary = temporaryPathOf(this.path);
-    await this.closeAppender(false);
+    await this.closeAppender();
     // 1. The temporary file, synced with its folder entry before the database file goes; a failure here
     // leaves the database file as it was.
     await this.files.delete(temporary).catch(() => undefined);
