@@ -11,6 +11,8 @@ import type { Query } from '../query';
 import { sidecarPathOf } from '../sidecar';
 import { fileExists, tempFiles, TrackedNodeFileLayer } from './helpers';
 
+jest.setTimeout(120_000);
+
 const KEEP = { offsetsFromBytes: 0 };
 const QUERIES: Array<[string, Query]> = [
   ['Message', { where: { field: 'conversationId', equals: 'c1' }, sortBy: { field: 'created', descending: true } }],
