@@ -1,6 +1,9 @@
 /**
  * Benchmark of the local store on a generated main database of 2,000 conversations and 100,000 messages:
- * opening the file against the floor of reading its bytes and parsing each line with JSON.parse; writes
+ * the road to the first screen (opening the file, then the home's conversation list and one chat's newest
+ * messages, as the screens' queries ask for them), in interleaved rounds against LokiJS loading its own
+ * file and answering the same two queries, against the store reading every line (no offsets file: as it
+ * was before it kept one), and against the floor of reading the bytes and parsing each line; writes
  * (a saveAll of 500 conversations, a put of one message) with 50 live message queries open; the same
  * workload on LokiJS; memory of a process after opening. Prints each figure with its ratio.
  *
@@ -12,12 +15,14 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import type { Subscription } from 'rxjs';
 import { AppDatabase } from '../src/dataSource/database/appDatabase';
-import { openDatabase } from '../src/dataSource/database/engine/database';
+import { openDatabase, type Database } from '../src/dataSource/database/engine/database';
+import type { JsonObject } from '../src/dataSource/database/engine/json';
+import { Conversation, Message } from '../src/models';
 import { ConversationsDbSourceAdapter } from '../src/dataSource/database/sources/conversationsDbSource';
 import { MessagesDbSourceAdapter } from '../src/dataSource/database/sources/messagesDbSource';
-import { Conversation, Message } from '../src/models';
 import { NodeFileLayer } from '../src/platform/files/nodeFileLayer';
 import { MemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
+import { conversationAt, messageAt, median, timed } from './storeData';
 
 const Loki = require('lokijs') as LokiConstructor;
 
@@ -27,6 +32,12 @@ interface LokiCollection {
   by(field: string, value: string): (object & { $loki: number }) | undefined;
   addDynamicView(name: string): { applyFind(query: object): { applySimpleSort(field: string, desc?: boolean): unknown }; data(): object[] };
   find(query?: object): object[];
+  chain(): LokiChain;
+}
+interface LokiChain {
+  find(query: object): LokiChain;
+  simplesort(field: string, desc?: boolean): LokiChain;
+  data(): object[];
 }
 interface LokiDb {
   addCollection(name: string, options?: object): LokiCollection;
@@ -42,68 +53,7 @@ const MESSAGES = 100_000;
 const LIVE_QUERIES = 50;
 const SAVE_ALL_SIZE = 500;
 const SMALL_MESSAGES = 1_000;
-
-const WORDS = ['hola', 'buenos', 'días', 'quisiera', 'información', 'sobre', 'mi', 'pedido', 'número', 'gracias', 'atención',
-  'envío', 'mañana', 'dirección', 'teléfono', 'por', 'favor', 'confirmar', 'ok', 'perfecto', 'olá', 'obrigado', 'merci'];
-
-function text(seed: number, words: number): string {
-  let out = '';
-  for (let i = 0; i < words; i++) out += (i ? ' ' : '') + WORDS[(seed * 7 + i * 13) % WORDS.length];
-  return out;
-}
-
-function conversationAt(i: number, version = 0): Conversation {
-  const message = messageAt(i * 50, i);
-  return Conversation.fromJson({
-    id: `conv-${i}`,
-    chatId: `5691234${String(i).padStart(4, '0')}`,
-    chatName: `Contacto ${i} ${text(i, 2)}`,
-    contacts: [{ id: `contact-${i}`, name: `Contacto ${i}`, phone: `+5691234${i}`, email: `c${i}@example.test` }],
-    agent: { id: `agent-${i % 20}`, name: `Agente ${i % 20}` },
-    campaignId: `camp-${i % 10}`,
-    campaign: { id: `camp-${i % 10}`, name: `Campaña ${i % 10}` },
-    channelId: `chan-${i % 5}`,
-    note: version ? `nota ${version}` : null,
-    created: 1_700_000_000_000 + i * 1000,
-    unreadMessages: i % 4,
-    lastMessageDate: 1_700_000_000_000 + i * 1000 + version,
-    fields: { city: 'Santiago', order: `#${i}` },
-    typeChannel: 'WHATSAPP',
-    agentId: `agent-${i % 20}`,
-    lastMessage: message.toJson(),
-    open: true,
-    active: true,
-  });
-}
-
-function messageAt(i: number, conversation: number): Message {
-  return Message.fromJson({
-    id: `msg-${i}`,
-    correlationId: `corr-${i}`,
-    conversationId: `conv-${conversation}`,
-    sender: i % 2 ? 'agent' : 'contact',
-    recipient: i % 2 ? 'contact' : 'agent',
-    content: text(i, 8 + (i % 12)),
-    status: 'DELIVERED',
-    created: 1_700_000_000_000 + i * 37,
-    from: i % 2 ? 'AGENT' : 'CONTACT',
-  });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed(runs: number, action: () => Promise<unknown> | unknown): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await action();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
+const FIRST_SCREEN_ROUNDS = 7;
 
 function floorParse(bytes: Uint8Array): unknown[] {
   const lines = new TextDecoder().decode(bytes).split('\n');
@@ -123,12 +73,33 @@ function lokiSave(db: LokiDb): Promise<void> {
   return new Promise((resolve, reject) => db.saveDatabase((error) => (error ? reject(error) : resolve())));
 }
 
-/** A child process that opens one store kind and reports its memory. */
+const CHAT = 'conv-1000';
+const CONVERSATION_LIST = { sortBy: { field: 'lastMessageDate', descending: true } };
+const CHAT_MESSAGES = { where: { field: 'conversationId', equals: CHAT }, sortBy: { field: 'created', descending: true } };
+
+/** Our store: opening, then the two first-screen queries mapped to records (the screens' first data). */
+async function oursFirstScreen(dir: string, offsetsFromBytes?: number): Promise<{ db: Database; shown: number }> {
+  const db = await openDatabase(new NodeFileLayer(dir), join(dir, 'karvo.db'), offsetsFromBytes === undefined ? {} : { offsetsFromBytes });
+  const conversations = (await db.find('Conversation', CONVERSATION_LIST)).map((r) => Conversation.fromJson(r.value));
+  const messages = (await db.find('Message', CHAT_MESSAGES)).map((r) => Message.fromJson(r.value));
+  return { db, shown: conversations.length + messages.length };
+}
+
+/** LokiJS: loading its file, then the same two queries mapped to records. */
+async function lokiFirstScreen(dir: string): Promise<{ db: LokiDb; shown: number }> {
+  const db = await lokiLoad(join(dir, 'loki.json'));
+  const conversations = db.getCollection('Conversation').chain().simplesort('lastMessageDate', true).data().map((json) => Conversation.fromJson(json as JsonObject));
+  const messages = db.getCollection('Message').chain().find({ conversationId: CHAT }).simplesort('created', true).data().map((json) => Message.fromJson(json as JsonObject));
+  return { db, shown: conversations.length + messages.length };
+}
+
+/** A child process that opens one store kind, answers the first-screen queries and reports its memory. */
 async function child(kind: string, dir: string): Promise<void> {
   const gc = (globalThis as { gc?: () => void }).gc ?? (() => undefined);
   let keep: unknown = null;
-  if (kind === 'ours') keep = await openDatabase(new NodeFileLayer(dir), join(dir, 'karvo.db'));
-  if (kind === 'loki') keep = await lokiLoad(join(dir, 'loki.json'));
+  if (kind === 'ours') keep = await oursFirstScreen(dir);
+  if (kind === 'ours-every-line') keep = await oursFirstScreen(dir, Infinity);
+  if (kind === 'loki') keep = await lokiFirstScreen(dir);
   if (kind === 'floor') keep = floorParse(await fs.readFile(join(dir, 'karvo.db')));
   gc();
   const memory = process.memoryUsage();
@@ -193,6 +164,38 @@ async function main(): Promise<void> {
     });
     const lokiOpen = await timed(5, async () => (await lokiLoad(join(dir, 'loki.json'))).close());
     void bytes;
+
+    // --- the road to the first screen, interleaved rounds; the first opening after the data was written
+    // (its offsets file holds no field index yet) is shown apart
+    const firstStart = performance.now();
+    const first = await oursFirstScreen(dir);
+    const firstOpening = performance.now() - firstStart;
+    const firstFromOffsets = first.db.bytesReadFromOffsets > 0;
+    await first.db.close();
+    const rounds = { ours: [] as number[], everyLine: [] as number[], loki: [] as number[], floor: [] as number[] };
+    let shown = [0, 0];
+    for (let round = 0; round < FIRST_SCREEN_ROUNDS; round++) {
+      let start = performance.now();
+      floorParse(await fs.readFile(ourFile));
+      rounds.floor.push(performance.now() - start);
+      start = performance.now();
+      const ours = await oursFirstScreen(dir);
+      rounds.ours.push(performance.now() - start);
+      await ours.db.close();
+      start = performance.now();
+      const peer = await lokiFirstScreen(dir);
+      rounds.loki.push(performance.now() - start);
+      peer.db.close();
+      start = performance.now();
+      const everyLine = await oursFirstScreen(dir, Infinity);
+      rounds.everyLine.push(performance.now() - start);
+      await everyLine.db.close();
+      shown = [ours.shown, peer.shown];
+    }
+    const firstScreen = median(rounds.ours);
+    const firstScreenEveryLine = median(rounds.everyLine);
+    const firstScreenLoki = median(rounds.loki);
+    const firstScreenFloor = median(rounds.floor);
 
     // --- writes with 50 live queries open on other conversations' messages
     await app.init();
@@ -270,14 +273,24 @@ async function main(): Promise<void> {
     peer.close();
 
     // --- memory, each in a process of its own
-    const [base, ours, lokiMemory, floorMemory] = [
+    const [base, ours, oursEveryLine, lokiMemory, floorMemory] = [
       await memoryOf('none', dir),
       await memoryOf('ours', dir),
+      await memoryOf('ours-every-line', dir),
       await memoryOf('loki', dir),
       await memoryOf('floor', dir),
     ];
 
-    console.log('Opening the main database (median of 5)');
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(' ');
+    console.log(`The road to the first screen: opening, the conversation list (${CONVERSATIONS}) and one chat's newest messages, mapped to records (${shown[0]} shown; LokiJS ${shown[1]})`);
+    console.log(`  rounds (ms), interleaved: ours ${list(rounds.ours)} | LokiJS ${list(rounds.loki)} | ours reading every line ${list(rounds.everyLine)} | floor ${list(rounds.floor)}`);
+    console.log(`  our store (offsets file)                 ${ms(firstScreen)}   ${ratio(firstScreen, firstScreenLoki)} of LokiJS (goal ≤ 0.6×), ${ratio(firstScreen, firstScreenFloor)} of the floor`);
+    console.log(`  LokiJS: its file + the same queries      ${ms(firstScreenLoki)}   ${ratio(firstScreenLoki, firstScreenFloor)} of the floor`);
+    console.log(`  our store reading every line (before)    ${ms(firstScreenEveryLine)}   ${ratio(firstScreenEveryLine, firstScreenLoki)} of LokiJS`);
+    console.log(`  floor: read + JSON.parse of every line   ${ms(firstScreenFloor)}`);
+    console.log(`  the first opening after the data was written: ${ms(firstOpening)} (${firstFromOffsets ? 'offsets file without the message index yet' : 'every line read'})`);
+    console.log('');
+    console.log('Opening the main database alone (median of 5)');
     console.log(`  floor: read + JSON.parse of every line   ${ms(floor)}`);
     console.log(`  our store                                ${ms(open)}   ${ratio(open, floor)} of the floor (goal ≤ 1.5×)`);
     console.log(`  LokiJS from its own file                 ${ms(lokiOpen)}   ${ratio(lokiOpen, floor)} of the floor; ours is ${ratio(open, lokiOpen)} of LokiJS`);
@@ -289,9 +302,10 @@ async function main(): Promise<void> {
     console.log(`  the same writes with ${SMALL_MESSAGES} messages stored instead of ${MESSAGES}:`);
     console.log(`    saveAll ${ms(smallSaveAll)} (with ${MESSAGES}: ${ratio(saveAll, smallSaveAll)})   put ${ms(smallPut)} (with ${MESSAGES}: ${ratio(put, smallPut)})`);
     console.log('');
-    console.log('Memory of a process after opening (after a collection; peak = highest resident size of the process)');
+    console.log('Memory of a process after opening and the first-screen queries (after a collection; peak = highest resident size of the process)');
     console.log(`  empty process       resident ${mb(base.rss)}   heap ${mb(base.heapUsed)}`);
     console.log(`  our store           resident ${mb(ours.rss)}   heap ${mb(ours.heapUsed)} + file bytes ${mb(ours.external)}   peak ${mb(ours.maxRss)}`);
+    console.log(`  ours, every line    resident ${mb(oursEveryLine.rss)}   heap ${mb(oursEveryLine.heapUsed)} + file bytes ${mb(oursEveryLine.external)}   peak ${mb(oursEveryLine.maxRss)}   (before the offsets file)`);
     console.log(`  LokiJS              resident ${mb(lokiMemory.rss)}   heap ${mb(lokiMemory.heapUsed)}   peak ${mb(lokiMemory.maxRss)}   ours/LokiJS resident ${ratio(ours.rss, lokiMemory.rss)}`);
     console.log(`  floor (parsed lines) resident ${mb(floorMemory.rss)}   heap ${mb(floorMemory.heapUsed)}   peak ${mb(floorMemory.maxRss)}   ours/floor resident ${ratio(ours.rss, floorMemory.rss)}`);
   } finally {

@@ -3,16 +3,24 @@
  * append-only file of JSON lines (format in fileFormat.ts). Transactions of one database run one after the
  * other; each committed transaction appends its lines in one write; live queries of one record or of a
  * sorted query re-emit after every committed transaction that touches them.
+ *
+ * Durability, on a file layer that can sync: a transaction's promise resolves once its lines are synced to
+ * the storage device. The sync is queued behind the transactions already waiting, and every transaction
+ * committed before it runs shares it (a group commit). Every rewrite of the file syncs the new file before
+ * it replaces the old one and the folder after the move. On a layer without syncs a transaction resolves
+ * once its write has returned.
  */
 import { Observable } from 'rxjs';
 import { baseNameOf, directoryOf, type FileAppender, type FileLayer } from '../../../platform/files/fileLayer';
 import { Entry } from './entry';
+import { FieldIndex } from './fieldIndex';
 import { DatabaseClosedError } from './errors';
 import { codecSignatureText, headerText, MAIN_STORE, readDatabaseFile, recordLineText } from './fileFormat';
 import { encodeValueText, isJsonObject, type JsonObject } from './json';
 import { acceptedIndexTexts, compareFieldValues, compareKeys, type Query } from './query';
 import type { RecordCodec } from './recordCodec';
-import { encodeUtf8 } from './utf8';
+import { decodeSidecar, encodeSidecar, sidecarPathOf, StreamHash } from './sidecar';
+import { encodeUtf8, utf8Length } from './utf8';
 
 export { MAIN_STORE } from './fileFormat';
 
@@ -34,7 +42,19 @@ export interface Transaction {
 
 export interface OpenOptions {
   codec?: RecordCodec | null;
+  /**
+   * The file size from which a database without codec keeps an offsets file beside its file (see
+   * sidecar.ts); smaller files are read in full at every opening. 256 KB unless set.
+   */
+  offsetsFromBytes?: number;
 }
+
+const OFFSETS_FROM_BYTES = 256 * 1024;
+/** Appended bytes after which the offsets file is written again: a share of the bytes it covers, at least 1 MB. */
+const OFFSETS_REFRESH_SHARE = 8;
+const OFFSETS_REFRESH_MIN = 1024 * 1024;
+/** Stores from this many records make a new field index worth saving in the offsets file. */
+const INDEX_SAVED_FROM_RECORDS = 1000;
 
 /** What a commit changed in one record: the entry before and after (null when absent). */
 interface Change {
@@ -55,44 +75,6 @@ interface QueryWatcher {
 
 type Store = Map<string, Entry>;
 
-/** field -> (index text -> keys) and key -> index text, for filtered queries of one store. */
-class FieldIndex {
-  readonly byText = new Map<string, Set<string>>();
-  readonly textOf = new Map<string, string>();
-  /** The field's name as stored bytes, or null when JSON.stringify would escape it (then values are decoded). */
-  private readonly fieldBytes: Uint8Array | null;
-
-  constructor(
-    readonly field: string,
-    store: Store,
-  ) {
-    this.fieldBytes = JSON.stringify(field) === `"${field}"` ? encodeUtf8(field) : null;
-    for (const [key, entry] of store) this.add(key, entry);
-  }
-
-  add(key: string, entry: Entry): void {
-    const text = entry.fieldIndexText(this.field, this.fieldBytes);
-    this.textOf.set(key, text);
-    let keys = this.byText.get(text);
-    if (!keys) {
-      keys = new Set();
-      this.byText.set(text, keys);
-    }
-    keys.add(key);
-  }
-
-  remove(key: string): void {
-    const text = this.textOf.get(key);
-    if (text === undefined) return;
-    this.textOf.delete(key);
-    const keys = this.byText.get(text);
-    if (keys) {
-      keys.delete(key);
-      if (keys.size === 0) this.byText.delete(text);
-    }
-  }
-}
-
 const openDatabases = new WeakMap<FileLayer, Map<string, Promise<Database>>>();
 
 /**
@@ -107,7 +89,7 @@ export function openDatabase(files: FileLayer, path: string, options: OpenOption
   }
   const known = open.get(path);
   if (known) return known;
-  const opening = Database.open(files, path, options.codec ?? null);
+  const opening = Database.open(files, path, options.codec ?? null, options.offsetsFromBytes ?? OFFSETS_FROM_BYTES);
   open.set(path, opening);
   opening.catch(() => {
     if (open.get(path) === opening) open.delete(path);
@@ -128,6 +110,11 @@ export class Database {
   private readonly queryWatchers = new Map<string, Set<QueryWatcher>>();
   private queue: Promise<unknown> = Promise.resolve();
   private appender: FileAppender | null = null;
+  /** Appends made, and how many of them are known to be on the storage device (synced or rewritten). */
+  private appendCount = 0;
+  private syncedAppendCount = 0;
+  /** The queued sync that the transactions committed since the last one wait for. */
+  private pendingSync: Promise<void> | null = null;
   private closed = false;
   /** Set when a write to the file failed part-way: the next commit rewrites the file first. */
   private needsRewrite = false;
@@ -141,28 +128,62 @@ export class Database {
   private versionValue = 1;
   /** The header's codec entry: made once with the file, then kept as read across rewrites. */
   private headerCodecText: string | null = null;
+  /** The file's length as written, and the hash of its bytes (null with a codec, or after a failed write). */
+  private fileLength = 0;
+  private fileHash: StreamHash | null = null;
+  /** The file length that the offsets file last written (or read) describes. */
+  private offsetsLength = 0;
+  private offsetsScheduled = false;
+  private offsetsRead = 0;
 
   private constructor(
     private readonly files: FileLayer,
     readonly path: string,
     private readonly codec: RecordCodec | null,
+    private readonly offsetsFromBytes: number,
   ) {
     this.stores.set(MAIN_STORE, new Map());
   }
 
-  /** Opening a file (see fileFormat.ts for the reading rules). */
-  static async open(files: FileLayer, path: string, codec: RecordCodec | null): Promise<Database> {
-    const db = new Database(files, path, codec);
+  /** Opening a file (see fileFormat.ts for the reading rules, sidecar.ts for the offsets file). */
+  static async open(files: FileLayer, path: string, codec: RecordCodec | null, offsetsFromBytes = OFFSETS_FROM_BYTES): Promise<Database> {
+    const db = new Database(files, path, codec, offsetsFromBytes);
     if (!(await files.exists(path))) {
       // A compaction stopped after removing the file leaves the complete temporary file in its place.
       const temporary = temporaryPathOf(path);
       if (!(await files.exists(temporary))) return db.startFile();
       await files.move(temporary, path);
+      await db.syncFolder();
     }
-    const bytes = await files.read(path);
-    const content = readDatabaseFile(bytes, codec);
+    // The offsets file is read beside the database file (it is checked against the file's bytes).
+    const [bytes, rawOffsets] = await Promise.all([files.read(path), codec ? null : db.readOffsetsFile()]);
+    const offsets = rawOffsets && db.keepsOffsets(bytes.length) ? decodeSidecar(rawOffsets, bytes) : null;
+    const content = offsets
+      ? readDatabaseFile(bytes, null, { position: offsets.position, content: offsets.content })
+      : readDatabaseFile(bytes, codec);
     // Without a header line (an empty file, or one damaged from its first line) the file starts anew.
     if (!content.headerRead) return db.startFile();
+    db.fileLength = bytes.length;
+    if (!codec) db.fileHash = offsets ? offsets.hash.update(bytes, offsets.position) : new StreamHash().update(bytes);
+    if (offsets) {
+      db.offsetsRead = offsets.position;
+      db.offsetsLength = offsets.position;
+      // The saved indexes, brought up to date with the records of the lines after the saved bytes.
+      for (const [store, byField] of offsets.indexes) {
+        const records = content.stores.get(store) as Map<string, Entry>;
+        const touched = content.touched?.get(store);
+        if (touched) {
+          for (const index of byField.values()) {
+            for (const key of touched) {
+              index.remove(key);
+              const entry = records.get(key);
+              if (entry) index.add(key, entry);
+            }
+          }
+        }
+        db.indexes.set(store, byField);
+      }
+    }
     db.versionValue = content.version;
     db.headerCodecText = content.codecText;
     db.lineCount = content.lineCount;
@@ -178,16 +199,94 @@ export class Database {
         // The file still holds every record read; a damaged file is rewritten before the next append.
         if (content.damaged) db.needsRewrite = true;
       }
+    } else if (db.offsetsDue()) {
+      db.scheduleOffsets();
     }
     return db;
+  }
+
+  /** The bytes of the file that the last opening took from the offsets file (0: it read every line). */
+  get bytesReadFromOffsets(): number {
+    return this.offsetsRead;
+  }
+
+  private keepsOffsets(fileLength: number): boolean {
+    return !this.codec && fileLength >= this.offsetsFromBytes;
+  }
+
+  private async readOffsetsFile(): Promise<Uint8Array | null> {
+    try {
+      return await this.files.read(sidecarPathOf(this.path));
+    } catch {
+      return null;
+    }
+  }
+
+  /** True when the offsets file is missing or leaves many appended bytes to be read line by line. */
+  private offsetsDue(): boolean {
+    if (!this.keepsOffsets(this.fileLength) || !this.fileHash) return false;
+    if (this.offsetsLength === 0) return true;
+    return this.fileLength - this.offsetsLength > Math.max(OFFSETS_REFRESH_MIN, this.offsetsLength / OFFSETS_REFRESH_SHARE);
+  }
+
+  /** Queues a write of the offsets file behind the waiting transactions (once). */
+  private scheduleOffsets(): void {
+    if (this.offsetsScheduled || !this.keepsOffsets(this.fileLength)) return;
+    this.offsetsScheduled = true;
+    this.enqueue(async () => {
+      this.offsetsScheduled = false;
+      if (!this.closed) await this.writeOffsets();
+    }).catch(() => undefined);
+  }
+
+  /** Writes the offsets file for the file as it is now; one that cannot be made is removed instead. */
+  private async writeOffsets(): Promise<void> {
+    const path = sidecarPathOf(this.path);
+    const bytes =
+      this.fileHash && !this.needsRewrite
+        ? encodeSidecar({
+            length: this.fileLength,
+            hash: this.fileHash.value(),
+            version: this.versionValue,
+            lineCount: this.lineCount,
+            obsoleteCount: this.obsoleteCount,
+            stores: this.stores,
+            indexes: this.indexes,
+          })
+        : null;
+    try {
+      if (bytes) {
+        await this.files.write(path, bytes);
+        this.offsetsLength = this.fileLength;
+      } else {
+        await this.files.delete(path);
+      }
+    } catch {
+      // Only a cache: the next opening reads the lines instead.
+      await this.files.delete(path).catch(() => undefined);
+    }
   }
 
   /** Writes a new file holding only the header (version 1, the codec's signature) over whatever was there. */
   private async startFile(): Promise<Database> {
     this.headerCodecText = this.codec ? codecSignatureText(this.codec) : null;
-    await this.files.write(this.path, encodeUtf8(headerText(1, this.headerCodecText) + '\n'));
+    const header = encodeUtf8(headerText(1, this.headerCodecText) + '\n');
+    if (!this.codec) await this.files.delete(sidecarPathOf(this.path)).catch(() => undefined);
+    await this.files.write(this.path, header);
+    await this.syncFile(this.path);
+    await this.syncFolder();
     this.lineCount = 1;
+    this.fileLength = header.length;
+    this.fileHash = this.codec ? null : new StreamHash().update(header);
     return this;
+  }
+
+  private async syncFile(path: string): Promise<void> {
+    await this.files.syncFile?.(path);
+  }
+
+  private async syncFolder(): Promise<void> {
+    await this.files.syncFolder?.(directoryOf(this.path));
   }
 
   get version(): number {
@@ -227,7 +326,8 @@ export class Database {
    * for another transaction of the same database.
    */
   transaction<T>(action: (txn: Transaction) => T | Promise<T>): Promise<T> {
-    return this.enqueue(async () => {
+    let synced: Promise<void> | null = null;
+    const committed = this.enqueue(async () => {
       this.ensureOpen();
       const txn = new PendingTransaction(this.stores);
       let result: T;
@@ -236,7 +336,11 @@ export class Database {
       } finally {
         txn.finished = true;
       }
-      await this.commit(txn.changes);
+      synced = (await this.commit(txn.changes)).synced;
+      return result;
+    });
+    return committed.then(async (result) => {
+      if (synced) await synced;
       return result;
     });
   }
@@ -280,6 +384,7 @@ export class Database {
   close(): Promise<void> {
     return this.enqueue(async () => {
       if (this.closed) return;
+      if (this.offsetsDue()) await this.writeOffsets();
       this.closed = true;
       const open = openDatabases.get(this.files);
       const registered = open?.get(this.path);
@@ -287,8 +392,44 @@ export class Database {
         const db = await registered.catch(() => null);
         if (db === this) open?.delete(this.path);
       }
+      // The syncs of the transactions queued before have run; any failure went to those transactions.
       await this.closeAppender();
     });
+  }
+
+  /**
+   * The sync that covers every line appended so far: the one already queued, else a new one queued behind
+   * the waiting transactions (null when nothing waits for a sync or the layer cannot sync).
+   */
+  private syncOfAppends(): Promise<void> | null {
+    if (this.syncedAppendCount === this.appendCount || !this.appender?.sync) return null;
+    this.pendingSync ??= this.enqueue(async () => {
+      // Transactions committed from here on wait for the next sync.
+      this.pendingSync = null;
+      await this.syncAppender();
+    });
+    return this.pendingSync;
+  }
+
+  private async syncAppender(): Promise<void> {
+    const appender = this.appender;
+    const target = this.appendCount;
+    if (this.syncedAppendCount === target) return;
+    // The handle that appended them was given up after a failure: they can no longer be synced (a
+    // rewrite, which is synced, would have counted them).
+    if (!appender) throw new Error('The last changes could not be synced to the storage device');
+    if (!appender.sync) return;
+    try {
+      await appender.sync();
+      this.syncedAppendCount = target;
+    } catch (error) {
+      // Whether the appended lines reached the device is unknown: the next commit rewrites the file
+      // (and syncs it) before it appends.
+      this.needsRewrite = true;
+      this.appender = null;
+      await appender.close().catch(() => undefined);
+      throw error;
+    }
   }
 
   /**
@@ -362,8 +503,10 @@ export class Database {
     }
     let index = byField.get(field);
     if (!index) {
-      index = new FieldIndex(field, this.stores.get(store) ?? new Map());
+      const records = this.stores.get(store) ?? new Map<string, Entry>();
+      index = new FieldIndex(field, records);
       byField.set(field, index);
+      if (records.size >= INDEX_SAVED_FROM_RECORDS) this.scheduleOffsets();
     }
     return index;
   }
@@ -387,7 +530,8 @@ export class Database {
     const sortBy = query.sortBy;
     if (!sortBy) return keys.sort(compareKeys);
     const sign = sortBy.descending ? -1 : 1;
-    const withValues = keys.map((key) => ({ key, value: (records.get(key) as Entry).value()[sortBy.field] }));
+    const fieldBytes = JSON.stringify(sortBy.field) === `"${sortBy.field}"` ? encodeUtf8(sortBy.field) : null;
+    const withValues = keys.map((key) => ({ key, value: (records.get(key) as Entry).fieldValue(sortBy.field, fieldBytes) }));
     withValues.sort((a, b) => sign * compareFieldValues(a.value, b.value) || compareKeys(a.key, b.key));
     return withValues.map((item) => item.key);
   }
@@ -397,31 +541,70 @@ export class Database {
     return this.obsoleteCount > 5 && this.obsoleteCount * 5 > this.lineCount;
   }
 
+  /**
+   * Closes the appender, after trying to sync what it appended (bytes of a closed handle can no longer be
+   * synced; a failure goes to the transactions waiting for that sync, which then find no handle).
+   */
   private async closeAppender(): Promise<void> {
+    if (this.appender) await this.syncAppender().catch(() => undefined);
     const appender = this.appender;
     this.appender = null;
     if (appender) await appender.close();
   }
 
-  private async appendToFile(text: string): Promise<void> {
-    const bytes = encodeUtf8(this.endsWithLineEnd ? text : '\n' + text);
+  /**
+   * Appends the lines in one write. Without a codec each written entry is then pointed at its value's
+   * bytes in the appended chunk, so that it has a known place in the file.
+   */
+  private async appendToFile(lines: string[], entries: Array<Entry | null>): Promise<void> {
+    const text = lines.join('\n') + '\n';
+    const lead = this.endsWithLineEnd ? 0 : 1;
+    const bytes = encodeUtf8(lead ? '\n' + text : text);
     if (!this.appender) this.appender = await this.files.openAppender(this.path);
+    const appender = this.appender;
     try {
-      await this.appender.append(bytes);
+      await appender.append(bytes);
+      this.appendCount++;
+      // A layer that cannot sync gives no more than the write itself.
+      if (!appender.sync) this.syncedAppendCount = this.appendCount;
       this.endsWithLineEnd = true;
+      const base = this.fileLength;
+      this.fileLength += bytes.length;
+      this.fileHash?.update(bytes);
+      if (!this.codec) {
+        let at = lead;
+        for (let i = 0; i < lines.length; i++) {
+          const lineLength = utf8Length(lines[i]);
+          const entry = entries[i];
+          if (entry) {
+            const end = at + lineLength - 1;
+            const start = end - entry.storedTextLength();
+            entry.rebase(bytes, start, end, base + start);
+          }
+          at += lineLength + 1;
+        }
+      }
     } catch (error) {
+      // The next commit rewrites (and syncs) the whole file.
       this.needsRewrite = true;
-      await this.closeAppender().catch(() => undefined);
+      this.fileHash = null;
+      this.appender = null;
+      await appender.close().catch(() => undefined);
       throw error;
     }
   }
 
-  private async commit(pending: Map<string, Map<string, Entry | null>>): Promise<void> {
+  /**
+   * Appends the changes and applies them; gives the sync that the transaction waits for, if any (wrapped:
+   * the commit runs in the queue and must not wait for it).
+   */
+  private async commit(pending: Map<string, Map<string, Entry | null>>): Promise<{ synced: Promise<void> | null }> {
     if (this.needsRewrite) {
       await this.rewrite();
     }
     const changes = new Map<string, Change[]>();
     const lines: string[] = [];
+    const written: Array<Entry | null> = [];
     for (const [store, byKey] of pending) {
       const records = this.stores.get(store);
       const storeChanges: Change[] = [];
@@ -430,11 +613,13 @@ export class Database {
         if (after === null && before === undefined) continue;
         storeChanges.push({ key, before, after });
         lines.push(recordLineText(key, store, after ? after.storedText() : null, this.codec));
+        written.push(after);
       }
       if (storeChanges.length > 0) changes.set(store, storeChanges);
     }
-    if (lines.length === 0) return;
-    await this.appendToFile(lines.join('\n') + '\n');
+    // A transaction that changed nothing still resolves only once what it read is synced.
+    if (lines.length === 0) return { synced: this.syncOfAppends() };
+    await this.appendToFile(lines, written);
     this.lineCount += lines.length;
     for (const [store, storeChanges] of changes) {
       let records = this.stores.get(store);
@@ -465,6 +650,8 @@ export class Database {
         if (this.needsRewrite) throw error;
       }
     }
+    if (this.offsetsDue() && this.offsetsLength > 0) this.scheduleOffsets();
+    return { synced: this.syncOfAppends() };
   }
 
   private notify(changes: Map<string, Change[]>): void {
@@ -538,10 +725,13 @@ export class Database {
     }
     const temporary = temporaryPathOf(this.path);
     await this.closeAppender();
-    // 1. The temporary file; a failure here leaves the database file as it was.
+    // 1. The temporary file, synced with its folder entry before the database file goes; a failure here
+    // leaves the database file as it was.
     await this.files.delete(temporary).catch(() => undefined);
     await this.files.write(temporary, bytes);
-    // 2. The temporary file takes the place of the database file.
+    await this.syncFile(temporary);
+    await this.syncFolder();
+    // 2. The temporary file takes the place of the database file; the folder is synced after the move.
     let deleted = false;
     try {
       await this.files.delete(this.path);
@@ -553,6 +743,7 @@ export class Database {
       this.needsRewrite = true;
       try {
         await this.files.write(this.path, bytes);
+        await this.syncFile(this.path);
       } catch (error) {
         // With the database file gone, the complete temporary file becomes the database at the next
         // opening; a part-written file in its place would hide it.
@@ -563,12 +754,18 @@ export class Database {
     }
     this.endsWithLineEnd = true;
     this.needsRewrite = false;
+    this.syncedAppendCount = this.appendCount;
+    this.fileLength = bytes.length;
+    this.fileHash = this.codec ? null : new StreamHash().update(bytes);
     this.lineCount = lines;
     this.obsoleteCount = 0;
     for (const item of placed) {
       const start = offsets[item.chunk];
       item.entry.rebase(bytes, start, start + item.length);
     }
+    this.offsetsLength = 0;
+    this.scheduleOffsets();
+    await this.syncFolder();
   }
 }
 

@@ -1,6 +1,6 @@
 import { decodeValueText, isJsonObject, type JsonObject, type JsonValue } from './json';
 import { skipString, skipValue, stringAt } from './lineScanner';
-import { decodeUtf8, encodeUtf8 } from './utf8';
+import { decodeUtf8, encodeUtf8, utf8Length } from './utf8';
 
 const QUOTE = 0x22;
 
@@ -10,6 +10,8 @@ const QUOTE = 0x22;
  */
 export class Entry {
   private decoded: JsonObject | undefined;
+  /** Where the stored bytes lie in the database file as it is now, or -1 when that is not known. */
+  fileStart = -1;
 
   constructor(
     private bytes: Uint8Array | null,
@@ -22,8 +24,21 @@ export class Entry {
     return new Entry(null, 0, 0, text);
   }
 
+  /** An entry over bytes of the database file (`start` is then its place in the file). */
   static ofBytes(bytes: Uint8Array, start: number, end: number): Entry {
-    return new Entry(bytes, start, end, null);
+    const entry = new Entry(bytes, start, end, null);
+    entry.fileStart = start;
+    return entry;
+  }
+
+  /** The UTF-8 length of the stored text. */
+  storedTextLength(): number {
+    return this.bytes !== null ? this.end - this.start : utf8Length(this.text as string);
+  }
+
+  /** The length of the stored bytes (-1 for an entry held as text). */
+  get storedLength(): number {
+    return this.bytes !== null ? this.end - this.start : -1;
   }
 
   /** The stored (escaped) JSON text of the value. */
@@ -38,12 +53,13 @@ export class Entry {
     return encodeUtf8(this.text as string);
   }
 
-  /** Points the entry at its copy in a rewritten file. */
-  rebase(bytes: Uint8Array, start: number, end: number): void {
+  /** Points the entry at its copy in a rewritten file or an appended chunk, at `fileStart` of the file. */
+  rebase(bytes: Uint8Array, start: number, end: number, fileStart = start): void {
     this.bytes = bytes;
     this.start = start;
     this.end = end;
     this.text = null;
+    this.fileStart = fileStart;
   }
 
   /** The engine's own decoded value; never handed out (callers get `copy()`). */
@@ -55,6 +71,18 @@ export class Entry {
   /** A fresh copy of the value that the caller may change freely. */
   copy(): JsonObject {
     return decodeValueText(this.storedText());
+  }
+
+  /**
+   * The value of one top-level field (undefined when absent), read from the stored bytes without decoding
+   * the whole value when possible (`fieldBytes` as for `fieldIndexText`).
+   */
+  fieldValue(field: string, fieldBytes: Uint8Array | null): JsonValue | undefined {
+    if (fieldBytes !== null && this.decoded === undefined && this.bytes !== null) {
+      const fast = topLevelFieldText(this.bytes, this.start, this.end, fieldBytes);
+      if (fast !== undefined) return JSON.parse(fast) as JsonValue;
+    }
+    return this.value()[field];
   }
 
   /**

@@ -55,6 +55,14 @@ export interface FileContent {
   obsoleteCount: number;
   /** Stores in the order they were first used, the main store first. */
   stores: Map<string, Map<string, Entry>>;
+  /** When reading went on from a known state: the keys of each store that the lines read set or removed. */
+  touched?: Map<string, Set<string>>;
+}
+
+/** A state already known for the file's first `position` bytes (which end with a line end). */
+export interface ReadFrom {
+  position: number;
+  content: FileContent;
 }
 
 function parseObject(text: string): JsonObject | null {
@@ -84,16 +92,19 @@ function checkSignature(header: JsonObject, codec: RecordCodec | null): void {
 }
 
 /** Reads a whole database file (see the rules above). Throws the open errors of a file with a codec. */
-export function readDatabaseFile(bytes: Uint8Array, codec: RecordCodec | null): FileContent {
-  const content: FileContent = {
-    headerRead: false,
-    damaged: false,
-    version: 1,
-    codecText: null,
-    lineCount: 0,
-    obsoleteCount: 0,
-    stores: new Map([[MAIN_STORE, new Map()]]),
-  };
+export function readDatabaseFile(bytes: Uint8Array, codec: RecordCodec | null, from: ReadFrom | null = null): FileContent {
+  const content: FileContent = from
+    ? from.content
+    : {
+        headerRead: false,
+        damaged: false,
+        version: 1,
+        codecText: null,
+        lineCount: 0,
+        obsoleteCount: 0,
+        stores: new Map([[MAIN_STORE, new Map()]]),
+      };
+  const touched = from ? (content.touched ??= new Map()) : null;
   const stores = content.stores;
   let lastStoreName = MAIN_STORE;
   let lastStore = stores.get(MAIN_STORE) as Map<string, Entry>;
@@ -121,6 +132,11 @@ export function readDatabaseFile(bytes: Uint8Array, codec: RecordCodec | null): 
       lastStore = store;
     }
     content.lineCount++;
+    if (touched) {
+      let keys = touched.get(storeName);
+      if (!keys) touched.set(storeName, (keys = new Set()));
+      keys.add(key);
+    }
     if (entry) {
       const size = store.size;
       store.set(key, entry);
@@ -204,7 +220,7 @@ export function readDatabaseFile(bytes: Uint8Array, codec: RecordCodec | null): 
   };
 
   const length = bytes.length;
-  let position = 0;
+  let position = from ? from.position : 0;
   let nextCr = -2;
   while (position < length) {
     const first = bytes[position];

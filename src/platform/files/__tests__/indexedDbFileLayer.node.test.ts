@@ -20,7 +20,58 @@ import { IndexedDbFileLayer } from './indexedDbFileLayer';
 import { openDatabase } from '../../dataSource/database/engine/database';
 const text = (bytes) => new TextDecoder().decode(bytes);
 const enc = (s) => new TextEncoder().encode(s);
+const durabilities = [];
+const transaction = IDBDatabase.prototype.transaction;
+IDBDatabase.prototype.transaction = function (names, mode, options) {
+  durabilities.push((mode ?? 'readonly') + ':' + (options?.durability ?? 'default'));
+  return transaction.call(this, names, mode, options);
+};
 window.storeChecks = {
+  async durability() {
+    const files = new IndexedDbFileLayer('checks-durability');
+    const path = (await files.documentsDirectory()) + '/a.db';
+    durabilities.length = 0;
+    await files.write(path, enc('a\\n'));
+    const appender = await files.openAppender(path);
+    await appender.append(enc('b\\n'));
+    await files.read(path);
+    await files.move(path, path + '.moved');
+    await files.delete(path + '.moved');
+    return [...new Set(durabilities)].sort();
+  },
+  async largeAndOldChunks() {
+    const files = new IndexedDbFileLayer('checks-chunks');
+    const path = (await files.documentsDirectory()) + '/a.db';
+    const large = new Uint8Array(200 * 1024).map((_, i) => i % 251);
+    await files.write(path, large);
+    const appender = await files.openAppender(path);
+    await appender.append(enc('tail\\n'));
+    // a chunk as files written before large chunks became Blobs hold it: a plain byte array
+    const idb = await new Promise((resolve) => {
+      const req = indexedDB.open('checks-chunks', 1);
+      req.onsuccess = () => resolve(req.result);
+    });
+    await new Promise((resolve) => {
+      const txn = idb.transaction(['chunks'], 'readwrite');
+      txn.objectStore('chunks').put(enc('old\\n'), [path, 2]);
+      txn.oncomplete = resolve;
+    });
+    const kinds = await new Promise((resolve) => {
+      const req = idb.transaction(['chunks'], 'readonly').objectStore('chunks').getAll(IDBKeyRange.bound([path, 0], [path, 10]));
+      req.onsuccess = () => resolve(req.result.map((part) => (part instanceof Blob ? 'blob' : part.constructor.name)));
+    });
+    const bytes = await files.read(path);
+    await files.move(path, path + '.moved');
+    const moved = await files.read(path + '.moved');
+    const same = (a) => a.length === bytes.length && a.every((v, i) => v === bytes[i]);
+    return {
+      kinds,
+      length: bytes.length,
+      head: bytes.subarray(0, large.length).every((v, i) => v === large[i]),
+      tail: text(bytes.subarray(large.length)),
+      movedSame: same(moved),
+    };
+  },
   async layer() {
     const files = new IndexedDbFileLayer('checks-layer');
     const dir = await files.documentsDirectory();
@@ -140,6 +191,20 @@ describeInBrowser('IndexedDB file layer in Chromium', () => {
       movedExists: [false, true],
       moved: 'whole\n',
       deleted: false,
+    });
+  });
+
+  test('changes commit with strict durability; reads keep the default', async () => {
+    expect(await run('durability')).toEqual(['readonly:default', 'readwrite:strict']);
+  });
+
+  test('large chunks are kept as Blobs and read back with the byte-array chunks of older files', async () => {
+    expect(await run('largeAndOldChunks')).toEqual({
+      kinds: ['blob', 'Uint8Array', 'Uint8Array'],
+      length: 200 * 1024 + 9,
+      head: true,
+      tail: 'tail\nold\n',
+      movedSame: true,
     });
   });
 

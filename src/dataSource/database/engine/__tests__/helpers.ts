@@ -17,6 +17,7 @@ export class TrackedNodeFileLayer extends NodeFileLayer {
     let closing: Promise<void> | null = null;
     const tracked: FileAppender = {
       append: (bytes) => appender.append(bytes),
+      sync: () => (appender.sync as () => Promise<void>)(),
       close: () => {
         TrackedNodeFileLayer.open.delete(tracked);
         closing ??= appender.close();
