@@ -46,12 +46,18 @@ async function storedBytesAsText(page: Page): Promise<{ paths: string[]; text: s
           const keys = txn.objectStore('files').getAllKeys();
           const chunks = txn.objectStore('chunks').getAll();
           txn.oncomplete = () => {
-            let text = '';
-            for (const chunk of chunks.result as unknown[]) {
-              const bytes = chunk instanceof Uint8Array ? chunk : chunk instanceof ArrayBuffer ? new Uint8Array(chunk) : new Uint8Array(0);
-              for (const b of bytes) text += String.fromCharCode(b);
-            }
-            resolve({ paths: (keys.result as unknown[]).map(String), text });
+            // chunks are byte arrays or, for large ones, Blobs; anything else is a chunk this reader cannot see
+            const read = (chunks.result as unknown[]).map(async (chunk) => {
+              if (chunk instanceof Uint8Array) return chunk;
+              if (chunk instanceof ArrayBuffer) return new Uint8Array(chunk);
+              if (chunk instanceof Blob) return new Uint8Array(await chunk.arrayBuffer());
+              throw new Error(`a stored chunk of an unknown kind: ${Object.prototype.toString.call(chunk)}`);
+            });
+            Promise.all(read).then((all) => {
+              let text = '';
+              for (const bytes of all) for (const b of bytes) text += String.fromCharCode(b);
+              resolve({ paths: (keys.result as unknown[]).map(String), text });
+            }, reject);
           };
         };
       }),
