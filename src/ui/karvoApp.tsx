@@ -22,6 +22,7 @@ import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type ScreenProps, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
+import { PreviewListFiles } from './messages/attachments/PreviewListFiles';
 import { PreviewRoutes } from './previews/PreviewRoutes';
 import { SearchPage } from './search/SearchPage';
 import { ConversationsHistoryPage } from './history/ConversationsHistoryPage';
@@ -132,6 +133,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.TypificationPage} component={TypificationPage} />
               <Stack.Screen name={Routes.TransferAgentPage} component={TransferAgentPage} />
               <Stack.Screen name={Routes.TransferCampaignPage} component={TransferCampaignPage} />
+              <Stack.Screen name={Routes.PreviewListFiles} component={PreviewListFiles} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

@@ -28,6 +28,7 @@ export const Routes = {
   TypificationPage: 'TypificationPage',
   TransferAgentPage: 'TransferAgentPage',
   TransferCampaignPage: 'TransferCampaignPage',
+  PreviewListFiles: 'PreviewListFiles',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -62,6 +63,8 @@ export type RootStackParamList = {
   TypificationPage: TypificationParams;
   TransferAgentPage: TransferAgentParams;
   TransferCampaignPage: TransferCampaignParams;
+  /** The files a batch did not send. */
+  PreviewListFiles: { files: { path: string; name: string }[] };
 };
 
 /** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */

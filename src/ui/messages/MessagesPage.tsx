@@ -23,6 +23,11 @@ import { ConversationInfo, ConversationInfoAndroid } from './ConversationInfo';
 import { MessageListWidget } from './MessageListWidget';
 import { MessagesAppBar } from './MessagesAppBar';
 import { MessagesPageController, type ChatNavigation } from './messagesPageController';
+import { ReminderAlertWidget } from './actions/ReminderAlertWidget';
+import { AttachmentsDock } from './attachments/AttachmentsDock';
+import { createChatTools, attachBarHandlers } from './attachments/chatToolsFactory';
+import type { ChatTools } from './attachments/chatTools';
+import { useDialogContext, type DialogContext } from '../platformWidgets';
 
 /** The recorder device's audio session for speech; the device's module is loaded when a chat first opens. */
 async function configureAudioSession(): Promise<void> {
@@ -30,11 +35,12 @@ async function configureAudioSession(): Promise<void> {
   await createAudioRecorderDevice().configureSession();
 }
 
-function stopRecording(): void {
-  void Application().recordAudio?.stopRecording(false).catch(() => undefined);
+interface ChatScreen {
+  controller: MessagesPageController;
+  tools: ChatTools;
 }
 
-function ChatBody({ controller, navigation }: { controller: MessagesPageController; navigation: ScreenProps<'MessagesPage'>['navigation'] }): React.JSX.Element {
+function ChatBody({ controller, tools, navigation }: ChatScreen & { navigation: ScreenProps<'MessagesPage'>['navigation'] }): React.JSX.Element {
   const bloc = controller.bloc;
   const ios = kitSystem() === 'ios';
   const { value: selection } = useLatest<Message[] | null>(bloc.messagesToForwardStream, null);
@@ -42,7 +48,10 @@ function ChatBody({ controller, navigation }: { controller: MessagesPageControll
   const { value: header } = useLatest(controller.headerSubject.stream, { height: 32, expanded: false });
   const { value: post } = useLatest<Post | null>(bloc.post, null);
   const { value: forwardContactLimit } = useLatest(controller.forwardContactLimitSubject.stream, 0);
+  const { value: menuEntries } = useLatest(tools.actions.menuSubject.stream, tools.actions.popupMenuActions);
   const panelProps = { bloc, height: header.height, expanded: header.expanded, onToggle: () => controller.toggleHeader() };
+  const stopRecording = () => tools.stopRecording();
+  const brand = Application().isSet('appColors') ? Application().appColors.primaryColor.value : ChatColors.pill;
   return (
     <>
       <MessagesAppBar
@@ -56,14 +65,18 @@ function ChatBody({ controller, navigation }: { controller: MessagesPageControll
         onResetAfterForward={() => controller.resetStateAfterForward()}
         onSnackBar={() => controller.showOrHideSnackBar(null)}
         stopRecording={stopRecording}
+        onIgnore={() => void tools.actions.ignoreConversationAction()}
+        menuEntries={menuEntries}
         navigation={navigation}
       />
       <View style={styles.body}>
         {ios ? <ConversationInfo {...panelProps} post={conversation?.typeChannel === ChannelType.mercadolibre ? post : null} /> : null}
         <KarvoMulticolorLine />
         <EventsWithErrorWidget source={controller.failedEventsController} onRetry={(map) => controller.fetchFailData(map)} testID="chat-connection-banner" />
+        <ReminderAlertWidget bloc={bloc} onPostpone={() => void tools.actions.createReminderHandler()} />
         <MessageListWidget controller={controller} bloc={bloc} conversation={conversation} selection={selection} navigation={navigation} />
         <ChatSnackBar controller={controller} />
+        {selection == null ? <AttachmentsDock bloc={bloc} tools={tools} handlers={attachBarHandlers(tools)} color={brand} /> : null}
       </View>
     </>
   );
@@ -78,7 +91,11 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
   const screenRef = useRef({ height, textScale: fontScale, android: kitSystem() === 'android' });
   screenRef.current = { height, textScale: fontScale, android: kitSystem() === 'android' };
   const allowLeave = useRef(false);
-  const [controller, setController] = useState<MessagesPageController | null>(null);
+  const [screen, setScreen] = useState<ChatScreen | null>(null);
+  const controller = screen?.controller ?? null;
+  const dialogs = useDialogContext();
+  const dialogsRef = useRef<DialogContext | null>(dialogs);
+  dialogsRef.current = dialogs;
 
   const chatNavigation = useMemo<ChatNavigation>(
     () => ({
@@ -96,7 +113,20 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
 
   useEffect(() => {
     const services = chatScreenServices();
-    const made = new MessagesPageController(
+    const log = (name: string, error: unknown) => crashReporter().recordError(error, name, { fatal: false });
+    let made: MessagesPageController | null = null;
+    const tools = createChatTools({
+      bloc: services.bloc,
+      conversationId,
+      navigation,
+      dialogs: () => dialogsRef.current,
+      text: (key) => tRef.current(key),
+      popToHome: () => chatNavigation.popToHome(),
+      calculateSessionRemainingTime: () => made?.calculateSessionRemainingTime(),
+      cameraBusy: (busy) => made?.cameraBusySubject.add(busy),
+      log,
+    });
+    made = new MessagesPageController(
       { conversationId, messageId, active },
       {
         ...services,
@@ -104,17 +134,21 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
         configureAudioSession,
         screen: () => screenRef.current,
         text: (key) => tRef.current(key),
-        log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
+        loaders: tools.loaders,
+        log,
       },
     );
-    made.start();
-    setController(made);
-    const lifecycle = AppState.addEventListener('change', (state) => made.didChangeAppLifecycleState(state));
+    const controllerMade = made;
+    tools.start();
+    controllerMade.start();
+    setScreen({ controller: controllerMade, tools });
+    const lifecycle = AppState.addEventListener('change', (state) => controllerMade.didChangeAppLifecycleState(state));
     return () => {
       lifecycle.remove();
-      made.dispose();
+      controllerMade.dispose();
+      tools.dispose();
     };
-  }, [conversationId, messageId, active, chatNavigation]);
+  }, [conversationId, messageId, active, chatNavigation, navigation]);
 
   useEffect(() => {
     if (!controller) return;
@@ -129,7 +163,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="messages-page">
-      {controller ? <ChatBody controller={controller} navigation={navigation} /> : null}
+      {screen ? <ChatBody controller={screen.controller} tools={screen.tools} navigation={navigation} /> : null}
     </SafeAreaView>
   );
 }
