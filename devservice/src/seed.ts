@@ -11,6 +11,7 @@ import { addManagementSeed } from './seeds/management';
 import { addPreviewsSeed } from './seeds/previews';
 import { mediaKindMessages } from './seeds/media';
 import { addTransferSeed } from './seeds/transfer';
+import { addChatActionsSeed } from './seeds/chatActions';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
@@ -524,7 +525,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  return addChatActionsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -569,5 +570,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now))), origin, now));
+  }, now))), origin, now)));
 }

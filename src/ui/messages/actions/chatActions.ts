@@ -45,6 +45,8 @@ export class ChatActions {
   /** The menu's entries in order, published after every refill. */
   readonly menuSubject = new LatestStream<PopupMenuMap>(new Map());
   private transferActions: TransferAction[] = [];
+  /** The reminder page saved a reminder the conversation record may not name yet; a delete clears it. */
+  private reminderSaved = false;
 
   constructor(
     private readonly bloc: MessagesBloc,
@@ -57,10 +59,11 @@ export class ChatActions {
     return this.bloc.conversationValue;
   }
 
-  setupPopupMenuActions({ haveReminder = false }: { haveReminder?: boolean } = {}): void {
+  setupPopupMenuActions({ haveReminder }: { haveReminder?: boolean } = {}): void {
+    if (haveReminder != null) this.reminderSaved = haveReminder;
     setupPopupMenuActions(
       this.popupMenuActions,
-      { blocked: this.bloc.isBlocked, conversation: this.conversation, transferOptions: this.transferActions, haveReminder },
+      { blocked: this.bloc.isBlocked, conversation: this.conversation, transferOptions: this.transferActions, haveReminder: this.reminderSaved },
       {
         transfer: () => void this.transferConversationAction(),
         reminder: () => void this.createReminderHandler(),

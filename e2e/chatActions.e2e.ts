@@ -1,0 +1,201 @@
+/**
+ * The chat's actions and attachments, in the browser under both phone emulations, against the local
+ * service: the actions menu by channel, the transfer choice, ignoring a conversation, notes, history
+ * and the reminder bar, the attach bar's pickers with the size limits and the batch of files, and
+ * voice notes over the browser's fake microphone.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServiceHandle } from '../devservice/testing';
+import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
+
+const TIMEOUT = 30_000;
+const SAVE = (id: string) => `/api_interactions/saveConversation/${id}`;
+
+const byId = (page: Page, id: string) => page.getByTestId(id).first();
+
+async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
+  await byId(p.page, 'login-button').waitFor({ timeout: TIMEOUT });
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+  await popup.fill('[data-testid="email"]', service.credentials.email);
+  await popup.fill('[data-testid="password"]', service.credentials.password);
+  await popup.click('[data-testid="submit"]');
+  await byId(p.page, 'information-show-no-more').waitFor({ timeout: TIMEOUT });
+  await byId(p.page, 'information-show-no-more').click();
+}
+
+async function openChat(p: PhonePage, conversationId: string): Promise<void> {
+  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+  await p.page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), conversationId);
+  await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
+  await byId(p.page, 'attachments-dock').waitFor({ timeout: TIMEOUT });
+}
+
+async function openChatSignedIn(p: PhonePage, service: DevServiceHandle, conversationId: string): Promise<void> {
+  await p.page.goto(service.baseUrl + '/');
+  await signIn(p, service);
+  await openChat(p, conversationId);
+}
+
+async function back(p: PhonePage): Promise<void> {
+  await p.page.goBack();
+}
+
+/** The labels of the overflow menu, in order (the menu is closed again). */
+async function menuLabels(p: PhonePage): Promise<string[]> {
+  await byId(p.page, 'chat-menu').click();
+  const items = p.page.getByTestId('chat-menu-items').locator('[data-testid^="menu-"]');
+  await items.first().waitFor({ timeout: TIMEOUT });
+  const ids = await items.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+  await byId(p.page, 'chat-menu-scrim').click({ position: { x: 5, y: 700 } });
+  await p.page.getByTestId('chat-menu-items').waitFor({ state: 'detached' });
+  return ids.map((id) => id.replace('menu-', ''));
+}
+
+async function chooseMenu(p: PhonePage, entry: string): Promise<void> {
+  await byId(p.page, 'chat-menu').click();
+  await byId(p.page, `menu-${entry}`).click();
+}
+
+async function tapPositive(p: PhonePage, dialog: string): Promise<void> {
+  await byId(p.page, dialog).waitFor({ timeout: TIMEOUT });
+  await p.page.waitForTimeout(300);
+  await p.page.getByTestId(dialog).getByTestId('dialog-action-positive').click();
+  await byId(p.page, dialog).waitFor({ state: 'detached' });
+}
+
+async function chatLeft(p: PhonePage): Promise<void> {
+  await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+  await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="messages-page"]').length === 0, undefined, { timeout: TIMEOUT });
+}
+
+function standInArgs(text: string): Record<string, unknown> {
+  return JSON.parse(text) as Record<string, unknown>;
+}
+
+export function chatActionsTests(): void {
+  describe('chat actions and attachments', () => {
+    let service: DevServiceHandle;
+    let browser: Browser;
+
+    before(async () => {
+      service = await startService(await webExport('vostrik'));
+      browser = await launchBrowser(['--use-fake-device-for-media-stream']);
+    });
+    after(async () => {
+      await browser?.close();
+      await service?.stop();
+    });
+
+    const withPhone = async (phone: Phone, run: (p: PhonePage) => Promise<void>) => {
+      const p = await openPhone(browser, phone);
+      try {
+        await run(p);
+        expectClean(p);
+      } finally {
+        await p.close();
+      }
+    };
+
+    for (const phone of PHONES) {
+      test(`the menu by channel and the transfer choice (${phone.name})`, async () => {
+        await service.control.reset();
+        await withPhone(phone, async (p) => {
+          await openChatSignedIn(p, service, 'conv-wa-actions');
+          assert.deepEqual(await menuLabels(p), ['transferConversation', 'createReminder', 'addNote', 'dynamicFields', 'history']);
+          await byId(p.page, 'chat-menu').click();
+          await byId(p.page, 'chat-menu-items').waitFor();
+          await saveFlowScreenshot(p, 'actions', '01-menu');
+          await byId(p.page, 'menu-transferConversation').click();
+          const sheet = byId(p.page, 'transfer-sheet');
+          await sheet.waitFor({ timeout: TIMEOUT });
+          assert.match((await sheet.textContent()) ?? '', /Transfer conversation/);
+          await saveFlowScreenshot(p, 'actions', '02-transfer-sheet');
+          await byId(p.page, 'transfer-option-agent').click();
+          await byId(p.page, 'transfer-agent-page').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'actions', '03-transfer-agent');
+          await back(p);
+          await byId(p.page, 'messages-page').waitFor();
+
+          await back(p);
+          await openChat(p, 'conv-ml');
+          assert.deepEqual(await menuLabels(p), ['createReminder', 'addNote', 'dynamicFields', 'history']);
+          await back(p);
+          await openChat(p, 'conv-wa-group');
+          assert.deepEqual(await menuLabels(p), ['transferConversation', 'addNote', 'dynamicFields', 'history']);
+          await back(p);
+
+          // one option (an agent transfer only) opens its page without the sheet
+          await openChat(p, 'conv-igd');
+          await chooseMenu(p, 'transferConversation');
+          await byId(p.page, 'transfer-agent-page').waitFor({ timeout: TIMEOUT });
+          assert.equal(await p.page.getByTestId('transfer-sheet').count(), 0);
+          await saveFlowScreenshot(p, 'actions', '04-one-option');
+        });
+      });
+
+      test(`ignore an Instagram comment, and without an ignore typification nothing is sent (${phone.name})`, async () => {
+        await service.control.reset();
+        await withPhone(phone, async (p) => {
+          await openChatSignedIn(p, service, 'conv-ig-plain');
+          await byId(p.page, 'chat-ignore').click();
+          await p.page.waitForTimeout(800);
+          assert.equal((await service.control.requests({ path: SAVE('conv-ig-plain'), method: 'PUT' })).length, 0);
+          assert.equal(await p.page.getByTestId('messages-page').count(), 1);
+          await saveFlowScreenshot(p, 'ignore', '01-no-typification');
+          await back(p);
+
+          await openChat(p, 'conv-ig');
+          await saveFlowScreenshot(p, 'ignore', '02-instagram');
+          await byId(p.page, 'chat-ignore').click();
+          await chatLeft(p);
+          const puts = (await service.control.requests({ path: SAVE('conv-ig'), method: 'PUT' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+          assert.deepEqual(puts, [{ conversationId: 'conv-ig', note: null, typing: 'Ignorada', subTyping: null, ignored: true, inactivity: false, manualClose: false }]);
+          await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="home-row-conv-ig"]').length === 0, undefined, { timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'ignore', '03-home');
+        });
+      });
+
+      test(`notes, history and the reminder bar (${phone.name})`, async () => {
+        await service.control.reset();
+        await withPhone(phone, async (p) => {
+          await openChatSignedIn(p, service, 'conv-wa');
+          await byId(p.page, 'reminder-alert').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'reminder', '01-bar');
+          await chooseMenu(p, 'addNote');
+          await byId(p.page, 'conversation-notes-page').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'reminder', '02-notes');
+          await back(p);
+          await chooseMenu(p, 'history');
+          await byId(p.page, 'conversations-history-page').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'reminder', '03-history');
+          await back(p);
+
+          await byId(p.page, 'reminder-postpone').click();
+          await byId(p.page, 'stand-in-page').waitFor({ timeout: TIMEOUT });
+          assert.equal(await byId(p.page, 'stand-in-route').textContent(), 'CreateReminderPage');
+          await saveFlowScreenshot(p, 'reminder', '04-stand-in');
+          await byId(p.page, 'stand-in-result-false').click();
+          await tapPositive(p, 'chat-message-dialog');
+          await byId(p.page, 'reminder-alert').waitFor({ state: 'detached', timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'reminder', '05-bar-gone');
+          await back(p);
+
+          await openChat(p, 'conv-wa-actions');
+          await chooseMenu(p, 'createReminder');
+          await byId(p.page, 'stand-in-page').waitFor({ timeout: TIMEOUT });
+          const args = standInArgs((await byId(p.page, 'stand-in-args').textContent()) ?? '{}');
+          assert.equal(args.conversationId, 'conv-wa-actions');
+          await byId(p.page, 'stand-in-result-true').click();
+          await byId(p.page, 'chat-message-dialog').waitFor({ timeout: TIMEOUT });
+          assert.match((await byId(p.page, 'chat-message-dialog').textContent()) ?? '', /Reminder saved succesfully/);
+          await saveFlowScreenshot(p, 'reminder', '06-saved');
+          await tapPositive(p, 'chat-message-dialog');
+          assert.deepEqual(await menuLabels(p), ['transferConversation', 'editReminder', 'addNote', 'dynamicFields', 'history']);
+        });
+      });
+    }
+  });
+}
