@@ -30,7 +30,7 @@ async function openChat(p: PhonePage, conversationId: string): Promise<void> {
   await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
   await p.page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), conversationId);
   await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
-  await byId(p.page, 'attachments-dock').waitFor({ timeout: TIMEOUT });
+  await byId(p.page, 'chat-menu').waitFor({ timeout: TIMEOUT });
 }
 
 async function openChatSignedIn(p: PhonePage, service: DevServiceHandle, conversationId: string): Promise<void> {
@@ -39,8 +39,10 @@ async function openChatSignedIn(p: PhonePage, service: DevServiceHandle, convers
   await openChat(p, conversationId);
 }
 
+/** The back control of the page on top. */
 async function back(p: PhonePage): Promise<void> {
-  await p.page.goBack();
+  await p.page.locator('[aria-label="Back" i]:visible').last().click();
+  await p.page.waitForTimeout(400);
 }
 
 /** The labels of the overflow menu, in order (the menu is closed again). */
@@ -49,7 +51,7 @@ async function menuLabels(p: PhonePage): Promise<string[]> {
   const items = p.page.getByTestId('chat-menu-items').locator('[data-testid^="menu-"]');
   await items.first().waitFor({ timeout: TIMEOUT });
   const ids = await items.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
-  await byId(p.page, 'chat-menu-scrim').click({ position: { x: 5, y: 700 } });
+  await byId(p.page, 'chat-menu-scrim').click({ position: { x: 5, y: 400 } });
   await p.page.getByTestId('chat-menu-items').waitFor({ state: 'detached' });
   return ids.map((id) => id.replace('menu-', ''));
 }
