@@ -123,7 +123,7 @@ export function chatActionsTests(): void {
 
           await back(p);
           await openChat(p, 'conv-ml');
-          assert.deepEqual(await menuLabels(p), ['createReminder', 'addNote', 'dynamicFields', 'history']);
+          assert.deepEqual(await menuLabels(p), ['addNote', 'dynamicFields', 'history', 'createReminder']);
           await back(p);
           await openChat(p, 'conv-wa-group');
           assert.deepEqual(await menuLabels(p), ['transferConversation', 'addNote', 'dynamicFields', 'history']);
