@@ -118,6 +118,18 @@ describe('voice notes', () => {
     expect(w.previews).toHaveLength(1);
   });
 
+  test('two stop-and-sends while the recorder is still stopping open one preview', async () => {
+    const w = world();
+    const stop = w.device.stop.bind(w.device);
+    w.device.stop = async (target: string) => {
+      await new Promise((r) => setTimeout(r, 5));
+      return stop(target);
+    };
+    await w.voice.onMicrophone();
+    await Promise.all([w.voice.stopAndSendMessage(), w.voice.stopAndSendMessage()]);
+    expect(w.previews).toHaveLength(1);
+  });
+
   test('cancel and stop send nothing; stop recomputes the reply window', async () => {
     const w = world();
     await w.voice.onMicrophone();
