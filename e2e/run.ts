@@ -19,6 +19,7 @@ import { previewsTests } from './previews.e2e';
 import { chatTests } from './chat.e2e';
 import { liveHomeTests } from './liveHome.e2e';
 import { searchTests } from './search.e2e';
+import { tagsTests } from './tags.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 
 const missing = browserMissing();
@@ -40,5 +41,6 @@ if (browserTestsSkipped()) {
   chatTests();
   liveHomeTests();
   searchTests();
+  tagsTests();
   chatActionsTests();
 }

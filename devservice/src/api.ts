@@ -451,7 +451,11 @@ export class DemoApi {
       }
       return { description: `Vista previa de ${host}`, media: `${this.origin}/media/seed/banner.png`, richLinkType: 'IMAGE', title: host, url: link };
     });
-    this.on('GET', `${A}/tags/:id`, () => this.data.tags.filter((t) => t.active === true));
+    // the tenant's active tags, those the message holds ticked (an id that is no message ticks none)
+    this.on('GET', `${A}/tags/:id`, (_x, p) => {
+      const held = new Set(((this.data.messages.find((v) => v.id === p.id)?.tags ?? []) as Obj[]).map((t) => t.id));
+      return this.data.tags.filter((t) => t.active === true).map((t) => ({ ...t, selected: held.has(t.id) }));
+    });
     this.on('PUT', `${A}/messages/:id`, (x, p) => {
       const m = this.data.messages.find((v) => v.id === p.id);
       if (!m) throw notFound('Message');

@@ -10,6 +10,7 @@ import { addHomeSeed } from './seeds/home';
 import { addManagementSeed } from './seeds/management';
 import { addPreviewsSeed } from './seeds/previews';
 import { mediaKindMessages } from './seeds/media';
+import { addTagsSeed } from './seeds/tags';
 import { addTransferSeed } from './seeds/transfer';
 import { addChatActionsSeed } from './seeds/chatActions';
 
@@ -525,7 +526,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addChatActionsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  return addChatActionsSeed(addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -570,5 +571,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now))), origin, now)));
+  }, now))), origin, now))));
 }

@@ -149,6 +149,8 @@ export class MessagesBloc implements Bloc {
   isBlocked = false;
   /** Every stored tag; none until the tags stream has emitted. */
   allTags: Tag[] | null = null;
+  /** The tags of the message in the dialog that the dialog cannot list (no colour); a save keeps them. */
+  private unlistedMessageTags: Tag[] = [];
   /** The last labelled list of the conversation's own messages, markers included. */
   currentItems: ChatListItem[] = [];
   /** The last list of the contact's earlier conversations with their markers. */
@@ -579,6 +581,7 @@ export class MessagesBloc implements Bloc {
   async fetchListTagsMessages(message: Message): Promise<Tag[] | null> {
     const answer = await this.tagsMessagesUseCase.getAllById(message.id ?? '');
     const sorted = TagsUtils.sortTags(answer ?? []);
+    this.unlistedMessageTags = (answer ?? []).filter((t) => t.color == null && t.selected === true);
     this.validateNewTags(sorted);
     return answer == null ? null : sorted;
   }
@@ -605,10 +608,14 @@ export class MessagesBloc implements Bloc {
     if (tag) tag.selected = isChecked;
   }
 
-  /** Sends the ticked tags of the dialog as the message's tags and stores the answered message. */
+  /**
+   * Sends the ticked tags of the dialog, with the message's tags the dialog could not list, as the
+   * message's tags and stores the answered message.
+   */
   async updateMessageTags(messageId: string): Promise<Message> {
     const ticked = (this._messagesTags.value ?? []).filter((t) => t.selected === true);
-    const answer = await this.tagsMessagesUseCase.updateTags(messageId, ticked);
+    const kept = this.unlistedMessageTags.filter((t) => !ticked.some((k) => k.id === t.id));
+    const answer = await this.tagsMessagesUseCase.updateTags(messageId, [...ticked, ...kept]);
     await this.messagesUseCase.saveInStorage(answer);
     return answer;
   }
@@ -806,6 +813,11 @@ export class MessagesBloc implements Bloc {
       this.isBlocked = false;
     }
     this._reloadMenu.add(true);
+  }
+
+  /** The agent id of the signed-in user, when known. */
+  get signedInAgentId(): string | null {
+    return this.signedInUser()?.agent?.id ?? null;
   }
 
   private signedInUser(): User | null {

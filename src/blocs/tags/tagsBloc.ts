@@ -50,6 +50,11 @@ export class TagsBloc implements Bloc {
     return this.conversationSubject.stream;
   }
 
+  /** The latest conversation delivered, or null before the first. */
+  get conversationValue(): Conversation | null {
+    return this.conversationSubject.value ?? null;
+  }
+
   /** The ids picked in the dialog; the list is changed in place. */
   get tagIds(): string[] {
     return this.tagIdsSubject.value ?? [];

@@ -5,10 +5,10 @@ import type { Observable } from 'rxjs';
 import type { Conversation } from '../../models';
 import { useLatest } from '../authentication/useLatest';
 import { useText } from '../base/localizedText';
-import { ConversationTagIconWidget } from '../widgets/ConversationTagIconWidget';
 import { HourglassEmptyIcon } from '../widgets/icons';
 import { contactNameLine, hasReplyWindow, numberLine, sessionIconColor, showContactNumber } from './appBarRules';
 import { ChatColors } from './chatColors';
+import { ViewListTagsWidget } from './tags/ViewListTagsWidget';
 
 export interface ContactInfoWidgetProps {
   conversation: Conversation | null;
@@ -25,14 +25,13 @@ export function ContactInfoWidget({ conversation, remainingMinutes }: ContactInf
   const t = useText();
   const number = showContactNumber(conversation);
   const name = contactNameLine(conversation) ?? t('informationNotAvailable');
-  const tags = conversation?.contacts?.[0]?.tagsData ?? [];
   return (
     <View style={styles.column}>
       <Text numberOfLines={1} style={[styles.name, number ? styles.nameWithNumber : null]} testID="chat-contact-name">
         {name}
       </Text>
       <View style={styles.row}>
-        {tags.length > 0 ? <ConversationTagIconWidget tags={tags} /> : null}
+        <ViewListTagsWidget conversation={conversation} />
         {hasReplyWindow(conversation) ? <Hourglass remainingMinutes={remainingMinutes} /> : null}
         {number && conversation ? (
           <Text numberOfLines={1} style={styles.number} testID="chat-contact-number">

@@ -22,6 +22,7 @@ import { LabelMessageWidget } from '../widgets/LabelMessageWidget';
 import { canForwardInput, replyAllowedInput, validateMessageList } from './chatRules';
 import { ChatColors } from './chatColors';
 import { MessageWidget } from './MessageWidget';
+import { useMessageTagsAction } from './tags/useMessageTagsAction';
 import type { MessagesPageController } from './messagesPageController';
 import { NewMessagesPill } from './NewMessagesPill';
 import { ShortcutSheetLayer } from './ShortcutSheetLayer';
@@ -103,6 +104,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   const itemsRef = useRef(items);
   itemsRef.current = items;
   const onJump = useCallback((m: Message) => controller.jumpToMessageReply(itemsRef.current, m), [controller]);
+  const onTags = useMessageTagsAction(bloc);
 
   const channelType = bloc.whatTypeOfChannelItIs(conversation);
   const historyEnabled = conversation?.campaign?.historyConversation !== false;
@@ -129,6 +131,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
             onForwardStart={onForwardStart}
             onCheckedChanged={onChecked}
             onJumpToReply={onJump}
+            onTags={onTags}
             navigation={navigation}
           />
         );
@@ -149,7 +152,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
       if (item instanceof ContactHistory) return <AgentDetailMessageWidget agent={item.agent} typing={item.typing} subTyping={item.subTyping} />;
       return <View />;
     },
-    [items, channelType, conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
+    [items, channelType, conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, onTags, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
   );
 
   if (items.length === 0 || !conversation) {

@@ -176,7 +176,7 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
           />
           {commerce ? <Text style={[styles.time, styles.commerceTime]}>{time}</Text> : null}
           <View style={styles.bottomRow}>
-            {assigned.length > 0 && bloc ? <ConversationTagIconWidget tags={assigned} /> : null}
+            {assigned.length > 0 && bloc ? <ConversationTagIconWidget tags={assigned} testID={`bubble-tags-${message.id ?? ''}`} /> : null}
             {commerce ? null : <Text style={styles.time}>{time}</Text>}
             <ACKWidget message={message} channelType={conversation?.typeChannel} ackFlag={ackFlag} />
           </View>

@@ -25,7 +25,7 @@ import { FilterTabs } from './FilterTabs';
 import { SearchContactsPage } from './SearchContactsPage';
 import { SearchMessagesPage } from './SearchMessagesPage';
 import { MAX_QUERY_LENGTH, onClearOrSearch, onFieldChanged, onFieldSubmitted, type QueryOutput } from './searchQueries';
-import { TagsContentAlert } from './TagsContentAlert';
+import { TagsContentAlert } from '../messages/tags/TagsContentAlert';
 
 export const TAG_FILTER_GLYPH = 0xe82c;
 const UNFILTERED_COLOUR = 'rgba(0, 0, 0, 0.376)';
@@ -77,16 +77,9 @@ export function SearchPage(): React.JSX.Element {
   const showTags = async () => {
     Keyboard.dismiss();
     const saved = await Alert.showCustomPlatformDialog<boolean>(
-      <TagsContentAlert tags={bloc.tagsStream} startFromSelected onChanged={(change) => bloc.manageTagsForMessage(change)} />,
+      (close) => <TagsContentAlert tags={bloc.tagsStream} showSelected onChanged={({ isChecked, tagId }) => bloc.manageTagsForMessage({ isChecked, tagId: tagId ?? '' })} close={close} />,
       base.dialogContext,
-      {
-        title: t('tags'),
-        negativeTextButton: t('cancel'),
-        negativeOnPressed: (close) => close(),
-        positiveTextButton: t('save'),
-        positiveOnPressed: (close) => close(true),
-        testID: 'search-tags-dialog',
-      },
+      { title: t('tags'), testID: 'search-tags-dialog' },
     );
     if (saved === true) {
       bloc.updateMessageTags();

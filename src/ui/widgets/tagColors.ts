@@ -1,3 +1,5 @@
+import { Constants } from '../../models/constants';
+
 /** The tag colour table: the only colour names a tag may carry, each with a border and a background colour. */
 export interface TagColour {
   border: string;
@@ -20,4 +22,18 @@ export const TAG_COLOURS: Readonly<Record<string, TagColour>> = Object.freeze({
 export function tagColour(name: string | null | undefined): TagColour | null {
   if (name == null || !Object.prototype.hasOwnProperty.call(TAG_COLOURS, name)) return null;
   return TAG_COLOURS[name];
+}
+
+/**
+ * What a tag shows where it needs a border (chips, the icon row) when its colour name is absent or
+ * outside the table: the app's greys.
+ */
+export const TAG_FALLBACK_COLOUR: TagColour = Object.freeze({
+  border: Constants.grayKarvo.get(40) as string,
+  background: Constants.grayKarvo.get(5) as string,
+});
+
+/** The table's entry of a colour name, or the greys when the table has none. */
+export function tagColourOrGrey(name: string | null | undefined): TagColour {
+  return tagColour(name) ?? TAG_FALLBACK_COLOUR;
 }

@@ -432,7 +432,7 @@ describe('message tags', () => {
     await world.bloc.fetchMessages('conv-wa');
     const message = (await storedMessages('conv-wa'))[0];
     const dialog = await world.bloc.fetchListTagsMessages(message);
-    // in colour order: #1E88E5, #43A047, #E53935, #FB8C00
+    // in colour order: blue, green, red, yellow (the colourless tag is not listed)
     expect(dialog?.map((t) => t.id)).toEqual(['tag-new', 'tag-follow', 'tag-vip', 'tag-claim']);
     expect(await firstValueFrom(world.bloc.messagesTagsStream)).toBe(dialog);
     world.bloc.manageTagsForMessage({ isChecked: true, tagId: 'tag-vip' });
@@ -450,12 +450,12 @@ describe('message tags', () => {
     world.bloc.validateNewTags([extra]);
     expect(await firstValueFrom(world.bloc.messagesTagsStream)).toEqual([extra]);
     await new Promise((r) => setTimeout(r, 50));
-    expect((await firstValueFrom(tags.streamAll())).map((t) => t.id)).toHaveLength(5);
+    expect((await firstValueFrom(tags.streamAll())).map((t) => t.id)).toHaveLength(6);
 
     world.bloc.streamAllTags();
     await eventually(() => world.bloc.allTags != null, 'the stored tags');
     world.bloc.validateNewTags([extra]);
-    await eventually(async () => (await firstValueFrom(tags.streamAll())).length === 6, 'the stored catalogue');
+    await eventually(async () => (await firstValueFrom(tags.streamAll())).length === 7, 'the stored catalogue');
     world.bloc.validateNewTags([]);
     expect(await firstValueFrom(world.bloc.messagesTagsStream)).toEqual([]);
   });

@@ -35,6 +35,8 @@ export const WarningIcon = platformIcon('warning', 'WarningIcon');
 export const WifiOffIcon = platformIcon('wifi-off', 'WifiOffIcon');
 /** The tag glyph (local offer). */
 export const TagIcon = platformIcon('local-offer', 'TagIcon');
+/** A cross in a filled circle (removes a tag from a chip). */
+export const CancelIcon = platformIcon('cancel', 'CancelIcon');
 export const ChatBubbleIcon = platformIcon('chat-bubble', 'ChatBubbleIcon');
 export const CloseIcon = platformIcon('close', 'CloseIcon');
 export const InfoIcon = platformIcon('info', 'InfoIcon');
