@@ -77,6 +77,53 @@ function standInArgs(text: string): Record<string, unknown> {
   return JSON.parse(text) as Record<string, unknown>;
 }
 
+
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const MESSAGES = (id: string) => `/api_interactions/conversations/${id}/messages`;
+
+type FileSpec = { name: string; mimeType: string; buffer: Buffer };
+
+/** Opens the attach bar. */
+async function openAttachBar(p: PhonePage): Promise<void> {
+  if ((await p.page.getByTestId('attach-bar').count()) === 0) await byId(p.page, 'attach-toggle').click();
+  await byId(p.page, 'attach-bar').waitFor({ timeout: TIMEOUT });
+  await p.page.waitForTimeout(700);
+}
+
+/** Accepts "selectFiles" and gives the browser's file chooser the files. */
+async function chooseFiles(p: PhonePage, files: FileSpec[]): Promise<void> {
+  await byId(p.page, 'select-files-dialog').waitFor({ timeout: TIMEOUT });
+  await p.page.waitForTimeout(300);
+  const [chooser] = await Promise.all([
+    p.page.waitForEvent('filechooser', { timeout: TIMEOUT }),
+    p.page.getByTestId('select-files-dialog').getByTestId('dialog-action-positive').click(),
+  ]);
+  await chooser.setFiles(files);
+}
+
+async function pickFromGallery(p: PhonePage, files: FileSpec[]): Promise<void> {
+  await openAttachBar(p);
+  await byId(p.page, 'attach-gallery').click();
+  await byId(p.page, 'attach-option-photosAndVideosFromDevice').click();
+  await chooseFiles(p, files);
+}
+
+async function pickFiles(p: PhonePage, files: FileSpec[]): Promise<void> {
+  await openAttachBar(p);
+  await byId(p.page, 'attach-files').click();
+  await chooseFiles(p, files);
+}
+
+async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
+  const end = Date.now() + TIMEOUT;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 export function chatActionsTests(): void {
   describe('chat actions and attachments', () => {
     let service: DevServiceHandle;
@@ -196,6 +243,62 @@ export function chatActionsTests(): void {
           await saveFlowScreenshot(p, 'reminder', '06-saved');
           await tapPositive(p, 'chat-message-dialog');
           assert.deepEqual(await menuLabels(p), ['transferConversation', 'editReminder', 'addNote', 'dynamicFields', 'history']);
+        });
+      });
+
+      test(`photos and files: the preview and send, the size limit, the batch and the file limit (${phone.name})`, async () => {
+        await service.control.reset();
+        await withPhone(phone, async (p) => {
+          const uploads = () => service.control.requests({ path: '/api_upload/media', method: 'POST' });
+          const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+          await openChatSignedIn(p, service, 'conv-wa-actions');
+          await openAttachBar(p);
+          await saveFlowScreenshot(p, 'attach', '01-bar');
+          await byId(p.page, 'attach-gallery').click();
+          await byId(p.page, 'attach-option-photosAndVideosFromDevice').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'attach', '02-sheet');
+          await byId(p.page, 'attach-option-photosAndVideosFromDevice').click();
+          await chooseFiles(p, [{ name: 'foto.png', mimeType: 'image/png', buffer: PNG }]);
+          await byId(p.page, 'preview-file-page').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'attach', '03-preview');
+          await byId(p.page, 'preview-send').click();
+          const [upload] = await eventually(uploads, (r) => r.length === 1, 'the upload');
+          assert.match(upload.body, /name="filename"/);
+          assert.ok(Buffer.from(upload.bodyBase64, 'base64').includes(PNG), 'the upload carries the file\'s bytes');
+          const [sent] = await eventually(posts, (r) => r.length === 1, 'the message');
+          assert.equal(sent.mediaType, 'IMAGE');
+          assert.equal(sent.mediaFileName, 'foto.png');
+          assert.match(String(sent.media), /^http:\/\/127\.0\.0\.1:\d+\//);
+          await saveFlowScreenshot(p, 'attach', '04-sent');
+
+          await pickFromGallery(p, [{ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(17_000_000, 1) }]);
+          await byId(p.page, 'large-file-dialog').waitFor({ timeout: TIMEOUT });
+          assert.match((await byId(p.page, 'large-file-dialog').textContent()) ?? '', /16 MB/);
+          await saveFlowScreenshot(p, 'attach', '05-large');
+          await tapPositive(p, 'large-file-dialog');
+
+          await pickFiles(p, [
+            { name: 'uno.png', mimeType: 'image/png', buffer: PNG },
+            { name: 'enorme.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(17_000_000, 2) },
+            { name: 'tres.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') },
+          ]);
+          await byId(p.page, 'preview-list-files').waitFor({ timeout: TIMEOUT });
+          assert.equal(await p.page.getByTestId('not-sent-file').count(), 1);
+          assert.match((await byId(p.page, 'not-sent-file').textContent()) ?? '', /enorme\.jpg/);
+          await saveFlowScreenshot(p, 'attach', '06-not-sent');
+          await eventually(uploads, (r) => r.length === 3, 'two more uploads');
+          const batch = await eventually(posts, (r) => r.length === 3, 'two more messages');
+          assert.deepEqual(batch.slice(1).map((m) => [m.mediaFileName, m.mediaType]).sort(), [['tres.pdf', 'DOCUMENT'], ['uno.png', 'IMAGE']]);
+          await back(p);
+
+          const before = (await uploads()).length;
+          await pickFiles(p, Array.from({ length: 11 }, (_, i) => ({ name: `f${i}.png`, mimeType: 'image/png', buffer: PNG })));
+          await byId(p.page, 'chat-message-dialog').waitFor({ timeout: TIMEOUT });
+          assert.match((await byId(p.page, 'chat-message-dialog').textContent()) ?? '', /10 files/);
+          await saveFlowScreenshot(p, 'attach', '07-file-limit');
+          await tapPositive(p, 'chat-message-dialog');
+          await p.page.waitForTimeout(500);
+          assert.equal((await uploads()).length, before);
         });
       });
     }
