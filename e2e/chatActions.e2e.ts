@@ -161,6 +161,7 @@ export function chatActionsTests(): void {
           const sheet = byId(p.page, 'transfer-sheet');
           await sheet.waitFor({ timeout: TIMEOUT });
           assert.match((await sheet.textContent()) ?? '', /Transfer conversation/);
+          await p.page.waitForTimeout(400);
           await saveFlowScreenshot(p, 'actions', '02-transfer-sheet');
           await byId(p.page, 'transfer-option-agent').click();
           await byId(p.page, 'transfer-agent-page').waitFor({ timeout: TIMEOUT });
@@ -256,6 +257,7 @@ export function chatActionsTests(): void {
           await saveFlowScreenshot(p, 'attach', '01-bar');
           await byId(p.page, 'attach-gallery').click();
           await byId(p.page, 'attach-option-photosAndVideosFromDevice').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(400);
           await saveFlowScreenshot(p, 'attach', '02-sheet');
           await byId(p.page, 'attach-option-photosAndVideosFromDevice').click();
           await chooseFiles(p, [{ name: 'foto.png', mimeType: 'image/png', buffer: PNG }]);
@@ -299,6 +301,64 @@ export function chatActionsTests(): void {
           await tapPositive(p, 'chat-message-dialog');
           await p.page.waitForTimeout(500);
           assert.equal((await uploads()).length, before);
+        });
+      });
+
+      test(`voice notes over the fake microphone (${phone.name})`, async () => {
+        await service.control.reset();
+        await withPhone(phone, async (p) => {
+          const uploads = () => service.control.requests({ path: '/api_upload/media', method: 'POST' });
+          const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+          await openChatSignedIn(p, service, 'conv-wa-actions');
+
+          // withheld permission: the microphone stays and nothing records
+          await byId(p.page, 'voice-note-microphone').click();
+          await p.page.waitForTimeout(1000);
+          assert.equal(await p.page.getByTestId('recording-row').count(), 0);
+          await byId(p.page, 'voice-note-microphone').waitFor();
+          await saveFlowScreenshot(p, 'voice', '01-withheld');
+
+          await p.context.grantPermissions(['microphone'], { origin: service.baseUrl });
+          await byId(p.page, 'voice-note-microphone').click();
+          await byId(p.page, 'recording-row').waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'recording-cancel').waitFor();
+          await byId(p.page, 'recording-dot').waitFor();
+          assert.equal(await byId(p.page, 'recording-time').textContent(), '00:00');
+          assert.equal(await byId(p.page, 'voice-note-check').getAttribute('aria-disabled'), 'true');
+          await saveFlowScreenshot(p, 'voice', '02-recording');
+
+          // cancel sends nothing
+          await byId(p.page, 'recording-cancel').click();
+          await byId(p.page, 'voice-note-microphone').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(500);
+          assert.equal(await p.page.getByTestId('preview-file-page').count(), 0);
+
+          await byId(p.page, 'voice-note-microphone').click();
+          await byId(p.page, 'recording-row').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="recording-time"]')?.textContent === '00:01', undefined, { timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="voice-note-check"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: TIMEOUT });
+          await byId(p.page, 'voice-note-check').click();
+          await byId(p.page, 'preview-file-page').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'voice', '03-preview');
+          await byId(p.page, 'preview-send').click();
+          await eventually(uploads, (r) => r.length === 1, 'the upload of the voice note');
+          const [sent] = await eventually(posts, (r) => r.length === 1, 'the voice note');
+          assert.equal(sent.mediaType, 'AUDIO');
+          assert.match(String(sent.media), /\/audios\/.*@ogg$/);
+          await saveFlowScreenshot(p, 'voice', '04-sent');
+
+          // hiding the page stops a recording without sending it
+          await byId(p.page, 'voice-note-microphone').click();
+          await byId(p.page, 'recording-row').waitFor({ timeout: TIMEOUT });
+          await p.page.evaluate(
+            "Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });" +
+              "Object.defineProperty(document, 'hidden', { configurable: true, value: true });" +
+              "document.dispatchEvent(new Event('visibilitychange'));",
+          );
+          await byId(p.page, 'voice-note-microphone').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(500);
+          assert.equal(await p.page.getByTestId('preview-file-page').count(), 0);
+          assert.equal((await posts()).length, 1);
         });
       });
     }

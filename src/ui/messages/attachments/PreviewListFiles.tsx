@@ -20,7 +20,8 @@ export function PreviewListFilesView({ files }: PreviewListFilesParams): React.J
       <View style={styles.notice}>
         <Text style={styles.noticeText}>{t('messageFileLimit')}</Text>
       </View>
-      <ScrollView style={styles.list}>
+      <View style={styles.list}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.listContent}>
         {files.map((file, index) => (
           <View key={`${file.path}-${index}`} style={styles.card} testID="not-sent-file">
             <View style={styles.tile}>
@@ -31,7 +32,8 @@ export function PreviewListFilesView({ files }: PreviewListFilesParams): React.J
             </Text>
           </View>
         ))}
-      </ScrollView>
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -45,8 +47,21 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: ActionColors.black },
   notice: { flex: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   noticeText: { color: ActionColors.notSent, fontSize: 18, textAlign: 'center' },
-  list: { flex: 90 },
-  card: { height: 150, flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginVertical: 6, borderRadius: 8, backgroundColor: ActionColors.white, elevation: 2 },
+  list: { flex: 90, minHeight: 160 },
+  fill: { flex: 1 },
+  listContent: { paddingBottom: 12 },
+  card: {
+    height: 150,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: ActionColors.grey,
+    backgroundColor: ActionColors.white,
+    overflow: 'hidden',
+  },
   tile: { flex: 1, height: 150, overflow: 'hidden' },
   name: { flex: 2, paddingHorizontal: 12, fontSize: 14, color: ActionColors.black },
 });
