@@ -361,6 +361,35 @@ export function chatActionsTests(): void {
           assert.equal((await posts()).length, 1);
         });
       });
+
+      test(`lists and quick replies from the campaign gallery (${phone.name})`, async () => {
+        await service.control.reset();
+        await withPhone(phone, async (p) => {
+          const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+          await openChatSignedIn(p, service, 'conv-wa-actions');
+          await openAttachBar(p);
+          await byId(p.page, 'attach-list').click();
+          await byId(p.page, 'stand-in-page').waitFor({ timeout: TIMEOUT });
+          assert.equal(await byId(p.page, 'stand-in-route').textContent(), 'CampaignGalleryPage');
+          const args = standInArgs((await byId(p.page, 'stand-in-args').textContent()) ?? '{}');
+          assert.deepEqual(args, { campaignId: 'cmp-sales', channelType: 'WhatsApp', showInteractiveTabs: true, initialTab: 5 });
+          await saveFlowScreenshot(p, 'gallery', '01-stand-in');
+          await byId(p.page, 'stand-in-result-sendMap').click();
+          const [list] = await eventually(posts, (r) => r.length === 1, 'the list message');
+          assert.equal(list.resourceId, 'gal-list-1');
+          assert.equal(list.listTitle, 'Nuestros productos');
+          assert.equal(list.mediaType, 'INTERACTIVE');
+
+          await openAttachBar(p);
+          await byId(p.page, 'attach-quickReply').click();
+          await byId(p.page, 'stand-in-page').waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'stand-in-result-sendMap').click();
+          const [, quick] = await eventually(posts, (r) => r.length === 2, 'the quick reply');
+          assert.equal(quick.resourceId, 'gal-qr-1');
+          assert.deepEqual((quick.buttons as { title: string }[]).map((b) => b.title), ['Sí', 'No', 'Más o menos']);
+          await saveFlowScreenshot(p, 'gallery', '02-sent');
+        });
+      });
     }
   });
 }

@@ -11,7 +11,8 @@ import { CameraIcon, PhotoLibraryIcon, PhotoLibraryOutlinedIcon, VideoCameraIcon
 import type { AttachOption } from './attachRules';
 import type { AttachmentsSurface, GalleryRequest } from './chatAttachments';
 import { PREVIEW_LIST_FILES_ROUTE } from './PreviewListFiles';
-import type { SendMap } from '../../previews/sendMap';
+import { buildSendMap, type SendMap } from '../../previews/sendMap';
+import { GalleryTagType, type CampaignGalleryItem } from '../../../models';
 
 export const CAMPAIGN_GALLERY_ROUTE = 'CampaignGalleryPage';
 
@@ -56,20 +57,25 @@ export interface AttachmentsSurfaceInput {
   secondaryColor: string;
   cameraBusy: (busy: boolean) => void;
   unfocus: () => void;
+  /** The campaign's stored gallery items of the channel. */
+  galleryItems: () => readonly CampaignGalleryItem[];
   log: (name: string, error: unknown) => void;
 }
 
-function galleryResult(result: unknown): SendMap | string | null {
-  if (typeof result === 'string') {
-    // a stand-in answers with text: "sendMap" stands for a send map given as JSON by the caller's test
-    try {
-      const parsed = JSON.parse(result) as unknown;
-      if (parsed && typeof parsed === 'object') return parsed as SendMap;
-    } catch {
-      return result;
-    }
-    return result;
+const TAB_TAGS: Readonly<Record<number, GalleryTagType>> = { 5: GalleryTagType.list, 6: GalleryTagType.quickReply };
+
+/**
+ * The campaign gallery's result. Its stand-in answers "sendMap" (the first stored item of the tab, or of
+ * the gallery, as its send map) or "text" (the first stored text item's text); the page gives its own.
+ */
+export function galleryResult(result: unknown, items: readonly CampaignGalleryItem[], request: GalleryRequest): SendMap | string | null {
+  if (result === 'sendMap') {
+    const tag = request.initialTab != null ? TAB_TAGS[request.initialTab] : undefined;
+    const item = items.find((i) => (tag ? i.tag === tag : i.tag !== GalleryTagType.text)) ?? null;
+    return item ? buildSendMap(item, request.channelType, '') : null;
   }
+  if (result === 'text') return items.find((i) => i.tag === GalleryTagType.text)?.text ?? null;
+  if (typeof result === 'string') return result;
   if (result && typeof result === 'object') return result as SendMap;
   return null;
 }
@@ -118,7 +124,7 @@ export function attachmentsSurface(input: AttachmentsSurfaceInput): AttachmentsS
       ),
     previewFile: ({ file, isAudio }) => openPreviewFile(navigation, { path: file.path, fileName: file.name, isDocument: false, isAudio, showFileName: true, hideAppBar: true }),
     showNotSent: (files: readonly PickedFile[]) => navigation.push(PREVIEW_LIST_FILES_ROUTE, { files: files.map((f) => ({ path: f.path, name: f.name })) }),
-    openGallery: async (request: GalleryRequest) => galleryResult(await openForResult(navigation, CAMPAIGN_GALLERY_ROUTE, request, ['sendMap', 'text'])),
+    openGallery: async (request: GalleryRequest) => galleryResult(await openForResult(navigation, CAMPAIGN_GALLERY_ROUTE, request, ['sendMap', 'text']), input.galleryItems(), request),
     cameraBusy: input.cameraBusy,
     unfocus: input.unfocus,
     text,

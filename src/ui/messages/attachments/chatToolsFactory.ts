@@ -71,6 +71,7 @@ export function createChatTools(input: ChatToolsInput): ChatTools {
       secondaryColor: secondaryColor(),
       cameraBusy: input.cameraBusy,
       unfocus: () => undefined,
+      galleryItems: () => input.bloc.galleryItems,
       log: input.log,
     }),
     sending: new ChatFileSending({ bloc: input.bloc, setText: input.setText ?? (() => undefined), log: input.log }),
