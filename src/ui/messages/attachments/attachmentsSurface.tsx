@@ -10,11 +10,9 @@ import { oneButtonDialog, openForResult, type ActionNavigation } from '../action
 import { CameraIcon, PhotoLibraryIcon, PhotoLibraryOutlinedIcon, VideoCameraIcon } from './attachIcons';
 import type { AttachOption } from './attachRules';
 import type { AttachmentsSurface, GalleryRequest } from './chatAttachments';
-import { PREVIEW_LIST_FILES_ROUTE } from './PreviewListFiles';
-import { buildSendMap, type SendMap } from '../../previews/sendMap';
-import { GalleryTagType, type CampaignGalleryItem } from '../../../models';
-
-export const CAMPAIGN_GALLERY_ROUTE = 'CampaignGalleryPage';
+import { Routes } from '../../routes';
+import type { CampaignGalleryItem } from '../../../models';
+import { CAMPAIGN_GALLERY_ROUTE, galleryResult } from './galleryResult';
 
 function ProgressContent({ text }: { text: string }): React.JSX.Element {
   return (
@@ -62,24 +60,6 @@ export interface AttachmentsSurfaceInput {
   log: (name: string, error: unknown) => void;
 }
 
-const TAB_TAGS: Readonly<Record<number, GalleryTagType>> = { 5: GalleryTagType.list, 6: GalleryTagType.quickReply };
-
-/**
- * The campaign gallery's result. Its stand-in answers "sendMap" (the first stored item of the tab, or of
- * the gallery, as its send map) or "text" (the first stored text item's text); the page gives its own.
- */
-export function galleryResult(result: unknown, items: readonly CampaignGalleryItem[], request: GalleryRequest): SendMap | string | null {
-  if (result === 'sendMap') {
-    const tag = request.initialTab != null ? TAB_TAGS[request.initialTab] : undefined;
-    const item = items.find((i) => (tag ? i.tag === tag : i.tag !== GalleryTagType.text)) ?? null;
-    return item ? buildSendMap(item, request.channelType, '') : null;
-  }
-  if (result === 'text') return items.find((i) => i.tag === GalleryTagType.text)?.text ?? null;
-  if (typeof result === 'string') return result;
-  if (result && typeof result === 'object') return result as SendMap;
-  return null;
-}
-
 export function attachmentsSurface(input: AttachmentsSurfaceInput): AttachmentsSurface {
   const { dialogs, navigation, text } = input;
   return {
@@ -123,7 +103,7 @@ export function attachmentsSurface(input: AttachmentsSurfaceInput): AttachmentsS
         { testID: 'attach-options-sheet' },
       ),
     previewFile: ({ file, isAudio }) => openPreviewFile(navigation, { path: file.path, fileName: file.name, isDocument: false, isAudio, showFileName: true, hideAppBar: true }),
-    showNotSent: (files: readonly PickedFile[]) => navigation.push(PREVIEW_LIST_FILES_ROUTE, { files: files.map((f) => ({ path: f.path, name: f.name })) }),
+    showNotSent: (files: readonly PickedFile[]) => navigation.push(Routes.PreviewListFiles, { files: files.map((f) => ({ path: f.path, name: f.name })) }),
     openGallery: async (request: GalleryRequest) => galleryResult(await openForResult(navigation, CAMPAIGN_GALLERY_ROUTE, request, ['sendMap', 'text']), input.galleryItems(), request),
     cameraBusy: input.cameraBusy,
     unfocus: input.unfocus,

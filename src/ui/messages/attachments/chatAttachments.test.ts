@@ -12,7 +12,7 @@ interface World {
   sent: { path: string; mediaType: MediaType; flags: Record<string, unknown> }[];
   sizes: Map<string, number>;
   compressed: Map<string, CompressedVideo | null>;
-  pick: { result: PickResult | Error };
+  pick: { result: PickResult | Error; captured: PickedFile | null; camera: boolean | null };
   preview: { answer: string | null };
   app: ApplicationState;
   gate: { wait: Promise<void> | null };
@@ -27,11 +27,14 @@ function makeWorld(conversation: Conversation): World {
   const sent: World['sent'] = [];
   const sizes = new Map<string, number>();
   const compressed = new Map<string, CompressedVideo | null>();
-  const pick: World['pick'] = { result: null };
+  const pick: World['pick'] = { result: null, captured: null, camera: null };
   const preview: World['preview'] = { answer: null };
   const app = new ApplicationState();
   const pickers: MediaPickers = {
-    capture: async () => null,
+    capture: async (photo) => {
+      events.push(`capture ${photo ? 'photo' : 'video'}`);
+      return pick.captured;
+    },
     pickMedia: async () => {
       if (pick.result instanceof Error) throw pick.result;
       return pick.result;
@@ -77,7 +80,7 @@ function makeWorld(conversation: Conversation): World {
     showDefaultError: async () => {
       events.push('defaultError');
     },
-    chooseCamera: async () => null,
+    chooseCamera: async () => pick.camera,
     chooseAttachOption: async () => null,
     previewFile: async ({ file: f, isAudio }) => {
       events.push(`preview ${f.name}${isAudio ? ' as audio' : ''}`);
@@ -85,7 +88,7 @@ function makeWorld(conversation: Conversation): World {
     },
     showNotSent: (files) => events.push(`notSent ${files.map((f) => f.name).join(',')}`),
     openGallery: async () => null,
-    cameraBusy: () => undefined,
+    cameraBusy: (busy) => events.push(`cameraBusy ${busy}`),
     unfocus: () => undefined,
     text: (key) => key,
     log: () => undefined,
@@ -193,6 +196,41 @@ describe('the preview step', () => {
     open();
     await first;
     expect(w.events.slice(4)).toEqual(['preview first.mp4']);
+  });
+});
+
+describe('the camera', () => {
+  test('a photo: the input row hides while the camera is open, then the preview as from the camera', async () => {
+    const w = makeWorld(whatsapp());
+    w.pick.camera = true;
+    w.pick.captured = file('shot.jpg');
+    w.sizes.set('/cache/shot.jpg', MB);
+    w.preview.answer = 'same';
+    await w.attachments.cameraFlow();
+    await flush();
+    expect(w.events).toEqual(['cameraBusy true', 'capture photo', 'cameraBusy false', 'preview shot.jpg']);
+    expect(w.sent[0].flags).toMatchObject({ resourceIsFromCamera: true, mediaType: MediaType.image });
+  });
+
+  test('a video is compressed, and again by the preview step', async () => {
+    const w = makeWorld(whatsapp());
+    w.pick.camera = false;
+    w.pick.captured = file('rec.mp4');
+    w.compressed.set('/cache/rec.mp4', { path: '/cache/rec-small.mp4', size: 3 * MB });
+    w.sizes.set('/cache/rec-small.mp4', 2 * MB);
+    await w.attachments.cameraFlow();
+    expect(w.events).toEqual(['cameraBusy true', 'capture video', 'cameraBusy false', 'compress rec.mp4', 'compress rec.mp4', 'preview rec.mp4']);
+  });
+
+  test.each([
+    ['the sheet dismissed', null, null, []],
+    ['the capture cancelled', true, null, ['cameraBusy true', 'capture photo', 'cameraBusy false']],
+  ])('%s: nothing more', async (_name, camera, captured, events) => {
+    const w = makeWorld(whatsapp());
+    w.pick.camera = camera;
+    w.pick.captured = captured;
+    await w.attachments.cameraFlow();
+    expect(w.events).toEqual(events);
   });
 });
 
