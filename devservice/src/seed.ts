@@ -12,7 +12,6 @@ import { addPreviewsSeed } from './seeds/previews';
 import { mediaKindMessages } from './seeds/media';
 import { addTagsSeed } from './seeds/tags';
 import { addTransferSeed } from './seeds/transfer';
-import { addChatActionsSeed } from './seeds/chatActions';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
@@ -526,7 +525,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addChatActionsSeed(addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  return addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -571,5 +570,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now))), origin, now))));
+  }, now))), origin, now)));
 }

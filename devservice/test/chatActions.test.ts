@@ -1,5 +1,5 @@
 import { DevServiceHandle, startDevService } from '../testing';
-import { PLAIN_CAMPAIGN_ID } from '../src/seeds/chatActions';
+import { PLAIN_CAMPAIGN_ID, seedChatActions } from '../src/seeds/chatActions';
 
 let service: DevServiceHandle;
 let token: string;
@@ -9,7 +9,10 @@ beforeAll(async () => {
   token = await service.control.token();
 });
 afterAll(() => service.stop());
-beforeEach(() => service.control.reset());
+beforeEach(async () => {
+  await service.control.reset();
+  await seedChatActions(service.control);
+});
 
 type ConversationJson = { id: string; chatId: string; typeChannel: string; channel: { provider: string; hasMenu: boolean; campaign: string[] }; campaign: Record<string, unknown> };
 
@@ -26,7 +29,7 @@ describe('the seeded conversations of the chat actions', () => {
 
   test('a group and an Instagram comment in a campaign without ignore typification, external media or voice notes', async () => {
     const list = await open();
-    expect(list.find((x) => x.id === 'conv-wa-group')!.chatId).toContain('@g');
+    expect(list.find((x) => x.id === 'conv-wa-wholesale')!.chatId).toContain('@g');
     const plain = list.find((x) => x.id === 'conv-ig-plain')!;
     expect(plain.typeChannel).toBe('Instagram');
     expect(plain.campaign).toMatchObject({ id: PLAIN_CAMPAIGN_ID, externalMedia: 'NO', sendVoiceNote: false, typificationIgnore: null });

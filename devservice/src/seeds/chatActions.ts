@@ -1,15 +1,35 @@
 /**
- * Demo data of the chat's actions and attachments, added to the base seed: a WhatsApp conversation on
- * the provider "whatsapp" (lists, quick replies and templates), a WhatsApp group, and an Instagram
- * comment in a campaign without an ignore typification, external media or voice notes.
+ * Demo data of the chat's actions and attachments, added over the base seed by the tests that need
+ * it (the base lists stay as other tests count them): a WhatsApp conversation on the provider
+ * "whatsapp" (lists, quick replies and templates), a WhatsApp group, and an Instagram comment in a
+ * campaign without an ignore typification, external media or voice notes.
  */
 import type { SeedData } from '../seed';
+
+type SeedPart = Pick<SeedData, 'channels' | 'campaigns' | 'conversations'>;
+
+/** What the seeding needs of the service's control client. */
+export interface SeedControl {
+  seed<T>(name: string): Promise<T>;
+  setSeed(values: Record<string, unknown>): Promise<void>;
+}
+
+/** Adds the data to a running service (after its reset). */
+export async function seedChatActions(control: SeedControl): Promise<void> {
+  const part: SeedPart = {
+    channels: await control.seed<SeedData['channels']>('channels'),
+    campaigns: await control.seed<SeedData['campaigns']>('campaigns'),
+    conversations: await control.seed<SeedData['conversations']>('conversations'),
+  };
+  addChatActionsSeed(part);
+  await control.setSeed({ ...part });
+}
 
 type Obj = Record<string, unknown>;
 
 export const PLAIN_CAMPAIGN_ID = 'cmp-plain';
 
-export function addChatActionsSeed(seed: SeedData): SeedData {
+export function addChatActionsSeed<S extends SeedPart>(seed: S): S {
   const channelWa = seed.channels.find((c) => c.id === 'chn-wa');
   if (channelWa && !seed.channels.some((c) => c.id === 'chn-wa-official')) {
     seed.channels.push({ ...channelWa, id: 'chn-wa-official', name: 'WhatsApp oficial', provider: 'whatsapp', hasMenu: true, campaign: ['cmp-sales', 'cmp-support'] });
@@ -42,7 +62,7 @@ export function addChatActionsSeed(seed: SeedData): SeedData {
     channel: official ? { campaign: official.campaign, hasMenu: true, provider: 'whatsapp', sendAck: true, blockFiles: false, blockVideos: false, blockAudios: false, blockImages: false } : undefined,
     note: 'Cliente nuevo',
   });
-  add('conv-wa', { id: 'conv-wa-group', chatId: '120363025551234@g.us', chatName: 'Grupo mayoristas' });
+  add('conv-wa', { id: 'conv-wa-wholesale', chatId: '120363025551234@g.us', chatName: 'Grupo mayoristas' });
   if (plain) add('conv-ig', { id: 'conv-ig-plain', chatId: 'ig-comment-17999', campaignId: PLAIN_CAMPAIGN_ID, campaign: plain, postId: null });
   return seed;
 }
