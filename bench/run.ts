@@ -3,3 +3,4 @@ import './store';
 import './downloadCache';
 import './webStartup';
 import './pdfScreen';
+import './composerTyping';

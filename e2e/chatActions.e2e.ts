@@ -86,7 +86,7 @@ type FileSpec = { name: string; mimeType: string; buffer: Buffer };
 
 /** Opens the attach bar. */
 async function openAttachBar(p: PhonePage): Promise<void> {
-  if ((await p.page.getByTestId('attach-bar').count()) === 0) await byId(p.page, 'attach-toggle').click();
+  if ((await p.page.getByTestId('attach-bar').count()) === 0) await byId(p.page, 'composer-attach-toggle').click();
   await byId(p.page, 'attach-bar').waitFor({ timeout: TIMEOUT });
   await p.page.waitForTimeout(700);
 }
@@ -227,27 +227,30 @@ export function chatActionsTests(): void {
           await saveFlowScreenshot(p, 'reminder', '03-history');
           await back(p);
 
+          // postpone opens the reminder page; deleting the reminder there removes the bar
           await byId(p.page, 'reminder-postpone').click();
-          await byId(p.page, 'stand-in-page').waitFor({ timeout: TIMEOUT });
-          assert.equal(await byId(p.page, 'stand-in-route').textContent(), 'CreateReminderPage');
-          await saveFlowScreenshot(p, 'reminder', '04-stand-in');
-          await byId(p.page, 'stand-in-result-false').click();
+          await byId(p.page, 'create-reminder-page').waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'reminder-button').waitFor({ timeout: TIMEOUT });
+          await p.page.waitForFunction(() => /delete/i.test(document.querySelector('[data-testid="reminder-button"]')?.textContent ?? ''), undefined, { timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'reminder', '04-reminder-page');
+          await byId(p.page, 'reminder-button').click();
+          await tapPositive(p, 'reminder-delete-dialog');
+          await byId(p.page, 'chat-message-dialog').waitFor({ timeout: TIMEOUT });
+          assert.match((await byId(p.page, 'chat-message-dialog').textContent()) ?? '', /Reminder deleted succesfully/);
+          await saveFlowScreenshot(p, 'reminder', '05-deleted');
           await tapPositive(p, 'chat-message-dialog');
           await byId(p.page, 'reminder-alert').waitFor({ state: 'detached', timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'reminder', '05-bar-gone');
-          await back(p);
+          await saveFlowScreenshot(p, 'reminder', '06-bar-gone');
 
+          // the menu's reminder entry opens the same page for a conversation without a reminder
+          await back(p);
           await openChat(p, 'conv-wa-actions');
           await chooseMenu(p, 'createReminder');
-          await byId(p.page, 'stand-in-page').waitFor({ timeout: TIMEOUT });
-          const args = standInArgs((await byId(p.page, 'stand-in-args').textContent()) ?? '{}');
-          assert.equal(args.conversationId, 'conv-wa-actions');
-          await byId(p.page, 'stand-in-result-true').click();
-          await byId(p.page, 'chat-message-dialog').waitFor({ timeout: TIMEOUT });
-          assert.match((await byId(p.page, 'chat-message-dialog').textContent()) ?? '', /Reminder saved succesfully/);
-          await saveFlowScreenshot(p, 'reminder', '06-saved');
-          await tapPositive(p, 'chat-message-dialog');
-          assert.deepEqual(await menuLabels(p), ['transferConversation', 'editReminder', 'addNote', 'dynamicFields', 'history']);
+          await byId(p.page, 'create-reminder-page').waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'reminder-description').waitFor({ timeout: TIMEOUT });
+          await back(p);
+          await byId(p.page, 'messages-page').waitFor();
+          assert.equal(await p.page.getByTestId('chat-message-dialog').count(), 0, 'leaving the page without a result shows nothing');
         });
       });
 
@@ -317,33 +320,35 @@ export function chatActionsTests(): void {
           const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
           await openChatSignedIn(p, service, 'conv-wa-actions');
 
+          const microphone = () => p.page.locator('[data-testid="composer-send"][aria-label="record-voice-note"]');
+          const check = () => p.page.locator('[data-testid="composer-send"][aria-label="stop-and-send"]');
+          const cancel = () => p.page.locator('[aria-label="cancel-recording"]');
           // withheld permission: the microphone stays and nothing records
-          await byId(p.page, 'voice-note-microphone').click();
+          await microphone().click();
           await p.page.waitForTimeout(1000);
-          assert.equal(await p.page.getByTestId('recording-row').count(), 0);
-          await byId(p.page, 'voice-note-microphone').waitFor();
+          assert.equal(await cancel().count(), 0);
+          await microphone().waitFor();
           await saveFlowScreenshot(p, 'voice', '01-withheld');
 
           await p.context.grantPermissions(['microphone'], { origin: service.baseUrl });
-          await byId(p.page, 'voice-note-microphone').click();
-          await byId(p.page, 'recording-row').waitFor({ timeout: TIMEOUT });
-          await byId(p.page, 'recording-cancel').waitFor();
+          await microphone().click();
+          await cancel().waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'recording-dot').waitFor();
-          assert.equal(await byId(p.page, 'recording-time').textContent(), '00:00');
-          assert.equal(await byId(p.page, 'voice-note-check').getAttribute('aria-disabled'), 'true');
+          assert.match((await byId(p.page, 'composer-row').textContent()) ?? '', /00:00/);
+          assert.equal(await check().getAttribute('aria-disabled'), 'true');
           await saveFlowScreenshot(p, 'voice', '02-recording');
 
           // cancel sends nothing
-          await byId(p.page, 'recording-cancel').click();
-          await byId(p.page, 'voice-note-microphone').waitFor({ timeout: TIMEOUT });
+          await cancel().click();
+          await microphone().waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(500);
           assert.equal(await p.page.getByTestId('preview-file-page').count(), 0);
 
-          await byId(p.page, 'voice-note-microphone').click();
-          await byId(p.page, 'recording-row').waitFor({ timeout: TIMEOUT });
-          await p.page.waitForFunction(() => document.querySelector('[data-testid="recording-time"]')?.textContent === '00:01', undefined, { timeout: TIMEOUT });
-          await p.page.waitForFunction(() => document.querySelector('[data-testid="voice-note-check"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: TIMEOUT });
-          await byId(p.page, 'voice-note-check').click();
+          await microphone().click();
+          await cancel().waitFor({ timeout: TIMEOUT });
+          await p.page.waitForFunction(() => /00:01/.test(document.querySelector('[data-testid="composer-row"]')?.textContent ?? ''), undefined, { timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelector('[aria-label="stop-and-send"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: TIMEOUT });
+          await check().click();
           await byId(p.page, 'preview-file-page').waitFor({ timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'voice', '03-preview');
           await byId(p.page, 'preview-send').click();
@@ -354,14 +359,14 @@ export function chatActionsTests(): void {
           await saveFlowScreenshot(p, 'voice', '04-sent');
 
           // hiding the page stops a recording without sending it
-          await byId(p.page, 'voice-note-microphone').click();
-          await byId(p.page, 'recording-row').waitFor({ timeout: TIMEOUT });
+          await microphone().click();
+          await cancel().waitFor({ timeout: TIMEOUT });
           await p.page.evaluate(
             "Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });" +
               "Object.defineProperty(document, 'hidden', { configurable: true, value: true });" +
               "document.dispatchEvent(new Event('visibilitychange'));",
           );
-          await byId(p.page, 'voice-note-microphone').waitFor({ timeout: TIMEOUT });
+          await microphone().waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(500);
           assert.equal(await p.page.getByTestId('preview-file-page').count(), 0);
           assert.equal((await posts()).length, 1);

@@ -20,6 +20,8 @@ import { chatTests } from './chat.e2e';
 import { liveHomeTests } from './liveHome.e2e';
 import { searchTests } from './search.e2e';
 import { tagsTests } from './tags.e2e';
+import { composerTests } from './composer.e2e';
+import { fieldsAndProfileTests } from './fieldsAndProfile.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 
 const missing = browserMissing();
@@ -42,5 +44,7 @@ if (browserTestsSkipped()) {
   liveHomeTests();
   searchTests();
   tagsTests();
+  composerTests();
+  fieldsAndProfileTests();
   chatActionsTests();
 }

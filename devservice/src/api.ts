@@ -301,8 +301,11 @@ export class DemoApi {
       const ids = body.tagIds as string[];
       const unknown = ids.filter((id) => !this.data.tags.some((t) => t.id === id));
       if (unknown.length) throw unprocessable(`Unknown tags: ${unknown.join(', ')}`, 'tag-not-found');
-      contact.tags = ids;
-      contact.tagsData = ids.map((id) => this.data.tags.find((t) => t.id === id)!);
+      // each id given is toggled on the contact: assigned when it lacks it, removed when it has it
+      let next = Array.isArray(contact.tags) ? (contact.tags as string[]).slice() : [];
+      for (const id of new Set(ids)) next = next.includes(id) ? next.filter((t) => t !== id) : [...next, id];
+      contact.tags = next;
+      contact.tagsData = next.map((id) => this.data.tags.find((t) => t.id === id)).filter((t): t is Obj => t !== undefined);
       this.syncContact(contact);
       return this.contactPublic(contact);
     });

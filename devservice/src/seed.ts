@@ -6,12 +6,14 @@
  */
 
 import { addChatSeed } from './seeds/chat';
+import { addComposerSeed } from './seeds/composer';
 import { addHomeSeed } from './seeds/home';
 import { addManagementSeed } from './seeds/management';
 import { addPreviewsSeed } from './seeds/previews';
 import { mediaKindMessages } from './seeds/media';
 import { addTagsSeed } from './seeds/tags';
 import { addTransferSeed } from './seeds/transfer';
+import { addFieldsSeed } from './seeds/fields';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
@@ -525,7 +527,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  return addFieldsSeed(addComposerSeed(addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -570,5 +572,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now))), origin, now)));
+  }, now))), origin, now)))));
 }

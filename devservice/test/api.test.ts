@@ -167,9 +167,14 @@ describe('writes change what later reads return', () => {
     expect(closed.closed).toEqual(expect.any(Number));
   });
 
-  test('tags set on a contact come back with their records', async () => {
-    const contact = await (await send('PUT', '/api_interactions/contacts/tags', { contactId: 'ct-002', tagIds: ['tag-vip', 'tag-claim'] })).json();
-    expect(contact.tagsData.map((t: { description: string }) => t.description)).toEqual(['VIP', 'Reclamo']);
+  test('each tag id sent is toggled on the contact, and the tags come back with their records', async () => {
+    const put = async (tagIds: string[]) => (await send('PUT', '/api_interactions/contacts/tags', { contactId: 'ct-002', tagIds })).json();
+    const added = await put(['tag-vip', 'tag-claim']);
+    expect(added.tags).toEqual(['tag-new', 'tag-vip', 'tag-claim']);
+    expect(added.tagsData.map((t: { description: string }) => t.description)).toEqual(['Nuevo cliente', 'VIP', 'Reclamo']);
+    const removed = await put(['tag-vip', 'tag-vip']);
+    expect(removed.tags).toEqual(['tag-new', 'tag-claim']);
+    expect((await put([])).tags).toEqual(['tag-new', 'tag-claim']);
   });
 
   test('starting a conversation twice with the same contact is refused', async () => {

@@ -33,6 +33,10 @@ import { TransferAgentPage } from './transfer/TransferAgentPage';
 import { TransferCampaignPage } from './transfer/TransferCampaignPage';
 import { TypificationPage } from './typification/TypificationPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
+import { CreateReminderPage } from './reminders/CreateReminderPage';
+import { DynamicFieldsPage } from './dynamicFields/DynamicFieldsPage';
+import { PastConversationsFieldsPage } from './dynamicFields/PastConversationsFieldsPage';
+import { ProfilePage } from './profile/ProfilePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -133,6 +137,10 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.TypificationPage} component={TypificationPage} />
               <Stack.Screen name={Routes.TransferAgentPage} component={TransferAgentPage} />
               <Stack.Screen name={Routes.TransferCampaignPage} component={TransferCampaignPage} />
+              <Stack.Screen name={Routes.CreateReminderPage} component={CreateReminderPage} />
+              <Stack.Screen name={Routes.DynamicFieldsPage} component={DynamicFieldsPage} />
+              <Stack.Screen name={Routes.PastConversationsFieldsPage} component={PastConversationsFieldsPage} />
+              <Stack.Screen name={Routes.ProfilePage} component={ProfilePage} />
               <Stack.Screen name={Routes.PreviewListFiles} component={PreviewListFiles} />
             </Stack.Navigator>
           </NavigationContainer>

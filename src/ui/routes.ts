@@ -28,6 +28,10 @@ export const Routes = {
   TypificationPage: 'TypificationPage',
   TransferAgentPage: 'TransferAgentPage',
   TransferCampaignPage: 'TransferCampaignPage',
+  CreateReminderPage: 'CreateReminderPage',
+  DynamicFieldsPage: 'DynamicFieldsPage',
+  PastConversationsFieldsPage: 'PastConversationsFieldsPage',
+  ProfilePage: 'ProfilePage',
   PreviewListFiles: 'PreviewListFiles',
 } as const;
 
@@ -63,9 +67,42 @@ export type RootStackParamList = {
   TypificationPage: TypificationParams;
   TransferAgentPage: TransferAgentParams;
   TransferCampaignPage: TransferCampaignParams;
+  CreateReminderPage: CreateReminderParams;
+  DynamicFieldsPage: DynamicFieldsParams;
+  PastConversationsFieldsPage: PastConversationsFieldsParams;
+  ProfilePage: ProfileParams;
   /** The files a batch did not send. */
   PreviewListFiles: { files: { path: string; name: string }[] };
 };
+
+/** The reminder page of the conversation on screen (as its JSON); it answers its opener under `requestId`. */
+export interface CreateReminderParams {
+  conversation: JsonObject;
+  requestId?: string;
+}
+
+/** The dynamic fields of one conversation; the tab index is 0 contact, 1 tags, 2 additional data. */
+export interface DynamicFieldsParams {
+  campaignId?: string | null;
+  conversationId: string;
+  /** The estimated reply-window expiry, as the opener words it. */
+  expiry?: string | null;
+  initialTab?: number | null;
+}
+
+/** The earlier conversations of a chat in a campaign, offered for their field values. */
+export interface PastConversationsFieldsParams {
+  /** The campaign's field definitions by key, as JSON. */
+  fields?: JsonObject | null;
+  campaignId: string;
+  chatId: string;
+  requestId?: string;
+}
+
+/** The agent's profile; `logOutRequestId` names the home screen waiting to log the agent out. */
+export interface ProfileParams {
+  logOutRequestId?: string;
+}
 
 /** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */
 export interface MessagesPageParams {

@@ -187,7 +187,8 @@ describe('tags', () => {
     conversation.contacts![0].tagsData = contact.tagsData;
     await bloc.saveTags(conversation);
     const reminder = await valueOf(reminders.streamById('rem-002'));
-    expect(reminder?.conversation?.contacts?.[0].tagsData?.map((t) => t.id)).toEqual(['tag-new']);
+    // the service adds the sent id to the contact's tags
+    expect(reminder?.conversation?.contacts?.[0].tagsData?.map((t) => t.id)).toEqual(['tag-vip', 'tag-follow', 'tag-new']);
     expect(await bloc.saveReminderInStorage('', conversation)).toBe('empty');
     await expect(bloc.saveReminderInStorage('rem-unknown', conversation)).resolves.toBeUndefined();
     bloc.dispose();
@@ -227,7 +228,7 @@ describe('contact and conversation fields', () => {
     await bloc.fetchFieldsByCampaignId('cmp-sales');
     await eventually(() => fields.values[fields.values.length - 1] != null, 'the definitions');
     const last = fields.values[fields.values.length - 1]!;
-    expect(Object.fromEntries(Object.entries(last).map(([k, f]) => [k, f.currentValue]))).toEqual({ orderNumber: '1234', priority: 'normal', deliveryDate: null });
+    expect(Object.fromEntries(Object.entries(last).map(([k, f]) => [k, f.currentValue]))).toEqual({ orderNumber: '1234', priority: 'normal', deliveryDate: null, comments: null });
 
     const conversation = new Conversation({ ...bloc.conversationValue!, fields: { orderNumber: '99', priority: 'high' } });
     const answer = await bloc.updateConversation(conversation);

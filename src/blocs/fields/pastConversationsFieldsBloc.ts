@@ -30,12 +30,16 @@ export class PastConversationsFieldsBloc implements Bloc {
     return this.networkErrorSubject.stream;
   }
 
-  /** Fetches the earlier conversations into the store; failures are absorbed (only a missing network is reported). */
-  async fetchPastConversationsBy(campaignId: string, chatId: string): Promise<Conversation[] | null> {
+  /**
+   * Fetches the earlier conversations into the store; failures are absorbed: a missing network is
+   * published on `networkError`, any other failure goes to `onOtherFailure` when given.
+   */
+  async fetchPastConversationsBy(campaignId: string, chatId: string, onOtherFailure?: (error: unknown) => void): Promise<Conversation[] | null> {
     try {
       return await this.conversationsUseCase.getPastBy(campaignId, chatId);
     } catch (error) {
       if (error instanceof NotInternetError) this.networkErrorSubject.add(error);
+      else onOtherFailure?.(error);
       return null;
     } finally {
       this.loadingSubject.add(false);

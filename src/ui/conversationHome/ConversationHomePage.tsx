@@ -15,7 +15,7 @@ import { useLatest } from '../authentication/useLatest';
 import { useBaseState } from '../base/baseState';
 import { PlatformAppBar } from '../platformWidgets/PlatformAppBar';
 import { Routes, type ScreenProps } from '../routes';
-import { openStandIn } from '../standIn/openStandIn';
+import { openProfilePage } from '../profile/openProfilePage';
 import { SearchResultRow } from '../search/SearchResultRow';
 import { EventsWithErrorWidget } from '../widgets/EventsWithErrorWidget';
 import { HomeActions } from './HomeActions';
@@ -47,9 +47,7 @@ export function ConversationHomePage({ navigation }: ScreenProps<'ConversationHo
 
   const onOpen = useCallback((conversation: Conversation) => void openChat(navigation, { conversationId: conversation.id ?? '', active: conversation.active === true, conversation }), [navigation]);
   const openProfile = useCallback(() => {
-    void openStandIn(navigation, 'ProfilePage', {}, ['logOut']).then((result) => {
-      if (result === 'logOut') void logOut();
-    });
+    openProfilePage(navigation, () => logOut());
   }, [navigation, logOut]);
   const renderItem = useCallback(({ item }: { item: Conversation }) => <SearchResultRow conversation={item} onOpen={onOpen} testID={`home-row-${item.id}`} />, [onOpen]);
 

@@ -31,6 +31,8 @@ export interface ContentMessageWidgetProps {
   flags: StoryFlags;
   onJumpToReply?: (message: Message) => void;
   onResend?: (message: Message) => void;
+  /** A resend of this message is under way (its "retry" is hidden). */
+  resending?: boolean;
   navigation?: unknown;
 }
 
@@ -39,7 +41,7 @@ function colorOf(value: number): string {
 }
 
 export function ContentMessageWidget(props: ContentMessageWidgetProps): React.JSX.Element {
-  const { message, target, conversation, optionsEnabled, removedByUnofficialProvider, notFound, replyWidth, tagsWidth, flags, onJumpToReply, onResend, navigation } = props;
+  const { message, target, conversation, optionsEnabled, removedByUnofficialProvider, notFound, replyWidth, tagsWidth, flags, onJumpToReply, onResend, resending = false, navigation } = props;
   const t = useText();
   const texts = AppLocalizations.of();
   const screen = useWindowDimensions();
@@ -88,7 +90,7 @@ export function ContentMessageWidget(props: ContentMessageWidgetProps): React.JS
       <View style={styles.gap} />
       <CatalogProductButtonWidget product={message.product} navigation={navigation} />
       <OrderButtonWidget order={message.order} navigation={navigation} />
-      {message.pendingForSync === true ? (
+      {message.pendingForSync === true && !resending ? (
         <Pressable accessibilityRole="button" accessibilityLabel={t('retry')} onPress={() => onResend?.(message)} style={styles.retry} testID={`retry-${message.id ?? ''}`}>
           <Text style={styles.retryText}>{t('retry')}</Text>
         </Pressable>

@@ -7,7 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { isMessage, type ChatListItem, type MessagesBloc } from '../../blocs/messages';
-import { ContactHistory, CustomMessageString, CustosMessageType, type Conversation, type Message, type Post } from '../../models';
+import { ContactHistory, CustomMessageString, CustosMessageType, type CampaignGalleryItem, type Conversation, type Message, type Post } from '../../models';
 import { MessageUtils } from '../../utils/messageUtils';
 import { isDevelopmentBuild } from '../../platform/system';
 import { useLatest } from '../authentication/useLatest';
@@ -52,6 +52,12 @@ export interface MessageListWidgetProps {
   conversation: Conversation | null;
   selection: Message[] | null;
   navigation: StandInNavigation;
+  /** The bubble's "retry". */
+  onResend?: (message: Message) => void;
+  /** Ids of the messages being sent again. */
+  resendingIds?: ReadonlySet<string>;
+  /** A row of the shortcut sheet. */
+  renderShortcut?: (item: CampaignGalleryItem, index: number) => React.ReactNode;
 }
 
 /** Development builds in the browser: `window.__karvoPlainChatList = true` shows the plain list (benchmarks compare the two). */
@@ -60,7 +66,7 @@ function plainListRequested(): boolean {
   return (globalThis as { __karvoPlainChatList?: boolean }).__karvoPlainChatList === true;
 }
 
-export function MessageListWidget({ controller, bloc, conversation, selection, navigation }: MessageListWidgetProps): React.JSX.Element {
+export function MessageListWidget({ controller, bloc, conversation, selection, navigation, onResend, resendingIds, renderShortcut }: MessageListWidgetProps): React.JSX.Element {
   const [plain] = React.useState(plainListRequested);
   const t = useText();
   const texts = AppLocalizations.of();
@@ -106,6 +112,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   const onJump = useCallback((m: Message) => controller.jumpToMessageReply(itemsRef.current, m), [controller]);
   const onTags = useMessageTagsAction(bloc);
 
+  const extraData = useMemo(() => ({ selection, resendingIds }), [selection, resendingIds]);
   const channelType = bloc.whatTypeOfChannelItIs(conversation);
   const historyEnabled = conversation?.campaign?.historyConversation !== false;
   const onlyMarkers = validateMessageList(items);
@@ -132,6 +139,8 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
             onCheckedChanged={onChecked}
             onJumpToReply={onJump}
             onTags={onTags}
+            onResend={onResend}
+            resending={item.id != null && resendingIds?.has(item.id) === true}
             navigation={navigation}
           />
         );
@@ -152,7 +161,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
       if (item instanceof ContactHistory) return <AgentDetailMessageWidget agent={item.agent} typing={item.typing} subTyping={item.subTyping} />;
       return <View />;
     },
-    [items, channelType, conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, onTags, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
+    [items, channelType, conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, onTags, onResend, resendingIds, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
   );
 
   if (items.length === 0 || !conversation) {
@@ -165,7 +174,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   return (
     <View style={styles.fill} testID="message-list">
       {plain ? (
-        <FlatList data={items} inverted renderItem={renderItem} keyExtractor={itemKey} extraData={selection} onScroll={onPlainScroll} scrollEventThrottle={32} onViewableItemsChanged={onViewable} style={styles.list} />
+        <FlatList data={items} inverted renderItem={renderItem} keyExtractor={itemKey} extraData={extraData} onScroll={onPlainScroll} scrollEventThrottle={32} onViewableItemsChanged={onViewable} style={styles.list} />
       ) : (
       <FlashList
         ref={listRef}
@@ -173,7 +182,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
         renderItem={renderItem}
         keyExtractor={itemKey}
         getItemType={itemType}
-        extraData={selection}
+        extraData={extraData}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -181,7 +190,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
         style={styles.list}
       />
       )}
-      <ShortcutSheetLayer controller={controller} bloc={bloc} />
+      <ShortcutSheetLayer controller={controller} bloc={bloc} renderRow={renderShortcut} />
       <NewMessagesPill controller={controller} />
     </View>
   );

@@ -61,6 +61,8 @@ export interface MessageWidgetProps {
   onCheckedChanged?: (message: Message, checked: boolean) => void;
   onTags?: (message: Message) => void;
   onResend?: (message: Message) => void;
+  /** A resend of this message is under way. */
+  resending?: boolean;
   onJumpToReply?: (message: Message) => void;
   navigation?: StandInNavigation;
 }
@@ -172,6 +174,7 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
             flags={flags}
             onJumpToReply={props.onJumpToReply}
             onResend={props.onResend}
+            resending={props.resending}
             navigation={navigation}
           />
           {commerce ? <Text style={[styles.time, styles.commerceTime]}>{time}</Text> : null}

@@ -16,6 +16,7 @@ import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { Alert, kitSystem, PlatformAppBar, PlatformAppBarAction, useDialogContext, type DialogContext } from '../platformWidgets';
 import { Routes, routeNavigator } from '../routes';
 import { openStandIn, type StandInNavigation } from '../standIn/openStandIn';
+import { openDynamicFieldsPage } from '../dynamicFields/openDynamicFieldsPage';
 import { ChannelWidget } from '../widgets/ChannelWidget';
 import { ArrowBackIcon, ArrowBackIosIcon, CheckIcon, GroupAddIcon, KarvoIcon, KarvoIconCodes, MoreHorizIcon, MoreVertIcon, VisibilityOffIcon } from '../widgets/icons';
 import { assignColorExclusiveAgent, avatarPhotoFlag, exclusiveAgentSlot, menuSlot, showEndConversation, showExpirationTime, showIgnore } from './appBarRules';
@@ -97,9 +98,9 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
 
   const openFields = () => {
     if (!conversation) return;
-    void openStandIn(navigation, ChatRoutes.DynamicFieldsPage, {
+    openDynamicFieldsPage(navigation, {
       campaignId: conversation.campaignId,
-      conversationId: conversation.id,
+      conversationId: conversation.id ?? '',
       expiry: showExpirationTime(conversation, textOf(texts, 'estimatedExpirationTime')),
     });
   };

@@ -3,12 +3,11 @@
  * connection banner and the message area. Its controller owns the screen's state; the views get its
  * operations as callbacks.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { chatScreenServices } from '../../blocs/messages';
-import type { Message, Post } from '../../models';
-import { Application } from '../../app/application';
+import type { CampaignGalleryItem, Message, Post } from '../../models';
 import { ChannelType } from '../../models';
 import { useLatest } from '../authentication/useLatest';
 import { useText } from '../base/localizedText';
@@ -23,11 +22,17 @@ import { ConversationInfo, ConversationInfoAndroid } from './ConversationInfo';
 import { MessageListWidget } from './MessageListWidget';
 import { MessagesAppBar } from './MessagesAppBar';
 import { MessagesPageController, type ChatNavigation } from './messagesPageController';
+import { ComposerController, type ComposerNavigation } from './composer/composerController';
+import { composerNavigationOf } from './composer/composerNavigation';
+import { ComposerPanel } from './composer/ComposerPanel';
+import { defaultComposerFiles } from './composer/composerFiles';
+import { ShortcutWidget } from './composer/ShortcutWidget';
+import { useDialogContext } from '../platformWidgets';
 import { ReminderAlertWidget } from './actions/ReminderAlertWidget';
-import { AttachmentsDock } from './attachments/AttachmentsDock';
-import { createChatTools, attachBarHandlers } from './attachments/chatToolsFactory';
+import { AttachBar } from './attachments/AttachBar';
+import { attachBarHandlers, createChatTools } from './attachments/chatToolsFactory';
 import type { ChatTools } from './attachments/chatTools';
-import { useDialogContext, type DialogContext } from '../platformWidgets';
+import { RecordingPicture } from './attachments/voice/RecordingPicture';
 
 /** The recorder device's audio session for speech; the device's module is loaded when a chat first opens. */
 async function configureAudioSession(): Promise<void> {
@@ -37,21 +42,29 @@ async function configureAudioSession(): Promise<void> {
 
 interface ChatScreen {
   controller: MessagesPageController;
+  composer: ComposerController;
   tools: ChatTools;
 }
 
-function ChatBody({ controller, tools, navigation }: ChatScreen & { navigation: ScreenProps<'MessagesPage'>['navigation'] }): React.JSX.Element {
+function ChatBody({ controller, composer, tools, navigation }: ChatScreen & { navigation: ScreenProps<'MessagesPage'>['navigation'] }): React.JSX.Element {
   const bloc = controller.bloc;
+  const { value: menuEntries } = useLatest(tools.actions.menuSubject.stream, tools.actions.popupMenuActions);
+  const stopRecording = useCallback(() => tools.stopRecording(), [tools]);
+  const voice = tools.voice;
+  const onStartRecording = useCallback(() => void voice.onMicrophone(), [voice]);
+  const onStopAndSend = useCallback(() => void voice.stopAndSendMessage(), [voice]);
+  const onCancelRecording = useCallback(() => void voice.cancel(), [voice]);
+  const handlers = useMemo(() => attachBarHandlers(tools, () => composer.lockAction()), [tools, composer]);
+  const { value: resendingIds } = useLatest(composer.sending.resendingIds.stream, new Set<string>() as ReadonlySet<string>);
+  const onResend = useCallback((message: Message) => void composer.sending.resend(message), [composer]);
+  const renderShortcut = useCallback((item: CampaignGalleryItem) => <ShortcutWidget item={item} onTap={(tapped) => void composer.onTapShortcut(tapped)} />, [composer]);
   const ios = kitSystem() === 'ios';
   const { value: selection } = useLatest<Message[] | null>(bloc.messagesToForwardStream, null);
   const { value: conversation } = useLatest(bloc.conversation, null);
   const { value: header } = useLatest(controller.headerSubject.stream, { height: 32, expanded: false });
   const { value: post } = useLatest<Post | null>(bloc.post, null);
   const { value: forwardContactLimit } = useLatest(controller.forwardContactLimitSubject.stream, 0);
-  const { value: menuEntries } = useLatest(tools.actions.menuSubject.stream, tools.actions.popupMenuActions);
   const panelProps = { bloc, height: header.height, expanded: header.expanded, onToggle: () => controller.toggleHeader() };
-  const stopRecording = () => tools.stopRecording();
-  const brand = Application().isSet('appColors') ? Application().appColors.primaryColor.value : ChatColors.pill;
   return (
     <>
       <MessagesAppBar
@@ -74,9 +87,27 @@ function ChatBody({ controller, tools, navigation }: ChatScreen & { navigation: 
         <KarvoMulticolorLine />
         <EventsWithErrorWidget source={controller.failedEventsController} onRetry={(map) => controller.fetchFailData(map)} testID="chat-connection-banner" />
         <ReminderAlertWidget bloc={bloc} onPostpone={() => void tools.actions.createReminderHandler()} />
-        <MessageListWidget controller={controller} bloc={bloc} conversation={conversation} selection={selection} navigation={navigation} />
+        <MessageListWidget
+          controller={controller}
+          bloc={bloc}
+          conversation={conversation}
+          selection={selection}
+          navigation={navigation}
+          onResend={onResend}
+          resendingIds={resendingIds}
+          renderShortcut={renderShortcut}
+        />
         <ChatSnackBar controller={controller} />
-        {selection == null ? <AttachmentsDock bloc={bloc} tools={tools} handlers={attachBarHandlers(tools)} color={brand} /> : null}
+        <ComposerPanel
+          chat={controller}
+          composer={composer}
+          attachBar={<AttachBar bloc={bloc} handlers={handlers} />}
+          onStartRecording={onStartRecording}
+          onStopAndSend={onStopAndSend}
+          onCancelRecording={onCancelRecording}
+          recordingTime={voice.recordingTimeSubject.stream}
+          recordingDot={<RecordingPicture blinking />}
+        />
       </View>
     </>
   );
@@ -92,10 +123,11 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
   screenRef.current = { height, textScale: fontScale, android: kitSystem() === 'android' };
   const allowLeave = useRef(false);
   const [screen, setScreen] = useState<ChatScreen | null>(null);
-  const controller = screen?.controller ?? null;
   const dialogs = useDialogContext();
-  const dialogsRef = useRef<DialogContext | null>(dialogs);
+  const dialogsRef = useRef(dialogs);
   dialogsRef.current = dialogs;
+  const composerNavigation = useMemo<ComposerNavigation>(() => composerNavigationOf(navigation, () => dialogsRef.current, (key) => tRef.current(key)), [navigation]);
+  const controller = screen?.controller ?? null;
 
   const chatNavigation = useMemo<ChatNavigation>(
     () => ({
@@ -113,20 +145,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
 
   useEffect(() => {
     const services = chatScreenServices();
-    const log = (name: string, error: unknown) => crashReporter().recordError(error, name, { fatal: false });
-    let made: MessagesPageController | null = null;
-    const tools = createChatTools({
-      bloc: services.bloc,
-      conversationId,
-      navigation,
-      dialogs: () => dialogsRef.current,
-      text: (key) => tRef.current(key),
-      popToHome: () => chatNavigation.popToHome(),
-      calculateSessionRemainingTime: () => made?.calculateSessionRemainingTime(),
-      cameraBusy: (busy) => made?.cameraBusySubject.add(busy),
-      log,
-    });
-    made = new MessagesPageController(
+    const made = new MessagesPageController(
       { conversationId, messageId, active },
       {
         ...services,
@@ -134,21 +153,46 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
         configureAudioSession,
         screen: () => screenRef.current,
         text: (key) => tRef.current(key),
-        loaders: tools.loaders,
-        log,
+        log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
       },
     );
-    const controllerMade = made;
+    const uuid = () => (require('expo-crypto') as typeof import('expo-crypto')).randomUUID();
+    const composer = new ComposerController({
+      bloc: services.bloc,
+      conversationId,
+      showShortcuts: made.showShortcutsSubject,
+      navigation: composerNavigation,
+      files: defaultComposerFiles(uuid),
+      uuid,
+      scrollToNewest: () => made.scroller?.scrollToIndex(0, false),
+      recalculateSession: () => made.calculateSessionRemainingTime(),
+      log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
+    });
+    const tools = createChatTools({
+      bloc: services.bloc,
+      conversationId,
+      navigation,
+      composer,
+      dialogs: () => dialogsRef.current,
+      text: (key) => tRef.current(key),
+      popToHome: () => chatNavigation.popToHome(),
+      calculateSessionRemainingTime: () => made.calculateSessionRemainingTime(),
+      cameraBusy: (busy) => made.cameraBusySubject.add(busy),
+      log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
+    });
+    made.loaders = { ...made.loaders, ...tools.loaders, loadChannelLength: (conversation) => composer.channelTextLength(conversation) };
     tools.start();
-    controllerMade.start();
-    setScreen({ controller: controllerMade, tools });
-    const lifecycle = AppState.addEventListener('change', (state) => controllerMade.didChangeAppLifecycleState(state));
+    made.start();
+    composer.listenTextFieldController();
+    setScreen({ controller: made, composer, tools });
+    const lifecycle = AppState.addEventListener('change', (state) => made.didChangeAppLifecycleState(state));
     return () => {
       lifecycle.remove();
-      controllerMade.dispose();
+      made.dispose();
       tools.dispose();
+      composer.dispose();
     };
-  }, [conversationId, messageId, active, chatNavigation, navigation]);
+  }, [conversationId, messageId, active, chatNavigation, composerNavigation, navigation]);
 
   useEffect(() => {
     if (!controller) return;
@@ -163,7 +207,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="messages-page">
-      {screen ? <ChatBody controller={screen.controller} tools={screen.tools} navigation={navigation} /> : null}
+      {screen ? <ChatBody controller={screen.controller} composer={screen.composer} tools={screen.tools} navigation={navigation} /> : null}
     </SafeAreaView>
   );
 }

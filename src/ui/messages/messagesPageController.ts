@@ -8,7 +8,7 @@ import type { Observable, Subscription } from 'rxjs';
 import { Application, type ApplicationState } from '../../app/application';
 import { BlocEvents, type FailedLoadMap } from '../../blocs/base/blocEvents';
 import { BroadcastStream, LatestStream, Subscriptions } from '../../blocs/base/streams';
-import { isMessage, type ChatListItem, type LiveConnectionSource, type MessagesBloc } from '../../blocs/messages';
+import { explanationTextKey, isMessage, type ChatListItem, type LiveConnectionSource, type MessageEnum, type MessagesBloc } from '../../blocs/messages';
 import { Conversation, type Message, type TenantUser } from '../../models';
 import type { MyConnectivity } from '../../platform/connectivity/myConnectivity';
 import { COLLAPSED_HEADER_HEIGHT, headerHeight, isActive, leavesOnRemoval, leavesOnRequest, nextSelection, readDecision, remainingMinutes, selectionText, tickRefused, unreadMarkerIndex } from './chatRules';
@@ -410,6 +410,11 @@ export class MessagesPageController {
     this.newMessagesSubject.add(0);
   }
 
+
+  /** The lock card's text key for a block kind. */
+  getMessageBloc(kind: MessageEnum): string {
+    return explanationTextKey(kind, this.bloc.conversationValue, this.bloc.messagesWithoutReply);
+  }
 
   // ---- header ----
 

@@ -62,7 +62,7 @@ function AndroidTextField(props: PlatformTextFieldProps & { controller: TextEdit
   return (
     <View style={[styles.androidFrame, { borderColor: frame, borderWidth: focused ? 2 : 1, borderRadius: radius, backgroundColor: fieldFill({ filled, enabled, backgroundColor }) }]} testID={testID ? `${testID}-frame` : undefined}>
       {prefix ? <View style={styles.affix}>{prefix}</View> : null}
-      <View style={[styles.androidBody, { paddingHorizontal: horizontalContentPadding, paddingTop: multiline ? 20 : 0 }]}>
+      <View style={[styles.androidBody, { paddingHorizontal: horizontalContentPadding, paddingTop: multiline && labelText ? 20 : 0 }]}>
         {labelText ? (
           <Text style={[floating ? styles.floatingLabel : styles.restingLabel, { color: labelColor }, floating ? null : style]} numberOfLines={1} testID={testID ? `${testID}-label` : undefined}>
             {labelText}

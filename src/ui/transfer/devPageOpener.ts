@@ -13,8 +13,9 @@ import { locatorCreator } from '../../blocs/provider/locatorCreator';
 import { isDevelopmentBuild } from '../../platform/system';
 import { removeRoutesAbove, type StackNavigation } from './routeStack';
 import { HOME_ROUTE } from './transferFlow';
+import { openReminderPageForDevelopment } from '../reminders/devReminderOpener';
 
-const PAGES = ['TypificationPage', 'TransferAgentPage', 'TransferCampaignPage'];
+const PAGES = ['TypificationPage', 'TransferAgentPage', 'TransferCampaignPage', 'CreateReminderPage', 'DynamicFieldsPage'];
 
 interface OpenerNavigation extends StackNavigation {
   getCurrentRoute(): { name: string } | undefined;
@@ -40,7 +41,8 @@ function installPageHook(navigation: OpenerNavigation): void {
   const holder = window as unknown as { __karvoOpenPage?: (page: string, params: Record<string, string | null>) => void };
   if (holder.__karvoOpenPage) return;
   holder.__karvoOpenPage = (page, params) => {
-    if (PAGES.includes(page)) navigation.navigate(page as never, params as never);
+    if (page === 'CreateReminderPage') void openReminderPageForDevelopment(navigation, params.conversationId ?? '');
+    else if (PAGES.includes(page)) navigation.navigate(page as never, params as never);
   };
 }
 
@@ -66,5 +68,6 @@ export function openRequestedDevPage(navigation: OpenerNavigation): void {
       removeRoutesAbove(navigation, HOME_ROUTE);
     });
   }
-  navigation.navigate(request.page as never, request.params as never);
+  if (request.page === 'CreateReminderPage') void openReminderPageForDevelopment(navigation, request.params.conversationId);
+  else navigation.navigate(request.page as never, request.params as never);
 }

@@ -155,7 +155,7 @@ export class ChatActions {
     void this.surface
       .openForResult(
         ActionRoutes.DynamicFieldsPage,
-        { campaignId: conversation?.campaignId ?? null, conversationId: this.conversationId, expiry: this.surface.expirationText(conversation), tabIndex },
+        { campaignId: conversation?.campaignId ?? null, conversationId: this.conversationId, expiry: this.surface.expirationText(conversation), initialTab: tabIndex },
         [],
       )
       .catch((error: unknown) => this.surface.log?.('dynamicFields', error));

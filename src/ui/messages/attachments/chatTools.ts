@@ -65,7 +65,6 @@ export class ChatTools {
 
   start(): void {
     this.subscriptions.add(this.deps.bloc.reloadMenuStream.subscribe(() => this.actions.setupPopupMenuActions()));
-    this.voice.watchMaxDuration();
   }
 
   /** Stops a voice note without sending it. */

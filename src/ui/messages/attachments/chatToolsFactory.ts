@@ -9,7 +9,8 @@ import { showExpirationTime } from '../appBarRules';
 import { ChatColors } from '../chatColors';
 import type { AttachBarHandlers } from './AttachBar';
 import { attachmentsSurface } from './attachmentsSurface';
-import { ChatFileSending } from './chatFileSending';
+import type { ComposerController } from '../composer/composerController';
+import { composerAttachmentSending, focusSourceOf } from './composerSeam';
 import { ChatTools } from './chatTools';
 
 export interface ChatToolsInput {
@@ -21,7 +22,8 @@ export interface ChatToolsInput {
   popToHome: () => void;
   calculateSessionRemainingTime: () => void;
   cameraBusy: (busy: boolean) => void;
-  setText?: (text: string) => void;
+  /** The composer whose send operations, text field and focus the attachments use. */
+  composer: ComposerController;
   log: (name: string, error: unknown) => void;
 }
 
@@ -70,11 +72,12 @@ export function createChatTools(input: ChatToolsInput): ChatTools {
       text: input.text,
       secondaryColor: secondaryColor(),
       cameraBusy: input.cameraBusy,
-      unfocus: () => undefined,
+      unfocus: () => input.composer.inputFocusNode.unfocus(),
       galleryItems: () => input.bloc.galleryItems,
       log: input.log,
     }),
-    sending: new ChatFileSending({ bloc: input.bloc, setText: input.setText ?? (() => undefined), log: input.log }),
+    sending: composerAttachmentSending(input.composer, input.bloc),
+    focus: focusSourceOf(input.composer.inputFocusNode),
     pickers,
     compressor: createVideoCompressor(),
     calculateSessionRemainingTime: input.calculateSessionRemainingTime,
@@ -91,7 +94,7 @@ export function createChatTools(input: ChatToolsInput): ChatTools {
 }
 
 /** The attach bar's taps. */
-export function attachBarHandlers(tools: ChatTools): AttachBarHandlers {
+export function attachBarHandlers(tools: ChatTools, template?: () => void): AttachBarHandlers {
   return {
     camera: () => void tools.attachments.cameraFlow(),
     gallery: () => void tools.attachments.attachOnTap(),
@@ -100,5 +103,6 @@ export function attachBarHandlers(tools: ChatTools): AttachBarHandlers {
     reminder: () => void tools.actions.createReminderHandler(),
     list: () => void tools.attachments.openGalleryTab(5),
     quickReply: () => void tools.attachments.openGalleryTab(6),
+    template,
   };
 }

@@ -11,6 +11,8 @@ import type { PickedFile } from '../../../../platform/mediaPicking/mediaPicking'
 import type { RecordAudio } from '../../../../utils/recordAudio';
 
 export const RECORD_VOICE_MESSAGE_EVENT = 'record_voice_message';
+/** The elapsed time before a recording's first progress report. */
+const NOT_STARTED = '00:00';
 
 /** The recording dot's blink. */
 export interface Blink {
@@ -35,7 +37,7 @@ export interface ChatVoiceNotesDeps {
 
 export class ChatVoiceNotes {
   /** The elapsed-time text of the recording. */
-  readonly recordingTimeSubject = new LatestStream<string>('');
+  readonly recordingTimeSubject = new LatestStream<string>(NOT_STARTED);
   private starting = false;
   /** The recording whose stop-and-send already ran (one preview per recording). */
   private sentRecording = 0;
@@ -78,7 +80,8 @@ export class ChatVoiceNotes {
     if (!recordAudio.recorder.isRecording()) return;
     this.recordingNumber += 1;
     application.recordAudio = recordAudio;
-    this.recordingTimeSubject.add(recordAudio.durationText);
+    // every recording starts at "00:00" (the check stays disabled for its first second)
+    this.recordingTimeSubject.add(NOT_STARTED);
     this.progressRelease?.();
     this.progressRelease = recordAudio.recorder.onProgress(() => this.recordingTimeSubject.add(recordAudio.durationText));
   }

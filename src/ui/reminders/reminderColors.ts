@@ -1,0 +1,16 @@
+/** Colours and sizes of the reminder page. */
+import { Constants } from '../../models';
+
+export const ReminderColors = {
+  alarm: Constants.grayKarvo.get(100)!,
+  fieldIcon: Constants.grayKarvo.get(40)!,
+  deleteButton: '#EE2020',
+  cancelButton: Constants.grayKarvo.get(40)!,
+  remainingText: Constants.grayKarvo.get(100)!,
+} as const;
+
+export const ReminderSizes = {
+  alarm: 72,
+  fieldIcon: 22,
+  remainingText: 16,
+} as const;
