@@ -2,6 +2,7 @@ import { Application } from '../../../../app/application';
 import { openChatWorld, type ChatWorld } from '../../../../blocs/messages/__tests__/chatWorld';
 import type { TransferAction } from '../../../../blocs/messages';
 import { fixtureOfFile } from '../../../../dataSource/api/__tests__/serviceFixture';
+import { seedChatActions } from '../../../../../devservice/src/seeds/chatActions';
 import type { ConversationsUseCase } from '../../../../domain/useCases';
 import type { Conversation } from '../../../../models';
 import { ChatActions, type ChatActionsSurface } from '../chatActions';
@@ -16,6 +17,7 @@ let answers: unknown[];
 
 beforeEach(async () => {
   await f.service.control.reset();
+  await seedChatActions(f.service.control);
   await f.service.control.clearRequests();
   Application().loadedHistoryIds.length = 0;
   world = await openChatWorld(f.api, (await f.service.control.info()).mediaBaseUrl);
