@@ -400,6 +400,33 @@ export function chatActionsTests(): void {
           assert.equal(quick.resourceId, 'gal-qr-1');
           assert.deepEqual((quick.buttons as { title: string }[]).map((b) => b.title), ['Sí', 'No', 'Más o menos']);
           await saveFlowScreenshot(p, 'gallery', '02-sent');
+
+          // a text from the gallery fills the field
+          await openAttachBar(p);
+          await byId(p.page, 'attach-list').click();
+          await byId(p.page, 'stand-in-result-text').click();
+          await p.page.waitForFunction(() => (document.querySelector('[data-testid="composer-input"]') as HTMLTextAreaElement | null)?.value === 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', undefined, { timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'gallery', '03-text');
+
+          // the shortcuts come from the campaign gallery: "/" lists them, "/txt" filters, a text fills the field
+          await byId(p.page, 'composer-input').fill('/');
+          await byId(p.page, 'shortcut-gal-img-1').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'gallery', '04-shortcuts');
+          await byId(p.page, 'composer-input').fill('/txt');
+          await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="shortcut-gal-img-1"]').length === 0, undefined, { timeout: TIMEOUT });
+          assert.equal(await p.page.locator('[data-testid^="shortcut-gal-txt"]').count(), 2);
+          await byId(p.page, 'shortcut-gal-txt-2').click();
+          await p.page.waitForFunction(() => (document.querySelector('[data-testid="composer-input"]') as HTMLTextAreaElement | null)?.value === 'Podés pagar con tarjeta, transferencia o efectivo.', undefined, { timeout: TIMEOUT });
+
+          // a media shortcut goes through the item preview
+          await byId(p.page, 'composer-input').fill('/img-1');
+          await byId(p.page, 'shortcut-gal-img-1').click();
+          await byId(p.page, 'preview-send').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'gallery', '05-item-preview');
+          await byId(p.page, 'preview-send').click();
+          const [, , image] = await eventually(posts, (r) => r.length === 3, 'the image shortcut');
+          assert.equal(image.resourceId, 'gal-img-1');
+          assert.equal(image.mediaType, 'IMAGE');
         });
       });
     }
