@@ -58,11 +58,6 @@ async function longPress(page: Page, id: string): Promise<void> {
   await page.mouse.up();
 }
 
-async function standIn(page: Page, route: string): Promise<string> {
-  await until(async () => (await byId(page, 'stand-in-route').last().textContent().catch(() => null)) === route, `the ${route} stand-in`);
-  return (await byId(page, 'stand-in-args').last().textContent()) ?? '';
-}
-
 export function chatTests(): void {
   describe('chat screen', () => {
     let service: DevServiceHandle;
@@ -119,7 +114,7 @@ export function chatTests(): void {
         }
       });
 
-      test(`forward selection keeps to the tenant's limit and ends with the forward page or back, on ${phone.name}`, async () => {
+      test(`forward selection keeps to the tenant's limit, opens the forward screen with it and ends with back, on ${phone.name}`, async () => {
         await service.control.reset();
         const tenant = await service.control.seed<Record<string, unknown>>('tenant');
         await service.control.setSeed({ tenant: { ...tenant, resendMessageLimit: 3, resendContactLimit: 4 } });
@@ -131,8 +126,7 @@ export function chatTests(): void {
           const ids = ['conv-tg-gen-8', 'conv-tg-gen-7', 'conv-tg-gen-5', 'conv-tg-gen-4'];
           await byId(p.page, `bubble-${ids[0]}`).last().waitFor({ timeout: TIMEOUT });
           await longPress(p.page, `bubble-${ids[0]}`);
-          await standIn(p.page, 'OverlayTransparentWidget');
-          await byId(p.page, 'stand-in-result-forward').last().click();
+          await byId(p.page, 'overlay-option-forward').last().click();
           await byId(p.page, 'chat-snack-bar').last().waitFor();
           await byId(p.page, 'chat-select-title').last().waitFor();
           await byId(p.page, `forward-check-${ids[1]}`).last().click();
@@ -144,18 +138,12 @@ export function chatTests(): void {
           await saveFlowScreenshot(p, 'chat-forward', 'limit');
 
           await byId(p.page, 'chat-forward').last().click();
-          const args = await standIn(p.page, 'ForwardMessagesPage');
-          for (const id of ids.slice(0, 3)) assert.ok(args.includes(id), `the stand-in names ${id}`);
-          assert.ok(args.includes('"forwardContactLimit": 4'), args);
-          assert.ok(args.includes('"typeChannel": "Telegram"'), args);
-          assert.ok(args.includes('"provider": "Telegram"'), args);
-          await byId(p.page, 'stand-in-result-forwardPage').last().click();
-          await until(async () => (await byId(p.page, 'chat-select-title').count()) === 0, 'the selection to end');
-          assert.equal(await byId(p.page, `forward-check-${ids[1]}`).count(), 0);
-
-          await longPress(p.page, `bubble-${ids[1]}`);
-          await standIn(p.page, 'OverlayTransparentWidget');
-          await byId(p.page, 'stand-in-result-forward').last().click();
+          await byId(p.page, 'forward-messages-page').last().waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'forward-list').last().waitFor({ timeout: TIMEOUT });
+          assert.ok(((await byId(p.page, 'forward-limit').last().textContent()) ?? '').includes('4'), 'the tenant\'s limit of conversations');
+          // back from the forward screen keeps the selection
+          await byId(p.page, 'forward-app-bar').last().getByRole('button').first().click();
+          await until(async () => (await byId(p.page, 'forward-messages-page').count()) === 0, 'the forward screen to close');
           await byId(p.page, 'chat-select-title').last().waitFor();
           await byId(p.page, 'chat-back').last().click();
           await until(async () => (await byId(p.page, 'chat-select-title').count()) === 0, 'back to end the selection');

@@ -74,10 +74,6 @@ async function chatLeft(p: PhonePage): Promise<void> {
   await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="messages-page"]').length === 0, undefined, { timeout: TIMEOUT });
 }
 
-function standInArgs(text: string): Record<string, unknown> {
-  return JSON.parse(text) as Record<string, unknown>;
-}
-
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const MESSAGES = (id: string) => `/api_interactions/conversations/${id}/messages`;
@@ -379,14 +375,19 @@ export function chatActionsTests(): void {
         await withPhone(phone, async (p) => {
           const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
           await openChatSignedIn(p, service, 'conv-wa-actions');
+          const galleryClosed = () => p.page.waitForFunction(() => document.querySelectorAll('[data-testid="campaign-gallery-page"]').length === 0, undefined, { timeout: TIMEOUT });
+          const sendFromPreview = async () => {
+            await byId(p.page, 'preview-gallery-item-page').last().waitFor({ timeout: TIMEOUT });
+            await p.page.getByTestId('preview-gallery-item-page').last().getByTestId('preview-send').click();
+            await galleryClosed();
+          };
           await openAttachBar(p);
           await byId(p.page, 'attach-list').click();
-          await byId(p.page, 'stand-in-page').waitFor({ timeout: TIMEOUT });
-          assert.equal(await byId(p.page, 'stand-in-route').textContent(), 'CampaignGalleryPage');
-          const args = standInArgs((await byId(p.page, 'stand-in-args').textContent()) ?? '{}');
-          assert.deepEqual(args, { campaignId: 'cmp-sales', channelType: 'WhatsApp', showInteractiveTabs: true, initialTab: 5 });
-          await saveFlowScreenshot(p, 'gallery', '01-stand-in');
-          await byId(p.page, 'stand-in-result-sendMap').click();
+          await byId(p.page, 'campaign-gallery-page').last().waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'gallery-item-gal-list-1').last().waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'gallery', '01-list-tab');
+          await byId(p.page, 'gallery-item-gal-list-1').last().click();
+          await sendFromPreview();
           const [list] = await eventually(posts, (r) => r.length === 1, 'the list message');
           assert.equal(list.resourceId, 'gal-list-1');
           assert.equal(list.listTitle, 'Nuestros productos');
@@ -394,8 +395,9 @@ export function chatActionsTests(): void {
 
           await openAttachBar(p);
           await byId(p.page, 'attach-quickReply').click();
-          await byId(p.page, 'stand-in-page').waitFor({ timeout: TIMEOUT });
-          await byId(p.page, 'stand-in-result-sendMap').click();
+          await byId(p.page, 'gallery-item-gal-qr-1').last().waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'gallery-item-gal-qr-1').last().click();
+          await sendFromPreview();
           const [, quick] = await eventually(posts, (r) => r.length === 2, 'the quick reply');
           assert.equal(quick.resourceId, 'gal-qr-1');
           assert.deepEqual((quick.buttons as { title: string }[]).map((b) => b.title), ['Sí', 'No', 'Más o menos']);
@@ -404,7 +406,9 @@ export function chatActionsTests(): void {
           // a text from the gallery fills the field
           await openAttachBar(p);
           await byId(p.page, 'attach-list').click();
-          await byId(p.page, 'stand-in-result-text').click();
+          await byId(p.page, 'gallery-tabs-tab-4').last().click();
+          await byId(p.page, 'gallery-text-gal-txt-1').last().click();
+          await galleryClosed();
           await p.page.waitForFunction(() => (document.querySelector('[data-testid="composer-input"]') as HTMLTextAreaElement | null)?.value === 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', undefined, { timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'gallery', '03-text');
 
@@ -425,6 +429,7 @@ export function chatActionsTests(): void {
           await saveFlowScreenshot(p, 'gallery', '05-item-preview');
           await byId(p.page, 'preview-send').click();
           const [, , image] = await eventually(posts, (r) => r.length === 3, 'the image shortcut');
+          assert.equal((await posts()).length, 3);
           assert.equal(image.resourceId, 'gal-img-1');
           assert.equal(image.mediaType, 'IMAGE');
         });

@@ -22,6 +22,8 @@ import { searchTests } from './search.e2e';
 import { tagsTests } from './tags.e2e';
 import { composerTests } from './composer.e2e';
 import { fieldsAndProfileTests } from './fieldsAndProfile.e2e';
+import { forwardAndGalleryTests } from './forwardAndGallery.e2e';
+import { initConversationTests } from './initConversation.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 
 const missing = browserMissing();
@@ -46,5 +48,7 @@ if (browserTestsSkipped()) {
   tagsTests();
   composerTests();
   fieldsAndProfileTests();
+  forwardAndGalleryTests();
+  initConversationTests();
   chatActionsTests();
 }

@@ -183,16 +183,26 @@ export class DemoApi {
   private fillTemplate(template: Obj | null | undefined, params: Json): string | null {
     if (!template || typeof template.content !== 'string') return null;
     const values = Array.isArray(params) ? params.map(String) : [];
-    return template.content.replace(/\{\{(\d+)\}\}/g, (all, n) => values[Number(n) - 1] ?? all);
+    // "{1}" as the records carry them (and the older "{{1}}")
+    return template.content.replace(/\{\{?(\d+)\}?\}/g, (all, n) => values[Number(n) - 1] ?? all);
   }
 
-  private startConversation(contact: Obj, campaignId: string, channelId: string, firstText: string | null, template: Obj | null): Obj {
+  private startConversation(contact: Obj, campaignId: string, channelId: string, firstText: string | null, template: Obj | null, namesHolder = false): Obj {
     const channel = this.data.channels.find((c) => c.id === channelId);
     if (!channel) throw unprocessable('The channel does not exist.', 'channel-not-found');
     const campaign = this.data.campaigns.find((c) => c.id === campaignId);
     if (!campaign) throw unprocessable('The campaign does not exist.', 'campaign-not-found');
     const already = this.data.conversations.find((c) => c.open === true && c.channelId === channelId && (c.contacts as Obj[])?.[0]?.id === contact.id);
-    if (already) throw unprocessable('The contact already has an open conversation on this channel.', 'conversation-open');
+    if (already) {
+      // a known-contact start names the campaign and the agent that hold the contact
+      const holder = namesHolder
+        ? JSON.stringify({
+            campaign: String(this.data.campaigns.find((c) => c.id === already.campaignId)?.name ?? already.campaignId ?? ''),
+            agent: String(this.data.agents.find((a) => a.id === already.agentId)?.fullName ?? already.agentId ?? ''),
+          })
+        : 'conversation-open';
+      throw unprocessable('The contact already has an open conversation on this channel.', holder);
+    }
     const now = Date.now();
     const id = newId('conv');
     const message = messageRecord({
@@ -378,15 +388,18 @@ export class DemoApi {
       const contact = this.data.contacts.find((c) => c.id === body.contactId);
       if (!contact) throw unprocessable('The contact does not exist.', 'contact-not-found');
       const template = (body.template ?? null) as Obj | null;
-      return this.startConversation(contact, String(body.campaignId), String(body.channelId), this.fillTemplate(template, body.params as Json), template);
+      return this.startConversation(contact, String(body.campaignId), String(body.channelId), this.fillTemplate(template, body.params as Json), template, true);
     });
     this.on('POST', `${A}/initConversationUnknown`, (x) => {
       const body = x.jsonObject();
-      if (typeof body.account !== 'string' || !/^\+?\d{6,16}$/.test(body.account.replace(/[\s-]/g, ''))) {
+      // unofficial providers' accounts end in "@c.us"
+      const typed = typeof body.account === 'string' ? body.account.replace(/@c\.us$/, '') : null;
+      if (typed === null || !/^\+?\d{6,21}$/.test(typed.replace(/[\s-]/g, ''))) {
         throw unprocessable('The phone number is not valid.', 'invalid-account');
       }
-      const account = body.account.replace(/[\s+-]/g, '');
-      let contact = this.data.contacts.find((c) => c.account === account);
+      const account = typed.replace(/[\s+-]/g, '');
+      let contact = this.data.contacts.find((c) => String(c.account ?? '').replace(/@c\.us$/, '') === account);
+      if (contact) throw unprocessable('initChat.contactExists', 'contact-exists');
       if (!contact) {
         const ch = this.data.channels.find((c) => c.id === body.channelId);
         contact = {

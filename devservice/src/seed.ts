@@ -14,6 +14,8 @@ import { mediaKindMessages } from './seeds/media';
 import { addTagsSeed } from './seeds/tags';
 import { addTransferSeed } from './seeds/transfer';
 import { addFieldsSeed } from './seeds/fields';
+import { addForwardSeed } from './seeds/forward';
+import { addTemplatesSeed } from './seeds/templates';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
@@ -527,7 +529,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addFieldsSeed(addComposerSeed(addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  return addTemplatesSeed(addForwardSeed(addFieldsSeed(addComposerSeed(addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -572,5 +574,5 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now))), origin, now)))));
+  }, now))), origin, now)))))));
 }

@@ -59,6 +59,8 @@ export class Template {
   params: TemplateParam[] | null = null;
   /** The header placeholders (read only). */
   paramsHeader: TemplateParam[] | null = null;
+  /** True while `media` is a path on the device still to be uploaded; never read from or written to JSON. */
+  hasLocalFile = false;
 
   constructor(init?: Init<Template>) {
     Object.assign(this, init);

@@ -22,6 +22,9 @@ import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type ScreenProps, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { StandInPage } from './standIn/StandInPage';
+import { registerRealRoute } from './standIn/openStandIn';
+import { registerCampaignGalleryRoute } from './campaignGallery/openCampaignGallery';
+import { installGalleryOpener } from './campaignGallery/devGalleryOpener';
 import { PreviewListFiles } from './messages/attachments/PreviewListFiles';
 import { PreviewRoutes } from './previews/PreviewRoutes';
 import { SearchPage } from './search/SearchPage';
@@ -37,12 +40,33 @@ import { CreateReminderPage } from './reminders/CreateReminderPage';
 import { DynamicFieldsPage } from './dynamicFields/DynamicFieldsPage';
 import { PastConversationsFieldsPage } from './dynamicFields/PastConversationsFieldsPage';
 import { ProfilePage } from './profile/ProfilePage';
+import { InitConversationPage } from './initConversation/InitConversationPage';
+import { InitConversationUnKnownContactPage } from './initConversation/InitConversationUnKnownContactPage';
+import { noteStackRoutes } from './initConversation/startedChat';
+import { SelectContactPage } from './contactPicker/SelectContactPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+registerCampaignGalleryRoute(registerRealRoute);
 
 /** The chat screen and its message views (maps, players) are loaded when a chat first opens. */
 function chatScreen(): React.ComponentType<ScreenProps<'MessagesPage'>> {
   return (require('./messages/MessagesPage') as typeof import('./messages/MessagesPage')).MessagesPage;
+}
+
+/** The message overlay is a transparent modal over the chat; it runs its own fade and growth. */
+const OVERLAY_OPTIONS: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } };
+
+function overlayScreen(): React.ComponentType<ScreenProps<'OverlayTransparentWidget'>> {
+  return (require('./messages/overlay/OverlayTransparentWidget') as typeof import('./messages/overlay/OverlayTransparentWidget')).OverlayTransparentWidget;
+}
+
+function forwardScreen(): React.ComponentType<ScreenProps<'ForwardMessagesPage'>> {
+  return (require('./forward/ForwardMessagesPage') as typeof import('./forward/ForwardMessagesPage')).ForwardMessagesPage;
+}
+
+function galleryScreen(): React.ComponentType<ScreenProps<'CampaignGalleryPage'>> {
+  return (require('./campaignGallery/CampaignGalleryPage') as typeof import('./campaignGallery/CampaignGalleryPage')).CampaignGalleryPage;
 }
 
 /** The app bar of screens that do not style their own: white, black icons, a bold black title of 20. */
@@ -105,6 +129,8 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
 
   const recordScreenView = () => {
     openRequestedDevPage(navigationRef as never);
+    installGalleryOpener(navigationRef);
+    noteStackRoutes(navigationRef.getRootState()?.routes);
     const name = navigationRef.getCurrentRoute()?.name;
     if (!name || name === lastScreen.current) return;
     lastScreen.current = name;
@@ -141,6 +167,12 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.DynamicFieldsPage} component={DynamicFieldsPage} />
               <Stack.Screen name={Routes.PastConversationsFieldsPage} component={PastConversationsFieldsPage} />
               <Stack.Screen name={Routes.ProfilePage} component={ProfilePage} />
+              <Stack.Screen name={Routes.OverlayTransparentWidget} getComponent={overlayScreen} options={OVERLAY_OPTIONS} />
+              <Stack.Screen name={Routes.ForwardMessagesPage} getComponent={forwardScreen} />
+              <Stack.Screen name={Routes.CampaignGalleryPage} getComponent={galleryScreen} />
+              <Stack.Screen name={Routes.InitConversationPage} component={InitConversationPage} />
+              <Stack.Screen name={Routes.InitConversationUnKnownContactPage} component={InitConversationUnKnownContactPage} />
+              <Stack.Screen name={Routes.SelectContactPage} component={SelectContactPage} />
               <Stack.Screen name={Routes.PreviewListFiles} component={PreviewListFiles} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -4,7 +4,8 @@
  */
 import type { JsonObject } from '../models/json';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { CatalogProduct, Order } from '../models';
+import type { CatalogProduct, ChannelType, Message, Order } from '../models';
+import type { OverlayParams } from './messages/overlay/openOverlay';
 import type { PreviewCampaignGalleryItemParams, PreviewFileParams, PreviewMediaImageParams, PreviewMediaVideoParams } from './previews/previewParams';
 
 export const Routes = {
@@ -32,6 +33,12 @@ export const Routes = {
   DynamicFieldsPage: 'DynamicFieldsPage',
   PastConversationsFieldsPage: 'PastConversationsFieldsPage',
   ProfilePage: 'ProfilePage',
+  OverlayTransparentWidget: 'OverlayTransparentWidget',
+  ForwardMessagesPage: 'ForwardMessagesPage',
+  CampaignGalleryPage: 'CampaignGalleryPage',
+  InitConversationPage: 'InitConversationPage',
+  InitConversationUnKnownContactPage: 'InitConversationUnKnownContactPage',
+  SelectContactPage: 'SelectContactPage',
   PreviewListFiles: 'PreviewListFiles',
 } as const;
 
@@ -71,6 +78,12 @@ export type RootStackParamList = {
   DynamicFieldsPage: DynamicFieldsParams;
   PastConversationsFieldsPage: PastConversationsFieldsParams;
   ProfilePage: ProfileParams;
+  OverlayTransparentWidget: OverlayParams;
+  ForwardMessagesPage: ForwardMessagesParams;
+  CampaignGalleryPage: CampaignGalleryParams;
+  InitConversationPage: InitConversationParams | undefined;
+  InitConversationUnKnownContactPage: undefined;
+  SelectContactPage: { requestId?: string } | undefined;
   /** The files a batch did not send. */
   PreviewListFiles: { files: { path: string; name: string }[] };
 };
@@ -102,6 +115,32 @@ export interface PastConversationsFieldsParams {
 /** The agent's profile; `logOutRequestId` names the home screen waiting to log the agent out. */
 export interface ProfileParams {
   logOutRequestId?: string;
+}
+
+/** The messages ticked in a chat, to be forwarded to other conversations of the agent. */
+export interface ForwardMessagesParams {
+  messages: Message[];
+  /** The most conversations one forward may target. */
+  conversationLimit: number;
+  originChannelType?: ChannelType | null;
+  originProvider?: string | null;
+  requestId?: string;
+}
+
+/** The campaign gallery of the open conversation; `initialIndex` is the tab shown first (0 when absent). */
+export interface CampaignGalleryParams {
+  campaignId: string;
+  channelType: ChannelType | null;
+  showInteractiveTabs: boolean;
+  initialIndex?: number | null;
+  requestId?: string;
+}
+
+/** The known-contact start: from the home menu without values; from the chat's resume action with the contact (as its JSON) and the campaign. */
+export interface InitConversationParams {
+  contact?: JsonObject | null;
+  campaignId?: string | null;
+  conversationId?: string | null;
 }
 
 /** The chat screen of one conversation; `messageId` is a message to bring into view (absent `active` counts as true). */

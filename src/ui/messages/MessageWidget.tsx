@@ -13,7 +13,7 @@ import { ConversationsUtils } from '../../utils/conversationsUtils';
 import { MessageUtils } from '../../utils/messageUtils';
 import { useText } from '../base/localizedText';
 import { useDialogContext } from '../platformWidgets';
-import { openStandIn, type StandInNavigation } from '../standIn/openStandIn';
+import type { StandInNavigation } from '../standIn/openStandIn';
 import { ConversationTagIconWidget } from '../widgets/ConversationTagIconWidget';
 import { ReplyIcon } from '../widgets/icons';
 import { ACKWidget } from './ACKWidget';
@@ -30,7 +30,6 @@ import {
   storyFlags,
   tagsWidth,
   underBubble,
-  type LongPressOffers,
 } from './bubbleRules';
 import { ChatColors } from './chatColors';
 import { ContentMessageWidget } from './ContentMessageWidget';
@@ -39,8 +38,9 @@ import { openListDialog } from './listDialog';
 import { ChannelType } from '../../models';
 import { measureTextWidth } from './textWidth';
 import { TextWidthProbe } from './TextWidthProbe';
+import { openOverlay } from './overlay/openOverlay';
 
-export const OVERLAY_ROUTE = 'OverlayTransparentWidget';
+export { OVERLAY_ROUTE } from './overlay/openOverlay';
 
 export interface MessageWidgetProps {
   message: Message;
@@ -80,10 +80,6 @@ export function validateOption(option: string | null, props: Pick<MessageWidgetP
   else if (option === 'tags') props.onTags?.(message);
 }
 
-function offeredOptions(offers: LongPressOffers): string[] {
-  return (['reply', 'forward', 'tags'] as const).filter((o) => offers[o]);
-}
-
 function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
   const { message, target, conversation, ackFlag, optionsEnabled, forwardMode, canForward, notFromHistory, replyAllowed, overlayMode = false, bloc, navigation } = props;
   const t = useText();
@@ -113,9 +109,7 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
     void Application().recordAudio?.stopRecording(false).catch(() => undefined);
     const offers = longPressOffers(message, conversation, { canForward, replyAllowed, notFromHistory });
     if (!navigation) return;
-    void openStandIn(navigation, OVERLAY_ROUTE, { messageId: message.id, content: message.content, conversationId: conversation?.id ?? null, ...offers }, offeredOptions(offers)).then((answer) =>
-      validateOption(answer, props),
-    );
+    void openOverlay(navigation, { message, conversation, offers }).then((answer) => validateOption(answer, props));
   };
   const onPress = () => {
     if (message.mediaType === MediaType.listPicker && bloc) void openListDialog(message, bloc, dialogs, t('back'));

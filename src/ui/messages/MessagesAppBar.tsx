@@ -15,12 +15,13 @@ import { useAccessibilityName } from '../base/accessibilityNames';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { Alert, kitSystem, PlatformAppBar, PlatformAppBarAction, useDialogContext, type DialogContext } from '../platformWidgets';
 import { Routes, routeNavigator } from '../routes';
-import { openStandIn, type StandInNavigation } from '../standIn/openStandIn';
+import type { StandInNavigation } from '../standIn/openStandIn';
 import { openDynamicFieldsPage } from '../dynamicFields/openDynamicFieldsPage';
 import { ChannelWidget } from '../widgets/ChannelWidget';
 import { ArrowBackIcon, ArrowBackIosIcon, CheckIcon, GroupAddIcon, KarvoIcon, KarvoIconCodes, MoreHorizIcon, MoreVertIcon, VisibilityOffIcon } from '../widgets/icons';
 import { assignColorExclusiveAgent, avatarPhotoFlag, exclusiveAgentSlot, menuSlot, showEndConversation, showExpirationTime, showIgnore } from './appBarRules';
 import { ChatColors } from './chatColors';
+import { openForwardMessages } from '../forward/openForwardMessages';
 import { ContactInfoWidget } from './ContactInfoWidget';
 import { runExclusiveAgentFlow, type ExclusiveAgentSurface } from './exclusiveAgentFlow';
 import { ChatOverflowMenu } from './actions/ChatOverflowMenu';
@@ -177,12 +178,12 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
         onPressed={() => {
           props.onSnackBar(null);
           const latest = bloc.conversationValue;
-          void openStandIn(
-            navigation,
-            ChatRoutes.ForwardMessagesPage,
-            { messages: selection.map((m) => m.id), forwardContactLimit: props.forwardContactLimit, typeChannel: latest?.typeChannel ?? null, provider: latest?.channel?.provider ?? null },
-            ['forwardPage'],
-          ).then((result) => {
+          void openForwardMessages(navigation, {
+            messages: selection,
+            conversationLimit: props.forwardContactLimit,
+            originChannelType: latest?.typeChannel ?? null,
+            originProvider: latest?.channel?.provider ?? null,
+          }).then((result) => {
             if (result === 'forwardPage') props.onResetAfterForward();
           });
         }}

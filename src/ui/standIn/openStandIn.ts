@@ -10,9 +10,22 @@ export interface StandInNavigation {
 }
 
 const waiting = new Map<string, (result: string | null) => void>();
+
+/** Opens a route that has its real screen now, with the stand-in's arguments; resolves with its result. */
+export type RealRouteOpener = (navigation: unknown, args: object | undefined) => Promise<unknown>;
+
+const realRoutes = new Map<string, RealRouteOpener>();
+
+/** Callers that still open `route` through the stand-in reach its real screen instead. */
+export function registerRealRoute(route: string, opener: RealRouteOpener): void {
+  realRoutes.set(route, opener);
+}
 let nextRequest = 1;
 
 export function openStandIn(navigation: StandInNavigation, route: string, args?: object, results?: string[]): Promise<string | null> {
+  const real = realRoutes.get(route);
+  // the real screen's result (for the gallery a send map or a text) goes back as it is
+  if (real) return real(navigation, args) as Promise<string | null>;
   const requestId = `stand-in-${nextRequest++}`;
   return new Promise<string | null>((resolve) => {
     waiting.set(requestId, resolve);

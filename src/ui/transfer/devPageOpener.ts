@@ -15,7 +15,7 @@ import { removeRoutesAbove, type StackNavigation } from './routeStack';
 import { HOME_ROUTE } from './transferFlow';
 import { openReminderPageForDevelopment } from '../reminders/devReminderOpener';
 
-const PAGES = ['TypificationPage', 'TransferAgentPage', 'TransferCampaignPage', 'CreateReminderPage', 'DynamicFieldsPage'];
+const PAGES = ['TypificationPage', 'TransferAgentPage', 'TransferCampaignPage', 'CreateReminderPage', 'DynamicFieldsPage', 'InitConversationPage', 'InitConversationUnKnownContactPage'];
 
 interface OpenerNavigation extends StackNavigation {
   getCurrentRoute(): { name: string } | undefined;

@@ -6,13 +6,12 @@ import { Alert, PlatformProgressIndicator, SheetRow, type CloseDialog, type Dial
 import { openPreviewFile } from '../../previews/openPreviews';
 import { ActionColors } from '../actions/actionColors';
 import { ModalOptionWidget } from '../actions/ModalOptionWidget';
-import { oneButtonDialog, openForResult, type ActionNavigation } from '../actions/actionsSurface';
+import { oneButtonDialog, type ActionNavigation } from '../actions/actionsSurface';
 import { CameraIcon, PhotoLibraryIcon, PhotoLibraryOutlinedIcon, VideoCameraIcon } from './attachIcons';
 import type { AttachOption } from './attachRules';
 import type { AttachmentsSurface, GalleryRequest } from './chatAttachments';
 import { Routes } from '../../routes';
-import type { CampaignGalleryItem } from '../../../models';
-import { CAMPAIGN_GALLERY_ROUTE, galleryResult } from './galleryResult';
+import { openCampaignGallery } from '../../campaignGallery/openCampaignGallery';
 
 function ProgressContent({ text }: { text: string }): React.JSX.Element {
   return (
@@ -55,8 +54,6 @@ export interface AttachmentsSurfaceInput {
   secondaryColor: string;
   cameraBusy: (busy: boolean) => void;
   unfocus: () => void;
-  /** The campaign's stored gallery items of the channel. */
-  galleryItems: () => readonly CampaignGalleryItem[];
   log: (name: string, error: unknown) => void;
 }
 
@@ -104,7 +101,13 @@ export function attachmentsSurface(input: AttachmentsSurfaceInput): AttachmentsS
       ),
     previewFile: ({ file, isAudio }) => openPreviewFile(navigation, { path: file.path, fileName: file.name, isDocument: false, isAudio, showFileName: true, hideAppBar: true }),
     showNotSent: (files: readonly PickedFile[]) => navigation.push(Routes.PreviewListFiles, { files: files.map((f) => ({ path: f.path, name: f.name })) }),
-    openGallery: async (request: GalleryRequest) => galleryResult(await openForResult(navigation, CAMPAIGN_GALLERY_ROUTE, request, ['sendMap', 'text']), input.galleryItems(), request),
+    openGallery: (request: GalleryRequest) =>
+      openCampaignGallery(navigation, {
+        campaignId: request.campaignId ?? '',
+        channelType: request.channelType,
+        showInteractiveTabs: request.showInteractiveTabs,
+        initialIndex: request.initialTab,
+      }),
     cameraBusy: input.cameraBusy,
     unfocus: input.unfocus,
     text,

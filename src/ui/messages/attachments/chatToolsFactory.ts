@@ -73,7 +73,6 @@ export function createChatTools(input: ChatToolsInput): ChatTools {
       secondaryColor: secondaryColor(),
       cameraBusy: input.cameraBusy,
       unfocus: () => input.composer.inputFocusNode.unfocus(),
-      galleryItems: () => input.bloc.galleryItems,
       log: input.log,
     }),
     sending: composerAttachmentSending(input.composer, input.bloc),

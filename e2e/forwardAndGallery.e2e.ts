@@ -1,0 +1,325 @@
+/**
+ * Forwarding messages, the campaign gallery and the message long-press overlay, in the browser under
+ * both phone emulations against the local service. The chat is opened with the development build's
+ * chat opener; the gallery, which the chat's attach bar does not open yet, with the development build's
+ * gallery opener (`window.__karvoOpenGallery`), which keeps what the gallery closed with.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServiceHandle } from '../devservice/testing';
+import type { Obj } from '../devservice/src/seed';
+import { FORWARD_IDS, forwardConversations, forwardSourceMessages, GALLERY_ARCHIVE_IDS, galleryWithArchives } from '../devservice/src/seeds/forward';
+import { ENGLISH_TEXTS } from '../src/app/localization/texts';
+import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+
+const TIMEOUT = 60_000;
+const RESEND = '/api_interactions/conversations/resend';
+const T = ENGLISH_TEXTS;
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+const SOURCE = FORWARD_IDS.source;
+const [FWD1, FWD2, FWD3] = FORWARD_IDS.targets;
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
+  await p.page.goto(service.baseUrl + '/');
+  await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+  await popup.fill('[data-testid="email"]', service.credentials.email);
+  await popup.fill('[data-testid="password"]', service.credentials.password);
+  await popup.click('[data-testid="submit"]');
+  await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
+  await byId(p.page, 'information-show-no-more').click();
+  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+  await until(
+    async () => (await service.control.pusher.connections()).some((c) => c.channels.some((name) => name.startsWith('presence-agent-'))),
+    'the live connection of the home screen',
+  );
+}
+
+async function openChat(page: Page, conversationId: string): Promise<void> {
+  await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string, m: string | null): Promise<void> }).__karvoOpenChat(id, null), conversationId);
+  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
+  await byId(page, 'chat-app-bar').last().waitFor({ timeout: TIMEOUT });
+}
+
+async function longPress(page: Page, id: string): Promise<void> {
+  const box = await byId(page, id).last().boundingBox();
+  assert.ok(box, `${id} is on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function previewBack(page: Page): Promise<void> {
+  await byId(page, 'preview-gallery-item-page').last().getByRole('button').first().click();
+}
+
+/** The overlay's option ids, in their order. */
+async function overlayOptions(page: Page): Promise<string[]> {
+  await byId(page, 'overlay-menu').last().waitFor({ timeout: TIMEOUT });
+  return page.locator('[data-testid^="overlay-option-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('overlay-option-', '')));
+}
+
+/** The seed with the forward conversations and their messages, the tenant's limit and the gallery's archives. */
+async function seedForward(service: DevServiceHandle, limit: number): Promise<void> {
+  const tenant = await service.control.seed<Record<string, unknown>>('tenant');
+  const conversations = await service.control.seed<Obj[]>('conversations');
+  const messages = await service.control.seed<Obj[]>('messages');
+  const gallery = await service.control.seed<Record<string, Obj>>('gallery');
+  const galleryItems = await service.control.seed<Obj[]>('galleryItems');
+  await service.control.setSeed({
+    tenant: { ...tenant, resendContactLimit: limit },
+    conversations: [...conversations, ...forwardConversations(conversations)],
+    messages: [...messages, ...forwardSourceMessages(service.baseUrl, Date.now())],
+    ...galleryWithArchives(service.baseUrl, { gallery, galleryItems } as never),
+  });
+}
+
+const bodies = async (service: DevServiceHandle) => (await service.control.requests({ method: 'POST', path: RESEND })).map((r) => JSON.parse(r.body) as { conversationIds: Obj[]; messages: Obj[] });
+const targetsOf = (list: { conversationIds: Obj[] }[]) => list.map((b) => b.conversationIds.map((c) => c.id));
+
+/** Starts a forward of the text and the picture from the source chat and waits for the candidates. */
+async function startForward(p: PhonePage): Promise<void> {
+  await byId(p.page, `bubble-${SOURCE}-m1`).last().waitFor({ timeout: TIMEOUT });
+  await longPress(p.page, `bubble-${SOURCE}-m1`);
+  await byId(p.page, 'overlay-option-forward').last().click();
+  await byId(p.page, 'chat-select-title').last().waitFor({ timeout: TIMEOUT });
+  await byId(p.page, `forward-check-${SOURCE}-m2`).last().click();
+  await byId(p.page, 'chat-forward').last().click();
+  await byId(p.page, 'forward-messages-page').last().waitFor({ timeout: TIMEOUT });
+  await byId(p.page, 'forward-list').last().waitFor({ timeout: TIMEOUT });
+}
+
+export function forwardAndGalleryTests(): void {
+  describe('forwarding, the campaign gallery and the message overlay', () => {
+    let service: DevServiceHandle;
+    let browser: Browser;
+
+    before(async () => {
+      service = await startService(await webExport('vostrik'));
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser?.close();
+      await service?.stop();
+    });
+
+    for (const phone of PHONES) {
+      test(`forward to three conversations within the limit, retry the failed one, and close after a failed refresh, on ${phone.name}`, async () => {
+        await service.control.reset();
+        await seedForward(service, 3);
+        const p = await openPhone(browser, phone);
+        try {
+          await signIn(p, service);
+          await openChat(p.page, SOURCE);
+          await startForward(p);
+          await saveFlowScreenshot(p, 'forward', '01-candidates');
+
+          // blocked: the WhatsApp channel that refuses images and the Mercado Libre conversation
+          assert.equal(await byId(p.page, `forward-check-${FORWARD_IDS.noImages}`).count(), 0);
+          await byId(p.page, 'forward-blocked-toggle').last().click();
+          await byId(p.page, `forward-row-${FORWARD_IDS.noImages}`).last().waitFor();
+          await byId(p.page, 'forward-row-conv-ml').last().waitFor();
+          await byId(p.page, `forward-info-${FORWARD_IDS.noImages}`).last().click();
+          const imagesTip = (await byId(p.page, `forward-tooltip-${FORWARD_IDS.noImages}`).last().textContent()) ?? '';
+          assert.equal(imagesTip, `${T.tooltipMessageWhatsapp.trimEnd()} ${T.textImages}`);
+          await saveFlowScreenshot(p, 'forward', '02-blocked-tooltip');
+          await byId(p.page, 'forward-info-conv-ml').last().click();
+          assert.equal(await byId(p.page, 'forward-tooltip-conv-ml').last().textContent(), T.textToolTipInformationMessageMercadoLibre);
+          await byId(p.page, `forward-tooltip-${FORWARD_IDS.noImages}`).waitFor({ state: 'detached', timeout: 10_000 });
+          await byId(p.page, 'forward-blocked-toggle').last().click();
+
+          // the limit: the third tick turns it red, a fourth is refused
+          assert.ok(((await byId(p.page, 'forward-limit').last().textContent()) ?? '').includes('3'), 'the limit names 3');
+          for (const id of [FWD1, FWD2, FWD3]) await byId(p.page, `forward-check-${id}`).last().click();
+          await byId(p.page, 'forward-limit-red').last().waitFor();
+          await byId(p.page, `forward-check-${FORWARD_IDS.official}`).last().click();
+          assert.equal(await byId(p.page, `forward-check-${FORWARD_IDS.official}`).last().textContent(), '', 'the fourth tick is refused');
+          assert.equal(await byId(p.page, `forward-check-${FWD3}`).last().textContent(), '✓');
+          await saveFlowScreenshot(p, 'forward', '03-limit');
+
+          // every request to the second target fails
+          await service.control.clearRequests();
+          const failing = await service.control.addSwitch({ method: 'POST', path: RESEND, status: 500, body: { error: 'down' }, bodyContains: `"id":"${FWD2}"` });
+          await p.page.evaluate(() => {
+            const seen: string[] = [];
+            (window as unknown as { __progress: string[] }).__progress = seen;
+            const timer = setInterval(() => {
+              const text = document.querySelector('[data-testid="forward-progress"]')?.textContent;
+              if (text && seen[seen.length - 1] !== text) seen.push(text);
+              if (document.querySelector('[data-testid="forward-failure-dialog"]')) clearInterval(timer);
+            }, 5);
+          });
+          await byId(p.page, 'forward-send').last().click();
+          await byId(p.page, 'forward-failure-dialog').last().waitFor({ timeout: TIMEOUT });
+          const names = (await byId(p.page, 'forward-failed-names').last().textContent()) ?? '';
+          assert.equal(names, '· Fede Dos');
+          const progress = await p.page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
+          assert.ok(progress.every((line) => line.startsWith(T.textForwardingMessage)), progress.join(' | '));
+          assert.equal(progress[progress.length - 1], `${T.textForwardingMessage} 3/3`);
+          await saveFlowScreenshot(p, 'forward', '04-failure-dialog');
+          const first = await bodies(service);
+          assert.deepEqual(targetsOf(first), [[FWD1], [FWD2], [FWD2], [FWD2], [FWD3]]);
+          for (const body of first) {
+            assert.equal(body.conversationIds.length, 1);
+            assert.ok(body.conversationIds[0].typeChannel === 'WhatsApp' && body.conversationIds[0].channel, 'a whole conversation object');
+            assert.deepEqual(body.messages.map((m) => m.resendMessageId), [`${SOURCE}-m1`, `${SOURCE}-m2`]);
+            assert.equal(body.messages[1].mediaType, 'IMAGE');
+          }
+          const copyIds = first[0].messages.map((m) => m.id);
+          assert.ok(copyIds.every((id) => typeof id === 'string' && /^[0-9a-f]{32}$/.test(id)), copyIds.join(','));
+
+          // retry reaches the failed conversation alone, with the same copies
+          await service.control.removeSwitch(failing);
+          await service.control.clearRequests();
+          await p.page.getByTestId('forward-failure-dialog').getByTestId('dialog-action-positive').click();
+          await until(async () => (await byId(p.page, 'forward-messages-page').count()) === 0, 'the forward screen to close');
+          await until(async () => (await byId(p.page, 'chat-select-title').count()) === 0, 'the chat to leave its selection');
+          const retried = await bodies(service);
+          assert.deepEqual(targetsOf(retried), [[FWD2]]);
+          assert.deepEqual(retried[0].messages.map((m) => m.id), copyIds);
+          await saveFlowScreenshot(p, 'forward', '05-back-in-chat');
+
+          // a failed refresh after a complete forward still closes the screen and shows the alert
+          await startForward(p);
+          await byId(p.page, `forward-check-${FWD1}`).last().click();
+          await service.control.failTimes({ method: 'GET', path: '/api_interactions/conversations', times: 1 });
+          await byId(p.page, 'forward-send').last().click();
+          await byId(p.page, 'default-alert').last().waitFor({ timeout: TIMEOUT });
+          assert.equal(await byId(p.page, 'forward-messages-page').count(), 0, 'the screen closed');
+          await saveFlowScreenshot(p, 'forward', '06-refresh-failed');
+          await byId(p.page, 'default-alert').last().getByTestId('dialog-action-positive').click();
+          await until(async () => (await byId(p.page, 'chat-select-title').count()) === 0, 'the selection to end');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`the gallery of a "whatsapp" chat: tabs, an image sent from its preview, audio, a text, the list tab, Instagram's texts, on ${phone.name}`, async () => {
+        await service.control.reset();
+        await seedForward(service, 3);
+        const p = await openPhone(browser, phone);
+        const open = (params: Record<string, unknown>) =>
+          p.page.evaluate((args) => (window as unknown as { __karvoOpenGallery(a: unknown): void }).__karvoOpenGallery(args), params);
+        const result = () => p.page.evaluate(() => (window as unknown as { __karvoGalleryResult?: unknown }).__karvoGalleryResult);
+        const whatsapp = { campaignId: 'cmp-sales', channelType: 'WhatsApp', showInteractiveTabs: true };
+        try {
+          await signIn(p, service);
+          await openChat(p.page, FORWARD_IDS.official);
+          await open(whatsapp);
+          await byId(p.page, 'campaign-gallery-page').last().waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'gallery-item-gal-img-1').last().waitFor({ timeout: TIMEOUT });
+          assert.equal(await p.page.locator('[data-testid^="gallery-tabs-tab-"]').count(), 7, 'seven tabs');
+          for (const id of ['gal-img-1', 'gal-img-2']) await p.page.locator(`[data-testid="gallery-item-${id}"] img`).last().waitFor({ state: 'attached', timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'gallery', '01-images');
+
+          // an image: its preview, back keeps the gallery, Send closes both with the send map
+          await byId(p.page, 'gallery-item-gal-img-1').last().click();
+          await byId(p.page, 'preview-gallery-item-page').last().waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'gallery', '02-preview');
+          await previewBack(p.page);
+          await until(async () => (await byId(p.page, 'preview-gallery-item-page').count()) === 0, 'the preview to close');
+          assert.equal(await byId(p.page, 'campaign-gallery-page').count(), 1, 'back keeps the gallery');
+          assert.equal(await result(), undefined);
+          await byId(p.page, 'gallery-item-gal-img-1').last().click();
+          await byId(p.page, 'preview-send').last().click();
+          await until(async () => (await byId(p.page, 'campaign-gallery-page').count()) === 0, 'the gallery to close');
+          const sent = (await result()) as { resourceId: string; mediaType: string };
+          assert.equal(sent.resourceId, 'gal-img-1');
+          assert.equal(sent.mediaType, 'IMAGE');
+
+          // audio: "a.MP3" sits under audio and plays; the pdf under files; the untitled archive nowhere
+          await open(whatsapp);
+          await byId(p.page, 'gallery-tabs-tab-2').last().click();
+          await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.audio}`).last().waitFor({ timeout: TIMEOUT });
+          assert.equal(await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.pdf}`).count(), 0);
+          await saveFlowScreenshot(p, 'gallery', '03-audio');
+          await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.audio}`).last().click();
+          await byId(p.page, 'preview-audio').last().waitFor({ timeout: TIMEOUT });
+          const toggle = p.page.locator('[data-testid^="audio-toggle-"]').last();
+          await toggle.waitFor({ timeout: 20_000 });
+          await toggle.click();
+          await until(async () => (await toggle.getAttribute('aria-label')) === 'pause', 'the audio to play');
+          await saveFlowScreenshot(p, 'gallery', '04-audio-playing');
+          await previewBack(p.page);
+          await byId(p.page, 'gallery-tabs-tab-3').last().click();
+          await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.pdf}`).last().waitFor({ timeout: TIMEOUT });
+          assert.equal(await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.untitled}`).count(), 0);
+
+          // a text closes the gallery with the text and posts nothing
+          await service.control.clearRequests();
+          await byId(p.page, 'gallery-tabs-tab-4').last().click();
+          await byId(p.page, 'gallery-text-gal-txt-1').last().click();
+          await until(async () => (await byId(p.page, 'campaign-gallery-page').count()) === 0, 'the gallery to close');
+          assert.equal(await result(), 'Nuestro horario es de 9 a 18 h, de lunes a viernes.');
+          assert.equal((await service.control.requests({ method: 'POST', pathPrefix: '/api_interactions/conversations/' })).length, 0);
+
+          // the list button's tab
+          await open({ ...whatsapp, initialIndex: 5 });
+          await byId(p.page, 'gallery-tab-list').last().waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'gallery-item-gal-list-1').last().waitFor({ timeout: TIMEOUT });
+          assert.equal(await byId(p.page, 'gallery-answers-gal-list-1').count(), 1);
+          await saveFlowScreenshot(p, 'gallery', '05-list');
+          await byId(p.page, 'gallery-app-bar').last().getByRole('button').first().click();
+          await until(async () => (await byId(p.page, 'campaign-gallery-page').count()) === 0, 'the gallery to close');
+          assert.equal(await result(), null);
+
+          // Instagram: only the texts
+          await open({ campaignId: 'cmp-social', channelType: 'Instagram', showInteractiveTabs: false });
+          await byId(p.page, 'gallery-text-gal-txt-1').last().waitFor({ timeout: TIMEOUT });
+          assert.equal(await p.page.locator('[data-testid^="gallery-tabs"]').count(), 0, 'no tab bar');
+          await saveFlowScreenshot(p, 'gallery', '06-instagram');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`the overlay copies a text to the page's clipboard and offers what the message allows, on ${phone.name}`, async () => {
+        await service.control.reset();
+        await seedForward(service, 3);
+        const p = await openPhone(browser, phone);
+        try {
+          await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.baseUrl });
+          await signIn(p, service);
+          await openChat(p.page, SOURCE);
+          await byId(p.page, `bubble-${SOURCE}-m1`).last().waitFor({ timeout: TIMEOUT });
+          await longPress(p.page, `bubble-${SOURCE}-m1`);
+          assert.deepEqual(await overlayOptions(p.page), ['copy', 'reply', 'forward', 'tags']);
+          await saveFlowScreenshot(p, 'overlay', '01-text');
+          await byId(p.page, 'overlay-option-copy').last().click();
+          await until(async () => (await byId(p.page, 'message-overlay').count()) === 0, 'the overlay to close');
+          assert.equal(await p.page.evaluate(() => navigator.clipboard.readText()), 'Te paso el presupuesto: 3 cajas a $ 1200');
+
+          await longPress(p.page, `bubble-${SOURCE}-m2`);
+          assert.deepEqual(await overlayOptions(p.page), ['copy', 'copyImage', 'reply', 'forward', 'tags']);
+          assert.equal(await byId(p.page, 'overlay-option-copy').last().getAttribute('aria-label'), T.copyText);
+          await p.page.locator('[data-testid="overlay-message"] img').last().waitFor({ state: 'attached', timeout: TIMEOUT });
+          await saveFlowScreenshot(p, 'overlay', '02-picture');
+          await byId(p.page, 'overlay-dismiss').last().click({ position: { x: 5, y: 5 } });
+          await until(async () => (await byId(p.page, 'message-overlay').count()) === 0, 'the overlay to close');
+
+          await longPress(p.page, `bubble-${SOURCE}-m3`);
+          assert.deepEqual(await overlayOptions(p.page), ['reply', 'forward', 'tags']);
+          await byId(p.page, 'overlay-option-reply').last().click();
+          await until(async () => (await byId(p.page, 'message-overlay').count()) === 0, 'the overlay to close');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+    }
+  });
+}
