@@ -3,7 +3,7 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const layers = require('./tools/eslint/layers');
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'artifacts/', 'coverage/', '**/*.js', '!tools/**/*.js'] },
+  { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'artifacts/', 'coverage/', '.tmp/', '**/*.js', '!tools/**/*.js'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -69,11 +69,6 @@ async function longPress(page: Page, id: string): Promise<void> {
   await page.mouse.up();
 }
 
-async function standInArgs(page: Page, route: string): Promise<string> {
-  await until(async () => (await byId(page, 'stand-in-route').last().textContent().catch(() => null)) === route, `the ${route} stand-in`);
-  return (await byId(page, 'stand-in-args').last().textContent()) ?? '';
-}
-
 export function composerTests(): void {
   describe('chat composer', () => {
     let service: DevServiceHandle;
@@ -177,8 +172,7 @@ export function composerTests(): void {
 
           // "reply" from the overlay
           await longPress(p.page, `bubble-${WA}-m3`);
-          await standInArgs(p.page, 'OverlayTransparentWidget');
-          await byId(p.page, 'stand-in-result-reply').last().click();
+          await byId(p.page, 'overlay-option-reply').last().click();
           await byId(p.page, 'reply-preview').last().waitFor({ timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'composer-reply', '01-preview');
           await input(p.page).fill('Sí, enviamos a Córdoba');
@@ -238,12 +232,13 @@ export function composerTests(): void {
           assert.equal(await byId(p.page, 'composer-lock-card-action').last().textContent(), 'RESUME');
           await saveFlowScreenshot(p, 'composer-locked', '01-expired');
           await byId(p.page, 'composer-lock-card-action').last().click();
-          const args = JSON.parse(await standInArgs(p.page, 'InitConversationPage')) as Record<string, unknown>;
-          assert.equal(args.campaignId, 'cmp-sales');
-          assert.equal(args.conversationId, 'conv-composer-rejected');
-          assert.equal((args.contact as Record<string, unknown>).id, 'ct-conv-composer-rejected');
+          // the template start page opens with the conversation's contact chosen
+          const start = byId(p.page, 'init-conversation-page').last();
+          await start.waitFor({ timeout: TIMEOUT });
+          await until(async () => ((await start.textContent()) ?? '').includes('Tomás Ibarra'), 'the contact chosen on the start page');
           await saveFlowScreenshot(p, 'composer-locked', '02-resume');
-          await byId(p.page, 'stand-in-back').last().click();
+          await start.getByRole('button', { name: /back/i }).first().click();
+          await start.waitFor({ state: 'detached', timeout: TIMEOUT });
           await backHome(p.page);
 
           const roles = await service.control.seed<string[]>('permissions');

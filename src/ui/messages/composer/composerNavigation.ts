@@ -19,8 +19,9 @@ export function composerNavigationOf(navigation: unknown, dialogs: () => DialogC
     previewGalleryItem: (item, channelType) => openGalleryItemPreview(navigation as PreviewNavigation, item, channelType),
     initConversation: (args) => {
       const registered = (navigation as RouteNames).getState?.()?.routeNames?.includes(INIT_CONVERSATION_ROUTE) === true;
-      if (registered) (navigation as { push(route: string, params: object): void }).push(INIT_CONVERSATION_ROUTE, args);
-      else void openStandIn(navigation as StandInNavigation, INIT_CONVERSATION_ROUTE, { ...args, contact: jsonOf(args.contact) });
+      const params = { ...args, contact: jsonOf(args.contact) };
+      if (registered) (navigation as { push(route: string, params: object): void }).push(INIT_CONVERSATION_ROUTE, params);
+      else void openStandIn(navigation as StandInNavigation, INIT_CONVERSATION_ROUTE, params);
     },
     alertPermission: () => void showAlertPermissionDialog(dialogs(), t('alertPermissionContacts'), 'OK'),
   };
