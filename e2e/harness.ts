@@ -134,8 +134,9 @@ export async function startService(webDir: string, options: StartOptions['option
   return startDevService({ web: webDir, options });
 }
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS, headless: true });
+/** `extraArgs`: further switches, such as the fake microphone's "--use-fake-device-for-media-stream". */
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: CHROMIUM_PATH, args: [...CHROMIUM_ARGS, ...extraArgs], headless: true });
 }
 
 function isLocal(url: string): boolean {

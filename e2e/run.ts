@@ -25,6 +25,7 @@ import { composerTests } from './composer.e2e';
 import { fieldsAndProfileTests } from './fieldsAndProfile.e2e';
 import { forwardAndGalleryTests } from './forwardAndGallery.e2e';
 import { initConversationTests } from './initConversation.e2e';
+import { chatActionsTests } from './chatActions.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -51,4 +52,5 @@ if (browserTestsSkipped()) {
   fieldsAndProfileTests();
   forwardAndGalleryTests();
   initConversationTests();
+  chatActionsTests();
 }

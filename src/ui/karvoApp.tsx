@@ -25,6 +25,7 @@ import { StandInPage } from './standIn/StandInPage';
 import { registerRealRoute } from './standIn/openStandIn';
 import { registerCampaignGalleryRoute } from './campaignGallery/openCampaignGallery';
 import { installGalleryOpener } from './campaignGallery/devGalleryOpener';
+import { PreviewListFiles } from './messages/attachments/PreviewListFiles';
 import { PreviewRoutes } from './previews/PreviewRoutes';
 import { SearchPage } from './search/SearchPage';
 import { ConversationsHistoryPage } from './history/ConversationsHistoryPage';
@@ -172,6 +173,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.InitConversationPage} component={InitConversationPage} />
               <Stack.Screen name={Routes.InitConversationUnKnownContactPage} component={InitConversationUnKnownContactPage} />
               <Stack.Screen name={Routes.SelectContactPage} component={SelectContactPage} />
+              <Stack.Screen name={Routes.PreviewListFiles} component={PreviewListFiles} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

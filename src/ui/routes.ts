@@ -39,6 +39,7 @@ export const Routes = {
   InitConversationPage: 'InitConversationPage',
   InitConversationUnKnownContactPage: 'InitConversationUnKnownContactPage',
   SelectContactPage: 'SelectContactPage',
+  PreviewListFiles: 'PreviewListFiles',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
@@ -83,6 +84,8 @@ export type RootStackParamList = {
   InitConversationPage: InitConversationParams | undefined;
   InitConversationUnKnownContactPage: undefined;
   SelectContactPage: { requestId?: string } | undefined;
+  /** The files a batch did not send. */
+  PreviewListFiles: { files: { path: string; name: string }[] };
 };
 
 /** The reminder page of the conversation on screen (as its JSON); it answers its opener under `requestId`. */

@@ -24,6 +24,8 @@ import { ChatColors } from './chatColors';
 import { openForwardMessages } from '../forward/openForwardMessages';
 import { ContactInfoWidget } from './ContactInfoWidget';
 import { runExclusiveAgentFlow, type ExclusiveAgentSurface } from './exclusiveAgentFlow';
+import { ChatOverflowMenu } from './actions/ChatOverflowMenu';
+import type { PopupMenuMap } from './actions/popupMenuRules';
 
 export const ChatRoutes = {
   TypificationPage: 'TypificationPage',
@@ -43,6 +45,8 @@ export interface MessagesAppBarProps {
   onResetAfterForward: () => void;
   onSnackBar: (request: null) => void;
   stopRecording: () => void;
+  /** The overflow menu's entries, in order. */
+  menuEntries?: PopupMenuMap;
   navigation: StandInNavigation;
 }
 
@@ -162,7 +166,8 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
   }
   const menu = menuSlot(selection);
   if (menu === 'menu') {
-    actions.push(<PlatformAppBarAction key="menu" accessibilityLabel="chat-menu" testID="chat-menu" icon={ios ? <MoreHorizIcon size={24} color={ChatColors.iconGrey} /> : <MoreVertIcon size={24} color={ChatColors.iconGrey} />} onPressed={() => undefined} />);
+    const menuIcon = ios ? <MoreHorizIcon size={24} color={ChatColors.iconGrey} /> : <MoreVertIcon size={24} color={ChatColors.iconGrey} />;
+    actions.push(<ChatOverflowMenu key="menu" entries={props.menuEntries ?? new Map()} icon={menuIcon} />);
   } else if (menu === 'forward' && selection) {
     actions.push(
       <PlatformAppBarAction

@@ -8,7 +8,6 @@ import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { chatScreenServices } from '../../blocs/messages';
 import type { CampaignGalleryItem, Message, Post } from '../../models';
-import { Application } from '../../app/application';
 import { ChannelType } from '../../models';
 import { useLatest } from '../authentication/useLatest';
 import { useText } from '../base/localizedText';
@@ -29,6 +28,11 @@ import { ComposerPanel } from './composer/ComposerPanel';
 import { defaultComposerFiles } from './composer/composerFiles';
 import { ShortcutWidget } from './composer/ShortcutWidget';
 import { useDialogContext } from '../platformWidgets';
+import { ReminderAlertWidget } from './actions/ReminderAlertWidget';
+import { AttachBar } from './attachments/AttachBar';
+import { attachBarHandlers, createChatTools } from './attachments/chatToolsFactory';
+import type { ChatTools } from './attachments/chatTools';
+import { RecordingPicture } from './attachments/voice/RecordingPicture';
 
 /** The recorder device's audio session for speech; the device's module is loaded when a chat first opens. */
 async function configureAudioSession(): Promise<void> {
@@ -36,18 +40,21 @@ async function configureAudioSession(): Promise<void> {
   await createAudioRecorderDevice().configureSession();
 }
 
-function stopRecording(): void {
-  void Application().recordAudio?.stopRecording(false).catch(() => undefined);
-}
-
-interface ChatBodyProps {
+interface ChatScreen {
   controller: MessagesPageController;
   composer: ComposerController;
-  navigation: ScreenProps<'MessagesPage'>['navigation'];
+  tools: ChatTools;
 }
 
-function ChatBody({ controller, composer, navigation }: ChatBodyProps): React.JSX.Element {
+function ChatBody({ controller, composer, tools, navigation }: ChatScreen & { navigation: ScreenProps<'MessagesPage'>['navigation'] }): React.JSX.Element {
   const bloc = controller.bloc;
+  const { value: menuEntries } = useLatest(tools.actions.menuSubject.stream, tools.actions.popupMenuActions);
+  const stopRecording = useCallback(() => tools.stopRecording(), [tools]);
+  const voice = tools.voice;
+  const onStartRecording = useCallback(() => void voice.onMicrophone(), [voice]);
+  const onStopAndSend = useCallback(() => void voice.stopAndSendMessage(), [voice]);
+  const onCancelRecording = useCallback(() => void voice.cancel(), [voice]);
+  const handlers = useMemo(() => attachBarHandlers(tools, () => composer.lockAction()), [tools, composer]);
   const { value: resendingIds } = useLatest(composer.sending.resendingIds.stream, new Set<string>() as ReadonlySet<string>);
   const onResend = useCallback((message: Message) => void composer.sending.resend(message), [composer]);
   const renderShortcut = useCallback((item: CampaignGalleryItem) => <ShortcutWidget item={item} onTap={(tapped) => void composer.onTapShortcut(tapped)} />, [composer]);
@@ -71,12 +78,15 @@ function ChatBody({ controller, composer, navigation }: ChatBodyProps): React.JS
         onResetAfterForward={() => controller.resetStateAfterForward()}
         onSnackBar={() => controller.showOrHideSnackBar(null)}
         stopRecording={stopRecording}
+        onIgnore={() => void tools.actions.ignoreConversationAction()}
+        menuEntries={menuEntries}
         navigation={navigation}
       />
       <View style={styles.body}>
         {ios ? <ConversationInfo {...panelProps} post={conversation?.typeChannel === ChannelType.mercadolibre ? post : null} /> : null}
         <KarvoMulticolorLine />
         <EventsWithErrorWidget source={controller.failedEventsController} onRetry={(map) => controller.fetchFailData(map)} testID="chat-connection-banner" />
+        <ReminderAlertWidget bloc={bloc} onPostpone={() => void tools.actions.createReminderHandler()} />
         <MessageListWidget
           controller={controller}
           bloc={bloc}
@@ -88,7 +98,16 @@ function ChatBody({ controller, composer, navigation }: ChatBodyProps): React.JS
           renderShortcut={renderShortcut}
         />
         <ChatSnackBar controller={controller} />
-        <ComposerPanel chat={controller} composer={composer} />
+        <ComposerPanel
+          chat={controller}
+          composer={composer}
+          attachBar={<AttachBar bloc={bloc} handlers={handlers} />}
+          onStartRecording={onStartRecording}
+          onStopAndSend={onStopAndSend}
+          onCancelRecording={onCancelRecording}
+          recordingTime={voice.recordingTimeSubject.stream}
+          recordingDot={<RecordingPicture blinking />}
+        />
       </View>
     </>
   );
@@ -103,7 +122,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
   const screenRef = useRef({ height, textScale: fontScale, android: kitSystem() === 'android' });
   screenRef.current = { height, textScale: fontScale, android: kitSystem() === 'android' };
   const allowLeave = useRef(false);
-  const [screen, setScreen] = useState<{ controller: MessagesPageController; composer: ComposerController } | null>(null);
+  const [screen, setScreen] = useState<ChatScreen | null>(null);
   const dialogs = useDialogContext();
   const dialogsRef = useRef(dialogs);
   dialogsRef.current = dialogs;
@@ -149,17 +168,31 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
       recalculateSession: () => made.calculateSessionRemainingTime(),
       log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
     });
-    made.loaders = { ...made.loaders, loadChannelLength: (conversation) => composer.channelTextLength(conversation) };
+    const tools = createChatTools({
+      bloc: services.bloc,
+      conversationId,
+      navigation,
+      composer,
+      dialogs: () => dialogsRef.current,
+      text: (key) => tRef.current(key),
+      popToHome: () => chatNavigation.popToHome(),
+      calculateSessionRemainingTime: () => made.calculateSessionRemainingTime(),
+      cameraBusy: (busy) => made.cameraBusySubject.add(busy),
+      log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
+    });
+    made.loaders = { ...made.loaders, ...tools.loaders, loadChannelLength: (conversation) => composer.channelTextLength(conversation) };
+    tools.start();
     made.start();
     composer.listenTextFieldController();
-    setScreen({ controller: made, composer });
+    setScreen({ controller: made, composer, tools });
     const lifecycle = AppState.addEventListener('change', (state) => made.didChangeAppLifecycleState(state));
     return () => {
       lifecycle.remove();
       made.dispose();
+      tools.dispose();
       composer.dispose();
     };
-  }, [conversationId, messageId, active, chatNavigation, composerNavigation]);
+  }, [conversationId, messageId, active, chatNavigation, composerNavigation, navigation]);
 
   useEffect(() => {
     if (!controller) return;
@@ -174,7 +207,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="messages-page">
-      {screen ? <ChatBody controller={screen.controller} composer={screen.composer} navigation={navigation} /> : null}
+      {screen ? <ChatBody controller={screen.controller} composer={screen.composer} tools={screen.tools} navigation={navigation} /> : null}
     </SafeAreaView>
   );
 }

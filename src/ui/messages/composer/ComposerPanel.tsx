@@ -33,9 +33,11 @@ export interface ComposerPanelProps {
   onStopAndSend?: () => void;
   onCancelRecording?: () => void;
   recordingTime?: Observable<string>;
+  /** The recording dot's picture (a plain red dot when absent). */
+  recordingDot?: React.ReactNode;
 }
 
-export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onStopAndSend, onCancelRecording, recordingTime }: ComposerPanelProps): React.JSX.Element {
+export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onStopAndSend, onCancelRecording, recordingTime, recordingDot }: ComposerPanelProps): React.JSX.Element {
   const bloc = chat.bloc;
   const t = useText();
   const { width } = useWindowDimensions();
@@ -74,7 +76,7 @@ export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onS
             <Pressable accessibilityRole="button" accessibilityLabel="cancel-recording" onPress={onCancelRecording} style={styles.toggle}>
               <MaterialIcons name="cancel" size={36} color={ComposerColors.icon} />
             </Pressable>
-            <View style={styles.recordingDot} />
+            {recordingDot ?? <View style={styles.recordingDot} />}
             <Text style={styles.elapsed}>{recordingTime ? elapsed : ''}</Text>
             <View style={styles.fill} />
           </>

@@ -1,0 +1,2 @@
+export * from './mediaPicking';
+export { createMediaPickers, createVideoCompressor } from './platformMediaPicking';

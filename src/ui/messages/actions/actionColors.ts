@@ -1,0 +1,20 @@
+/** The colours of the chat's actions, the reminder bar and the attach bar. */
+export const ActionColors = {
+  enable: '#2EB12E',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  editReminder: '#4CAF50',
+  menuShadow: 'rgba(0, 0, 0, 0.25)',
+  scrim: 'rgba(0, 0, 0, 0.001)',
+  purple: '#9C27B0',
+  blue: '#2196F3',
+  pink: '#E91E63',
+  red: '#F44336',
+  green: '#4CAF50',
+  list: '#2F80ED',
+  quickReply: '#FA8620',
+  template: '#429B5C',
+  recording: '#FF0000',
+  notSent: '#F44336',
+} as const;
