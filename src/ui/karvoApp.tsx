@@ -25,7 +25,6 @@ import { StandInPage } from './standIn/StandInPage';
 import { registerRealRoute } from './standIn/openStandIn';
 import { registerCampaignGalleryRoute } from './campaignGallery/openCampaignGallery';
 import { installGalleryOpener } from './campaignGallery/devGalleryOpener';
-import { PreviewListFiles } from './messages/attachments/PreviewListFiles';
 import { PreviewRoutes } from './previews/PreviewRoutes';
 import { SearchPage } from './search/SearchPage';
 import { ConversationsHistoryPage } from './history/ConversationsHistoryPage';
@@ -63,6 +62,10 @@ function overlayScreen(): React.ComponentType<ScreenProps<'OverlayTransparentWid
 
 function forwardScreen(): React.ComponentType<ScreenProps<'ForwardMessagesPage'>> {
   return (require('./forward/ForwardMessagesPage') as typeof import('./forward/ForwardMessagesPage')).ForwardMessagesPage;
+}
+
+function filesNotSentScreen(): React.ComponentType<ScreenProps<'PreviewListFiles'>> {
+  return (require('./messages/attachments/PreviewListFiles') as typeof import('./messages/attachments/PreviewListFiles')).PreviewListFiles;
 }
 
 function galleryScreen(): React.ComponentType<ScreenProps<'CampaignGalleryPage'>> {
@@ -173,7 +176,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.InitConversationPage} component={InitConversationPage} />
               <Stack.Screen name={Routes.InitConversationUnKnownContactPage} component={InitConversationUnKnownContactPage} />
               <Stack.Screen name={Routes.SelectContactPage} component={SelectContactPage} />
-              <Stack.Screen name={Routes.PreviewListFiles} component={PreviewListFiles} />
+              <Stack.Screen name={Routes.PreviewListFiles} getComponent={filesNotSentScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>
