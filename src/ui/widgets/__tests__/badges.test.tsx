@@ -76,6 +76,13 @@ describe.each<SystemKind>(['android', 'ios'])('badges in the %s form', (system) 
     expect(screen.getByText('Vip, late')).toBeTruthy();
   });
 
+  test('marks inside a row are no controls of their own, yet a tap still shows the tooltip', () => {
+    render(<ConversationTagIconWidget tags={[tag('vip', 'red'), tag('late', 'blue')]} insideControl />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('tag-marks-red'));
+    expect(screen.getByText('Vip')).toBeTruthy();
+  });
+
   test('a section header runs its action and flips its arrow', () => {
     const tapped = jest.fn();
     render(<TextPartConversationWidget text="Open" onTap={tapped} />);

@@ -117,10 +117,10 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
                   <TagIcon size={16} color={RowColors.groupTag} testID="group-tag-mark" />
                 </View>
               ) : (
-                <ConversationTagIconWidget tags={firstContact?.tagsData ?? []} testID="conversation-tag-marks" />
+                <ConversationTagIconWidget tags={firstContact?.tagsData ?? []} testID="conversation-tag-marks" insideControl />
               )
             ) : null}
-            {messageTags ? <ConversationTagIconWidget tags={messageTags} testID="message-tag-marks" /> : null}
+            {messageTags ? <ConversationTagIconWidget tags={messageTags} testID="message-tag-marks" insideControl /> : null}
           </View>
           {trailing ? (
             <Text style={styles.time} testID="conversation-time">
