@@ -6,7 +6,8 @@ import type { TagsUseCase } from '../../../domain/useCases/tagsUseCase';
 import type { KarvoError } from '../../../models';
 import { TagsBloc } from '../../../blocs/tags';
 import { openManagementWorld, valueOf, type ManagementWorld } from '../../../blocs/__tests__/managementWorld';
-import { assignChosenTags, removeContactTag } from '../tagAssignment';
+import { deleteTag } from '../../messages/tags/chipTagRemoval';
+import { assignChosenTags } from '../tagAssignment';
 
 const fixture = fixtureOfFile();
 const TAGS = '/api_interactions/contacts/tags';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   await world.get<TagsUseCase>('TagsUseCase').getAll();
   bloc = world.get<TagsBloc>(TagsBloc.blocKey);
   bloc.streamAllTags();
-  bloc.streamConversationById('conv-lc');
+  bloc.streamConversationById('conv-tg');
   await eventually(async () => (await firstValueFrom(bloc.conversation)) != null && (bloc.allTags?.length ?? 0) > 0, 'the conversation and the tags');
 });
 afterEach(() => {
@@ -29,22 +30,25 @@ afterEach(() => {
 });
 
 const sent = async () => (await fixture.service.control.requests({ method: 'PUT', path: TAGS })).map((r) => JSON.parse(r.body) as unknown);
-const storedTagIds = async () => ((await valueOf(world.get<ConversationsUseCase>('ConversationsUseCase').streamById('conv-lc')))?.contacts?.[0]?.tagsData ?? []).map((t) => t.id);
+const storedTagIds = async () => ((await valueOf(world.get<ConversationsUseCase>('ConversationsUseCase').streamById('conv-tg')))?.contacts?.[0]?.tagsData ?? []).map((t) => t.id);
 
 describe('assigning and removing a contact tag', () => {
   test('each chosen id is sent once; the answer is stored and the chosen list emptied', async () => {
     for (const id of ['tag-claim', 'tag-vip', 'tag-claim']) bloc.manageTags({ isChecked: true, tagId: id });
     const errors: KarvoError[] = [];
     await assignChosenTags(bloc, (e) => errors.push(e));
-    expect(await sent()).toEqual([{ contactId: 'ct-005', tagIds: ['tag-claim', 'tag-vip'] }]);
+    expect(await sent()).toEqual([{ contactId: 'ct-007', tagIds: ['tag-claim', 'tag-vip'] }]);
     expect(bloc.tagIds).toEqual([]);
     expect(errors).toEqual([]);
     // oldest tag first
     await eventually(async () => (await storedTagIds()).length === 2, 'the stored tags');
     expect(await storedTagIds()).toEqual(['tag-vip', 'tag-claim']);
 
-    await removeContactTag(bloc, 'tag-vip', (e) => errors.push(e));
-    expect((await sent()).at(-1)).toEqual({ contactId: 'ct-005', tagIds: ['tag-vip'] });
+    const vip = bloc.conversationValue?.contacts?.[0]?.tagsData?.find((t) => t.id === 'tag-vip');
+    expect(vip).toBeDefined();
+    const removal = await deleteTag(vip!, bloc, { dismissKeyboard: () => undefined, showError: (e) => errors.push(e as KarvoError), logEvent: () => undefined });
+    expect(removal).toBe('removed');
+    expect((await sent()).at(-1)).toEqual({ contactId: 'ct-007', tagIds: ['tag-vip'] });
     await eventually(async () => (await storedTagIds()).length === 1, 'the removal');
     expect(await storedTagIds()).toEqual(['tag-claim']);
   });
