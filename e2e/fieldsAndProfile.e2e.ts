@@ -253,19 +253,19 @@ export function fieldsAndProfileTests(): void {
           await signIn(p, service);
           await openPage(p, 'DynamicFieldsPage', { conversationId: 'conv-tg', campaignId: 'cmp-sales', initialTab: '1' });
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'tags', '01-blank');
+          await saveFlowScreenshot(p, 'contact-tags', '01-blank');
 
           await tick('tag-vip', 'tags-dialog-cancel');
           await byId(p.page, 'tags-add').click();
           await byId(p.page, 'tag-row-tag-claim').waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'tag-row-tag-vip').getAttribute('aria-checked'), 'false', 'the dialog opens with nothing ticked');
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'tags', '02-dialog');
+          await saveFlowScreenshot(p, 'contact-tags', '02-dialog');
           await byId(p.page, 'tag-row-tag-claim').click();
           await byId(p.page, 'tags-dialog-save').click();
           await byId(p.page, 'tag-chip-tag-claim').waitFor({ timeout: TIMEOUT });
           assert.deepEqual(await bodies('PUT', TAGS), [{ contactId: 'ct-007', tagIds: ['tag-claim'] }]);
-          await saveFlowScreenshot(p, 'tags', '03-chip');
+          await saveFlowScreenshot(p, 'contact-tags', '03-chip');
 
           await byId(p.page, 'tag-chip-tag-claim').getByTestId('onTagDesassignTag').click();
           await tapIn(p, 'unassign-tag-dialog', 'dialog-action-positive');
@@ -285,7 +285,7 @@ export function fieldsAndProfileTests(): void {
           await tick('tag-vip', 'tags-dialog-save');
           await byId(p.page, 'tags-error-dialog').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'tags', '04-offline');
+          await saveFlowScreenshot(p, 'contact-tags', '04-offline');
           await tapIn(p, 'tags-error-dialog', 'dialog-action-positive');
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
           await p.context.setOffline(false);
