@@ -243,35 +243,35 @@ export function fieldsAndProfileTests(): void {
         const TAGS = '/api_interactions/contacts/tags';
         const tick = async (tagId: string, button: 'tags-dialog-save' | 'tags-dialog-cancel') => {
           await byId(p.page, 'tags-add').click();
-          await byId(p.page, `tags-dialog-tag-${tagId}`).waitFor({ timeout: TIMEOUT });
+          await byId(p.page, `tag-row-${tagId}`).waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(300);
-          await byId(p.page, `tags-dialog-tag-${tagId}`).click();
+          await byId(p.page, `tag-row-${tagId}`).click();
           await byId(p.page, button).click();
           await byId(p.page, 'tags-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
         };
         try {
           await signIn(p, service);
-          await openPage(p, 'DynamicFieldsPage', { conversationId: 'conv-lc', campaignId: 'cmp-support', initialTab: '1' });
+          await openPage(p, 'DynamicFieldsPage', { conversationId: 'conv-tg', campaignId: 'cmp-sales', initialTab: '1' });
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'tags', '01-blank');
+          await saveFlowScreenshot(p, 'contact-tags', '01-blank');
 
           await tick('tag-vip', 'tags-dialog-cancel');
           await byId(p.page, 'tags-add').click();
-          await byId(p.page, 'tags-dialog-tag-tag-claim').waitFor({ timeout: TIMEOUT });
-          assert.equal(await byId(p.page, 'tags-dialog-tag-tag-vip').getAttribute('aria-checked'), 'false', 'the dialog opens with nothing ticked');
+          await byId(p.page, 'tag-row-tag-claim').waitFor({ timeout: TIMEOUT });
+          assert.equal(await byId(p.page, 'tag-row-tag-vip').getAttribute('aria-checked'), 'false', 'the dialog opens with nothing ticked');
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'tags', '02-dialog');
-          await byId(p.page, 'tags-dialog-tag-tag-claim').click();
+          await saveFlowScreenshot(p, 'contact-tags', '02-dialog');
+          await byId(p.page, 'tag-row-tag-claim').click();
           await byId(p.page, 'tags-dialog-save').click();
           await byId(p.page, 'tag-chip-tag-claim').waitFor({ timeout: TIMEOUT });
-          assert.deepEqual(await bodies('PUT', TAGS), [{ contactId: 'ct-005', tagIds: ['tag-claim'] }]);
-          await saveFlowScreenshot(p, 'tags', '03-chip');
+          assert.deepEqual(await bodies('PUT', TAGS), [{ contactId: 'ct-007', tagIds: ['tag-claim'] }]);
+          await saveFlowScreenshot(p, 'contact-tags', '03-chip');
 
-          await byId(p.page, 'tag-chip-remove-tag-claim').click();
+          await byId(p.page, 'tag-chip-tag-claim').getByTestId('onTagDesassignTag').click();
           await tapIn(p, 'unassign-tag-dialog', 'dialog-action-positive');
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
-          assert.deepEqual((await bodies('PUT', TAGS)).at(-1), { contactId: 'ct-005', tagIds: ['tag-claim'] });
-          assert.deepEqual(((await service.control.seed<{ id: string; tags: string[] }[]>('contacts')).find((c) => c.id === 'ct-005'))!.tags, []);
+          assert.deepEqual((await bodies('PUT', TAGS)).at(-1), { contactId: 'ct-007', tagIds: ['tag-claim'] });
+          assert.deepEqual(((await service.control.seed<{ id: string; tags: string[] }[]>('contacts')).find((c) => c.id === 'ct-007'))!.tags, []);
 
           // the service's generic failure restores the chips silently
           await service.control.failTimes({ method: 'PUT', path: TAGS, times: 1 });
@@ -285,7 +285,7 @@ export function fieldsAndProfileTests(): void {
           await tick('tag-vip', 'tags-dialog-save');
           await byId(p.page, 'tags-error-dialog').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'tags', '04-offline');
+          await saveFlowScreenshot(p, 'contact-tags', '04-offline');
           await tapIn(p, 'tags-error-dialog', 'dialog-action-positive');
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
           await p.context.setOffline(false);

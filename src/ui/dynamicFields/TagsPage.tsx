@@ -1,12 +1,12 @@
 /**
- * The tags tab: the tags of every contact of the conversation as removable chips, and the add
- * button (none in group conversations), whose dialog adds the ticked tags to the first contact.
+ * The tags tab: the tags of every contact of the conversation as the chat's removable chips, and the
+ * add button (none in group conversations), whose tag dialog adds the ticked tags to the first contact.
  */
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Application } from '../../app/application';
 import { TagsBloc } from '../../blocs/tags';
-import type { Conversation, KarvoError } from '../../models';
+import { KarvoError, type Conversation } from '../../models';
 import { useLatest } from '../authentication/useLatest';
 import { useBaseState } from '../base/baseState';
 import { Alert } from '../platformWidgets/alert';
@@ -15,14 +15,14 @@ import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { CustomFloatingActionButtonKarvo } from '../widgets/floatingActionButton/CustomFloatingActionButtonKarvo';
 import { TagIcon } from '../widgets/icons';
 import { ProgressWithMessageWidget } from '../widgets/ProgressWithMessageWidget';
-import { ContactTagChip } from './ContactTagChip';
+import { ChipTagContainerWidget } from '../messages/tags/ChipTagContainerWidget';
+import { TagsContentAlert } from '../messages/tags/TagsContentAlert';
 import { FieldsColors, FieldsSizes } from './fieldsTheme';
 import { TagFab } from './TagFab';
 import { assignChosenTags } from './tagAssignment';
-import { TagsDialogBody } from './TagsDialogBody';
 
 export function TagsPage({ conversationId }: { conversationId: string }): React.JSX.Element {
-  const { bloc, localized, dialogContext } = useBaseState<TagsBloc>(TagsBloc.blocKey);
+  const { bloc, localized, localizations, dialogContext } = useBaseState<TagsBloc>(TagsBloc.blocKey);
   const text = (key: string) => localized(key) ?? key;
 
   useEffect(() => {
@@ -37,7 +37,8 @@ export function TagsPage({ conversationId }: { conversationId: string }): React.
   const contactTags = (conversation?.contacts ?? []).flatMap((c) => c?.tagsData ?? []);
   const isGroup = conversation?.chatId?.includes('@g') === true;
 
-  const showError = (error: KarvoError) => {
+  const showError = (error: unknown) => {
+    if (!(error instanceof KarvoError)) return;
     void Alert.showPlatformDialog(dialogContext, (close) => close(), text('accept'), {
       title: (error.title ? localized(error.title) : null) || text('somethingIsWrong'),
       content: error.description ? localized(error.description) : null,
@@ -48,7 +49,15 @@ export function TagsPage({ conversationId }: { conversationId: string }): React.
   const openDialog = async () => {
     bloc.tagIds.splice(0);
     const saved = await Alert.showCustomPlatformDialog<boolean>(
-      (close) => <TagsDialogBody tags={bloc.tags} onChanged={(c) => bloc.manageTags(c)} text={text} close={close} />,
+      (close) => (
+        <TagsContentAlert
+          tags={bloc.tags}
+          showSelected={false}
+          onChanged={({ isChecked, tagId }) => tagId != null && bloc.manageTags({ isChecked, tagId })}
+          close={close}
+          testID="tags-dialog-body"
+        />
+      ),
       dialogContext,
       { title: text('tags'), testID: 'tags-dialog' },
     );
@@ -63,7 +72,15 @@ export function TagsPage({ conversationId }: { conversationId: string }): React.
     body = (
       <ScrollView contentContainerStyle={styles.chips} testID="tags-chips">
         {contactTags.map((tag, i) => (
-          <ContactTagChip key={`${tag.id}-${i}`} tag={tag} bloc={bloc} text={text} showError={showError} isGroup={isGroup} dialogs={dialogContext} />
+          <ChipTagContainerWidget
+            key={`${tag.id ?? ''}-${i}`}
+            tag={tag}
+            bloc={bloc}
+            texts={localizations}
+            onError={(_context, error) => showError(error)}
+            isGroup={isGroup}
+            dialogContext={dialogContext}
+          />
         ))}
       </ScrollView>
     );

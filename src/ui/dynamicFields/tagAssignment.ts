@@ -1,7 +1,7 @@
 /**
- * The contact's tag changes from the tags tab: adding the ids chosen in the dialog to the first
- * contact, and removing one tag. Both show the change at once and restore the contact's tags when the
- * service refuses it; only failures of the error family with a code other than "error" are reported.
+ * Adding the ids chosen in the tags tab's dialog to the first contact: the change shows at once and the
+ * contact's tags are restored when the service refuses it; only failures of the error family with a
+ * code other than "error" are reported. (A chip removes its own tag.)
  */
 import { firstValueFrom } from 'rxjs';
 import type { TagsBloc } from '../../blocs/tags';
@@ -47,23 +47,4 @@ export async function assignChosenTags(bloc: TagsBloc, showError: (error: KarvoE
     bloc.tagIds.splice(0);
   }
   await bloc.saveTags(conversation);
-}
-
-/** Removes one tag from the first contact (the tags of the other contacts stay). */
-export async function removeContactTag(bloc: TagsBloc, tagId: string, showError: (error: KarvoError) => void): Promise<void> {
-  const conversation = await latestConversation(bloc);
-  if (!conversation) return;
-  const first = conversation.contacts?.[0] ?? null;
-  const kept = first?.tagsData ?? null;
-  if (first && first.tagsData) first.tagsData = first.tagsData.filter((t) => t.id !== tagId);
-  try {
-    const answer = await bloc.updateTags(requestFor(conversation, [tagId]));
-    if (first) first.tags = answer?.tags ?? null;
-    await bloc.saveTags(conversation);
-    logFieldsEvent(AnalyticsEvent.unassignTagConversation, { agentId: conversation.agent?.id ?? '' });
-  } catch (error) {
-    if (isReportedTagFailure(error)) showError(error);
-    if (first) first.tagsData = kept;
-    await bloc.saveTags(conversation);
-  }
 }

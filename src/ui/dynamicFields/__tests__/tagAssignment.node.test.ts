@@ -6,7 +6,8 @@ import type { TagsUseCase } from '../../../domain/useCases/tagsUseCase';
 import type { KarvoError } from '../../../models';
 import { TagsBloc } from '../../../blocs/tags';
 import { openManagementWorld, valueOf, type ManagementWorld } from '../../../blocs/__tests__/managementWorld';
-import { assignChosenTags, removeContactTag } from '../tagAssignment';
+import { deleteTag } from '../../messages/tags/chipTagRemoval';
+import { assignChosenTags } from '../tagAssignment';
 
 const fixture = fixtureOfFile();
 const TAGS = '/api_interactions/contacts/tags';
@@ -43,7 +44,10 @@ describe('assigning and removing a contact tag', () => {
     await eventually(async () => (await storedTagIds()).length === 2, 'the stored tags');
     expect(await storedTagIds()).toEqual(['tag-vip', 'tag-claim']);
 
-    await removeContactTag(bloc, 'tag-vip', (e) => errors.push(e));
+    const vip = bloc.conversationValue?.contacts?.[0]?.tagsData?.find((t) => t.id === 'tag-vip');
+    expect(vip).toBeDefined();
+    const removal = await deleteTag(vip!, bloc, { dismissKeyboard: () => undefined, showError: (e) => errors.push(e as KarvoError), logEvent: () => undefined });
+    expect(removal).toBe('removed');
     expect((await sent()).at(-1)).toEqual({ contactId: 'ct-007', tagIds: ['tag-vip'] });
     await eventually(async () => (await storedTagIds()).length === 1, 'the removal');
     expect(await storedTagIds()).toEqual(['tag-claim']);
