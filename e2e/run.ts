@@ -24,6 +24,8 @@ import { composerTests } from './composer.e2e';
 import { fieldsAndProfileTests } from './fieldsAndProfile.e2e';
 import { forwardAndGalleryTests } from './forwardAndGallery.e2e';
 import { initConversationTests } from './initConversation.e2e';
+import { chatPreviewsTests } from './chatPreviews.e2e';
+import { chatLiveTests } from './chatLive.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -49,4 +51,6 @@ if (browserTestsSkipped()) {
   fieldsAndProfileTests();
   forwardAndGalleryTests();
   initConversationTests();
+  chatPreviewsTests();
+  chatLiveTests();
 }
