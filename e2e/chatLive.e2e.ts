@@ -4,7 +4,7 @@
  * scrolled up, a "conversation-updated" with unread messages shows the new-messages pill, whose tap puts
  * the "unread messages" marker in the list; a dropped live connection shows "reconnectingService" and,
  * once connected again, hides it and fetches the messages again; the browser going offline and online
- * shows and hides it too.
+ * shows and hides it too (the live connection stays up, so nothing is fetched then).
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -148,6 +148,7 @@ export function chatLiveTests(): void {
           await p.context.setOffline(false);
           await banner.waitFor({ state: 'detached', timeout: 60_000 });
           await saveFlowScreenshot(p, FLOW, '08-online');
+          assert.equal(await fetchesOf(service, CONVERSATION), 0, 'coming back online only hides the banner');
           expectClean(p);
         } finally {
           await p.close();
