@@ -156,6 +156,7 @@ export function chatPreviewsTests(): void {
           assert.equal(await page.locator('[data-testid^="order-line-"]:not([data-testid*="picture"])').count(), 2);
           assert.equal((await byId(page, 'order-count').innerText()).trim(), '2 Product(s)');
           assert.equal((await byId(page, 'order-total').innerText()).replace(/\s/g, ' '), 'Total: ARS 35.50');
+          for (const line of [0, 1]) await byId(page, `order-line-picture-${line}`).locator('img').first().waitFor({ state: 'attached', timeout: TIMEOUT });
           await saveFlowScreenshot(p, FLOW, '05-order-page');
           await back(page);
 
