@@ -15,6 +15,7 @@ const TIMEOUT = 30_000;
 /** The height of a row of the iOS wheel. */
 const WHEEL_ROW_HEIGHT = 36;
 const SAVE = (id: string) => `/api_interactions/saveConversation/${id}`;
+const AGENT_CHANNEL = 'presence-agent-ag-001';
 
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
 
@@ -254,6 +255,24 @@ export function closeAndTransferTests(): void {
           await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'transfer-agent', '06-back-in-chat');
           assert.deepEqual(await service.control.requests({ path: '/api_interactions/reminders/rem-001', method: 'PATCH' }), []);
+
+          // a conversation without reminder: after a failed transfer, the conversation finished live takes the chat back to the list
+          await byId(p.page, 'chat-back').click();
+          await chatLeft(p);
+          await service.control.failTimes({ method: 'PUT', path: SAVE('conv-ml'), times: 1 });
+          await openChat(p, 'conv-ml');
+          await openOverChat(p, 'TransferAgentPage', { ...params, conversationId: 'conv-ml', reminderId: null, note: 'Consulta por stock' });
+          await choose(p, 'transfer-agents', 0, 'Bruno Ruiz');
+          await byId(p.page, 'transfer-button').click();
+          await byId(p.page, 'transfer-error-alert').waitFor({ timeout: TIMEOUT });
+          assert.equal(await p.page.getByTestId('reminder-question').count(), 0, 'no reminder question without a reminder');
+          await tapPositive(p, 'transfer-error-alert');
+          await byId(p.page, 'transfer-agent-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+          await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
+          assert.equal((await puts('conv-ml')).length, 1, 'the failed transfer was sent once');
+          await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', 'conv-ml', { raw: true });
+          await chatLeft(p);
+          await saveFlowScreenshot(p, 'transfer-agent', '07-finished-after-failure');
           expectClean(p);
         } finally {
           await p.close();
@@ -291,6 +310,13 @@ export function closeAndTransferTests(): void {
           assert.equal((await byId(p.page, 'notes-error').innerText()).trim(), 'The notes field is required');
           assert.deepEqual(await puts('conv-wa-expired'), []);
           await saveFlowScreenshot(p, 'transfer-campaign', '03-blank-notes');
+
+          // the conversation finished live still takes the chat, with the page above it, back to the list
+          await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', 'conv-wa-expired', { raw: true });
+          await chatLeft(p);
+          assert.equal(await p.page.getByTestId('transfer-campaign-page').count(), 0, 'the transfer page left with the chat');
+          assert.deepEqual(await puts('conv-wa-expired'), [], 'still nothing sent');
+          await saveFlowScreenshot(p, 'transfer-campaign', '04-finished-live');
           expectClean(p);
         } finally {
           await p.close();

@@ -26,6 +26,8 @@ import { fieldsAndProfileTests } from './fieldsAndProfile.e2e';
 import { forwardAndGalleryTests } from './forwardAndGallery.e2e';
 import { initConversationTests } from './initConversation.e2e';
 import { chatActionsTests } from './chatActions.e2e';
+import { chatPreviewsTests } from './chatPreviews.e2e';
+import { chatLiveTests } from './chatLive.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -53,4 +55,6 @@ if (browserTestsSkipped()) {
   forwardAndGalleryTests();
   initConversationTests();
   chatActionsTests();
+  chatPreviewsTests();
+  chatLiveTests();
 }

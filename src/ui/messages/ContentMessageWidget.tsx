@@ -11,7 +11,7 @@ import { ContentWidget } from '../messageContent/ContentWidget';
 import { MediaWidget } from '../messageContent/MediaWidget';
 import { OrderButtonWidget, OrderWidget } from '../messageContent/OrderWidget';
 import { PostFacebookMessagePage, type PostSource } from '../messageContent/PostFacebookMessagePage';
-import { readMoreLimit, showsHeader, type StoryFlags } from './bubbleRules';
+import { mediaBoxWidth, readMoreLimit, showsHeader, type StoryFlags } from './bubbleRules';
 import { ChatColors } from './chatColors';
 import { ReferralLinkWidget } from './InteractiveParts';
 import { MessageForHistoryIGWidget } from './MessageForHistoryIGWidget';
@@ -50,6 +50,7 @@ export function ContentMessageWidget(props: ContentMessageWidgetProps): React.JS
   const story = flags.reaction || flags.mention || flags.storyReply;
   const targetName = target ? ContactUtils.getContactName(target.participant, conversation) : null;
   const commerce = !!message.order || !!message.product;
+  const mediaWidth = mediaBoxWidth(message, screen.width);
   const noText = story || message.mediaType === MediaType.location || message.mediaType === MediaType.listPicker;
   return (
     <View style={[styles.column, { paddingBottom: commerce ? 0 : 14 }]}>
@@ -79,7 +80,7 @@ export function ContentMessageWidget(props: ContentMessageWidgetProps): React.JS
       <CatalogProductWidget product={message.product} navigation={navigation} />
       <OrderWidget order={message.order} navigation={navigation} />
       {message.media ? (
-        <View style={styles.media}>
+        <View style={[styles.media, mediaWidth != null ? { width: mediaWidth } : null]} testID={`media-box-${message.id ?? ''}`}>
           <MediaWidget message={message} texts={texts} channelType={conversation?.typeChannel} navigation={navigation} />
         </View>
       ) : null}

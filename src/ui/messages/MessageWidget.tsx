@@ -19,6 +19,8 @@ import { ReplyIcon } from '../widgets/icons';
 import { ACKWidget } from './ACKWidget';
 import { hourMinute } from './appBarRules';
 import {
+  BUBBLE_MAX_WIDTH_SHARE,
+  BUBBLE_SIDE_PADDING,
   bubbleColor,
   isLeftAligned,
   longPressOffers,
@@ -149,7 +151,7 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
               borderRadius: removed ? 5.5 : 4,
               borderWidth: removed ? 1 : 0,
               borderColor: ChatColors.red,
-              maxWidth: screen.width * 0.7,
+              maxWidth: screen.width * BUBBLE_MAX_WIDTH_SHARE,
               minWidth: interactive ? screen.width * 0.7 : screen.width * 0.25 + tagWidth,
               maxHeight: overlayMode ? screen.height * 0.63 : undefined,
             },
@@ -199,7 +201,7 @@ const styles = StyleSheet.create({
   checked: { backgroundColor: ChatColors.enable, borderColor: ChatColors.enable },
   tick: { color: ChatColors.white, fontSize: 14, fontWeight: '700' },
   arrow: { width: 30, height: 30, marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
-  bubble: { paddingHorizontal: 8, paddingTop: 6, paddingBottom: 4 },
+  bubble: { paddingHorizontal: BUBBLE_SIDE_PADDING, paddingTop: 6, paddingBottom: 4 },
   bottomRow: { position: 'absolute', right: 6, bottom: 3, flexDirection: 'row', alignItems: 'center' },
   time: { fontSize: 11, color: ChatColors.secondaryText, marginLeft: 4, marginRight: 2 },
   commerceTime: { alignSelf: 'flex-end' },

@@ -17,6 +17,7 @@ import {
   ackView,
   bubbleColor,
   listPickerImage,
+  mediaBoxWidth,
   longPressOffers,
   quickReplyRows,
   replyPreviewWidth,
@@ -176,4 +177,27 @@ test.each([
   ['IMAGE', null, true],
 ])('header %s (%s) shows: %s', (header, mediaType, shows) => {
   expect(showsHeader(new Message({ header, mediaType }))).toBe(shows);
+});
+
+describe('the media box in the bubble', () => {
+  test.each([
+    [MediaType.image, null, 412 * 0.7 - 16],
+    [MediaType.sticker, null, 412 * 0.7 - 16],
+    [MediaType.video, null, 412 * 0.7 - 16],
+    [MediaType.interactive, 'IMAGE', 412 * 0.7 - 16],
+    [MediaType.interactive, 'VIDEO', 412 * 0.7 - 16],
+    [MediaType.audio, null, null],
+    [MediaType.document, null, null],
+    [MediaType.location, null, null],
+    [MediaType.listPicker, null, null],
+    [MediaType.interactive, null, null],
+  ])('%s with header %s is %s wide on a 412 screen', (mediaType, header, width) => {
+    const got = mediaBoxWidth(new Message({ mediaType, header, media: 'http://127.0.0.1/m' }), 412);
+    if (width == null) expect(got).toBeNull();
+    else expect(got).toBeCloseTo(width, 6);
+  });
+
+  test('a rich link keeps its own card size', () => {
+    expect(mediaBoxWidth(new Message({ richLinkUrl: 'http://127.0.0.1/x', media: 'http://127.0.0.1/m' }), 412)).toBeNull();
+  });
 });

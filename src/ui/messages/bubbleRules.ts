@@ -14,6 +14,7 @@ import {
   type Conversation,
   type Message,
 } from '../../models';
+import { mediaViewKind } from '../messageContent/mediaDispatch';
 import { ChatColors } from './chatColors';
 import { UNOFFICIAL_PROVIDERS } from './chatRules';
 
@@ -250,4 +251,19 @@ export function underBubble(message: Message, conversation: Conversation | null 
 export function readMoreLimit(message: Message, conversation: Conversation | null | undefined): number {
   const abc = message.mediaType === MediaType.interactive && (message.buttons ?? []).length > 0 && conversation?.typeChannel === ChannelType.appleBC;
   return abc ? 200 : 768;
+}
+
+/** The bubble's widest extent as a share of the screen width, and its inner gap on each side. */
+export const BUBBLE_MAX_WIDTH_SHARE = 0.7;
+export const BUBBLE_SIDE_PADDING = 8;
+
+/**
+ * The width of the media box inside the bubble. Pictures and videos are squares at the bubble's full
+ * inner width, so their box gets that width explicitly (a box sized by its content would give a
+ * picture measured in percent no width at all); every other kind brings its own size (null).
+ */
+export function mediaBoxWidth(message: Pick<Message, 'mediaType' | 'header' | 'richLinkUrl'>, screenWidth: number): number | null {
+  const kind = mediaViewKind(message);
+  if (kind !== 'image' && kind !== 'video') return null;
+  return Math.max(0, screenWidth * BUBBLE_MAX_WIDTH_SHARE - 2 * BUBBLE_SIDE_PADDING);
 }

@@ -323,7 +323,10 @@ export class MessagesPageController {
           if (this.disposed) return;
           const previous = (change.previousState ?? '').toLowerCase();
           const current = (change.currentState ?? '').toLowerCase();
-          if (!replayed && previous === 'connecting' && current === 'connected') {
+          // the client may go from "unavailable" to "connected" without a "connecting" between them:
+          // a connection that comes back while the loss is shown is a recovery too
+          const lossShown = previous !== 'connected' && this.failedEvents.has(BlocEvents.pusherlostConnection);
+          if (!replayed && current === 'connected' && (previous === 'connecting' || lossShown)) {
             this.fetchMessages();
             this.failedEvents = new Map();
             this.publishFailedEvents();

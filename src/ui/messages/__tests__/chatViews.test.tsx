@@ -1,7 +1,8 @@
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { render, screen, fireEvent } from '@testing-library/react-native';
 import { BehaviorSubject } from 'rxjs';
-import { Campaign, Channel, ChannelType, Contact, Conversation, Message, OriginType, StatusType } from '../../../models';
+import { Campaign, Channel, ChannelType, Contact, Conversation, MediaType, Message, OriginType, StatusType } from '../../../models';
 import { setSystemOverride } from '../../../platform/system';
 import { ACKWidget } from '../ACKWidget';
 import { ContactInfoWidget } from '../ContactInfoWidget';
@@ -104,6 +105,30 @@ describe('the bubble', () => {
     fireEvent.press(screen.getByTestId('reply-arrow-q'));
     expect(onReply).toHaveBeenCalledWith(question);
     expect(ml.questionChosen).toBe(true);
+  });
+});
+
+describe('media sizes in the bubble', () => {
+  const base = { target: null, ackFlag: true, optionsEnabled: true, canForward: true, notFromHistory: true, replyAllowed: true, bloc: null, forwardMode: false, selected: false };
+  const boxWidth = (id: string): unknown => StyleSheet.flatten(screen.getByTestId(`media-box-${id}`).props.style).width;
+
+  test.each([
+    ['image', MediaType.image],
+    ['sticker', MediaType.sticker],
+    ['video', MediaType.video],
+  ])('a %s fills the bubble\'s inner width, whatever its content measures', (_, mediaType) => {
+    const { width } = Dimensions.get('window');
+    const message = new Message({ id: 'm', mediaType, media: 'http://127.0.0.1:1/media/x', content: 'caption', from: OriginType.contact });
+    render(<MessageWidget {...base} message={message} conversation={wa()} />);
+    expect(boxWidth('m')).toBeCloseTo(width * 0.7 - 16, 6);
+    const bubble = StyleSheet.flatten(screen.getByTestId('bubble-m').props.style);
+    expect((boxWidth('m') as number) + 16).toBeLessThanOrEqual(bubble.maxWidth as number);
+  });
+
+  test('a document keeps the row\'s own size', () => {
+    const message = new Message({ id: 'a', mediaType: MediaType.document, media: 'http://127.0.0.1:1/media/a.pdf', mediaFileName: 'a.pdf', from: OriginType.contact });
+    render(<MessageWidget {...base} message={message} conversation={wa()} />);
+    expect(boxWidth('a')).toBeUndefined();
   });
 });
 

@@ -192,6 +192,20 @@ describe('the live connection', () => {
     await eventually(async () => (await f.service.control.requests({ method: 'POST', path: '/api_interactions/messages' })).length === 2, 'the refetch');
   });
 
+  test('a connection back from "unavailable" without a "connecting" between refetches and hides the banner', async () => {
+    const c = await open('conv-tg');
+    const maps: FailedLoadMap[] = [];
+    c.failedEventsController.stream.subscribe((m) => maps.push(m));
+    await eventually(async () => (await f.service.control.requests({ method: 'POST', path: '/api_interactions/messages' })).length === 1, 'the first fetch');
+    connection.next({ previousState: 'connected', currentState: 'connecting' });
+    connection.next({ previousState: 'connecting', currentState: 'unavailable' });
+    await eventually(() => maps.length >= 1, 'the banner');
+    connection.next({ previousState: 'unavailable', currentState: 'connected' });
+    await eventually(() => maps.length === 2, 'the banner to hide');
+    expect(maps[1].size).toBe(0);
+    await eventually(async () => (await f.service.control.requests({ method: 'POST', path: '/api_interactions/messages' })).length === 2, 'the refetch');
+  });
+
   test('the change the stream replays at opening happened before the chat: the messages are fetched once', async () => {
     connection.next({ previousState: 'connecting', currentState: 'connected' });
     await open('conv-tg');

@@ -1,0 +1,194 @@
+/**
+ * The previews reached from a chat, in the browser under both phone emulations, against the local
+ * service, tapped as a new user would: a picture message (shown at the bubble's full inner width)
+ * opens the zoomable page and a tap closes it; a video message opens the video page (without a file
+ * name line: the bubble's cell gives none), the real video plays and the empty one shows the error state; the order card's
+ * page lists its lines, the product count and the total as money; the product button opens a local
+ * http address in a new page and is disabled for a script address.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServiceHandle } from '../devservice/testing';
+import { messageRecord, type Obj } from '../devservice/src/seed';
+import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+
+const TIMEOUT = 60_000;
+const FLOW = 'chatPreviews';
+const CONVERSATION = 'conv-tg';
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function until(check: () => Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
+  await p.page.goto(service.baseUrl + '/');
+  await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
+  await popup.fill('[data-testid="email"]', service.credentials.email);
+  await popup.fill('[data-testid="password"]', service.credentials.password);
+  await popup.click('[data-testid="submit"]');
+  await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
+  await byId(p.page, 'information-show-no-more').click();
+  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+  await until(async () => (await service.control.pusher.connections()).some((c) => c.channels.some((name) => name.startsWith('presence-agent-'))), 'the live connection of the home screen');
+}
+
+async function openChat(page: Page, conversationId: string): Promise<void> {
+  await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), conversationId);
+  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
+}
+
+async function back(page: Page): Promise<void> {
+  // the back control of the page above the chat (the chat's own stays in the page under it)
+  await page.locator('[aria-label="Back"]:not([data-testid="chat-back"])').last().click();
+  await byId(page, 'messages-page').last().waitFor({ state: 'visible', timeout: TIMEOUT });
+}
+
+/** The preview messages, the newest of the conversation, written into the service's seed. */
+async function seedPreviewMessages(service: DevServiceHandle): Promise<void> {
+  const { mediaBaseUrl } = await service.control.info();
+  const media = (name: string) => `${mediaBaseUrl.replace(/\/$/, '')}/seed/${name}`;
+  const now = Date.now();
+  const product = (id: string, url: string): Obj => ({
+    id, from: 'CONTACT', content: 'Mirá este producto',
+    product: { productId: `p-${id}`, name: 'Mochila urbana', price: 45990.5, currency: 'ARS', image: media('product.png'), description: 'Resistente al agua', url },
+  });
+  const added: Obj[] = [
+    { id: 'pv-image', from: 'CONTACT', content: 'Foto del paquete', media: media('photo.png'), mediaType: 'IMAGE', mediaFileName: 'paquete.png' },
+    { id: 'pv-video', from: 'CONTACT', content: 'Así llegó', media: media('demo-clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'llegada.mp4' },
+    { id: 'pv-video-empty', from: 'CONTACT', content: 'Otro video', media: media('clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'otro.mp4' },
+    {
+      id: 'pv-order', from: 'CONTACT', content: 'Pedido',
+      order: { total: 35.5, currency: 'ARS', products: [{ quantity: 1, name: 'Remera', price: 10, image: media('product.png'), code: 'RM-01' }, { quantity: 1, name: 'Buzo', price: 25.5, image: media('photo.png'), code: 'BZ-02' }] },
+    },
+    product('pv-product-local', media('shop-product.html')),
+    product('pv-product-script', 'javascript:alert(document.cookie)'),
+  ].map((m, i, all) => messageRecord({ conversationId: CONVERSATION, sender: 'pedro_alves', recipient: 'chn-tg', status: 'DELIVERED', created: now - (all.length - i) * 20_000, ...m }));
+  const messages = await service.control.seed<Obj[]>('messages');
+  await service.control.setSeed({ messages: [...messages, ...added] });
+}
+
+/** Brings a message's bubble into view (the list mounts the rows near the view only). */
+async function showMessage(page: Page, id: string): Promise<void> {
+  await byId(page, `message-${id}`).last().waitFor({ state: 'attached', timeout: TIMEOUT });
+  await byId(page, `message-${id}`).last().scrollIntoViewIfNeeded();
+}
+
+export function chatPreviewsTests(): void {
+  describe('previews from a chat', () => {
+    let service: DevServiceHandle;
+    let browser: Browser;
+
+    before(async () => {
+      service = await startService(await webExport('vostrik'));
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser?.close();
+      await service?.stop();
+    });
+
+    for (const phone of PHONES) {
+      test(`a chat's picture, videos, order and product open their pages, on ${phone.name}`, async () => {
+        await service.control.reset();
+        await seedPreviewMessages(service);
+        const p = await openPhone(browser, phone);
+        const page = p.page;
+        try {
+          await signIn(p, service);
+          await openChat(page, CONVERSATION);
+
+          // the picture fills the bubble's inner width, a square
+          await showMessage(page, 'pv-image');
+          const picture = byId(page, 'image-pv-image').last();
+          await picture.waitFor({ state: 'visible', timeout: TIMEOUT });
+          await picture.locator('img').first().waitFor({ state: 'attached', timeout: TIMEOUT });
+          const viewport = page.viewportSize();
+          assert.ok(viewport);
+          const box = await picture.boundingBox();
+          assert.ok(box && Math.abs(box.width - (viewport.width * 0.7 - 16)) < 1.5, `the picture is the bubble's inner width (${box?.width})`);
+          assert.ok(Math.abs(box.height - box.width) < 1.5, 'the picture is square');
+          const videoBox = await byId(page, 'media-box-pv-video').last().boundingBox();
+          assert.ok(videoBox && Math.abs(videoBox.width - box.width) < 1.5, `the video cell is as wide as the picture (${videoBox?.width})`);
+          await saveFlowScreenshot(p, FLOW, '01-chat-picture');
+
+          // the zoomable page; a tap closes it
+          await picture.click();
+          await byId(page, 'zoomable-image').waitFor({ timeout: TIMEOUT });
+          await page.waitForTimeout(300);
+          await saveFlowScreenshot(p, FLOW, '02-image-page');
+          await byId(page, 'zoomable-image').click();
+          await byId(page, 'zoomable-image').waitFor({ state: 'detached', timeout: TIMEOUT });
+          await byId(page, 'messages-page').last().waitFor({ state: 'visible' });
+
+          // the real video: titled "/" and its file name, played by the user
+          await showMessage(page, 'pv-video');
+          await byId(page, 'message-pv-video').last().getByLabel('video', { exact: true }).click();
+          await byId(page, 'video-player').waitFor({ timeout: TIMEOUT });
+          // the bubble's video cell gives the page no file name, so no "/" line is shown under the player
+          assert.equal(await byId(page, 'preview-video-title').count(), 0);
+          assert.equal(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused), true, 'playback waits for the user');
+          await page.locator('video').evaluate((v: HTMLVideoElement) => v.play());
+          await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2, undefined, { timeout: 20_000 });
+          await saveFlowScreenshot(p, FLOW, '03-video-playing');
+          await back(page);
+          assert.equal(await page.locator('video').count(), 0, 'the player is gone with its page');
+
+          // the empty video shows the error state
+          await showMessage(page, 'pv-video-empty');
+          await byId(page, 'message-pv-video-empty').last().getByLabel('video', { exact: true }).click();
+          await byId(page, 'video-error').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, FLOW, '04-video-error');
+          await back(page);
+
+          // the order: its two lines, the product count and the total as money
+          await showMessage(page, 'pv-order');
+          await byId(page, 'message-pv-order').last().getByTestId('order-button').click();
+          await byId(page, 'order-detail-page').waitFor({ timeout: TIMEOUT });
+          assert.equal(await page.locator('[data-testid^="order-line-"]:not([data-testid*="picture"])').count(), 2);
+          assert.equal((await byId(page, 'order-count').innerText()).trim(), '2 Product(s)');
+          assert.equal((await byId(page, 'order-total').innerText()).replace(/\s/g, ' '), 'Total: ARS 35.50');
+          for (const line of [0, 1]) await byId(page, `order-line-picture-${line}`).locator('img').first().waitFor({ state: 'attached', timeout: TIMEOUT });
+          await saveFlowScreenshot(p, FLOW, '05-order-page');
+          await back(page);
+
+          // the product button opens the local http address in a new page
+          await showMessage(page, 'pv-product-local');
+          await byId(page, 'message-pv-product-local').last().getByTestId('product-button').click();
+          await byId(page, 'catalog-product-page').waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, FLOW, '06-product-page');
+          const opened = p.context.waitForEvent('page');
+          await byId(page, 'catalog-product-open').click();
+          const shop = await opened;
+          await shop.waitForLoadState();
+          assert.match(shop.url(), /^http:\/\/127\.0\.0\.1:\d+\/media\/seed\/shop-product\.html$/);
+          await shop.close();
+          await back(page);
+
+          // and is disabled for a script address
+          await showMessage(page, 'pv-product-script');
+          await byId(page, 'message-pv-product-script').last().getByTestId('product-button').click();
+          await byId(page, 'catalog-product-page').waitFor({ timeout: TIMEOUT });
+          assert.equal(await byId(page, 'catalog-product-open').getAttribute('aria-disabled'), 'true');
+          const pages = p.context.pages().length;
+          await byId(page, 'catalog-product-open').click({ force: true });
+          await page.waitForTimeout(300);
+          assert.equal(p.context.pages().length, pages, 'no page opened for a script address');
+          await saveFlowScreenshot(p, FLOW, '07-product-script-disabled');
+          await back(page);
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+    }
+  });
+}
