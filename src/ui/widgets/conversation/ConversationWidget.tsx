@@ -40,6 +40,9 @@ export interface ConversationWidgetProps {
   onCheckedChanged?: (checked: boolean) => void;
   showIconInformation?: boolean;
   onClickEventTooltip?: (shown: boolean) => void;
+  /** The test ids of the selection mode's check box and information mark. */
+  checkboxTestID?: string;
+  informationTestID?: string;
   /** Replaces the opening of the chat screen (default: the "MessagesPage" route). */
   onOpen?: (args: OpenConversationArgs) => void;
   /** The time the row is drawn at (default: now). */
@@ -158,17 +161,18 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
   );
 }
 
-function SelectionTrailing({ showCheckbox = false, checked = false, onCheckedChanged, showIconInformation = false, onClickEventTooltip }: ConversationWidgetProps): React.JSX.Element | null {
+function SelectionTrailing(props: ConversationWidgetProps): React.JSX.Element | null {
+  const { showCheckbox = false, checked = false, onCheckedChanged, showIconInformation = false, onClickEventTooltip } = props;
   if (showCheckbox) {
     return (
-      <Pressable onPress={() => onCheckedChanged?.(!checked)} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel="select conversation" testID="conversation-checkbox" hitSlop={8}>
+      <Pressable onPress={() => onCheckedChanged?.(!checked)} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel="select conversation" testID={props.checkboxTestID ?? 'conversation-checkbox'} hitSlop={8}>
         {checked ? <CheckBoxIcon size={24} color={RowColors.enable} /> : <CheckBoxBlankIcon size={24} color={RowColors.information} />}
       </Pressable>
     );
   }
   if (showIconInformation) {
     return (
-      <Pressable onPress={() => onClickEventTooltip?.(true)} accessibilityRole="button" accessibilityLabel="information" testID="conversation-information" hitSlop={8}>
+      <Pressable onPress={() => onClickEventTooltip?.(true)} accessibilityRole="button" accessibilityLabel="information" testID={props.informationTestID ?? 'conversation-information'} hitSlop={8}>
         <ErrorIcon size={24} color={RowColors.information} />
       </Pressable>
     );
