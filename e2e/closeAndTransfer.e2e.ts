@@ -53,6 +53,18 @@ async function chatLeft(p: PhonePage): Promise<void> {
   await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="messages-page"]').length === 0, undefined, { timeout: TIMEOUT });
 }
 
+/**
+ * The home list shows its open conversations (a row that stays open) and none of the closed ones: at
+ * once when `atOnce` (a list read back after a reload), else once the close has reached it.
+ */
+async function homeListWithout(p: PhonePage, closed: readonly string[], atOnce = false): Promise<void> {
+  await byId(p.page, 'conversation-conv-fb').waitFor({ timeout: TIMEOUT });
+  for (const id of closed) {
+    if (atOnce) assert.equal(await p.page.getByTestId(`conversation-${id}`).count(), 0, `the closed conversation ${id} is not listed`);
+    else await byId(p.page, `conversation-${id}`).waitFor({ state: 'detached', timeout: TIMEOUT });
+  }
+}
+
 async function isDisabled(page: Page, id: string): Promise<boolean> {
   return (await byId(page, id).getAttribute('aria-disabled')) === 'true';
 }
@@ -139,6 +151,7 @@ export function closeAndTransferTests(): void {
           assert.deepEqual(await puts('conv-wa'), [
             { conversationId: 'conv-wa', note: 'Cliente conforme con el precio', typing: 'Consulta', subTyping: 'Precio', ignored: false, inactivity: false, manualClose: true },
           ]);
+          await homeListWithout(p, ['conv-wa']);
           await saveFlowScreenshot(p, 'close', '04-list');
 
           // signed in still: a typing without sub-typings closes with none
@@ -156,8 +169,10 @@ export function closeAndTransferTests(): void {
             { conversationId: 'conv-tg', note: 'Sin respuesta del cliente', typing: 'Sin respuesta', subTyping: null, ignored: false, inactivity: false, manualClose: true },
           ]);
 
+          await homeListWithout(p, ['conv-wa', 'conv-tg']);
           await p.page.goto(service.baseUrl + '/');
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+          await homeListWithout(p, ['conv-wa', 'conv-tg'], true);
           await saveFlowScreenshot(p, 'close', '05-after-reload');
           expectClean(p);
         } finally {

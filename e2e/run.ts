@@ -26,6 +26,7 @@ import { fieldsAndProfileTests } from './fieldsAndProfile.e2e';
 import { forwardAndGalleryTests } from './forwardAndGallery.e2e';
 import { initConversationTests } from './initConversation.e2e';
 import { chatActionsTests } from './chatActions.e2e';
+import { homeToChatTests } from './homeToChat.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -53,4 +54,5 @@ if (browserTestsSkipped()) {
   forwardAndGalleryTests();
   initConversationTests();
   chatActionsTests();
+  homeToChatTests();
 }
