@@ -11,6 +11,11 @@ export interface ConversationTagIconWidgetProps {
   tags: readonly Tag[];
   /** Bars instead of tag icons. */
   isBar?: boolean;
+  /**
+   * Inside a control read as a whole (a conversation row): the marks still open their tooltips on touch,
+   * but are no controls of their own for assistive technology and the keyboard.
+   */
+  nested?: boolean;
   testID?: string;
 }
 
@@ -19,7 +24,7 @@ export interface ConversationTagIconWidgetProps {
  * the tags of its colour (shown while the mark is pressed long, or after a tap until the next one).
  * A colour outside the tag colour table has no mark.
  */
-export function ConversationTagIconWidget({ tags, isBar = false, testID = 'tag-marks' }: ConversationTagIconWidgetProps): React.JSX.Element {
+export function ConversationTagIconWidget({ tags, isBar = false, nested = false, testID = 'tag-marks' }: ConversationTagIconWidgetProps): React.JSX.Element {
   const [open, setOpen] = useState<string | null>(null);
   const colours = ConversationsUtils.getTagsColorsGrouped([...tags]);
   return (
@@ -32,8 +37,10 @@ export function ConversationTagIconWidget({ tags, isBar = false, testID = 'tag-m
           <Pressable
             key={name}
             style={styles.mark}
-            accessibilityRole="button"
-            accessibilityLabel={tooltip}
+            accessible={!nested}
+            focusable={!nested}
+            accessibilityRole={nested ? undefined : 'button'}
+            accessibilityLabel={nested ? undefined : tooltip}
             testID={`${testID}-${name}`}
             onPress={() => setOpen((current) => (current === name ? null : name))}
           >

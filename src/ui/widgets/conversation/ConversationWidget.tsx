@@ -101,8 +101,8 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
     else if (navigation) void openMessagesPage(chatRouteNavigation(navigation), args);
   };
 
-  return (
-    <Pressable style={styles.card} onPress={open} disabled={isForwardMessage} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+  const content = (
+    <>
       {conversation ? (
         <ChannelWidget channelType={conversation.typeChannel} profileImage={firstContact?.profileImage ?? null} isInstagramDirect={firstContact?.isInstagramDirect ?? false} />
       ) : null}
@@ -120,10 +120,10 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
                   <TagIcon size={16} color={RowColors.groupTag} testID="group-tag-mark" />
                 </View>
               ) : (
-                <ConversationTagIconWidget tags={firstContact?.tagsData ?? []} testID="conversation-tag-marks" />
+                <ConversationTagIconWidget tags={firstContact?.tagsData ?? []} nested testID="conversation-tag-marks" />
               )
             ) : null}
-            {messageTags ? <ConversationTagIconWidget tags={messageTags} testID="message-tag-marks" /> : null}
+            {messageTags ? <ConversationTagIconWidget tags={messageTags} nested testID="message-tag-marks" /> : null}
           </View>
           {trailing ? (
             <Text style={styles.time} testID="conversation-time">
@@ -156,16 +156,29 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
           ) : null}
         </View>
       </View>
-      {isForwardMessage ? <SelectionTrailing {...props} /> : null}
+      {isForwardMessage ? <SelectionTrailing {...props} name={name} /> : null}
+    </>
+  );
+  // in selection mode the row itself is no control: its check box or information mark is
+  if (isForwardMessage) {
+    return (
+      <View style={styles.card} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.card} onPress={open} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+      {content}
     </Pressable>
   );
 }
 
-function SelectionTrailing(props: ConversationWidgetProps): React.JSX.Element | null {
+function SelectionTrailing(props: ConversationWidgetProps & { name: string }): React.JSX.Element | null {
   const { showCheckbox = false, checked = false, onCheckedChanged, showIconInformation = false, onClickEventTooltip } = props;
   if (showCheckbox) {
     return (
-      <Pressable onPress={() => onCheckedChanged?.(!checked)} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel="select conversation" testID={props.checkboxTestID ?? 'conversation-checkbox'} hitSlop={8}>
+      <Pressable onPress={() => onCheckedChanged?.(!checked)} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={props.name} testID={props.checkboxTestID ?? 'conversation-checkbox'} hitSlop={8}>
         {checked ? <CheckBoxIcon size={24} color={RowColors.enable} /> : <CheckBoxBlankIcon size={24} color={RowColors.information} />}
       </Pressable>
     );
