@@ -39,6 +39,7 @@ export function ConversationTagIconWidget({ tags, isBar = false, nested = false,
             style={styles.mark}
             accessible={!nested}
             focusable={!nested}
+            tabIndex={nested ? -1 : undefined}
             accessibilityRole={nested ? undefined : 'button'}
             accessibilityLabel={nested ? undefined : tooltip}
             testID={`${testID}-${name}`}

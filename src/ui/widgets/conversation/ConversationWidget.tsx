@@ -178,7 +178,7 @@ function SelectionTrailing(props: ConversationWidgetProps & { name: string }): R
   const { showCheckbox = false, checked = false, onCheckedChanged, showIconInformation = false, onClickEventTooltip } = props;
   if (showCheckbox) {
     return (
-      <Pressable onPress={() => onCheckedChanged?.(!checked)} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel={props.name} testID={props.checkboxTestID ?? 'conversation-checkbox'} hitSlop={8}>
+      <Pressable onPress={() => onCheckedChanged?.(!checked)} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked} accessibilityLabel={props.name} testID={props.checkboxTestID ?? 'conversation-checkbox'} hitSlop={8}>
         {checked ? <CheckBoxIcon size={24} color={RowColors.enable} /> : <CheckBoxBlankIcon size={24} color={RowColors.information} />}
       </Pressable>
     );
