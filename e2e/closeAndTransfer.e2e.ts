@@ -1,9 +1,11 @@
 /**
  * Ending and handing over a conversation, in the browser under both phone emulations, against the
  * local service: the typification close from the chat's end button, the transfer to an agent (with the
- * reminder question) and the transfer to a campaign. The chat is opened with the development build's
- * chat opener; the transfer pages, which the chat's actions menu does not open yet, are pushed over it
- * with the development build's page hook (`window.__karvoOpenPage`), given the chat's values.
+ * reminder question) and the transfer to a campaign; after a close the home list no longer shows the
+ * conversation, also after a reload. The chat is opened with the development build's chat opener; the
+ * transfer pages are pushed over it with the development build's page hook (`window.__karvoOpenPage`),
+ * given values the seed does not hold (a reminder, blank notes), so that those cases are reached (the
+ * chat's menu opening them is checked by the chat actions' tests).
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';

@@ -73,7 +73,7 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
 
 async function openPage(p: PhonePage, page: string, params: Record<string, string | null>): Promise<void> {
   // the page reads the conversation from the store, which the home fills
-  if (params.conversationId) await byId(p.page, `home-row-${params.conversationId}`).waitFor({ state: 'attached', timeout: TIMEOUT });
+  if (params.conversationId) await byId(p.page, `conversation-${params.conversationId}`).waitFor({ state: 'attached', timeout: TIMEOUT });
   await p.page.evaluate(([name, values]) => (window as unknown as { __karvoOpenPage(n: string, v: unknown): void }).__karvoOpenPage(name as string, values), [page, params] as const);
 }
 
