@@ -55,11 +55,11 @@ async function longPress(page: Page, id: string): Promise<void> {
   await page.mouse.up();
 }
 
-/** Long press on the bubble, "tags" in the overlay stand-in, and the dialog. */
+/** Long press on the bubble, "tags" in the message's overlay, and the dialog. */
 async function openTagDialog(page: Page, messageId: string): Promise<void> {
   await longPress(page, `bubble-${messageId}`);
-  await until(async () => (await byId(page, 'stand-in-route').last().textContent().catch(() => null)) === 'OverlayTransparentWidget', 'the overlay stand-in');
-  await byId(page, 'stand-in-result-tags').last().click();
+  await byId(page, 'overlay-menu').last().waitFor({ timeout: TIMEOUT });
+  await byId(page, 'overlay-option-tags').last().click();
   await byId(page, 'message-tags-dialog').last().waitFor({ timeout: TIMEOUT });
   await page.waitForTimeout(400); // the fade-in of the dialog layer
 }
