@@ -202,7 +202,7 @@ export function chatActionsTests(): void {
           await chatLeft(p);
           const puts = (await service.control.requests({ path: SAVE('conv-ig'), method: 'PUT' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
           assert.deepEqual(puts, [{ conversationId: 'conv-ig', note: null, typing: 'Ignorada', subTyping: null, ignored: true, inactivity: false, manualClose: false }]);
-          await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="home-row-conv-ig"]').length === 0, undefined, { timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="conversation-conv-ig"]').length === 0, undefined, { timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'ignore', '03-home');
         });
       });

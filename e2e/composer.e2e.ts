@@ -130,7 +130,7 @@ export function composerTests(): void {
           await input(p.page).fill('');
 
           await backHome(p.page);
-          await until(async () => ((await byId(p.page, `home-row-${WA}`).first().textContent()) ?? '').includes('Hola'), 'the home row with the message');
+          await until(async () => ((await byId(p.page, `conversation-${WA}`).first().textContent()) ?? '').includes('Hola'), 'the home row with the message');
           await saveFlowScreenshot(p, 'composer-send', '05-home');
           expectClean(p);
         } finally {
@@ -235,7 +235,8 @@ export function composerTests(): void {
           // the template start page opens with the conversation's contact chosen
           const start = byId(p.page, 'init-conversation-page').last();
           await start.waitFor({ timeout: TIMEOUT });
-          await until(async () => ((await start.textContent()) ?? '').includes('Tomás Ibarra'), 'the contact chosen on the start page');
+          const contactField = start.locator('[data-testid="select-contact-field-field"] input, input[data-testid="select-contact-field-field"]').first();
+          await until(async () => (await contactField.inputValue().catch(() => '')) === 'Tomás Ibarra', 'the contact chosen on the start page');
           await saveFlowScreenshot(p, 'composer-locked', '02-resume');
           await start.getByRole('button', { name: /back/i }).first().click();
           await start.waitFor({ state: 'detached', timeout: TIMEOUT });
