@@ -1,9 +1,11 @@
 /**
  * Ending and handing over a conversation, in the browser under both phone emulations, against the
  * local service: the typification close from the chat's end button, the transfer to an agent (with the
- * reminder question) and the transfer to a campaign. The chat is opened with the development build's
- * chat opener; the transfer pages, which the chat's actions menu does not open yet, are pushed over it
- * with the development build's page hook (`window.__karvoOpenPage`), given the chat's values.
+ * reminder question) and the transfer to a campaign; after a close the home list no longer shows the
+ * conversation, also after a reload. The chat is opened with the development build's chat opener; the
+ * transfer pages are pushed over it with the development build's page hook (`window.__karvoOpenPage`),
+ * given values the seed does not hold (a reminder, blank notes), so that those cases are reached (the
+ * chat's menu opening them is checked by the chat actions' tests).
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -52,6 +54,18 @@ async function openOverChat(p: PhonePage, page: string, params: Record<string, s
 async function chatLeft(p: PhonePage): Promise<void> {
   await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
   await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="messages-page"]').length === 0, undefined, { timeout: TIMEOUT });
+}
+
+/**
+ * The home list shows its open conversations (a row that stays open) and none of the closed ones: at
+ * once when `atOnce` (a list read back after a reload), else once the close has reached it.
+ */
+async function homeListWithout(p: PhonePage, closed: readonly string[], atOnce = false): Promise<void> {
+  await byId(p.page, 'conversation-conv-fb').waitFor({ timeout: TIMEOUT });
+  for (const id of closed) {
+    if (atOnce) assert.equal(await p.page.getByTestId(`conversation-${id}`).count(), 0, `the closed conversation ${id} is not listed`);
+    else await byId(p.page, `conversation-${id}`).waitFor({ state: 'detached', timeout: TIMEOUT });
+  }
 }
 
 async function isDisabled(page: Page, id: string): Promise<boolean> {
@@ -140,6 +154,7 @@ export function closeAndTransferTests(): void {
           assert.deepEqual(await puts('conv-wa'), [
             { conversationId: 'conv-wa', note: 'Cliente conforme con el precio', typing: 'Consulta', subTyping: 'Precio', ignored: false, inactivity: false, manualClose: true },
           ]);
+          await homeListWithout(p, ['conv-wa']);
           await saveFlowScreenshot(p, 'close', '04-list');
 
           // signed in still: a typing without sub-typings closes with none
@@ -157,8 +172,10 @@ export function closeAndTransferTests(): void {
             { conversationId: 'conv-tg', note: 'Sin respuesta del cliente', typing: 'Sin respuesta', subTyping: null, ignored: false, inactivity: false, manualClose: true },
           ]);
 
+          await homeListWithout(p, ['conv-wa', 'conv-tg']);
           await p.page.goto(service.baseUrl + '/');
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+          await homeListWithout(p, ['conv-wa', 'conv-tg'], true);
           await saveFlowScreenshot(p, 'close', '05-after-reload');
           expectClean(p);
         } finally {

@@ -235,7 +235,7 @@ export function composerTests(): void {
           // the template start page opens with the conversation's contact chosen
           const start = byId(p.page, 'init-conversation-page').last();
           await start.waitFor({ timeout: TIMEOUT });
-          const contactField = p.page.locator('[data-testid="select-contact-field-field"] input, input[data-testid="select-contact-field-field"]').last();
+          const contactField = start.locator('[data-testid="select-contact-field-field"] input, input[data-testid="select-contact-field-field"]').first();
           await until(async () => (await contactField.inputValue().catch(() => '')) === 'Tomás Ibarra', 'the contact chosen on the start page');
           await saveFlowScreenshot(p, 'composer-locked', '02-resume');
           await start.getByRole('button', { name: /back/i }).first().click();

@@ -77,6 +77,19 @@ async function openPage(p: PhonePage, page: string, params: Record<string, strin
   await p.page.evaluate(([name, values]) => (window as unknown as { __karvoOpenPage(n: string, v: unknown): void }).__karvoOpenPage(name as string, values), [page, params] as const);
 }
 
+type SeedRecord = Record<string, unknown>;
+
+/** Takes every tag from a contact of the seed, wherever the seed holds a copy of it (the tag views' demo data gives some contacts tags). */
+async function withoutTags(service: DevServiceHandle, contactId: string): Promise<void> {
+  const clear = (record: SeedRecord): SeedRecord => (record.id === contactId ? { ...record, tags: [], tagsData: [] } : record);
+  const contacts = await service.control.seed<SeedRecord[]>('contacts');
+  const conversations = await service.control.seed<SeedRecord[]>('conversations');
+  await service.control.setSeed({
+    contacts: contacts.map(clear),
+    conversations: conversations.map((c) => (Array.isArray(c.contacts) ? { ...c, contacts: (c.contacts as SeedRecord[]).map(clear) } : c)),
+  });
+}
+
 async function lastPageResult(p: PhonePage): Promise<unknown> {
   await p.page.waitForFunction(() => (window as unknown as { __karvoLastPageResult?: unknown }).__karvoLastPageResult !== undefined, undefined, { timeout: TIMEOUT });
   return p.page.evaluate(() => (window as unknown as { __karvoLastPageResult: { result: unknown } }).__karvoLastPageResult.result);
@@ -250,6 +263,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'tags-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
         };
         try {
+          await withoutTags(service, 'ct-005');
           await signIn(p, service);
           await openPage(p, 'DynamicFieldsPage', { conversationId: 'conv-tg', campaignId: 'cmp-sales', initialTab: '1' });
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });

@@ -145,8 +145,8 @@ export function forwardAndGalleryTests(): void {
           for (const id of [FWD1, FWD2, FWD3]) await byId(p.page, `forward-check-${id}`).last().click();
           await byId(p.page, 'forward-limit-red').last().waitFor();
           await byId(p.page, `forward-check-${FORWARD_IDS.official}`).last().click();
-          assert.equal(await byId(p.page, `forward-check-${FORWARD_IDS.official}`).last().textContent(), '', 'the fourth tick is refused');
-          assert.equal(await byId(p.page, `forward-check-${FWD3}`).last().textContent(), '✓');
+          assert.equal(await byId(p.page, `forward-check-${FORWARD_IDS.official}`).last().getAttribute('aria-checked'), 'false', 'the fourth tick is refused');
+          assert.equal(await byId(p.page, `forward-check-${FWD3}`).last().getAttribute('aria-checked'), 'true');
           await saveFlowScreenshot(p, 'forward', '03-limit');
 
           // every request to the second target fails

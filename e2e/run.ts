@@ -28,6 +28,7 @@ import { initConversationTests } from './initConversation.e2e';
 import { chatActionsTests } from './chatActions.e2e';
 import { chatPreviewsTests } from './chatPreviews.e2e';
 import { chatLiveTests } from './chatLive.e2e';
+import { homeToChatTests } from './homeToChat.e2e';
 
 const missing = browserMissing();
 if (browserTestsSkipped()) {
@@ -57,4 +58,5 @@ if (browserTestsSkipped()) {
   chatActionsTests();
   chatPreviewsTests();
   chatLiveTests();
+  homeToChatTests();
 }

@@ -28,10 +28,10 @@ async function shotOverChat(p: PhonePage, flow: string, step: string): Promise<v
   }
 }
 
-/** Pushes a page over the chat with the development build's opener (the chat's actions menu is not there yet). */
-async function openPage(page: Page, name: string, params: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { __karvoOpenPage?: unknown }).__karvoOpenPage === 'function');
-  await page.evaluate(([n, p]) => (window as unknown as { __karvoOpenPage(n: string, p: unknown): void }).__karvoOpenPage(n as string, p), [name, params] as const);
+/** Opens an entry of the chat's overflow menu. */
+async function chooseMenu(page: Page, entry: string): Promise<void> {
+  await byId(page, 'chat-menu').last().click();
+  await byId(page, `menu-${entry}`).last().click();
 }
 
 export function searchTests(): void {
@@ -112,10 +112,9 @@ export function searchTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
-          const conversation = (await service.control.seed<{ id: string }[]>('conversations')).find((c) => c.id === 'conv-wa');
           await byId(p.page, 'conversation-conv-wa').click();
           await waitFor(p.page, 'messages-page');
-          await openPage(p.page, 'ConversationsHistoryPage', { conversation });
+          await chooseMenu(p.page, 'history');
           await waitFor(p.page, 'conversations-history-page');
           await waitFor(p.page, 'history-card-conv-wa-old2');
           const closed = await byId(p.page, 'history-closed-conv-wa-old2').innerText();
@@ -131,7 +130,7 @@ export function searchTests(): void {
           await waitGone(p.page, 'conversations-history-page');
           await waitFor(p.page, 'messages-page');
 
-          await openPage(p.page, 'ConversationNotesPage', { conversationId: 'conv-wa' });
+          await chooseMenu(p.page, 'addNote');
           await waitFor(p.page, 'conversation-notes-page');
           const note = byId(p.page, 'note-field');
           await eventually('the stored note is shown', async () => (await note.inputValue()) === 'Prefiere que la contacten por la tarde.');

@@ -55,9 +55,10 @@ async function longPress(page: Page, id: string): Promise<void> {
   await page.mouse.up();
 }
 
-/** Long press on the bubble, "tags" in the overlay, and the dialog. */
+/** Long press on the bubble, "tags" in the message's overlay, and the dialog. */
 async function openTagDialog(page: Page, messageId: string): Promise<void> {
   await longPress(page, `bubble-${messageId}`);
+  await byId(page, 'overlay-menu').last().waitFor({ timeout: TIMEOUT });
   await byId(page, 'overlay-option-tags').last().click();
   await byId(page, 'message-tags-dialog').last().waitFor({ timeout: TIMEOUT });
   await page.waitForTimeout(400); // the fade-in of the dialog layer

@@ -29,7 +29,7 @@ export function addComposerSeed(seed: SeedData): SeedData {
   return seed;
 }
 
-type ComposerCollections = Pick<SeedData, 'conversations' | 'messages'>;
+type ComposerCollections = Pick<SeedData, 'conversations' | 'messages' | 'contacts'>;
 
 /** What `seedComposer` needs of the service's control interface. */
 export interface SeedControl {
@@ -42,10 +42,11 @@ export async function seedComposer(control: SeedControl, now = Date.now()): Prom
   const seed: ComposerCollections = {
     conversations: await control.seed<SeedData['conversations']>('conversations'),
     messages: await control.seed<SeedData['messages']>('messages'),
+    contacts: await control.seed<SeedData['contacts']>('contacts'),
   };
   if (seed.conversations.some((c) => c.id === COMPOSER_IDS.whatsApp)) return;
   addComposerConversations(now, seed);
-  await control.setSeed({ conversations: seed.conversations, messages: seed.messages });
+  await control.setSeed({ conversations: seed.conversations, messages: seed.messages, contacts: seed.contacts });
 }
 
 export function addComposerConversations<S extends ComposerCollections>(now: number, seed: S): S {
@@ -68,6 +69,8 @@ export function addComposerConversations<S extends ComposerCollections>(now: num
       }),
     );
     seed.messages.push(...messages);
+    // the contact is one of the tenant's contacts too (the template start page looks it up)
+    seed.contacts.push({ ...clone(contact), clientId: 'cli-001' });
     conversation.lastMessage = messages[messages.length - 1] ?? null;
     conversation.lastMessageDate = (messages[messages.length - 1]?.created as number | undefined) ?? now;
     seed.conversations.push(conversation);

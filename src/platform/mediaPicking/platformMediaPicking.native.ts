@@ -5,7 +5,6 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
-import { Video } from 'react-native-compressor';
 import { oneAtATime, type MediaPickers, type PickedFile, type VideoCompressor } from './mediaPicking';
 
 function nameFrom(uri: string, given: string | null | undefined, fallback: string): string {
@@ -54,9 +53,13 @@ export function createMediaPickers(): MediaPickers {
   };
 }
 
-/** Reduces a video (its audio kept), one at a time; the source file stays. */
+/**
+ * Reduces a video (its audio kept), one at a time; the source file stays. The compressor's native module
+ * is loaded on the first compression, so that screens that may compress can load without it.
+ */
 export function createVideoCompressor(): VideoCompressor {
   return oneAtATime(async (file) => {
+    const { Video } = require('react-native-compressor') as typeof import('react-native-compressor');
     const path = await Video.compress(file.path, { compressionMethod: 'auto' });
     if (!path) return null;
     let size: number | null = null;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { RefreshIcon } from '../initConversation/startIcons';
+import { RefreshIcon } from '../widgets/icons';
 
 /** A failed page: its description and a retry icon. */
 export function ErrorWidget({ text, color, onRetry, retryLabel }: { text: string; color: string; onRetry: () => void; retryLabel: string }): React.JSX.Element {

@@ -11,7 +11,6 @@ import { SelectContactBloc, type ContactFilter } from '../../blocs/selectContact
 import type { Contact, Tag } from '../../models';
 import { useLatest } from '../authentication/useLatest';
 import { useBaseState } from '../base/baseState';
-import { CloseGlyph, FilterIcon, SearchGlyph } from '../initConversation/startIcons';
 import { Alert } from '../platformWidgets/alert';
 import { useKitTheme } from '../platformWidgets/kitTheme';
 import { PlatformAppBar, PlatformAppBarAction } from '../platformWidgets/PlatformAppBar';
@@ -19,7 +18,7 @@ import { PlatformProgressIndicator } from '../platformWidgets/PlatformProgressIn
 import { PlatformTextField } from '../platformWidgets/PlatformTextField';
 import type { ScreenProps } from '../routes';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
-import { KarvoIcon, KarvoIconCodes } from '../widgets/icons';
+import { CloseIcon, FilterListIcon, KarvoIcon, KarvoIconCodes, SearchIcon } from '../widgets/icons';
 import { KarvoMulticolorLine } from '../widgets/KarvoMulticolorLine';
 import { completeContactPick } from './contactPickerResult';
 import { ContactsPage, tagsMarkedBy, wantsNextPage } from './contactPickerRules';
@@ -151,7 +150,7 @@ export function SelectContactPage({ route, navigation }: ScreenProps<'SelectCont
         testID="contact-search-field"
         suffix={
           <Pressable onPress={tapSearchIcon} accessibilityRole="button" accessibilityLabel={searchIcon ? 'id_searchContact' : 'id_clearContactSearch'} testID="contact-search-icon">
-            {searchIcon ? <SearchGlyph color={PickerColors.inactive} /> : <CloseGlyph color={PickerColors.inactive} />}
+            {searchIcon ? <SearchIcon color={PickerColors.inactive} /> : <CloseIcon color={PickerColors.inactive} />}
           </Pressable>
         }
       />
@@ -163,7 +162,7 @@ export function SelectContactPage({ route, navigation }: ScreenProps<'SelectCont
       <PlatformAppBar
         title={searchField}
         actions={[
-          <PlatformAppBarAction key="filter" icon={<FilterIcon color={filterActive ? theme.secondaryColor : PickerColors.inactive} />} onPressed={openFilters} accessibilityLabel="id_filterContacts" testID="filter-action" />,
+          <PlatformAppBarAction key="filter" icon={<FilterListIcon color={filterActive ? theme.secondaryColor : PickerColors.inactive} />} onPressed={openFilters} accessibilityLabel="id_filterContacts" testID="filter-action" />,
         ]}
       />
       <KarvoMulticolorLine />

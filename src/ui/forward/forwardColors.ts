@@ -6,8 +6,5 @@ export const ForwardColors = {
   enable: '#2EB12E',
   enableTrack: 'rgba(46, 177, 46, 0.4)',
   blockedBar: '#E0E0E0',
-  secondaryText: '#828282',
-  boxBorder: '#757575',
-  infoIcon: '#757575',
   tooltip: 'rgba(0, 0, 0, 0.87)',
 } as const;

@@ -4,8 +4,8 @@ import type { ContactCampaign } from '../../models';
 import { PlatformProgressIndicator } from '../platformWidgets/PlatformProgressIndicator';
 import { PlatformSelectableList } from '../platformWidgets/PlatformSelectableList';
 import { CustomMessageEmptyList } from '../widgets/CustomMessageEmptyList';
-import { ChannelKnownMark } from './startIcons';
 import { StartColors } from './startTheme';
+import { ChannelKnownMark } from '../widgets/icons';
 
 export interface CampaignSelectProps {
   campaigns: ContactCampaign[] | null;

@@ -5,8 +5,7 @@ import { FlashList } from '@shopify/flash-list';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Country } from '../../models';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
-import { KarvoIcon, KarvoIconCodes } from '../widgets/icons';
-import { BackArrowIcon, CloseGlyph } from './startIcons';
+import { ArrowBackIcon, CloseIcon, KarvoIcon, KarvoIconCodes } from '../widgets/icons';
 import { filterCountries } from './startRules';
 import { StartColors } from './startTheme';
 
@@ -21,11 +20,11 @@ export function CountrySearch({ countries, localized, onClose }: { countries: re
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="country-search">
       <View style={styles.bar}>
         <Pressable onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel="id_backFromCountrySearch" testID="country-search-back">
-          <BackArrowIcon />
+          <ArrowBackIcon />
         </Pressable>
         <TextInput style={styles.input} value={query} onChangeText={setQuery} autoFocus placeholder={localized('search')} accessibilityLabel={localized('countryCode')} testID="country-search-field" />
         <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel="id_clearCountrySearch" testID="country-search-clear">
-          <CloseGlyph />
+          <CloseIcon />
         </Pressable>
       </View>
       {shown.length === 0 ? (

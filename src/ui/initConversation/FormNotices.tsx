@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CheckCircleIcon } from './startIcons';
 import { StartColors, StartSizes } from './startTheme';
 import type { TemplateFormState } from './templateFormController';
+import { CheckCircleIcon } from '../widgets/icons';
 
 /** The no-permission line and the active-session notice under the form. */
 export function FormNotices({ state, isKnownContact, conversationId, localized }: { state: TemplateFormState; isKnownContact: boolean; conversationId: string | null; localized: (key: string) => string | undefined }): React.JSX.Element {

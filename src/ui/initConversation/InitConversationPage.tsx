@@ -19,11 +19,11 @@ import { KnownStartController } from './knownStartController';
 import { newRequestId } from './requestId';
 import { showKnownStartErrorAlert } from './startAlerts';
 import { openStartedChat } from './startedChat';
-import { ChannelKnownMark } from './startIcons';
 import { contactFieldText } from './startRules';
 import { StartColors, StartSizes } from './startTheme';
 import { StartPageFrame } from './StartPageFrame';
 import { TemplateFormWidget } from './TemplateFormWidget';
+import { ChannelKnownMark } from '../widgets/icons';
 
 /** The route's contact: its JSON (or the record itself, from a caller that has one). */
 function contactOf(value: unknown): Contact | null {

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { StringExt } from '../../utils/stringExt';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
-import { CloseGlyph, WarningGlyph } from './startIcons';
 import { StartColors } from './startTheme';
+import { CloseIcon, WarningIcon } from '../widgets/icons';
 
 export interface OverlayTransparentWhatsappProps {
   localized: (key: string) => string | undefined;
@@ -26,10 +26,10 @@ export function OverlayTransparentWhatsapp({ localized, appName, onUnderstood, o
       <View style={styles.card}>
         <View style={styles.top}>
           <View style={styles.fill} />
-          <WarningGlyph size={40} color={StartColors.warning} />
+          <WarningIcon size={40} color={StartColors.warning} />
           <View style={styles.fill}>
             <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="id_closeDisclaimer" testID="disclaimer-close">
-              <CloseGlyph color={StartColors.closeIcon} />
+              <CloseIcon color={StartColors.closeIcon} />
             </Pressable>
           </View>
         </View>

@@ -3,8 +3,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { PlatformAppBar } from '../platformWidgets/PlatformAppBar';
 import { KarvoMulticolorLine } from '../widgets/KarvoMulticolorLine';
-import { ChatOutlineIcon } from './startIcons';
 import { StartColors, StartSizes } from './startTheme';
+import { ChatBubbleOutlineIcon } from '../widgets/icons';
 
 export interface StartPageFrameProps {
   title: string;
@@ -31,7 +31,7 @@ export function StartPageFrame({ title, replacement, bottom, iconColor, children
           <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.column}>
               <View style={styles.icon}>
-                <ChatOutlineIcon size={StartSizes.headerIcon} color={iconColor} />
+                <ChatBubbleOutlineIcon size={StartSizes.headerIcon} color={iconColor} />
               </View>
               {children}
             </Pressable>

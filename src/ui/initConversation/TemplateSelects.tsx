@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { kitSystem } from '../platformWidgets/platformWidget';
 import { PlatformSelectableList } from '../platformWidgets/PlatformSelectableList';
 import { CustomMessageEmptyList } from '../widgets/CustomMessageEmptyList';
-import { CancelIcon } from './startIcons';
 import { StartColors, StartSizes } from './startTheme';
 import type { TemplateFormController, TemplateFormState } from './templateFormController';
 import { TemplateRow } from './TemplateRow';
 import { TEMPLATE_KINDS } from './templateRules';
+import { CancelIcon } from '../widgets/icons';
 
 export interface TemplateSelectsProps {
   state: TemplateFormState;

@@ -11,10 +11,10 @@ import { useLatest } from '../authentication/useLatest';
 import { Alert } from '../platformWidgets/alert';
 import type { DialogContext } from '../platformWidgets/DialogHost';
 import { checkPickedFile, lastSegment, pickerKind, sizeAlertSuffix, templateForFile } from './mediaRules';
-import { EyeIcon, UploadFileIcon } from './startIcons';
 import { StartColors, StartSizes } from './startTheme';
 import { templateFileServices } from './templateFilePicker';
 import { TemplateMediaView } from './TemplateMediaView';
+import { UploadFileIcon, VisibilityIcon } from '../widgets/icons';
 
 export interface MediaNavigation {
   push(route: string, params: object): void;
@@ -101,7 +101,7 @@ export function UploadFileWidget(props: UploadFileWidgetProps): React.JSX.Elemen
         </Pressable>
         {canView ? (
           <Pressable style={[styles.action, styles.second]} onPress={() => manageMedia(navigation, template)} accessibilityRole="button" accessibilityLabel="id_viewTemplateFile" testID="view-template-file">
-            <EyeIcon color={StartColors.mediaIcon} />
+            <VisibilityIcon color={StartColors.mediaIcon} />
           </Pressable>
         ) : null}
       </View>

@@ -5,9 +5,9 @@
 import { Platform } from 'react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
+import { createVideoCompressor, type VideoCompressor } from '../../platform/mediaPicking';
 import { lookupMimeType } from '../../utils/mimeTypes';
 import { DOCUMENT_EXTENSIONS, lastSegment, type CompressedVideo, type PickedFile, type PickerKind } from './mediaRules';
-import { compressVideo } from './videoCompressor';
 
 export interface TemplateFileServices {
   /** One file of the kind, or null when the agent picks none. */
@@ -43,9 +43,21 @@ async function pickDocument(): Promise<PickedFile | null> {
   return { path: asset.uri ?? null, name, size: asset.size ?? asset.file?.size ?? null };
 }
 
+let compressor: VideoCompressor | null = null;
+
+/** The device's compressor, one file at a time: while it works on another file there is no result. */
+async function compressVideo(path: string, original: PickedFile): Promise<CompressedVideo | null> {
+  compressor ??= createVideoCompressor();
+  try {
+    return await compressor.compress({ path, name: original.name ?? lastSegment(path), size: original.size });
+  } catch {
+    return null;
+  }
+}
+
 const deviceServices: TemplateFileServices = {
   pick: (kind) => (kind === 'document' ? pickDocument() : pickMedia(kind)),
-  compress: (path, original) => compressVideo(path, original),
+  compress: compressVideo,
 };
 
 let current: TemplateFileServices = deviceServices;

@@ -11,12 +11,12 @@ export interface ConversationTagIconWidgetProps {
   tags: readonly Tag[];
   /** Bars instead of tag icons. */
   isBar?: boolean;
-  testID?: string;
   /**
-   * The marks sit inside a control (a conversation row): they still show their tooltip on a tap, but are
-   * no controls of their own for assistive technology, which reads the row as one control.
+   * Inside a control read as a whole (a conversation row): the marks still open their tooltips on touch,
+   * but are no controls of their own for assistive technology and the keyboard.
    */
-  insideControl?: boolean;
+  nested?: boolean;
+  testID?: string;
 }
 
 /**
@@ -24,7 +24,7 @@ export interface ConversationTagIconWidgetProps {
  * the tags of its colour (shown while the mark is pressed long, or after a tap until the next one).
  * A colour outside the tag colour table has no mark.
  */
-export function ConversationTagIconWidget({ tags, isBar = false, testID = 'tag-marks', insideControl = false }: ConversationTagIconWidgetProps): React.JSX.Element {
+export function ConversationTagIconWidget({ tags, isBar = false, nested = false, testID = 'tag-marks' }: ConversationTagIconWidgetProps): React.JSX.Element {
   const [open, setOpen] = useState<string | null>(null);
   const colours = ConversationsUtils.getTagsColorsGrouped([...tags]);
   return (
@@ -37,11 +37,11 @@ export function ConversationTagIconWidget({ tags, isBar = false, testID = 'tag-m
           <Pressable
             key={name}
             style={styles.mark}
-            accessible={!insideControl}
-            focusable={!insideControl}
-            tabIndex={insideControl ? -1 : undefined}
-            accessibilityRole={insideControl ? undefined : 'button'}
-            accessibilityLabel={insideControl ? undefined : tooltip}
+            accessible={!nested}
+            focusable={!nested}
+            tabIndex={nested ? -1 : undefined}
+            accessibilityRole={nested ? undefined : 'button'}
+            accessibilityLabel={nested ? undefined : tooltip}
             testID={`${testID}-${name}`}
             onPress={() => setOpen((current) => (current === name ? null : name))}
           >

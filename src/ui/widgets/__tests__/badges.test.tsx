@@ -77,7 +77,7 @@ describe.each<SystemKind>(['android', 'ios'])('badges in the %s form', (system) 
   });
 
   test('marks inside a row are no controls of their own, yet a tap still shows the tooltip', () => {
-    render(<ConversationTagIconWidget tags={[tag('vip', 'red'), tag('late', 'blue')]} insideControl />);
+    render(<ConversationTagIconWidget tags={[tag('vip', 'red'), tag('late', 'blue')]} nested />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('tag-marks-red'));
     expect(screen.getByText('Vip')).toBeTruthy();

@@ -72,6 +72,24 @@ describe('ConversationWidget', () => {
     expect(changed).toHaveBeenCalledWith(true);
   });
 
+  test('the only control of a row is the row itself: its tag marks still open their tooltip on touch', () => {
+    render(<ConversationWidget conversation={whatsApp()} lastMessage={last} now={() => NOW} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['conversation-row']);
+    const mark = screen.getByTestId('conversation-tag-marks-red');
+    expect(mark.props.tabIndex).toBe(-1);
+    fireEvent.press(mark);
+    expect(screen.getByText('VIP')).toBeTruthy();
+  });
+
+  test('in selection mode the row is no control; its check box is, named by the conversation and stating its tick', () => {
+    render(<ConversationWidget conversation={whatsApp()} isForwardMessage showCheckbox checked checkboxTestID="check" now={() => NOW} />);
+    expect(screen.queryAllByRole('button').map((b) => b.props.testID)).toEqual([]);
+    const box = screen.getByRole('checkbox');
+    expect(box.props.testID).toBe('check');
+    expect(box.props.accessibilityLabel).toBe('Lucía Gómez');
+    expect(box.props.accessibilityState).toMatchObject({ checked: true });
+  });
+
   test('the row is read line by line as it shows, then its marks', () => {
     render(<ConversationWidget conversation={whatsApp({ oldConversationAgent: 'ag-002', inactivityAlert: true })} lastMessage={last} now={() => NOW} />);
     expect(screen.getByTestId('conversation-row').props.accessibilityLabel).toBe('Lucía Gómez, 11:59, Hola, ¿cómo estás?, 150, inactive, transferred');

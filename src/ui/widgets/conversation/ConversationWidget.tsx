@@ -40,6 +40,9 @@ export interface ConversationWidgetProps {
   onCheckedChanged?: (checked: boolean) => void;
   showIconInformation?: boolean;
   onClickEventTooltip?: (shown: boolean) => void;
+  /** The test ids of the selection mode's check box and information mark. */
+  checkboxTestID?: string;
+  informationTestID?: string;
   /** Replaces the opening of the chat screen (default: the "MessagesPage" route). */
   onOpen?: (args: OpenConversationArgs) => void;
   /** The time the row is drawn at (default: now). */
@@ -98,8 +101,8 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
     else if (navigation) void openMessagesPage(chatRouteNavigation(navigation), args);
   };
 
-  return (
-    <Pressable style={styles.card} onPress={open} disabled={isForwardMessage} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+  const content = (
+    <>
       {conversation ? (
         <ChannelWidget channelType={conversation.typeChannel} profileImage={firstContact?.profileImage ?? null} isInstagramDirect={firstContact?.isInstagramDirect ?? false} />
       ) : null}
@@ -117,10 +120,10 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
                   <TagIcon size={16} color={RowColors.groupTag} testID="group-tag-mark" />
                 </View>
               ) : (
-                <ConversationTagIconWidget tags={firstContact?.tagsData ?? []} testID="conversation-tag-marks" insideControl />
+                <ConversationTagIconWidget tags={firstContact?.tagsData ?? []} nested testID="conversation-tag-marks" />
               )
             ) : null}
-            {messageTags ? <ConversationTagIconWidget tags={messageTags} testID="message-tag-marks" insideControl /> : null}
+            {messageTags ? <ConversationTagIconWidget tags={messageTags} nested testID="message-tag-marks" /> : null}
           </View>
           {trailing ? (
             <Text style={styles.time} testID="conversation-time">
@@ -153,22 +156,36 @@ function ConversationWidgetView(props: ConversationWidgetProps): React.JSX.Eleme
           ) : null}
         </View>
       </View>
-      {isForwardMessage ? <SelectionTrailing {...props} /> : null}
+      {isForwardMessage ? <SelectionTrailing {...props} name={name} /> : null}
+    </>
+  );
+  // in selection mode the row itself is no control: its check box or information mark is
+  if (isForwardMessage) {
+    return (
+      <View style={styles.card} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.card} onPress={open} testID={testID} accessibilityRole="button" accessibilityLabel={label}>
+      {content}
     </Pressable>
   );
 }
 
-function SelectionTrailing({ showCheckbox = false, checked = false, onCheckedChanged, showIconInformation = false, onClickEventTooltip }: ConversationWidgetProps): React.JSX.Element | null {
+function SelectionTrailing(props: ConversationWidgetProps & { name: string }): React.JSX.Element | null {
+  const { showCheckbox = false, checked = false, onCheckedChanged, showIconInformation = false, onClickEventTooltip } = props;
   if (showCheckbox) {
     return (
-      <Pressable onPress={() => onCheckedChanged?.(!checked)} accessibilityRole="checkbox" accessibilityState={{ checked }} accessibilityLabel="select conversation" testID="conversation-checkbox" hitSlop={8}>
+      <Pressable onPress={() => onCheckedChanged?.(!checked)} accessibilityRole="checkbox" accessibilityState={{ checked }} aria-checked={checked} accessibilityLabel={props.name} testID={props.checkboxTestID ?? 'conversation-checkbox'} hitSlop={8}>
         {checked ? <CheckBoxIcon size={24} color={RowColors.enable} /> : <CheckBoxBlankIcon size={24} color={RowColors.information} />}
       </Pressable>
     );
   }
   if (showIconInformation) {
     return (
-      <Pressable onPress={() => onClickEventTooltip?.(true)} accessibilityRole="button" accessibilityLabel="information" testID="conversation-information" hitSlop={8}>
+      <Pressable onPress={() => onClickEventTooltip?.(true)} accessibilityRole="button" accessibilityLabel="information" testID={props.informationTestID ?? 'conversation-information'} hitSlop={8}>
         <ErrorIcon size={24} color={RowColors.information} />
       </Pressable>
     );
