@@ -53,9 +53,12 @@ async function openChat(page: Page, conversationId: string): Promise<void> {
 }
 
 async function longPress(page: Page, id: string): Promise<void> {
-  const box = await byId(page, id).last().boundingBox();
+  const target = byId(page, id).last();
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
   assert.ok(box, `${id} is on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // near the bubble's foot (its time line): a picture takes its own taps, to open its viewer
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 12);
   await page.mouse.down();
   await page.waitForTimeout(900);
   await page.mouse.up();
