@@ -9,54 +9,12 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
+import { byId, until, signIn, openChat, longPress } from './chatSession';
 
 const TIMEOUT = 60_000;
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
-  await p.page.goto(service.baseUrl + '/');
-  await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
-  await popup.fill('[data-testid="email"]', service.credentials.email);
-  await popup.fill('[data-testid="password"]', service.credentials.password);
-  await popup.click('[data-testid="submit"]');
-  await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
-  await byId(p.page, 'information-show-no-more').click();
-  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
-  // the home screen's live connection is up, so that its first "connected" (which refetches an open chat) comes before the chat opens
-  await until(
-    async () => (await service.control.pusher.connections()).some((c) => c.channels.some((name) => name.startsWith('presence-agent-'))),
-    'the live connection of the home screen',
-  );
-}
-
-async function openChat(page: Page, conversationId: string, messageId: string | null = null): Promise<void> {
-  await page.evaluate(([id, message]) => (window as unknown as { __karvoOpenChat(id: string, m: string | null): Promise<void> }).__karvoOpenChat(id as string, message), [conversationId, messageId]);
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
-  await byId(page, 'chat-app-bar').last().waitFor({ timeout: TIMEOUT });
-}
-
-async function longPress(page: Page, id: string): Promise<void> {
-  const box = await byId(page, id).last().boundingBox();
-  assert.ok(box, `${id} is on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
 
 export function chatTests(): void {
   describe('chat screen', () => {

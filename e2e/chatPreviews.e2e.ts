@@ -12,20 +12,11 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { messageRecord, type Obj } from '../devservice/src/seed';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { byId, until } from './chatSession';
 
 const TIMEOUT = 60_000;
 const FLOW = 'chatPreviews';
 const CONVERSATION = 'conv-tg';
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');

@@ -12,39 +12,13 @@ import type { Obj } from '../devservice/src/seed';
 import { FORWARD_IDS, forwardConversations, forwardSourceMessages, GALLERY_ARCHIVE_IDS, galleryWithArchives } from '../devservice/src/seeds/forward';
 import { ENGLISH_TEXTS } from '../src/app/localization/texts';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { byId, until, signIn } from './chatSession';
 
 const TIMEOUT = 60_000;
 const RESEND = '/api_interactions/conversations/resend';
 const T = ENGLISH_TEXTS;
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const SOURCE = FORWARD_IDS.source;
 const [FWD1, FWD2, FWD3] = FORWARD_IDS.targets;
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
-async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
-  await p.page.goto(service.baseUrl + '/');
-  await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
-  await popup.fill('[data-testid="email"]', service.credentials.email);
-  await popup.fill('[data-testid="password"]', service.credentials.password);
-  await popup.click('[data-testid="submit"]');
-  await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
-  await byId(p.page, 'information-show-no-more').click();
-  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
-  await until(
-    async () => (await service.control.pusher.connections()).some((c) => c.channels.some((name) => name.startsWith('presence-agent-'))),
-    'the live connection of the home screen',
-  );
-}
 
 async function openChat(page: Page, conversationId: string): Promise<void> {
   await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string, m: string | null): Promise<void> }).__karvoOpenChat(id, null), conversationId);

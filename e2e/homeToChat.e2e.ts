@@ -10,22 +10,12 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { byId, until } from './chatSession';
 
 const TIMEOUT = 60_000;
 const FLOW = 'home-to-chat';
 const MESSAGES = '/api_interactions/messages';
 const CONVERSATION = (id: string) => `/api_interactions/conversations/${id}`;
-
-const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function until(check: () => Promise<boolean>, what: string, timeout = 20_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 /** Signs the demo agent in and waits for the home list and its live connection. */
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
