@@ -287,6 +287,8 @@ describe('failures and resends', () => {
     expect(bodies).toHaveLength(1);
     expect(bodies[0].id).toBe(first.id);
     await eventually(() => c.sending.resendingIds.value?.size === 0, 'the retry back');
+    // the outcome's store write is not awaited by the send: wait for it to land
+    await eventually(async () => (await lastMessageOf(WA))?.status === StatusType.sent, 'the resent status on the conversation');
     expect((await lastMessageOf(WA))?.status).toBe(StatusType.sent);
   });
 
