@@ -30,33 +30,45 @@ import { chatPreviewsTests } from './chatPreviews.e2e';
 import { chatLiveTests } from './chatLive.e2e';
 import { homeToChatTests } from './homeToChat.e2e';
 
+/** Every suite by its file name (without ".e2e.ts"); `npx tsx e2e/run.ts chat home` runs only those. */
+const SUITES: Record<string, () => void> = {
+  controls: controlsTests,
+  desktop: desktopTests,
+  devPages: devPagesTests,
+  smoke: smokeTests,
+  startup: startupTests,
+  messageContent: messageContentTests,
+  closeAndTransfer: closeAndTransferTests,
+  home: homeTests,
+  accessibility: accessibilityTests,
+  previews: previewsTests,
+  chat: chatTests,
+  liveHome: liveHomeTests,
+  search: searchTests,
+  tags: tagsTests,
+  composer: composerTests,
+  fieldsAndProfile: fieldsAndProfileTests,
+  forwardAndGallery: forwardAndGalleryTests,
+  initConversation: initConversationTests,
+  chatActions: chatActionsTests,
+  chatPreviews: chatPreviewsTests,
+  chatLive: chatLiveTests,
+  homeToChat: homeToChatTests,
+};
+
 const missing = browserMissing();
-if (browserTestsSkipped()) {
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(name in SUITES));
+if (unknown.length > 0) {
+  console.error(`e2e: no suite named ${unknown.join(', ')}; the suites are ${Object.keys(SUITES).join(', ')}`);
+  process.exitCode = 1;
+} else if (browserTestsSkipped()) {
   console.log('e2e: the browser tests did not run (KARVO_SKIP_BROWSER_TESTS=1)');
 } else if (missing) {
   console.error(`e2e: ${missing}`);
   process.exitCode = 1;
 } else {
-  smokeTests();
-  startupTests();
-  desktopTests();
-  devPagesTests();
-  controlsTests();
-  messageContentTests();
-  closeAndTransferTests();
-  homeTests();
-  accessibilityTests();
-  previewsTests();
-  chatTests();
-  liveHomeTests();
-  searchTests();
-  tagsTests();
-  composerTests();
-  fieldsAndProfileTests();
-  forwardAndGalleryTests();
-  initConversationTests();
-  chatActionsTests();
-  chatPreviewsTests();
-  chatLiveTests();
-  homeToChatTests();
+  for (const [name, suite] of Object.entries(SUITES)) {
+    if (asked.length === 0 || asked.includes(name)) suite();
+  }
 }
