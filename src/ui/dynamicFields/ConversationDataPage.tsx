@@ -4,7 +4,7 @@
  * conversation of the same chat, applied to the form without sending).
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { ConversationDataBloc } from '../../blocs/fields';
 import { FieldType, type FieldConfig } from '../../models';
@@ -16,6 +16,7 @@ import { PlatformOutlineButton } from '../platformWidgets/PlatformOutlineButton'
 import { Routes } from '../routes';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { ChatBubbleIcon } from '../widgets/icons';
+import { KeyboardDismissingScroll } from '../widgets/KeyboardDismissingScroll';
 import { BottomButtons } from './BottomButtons';
 import { DateField, OpenField, SingleChoiceField } from './FieldControls';
 import { AnalyticsEvent, logFieldsEvent } from './fieldsAnalytics';
@@ -109,11 +110,9 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
   }
   return (
     <View style={styles.page} testID="conversation-data-page">
-      <ScrollView style={styles.fill} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
-          {entries.map(([key, field]) => control(key, field))}
-        </Pressable>
-      </ScrollView>
+      <KeyboardDismissingScroll contentStyle={styles.column} testID="conversation-data-scroll">
+        {entries.map(([key, field]) => control(key, field))}
+      </KeyboardDismissingScroll>
       <BottomButtons visible={keyboardClosed}>
         <PlatformButton text={text('update')} loading={saving} onPressed={save} accessibilityLabel={text('update')} testID="conversation-data-update" />
         <PlatformOutlineButton text={text('loadData')} onPressed={() => void loadData()} accessibilityLabel={text('loadData')} testID="conversation-data-load" />
@@ -124,7 +123,5 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: FieldsColors.background, justifyContent: 'center' },
-  fill: { flex: 1 },
-  column: { padding: FieldsSizes.padding, paddingTop: 16 },
-  inner: { gap: FieldsSizes.gap },
+  column: { padding: FieldsSizes.padding, paddingTop: 16, gap: FieldsSizes.gap },
 });
