@@ -15,6 +15,8 @@ const TIMEOUT = 60_000;
 const TIME_ZONE = 'America/Sao_Paulo';
 /** 22:00 in São Paulo (UTC−3, no daylight saving time). */
 const START = new Date('2026-06-15T22:00:00-03:00');
+const AGENT_CHANNEL = 'presence-agent-ag-001';
+const WHEEL_ROW_HEIGHT = 36;
 
 function isLocal(url: string): boolean {
   try {
@@ -108,6 +110,29 @@ async function tapIn(page: Page, dialog: string, button: string): Promise<void> 
   await byId(page, dialog).first().waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
+/** Chooses an answer of a single-choice field: a row of the Android dialog, a turn of the iOS wheel. */
+async function chooseAnswer(p: PhonePage, id: string, index: number, text: string): Promise<void> {
+  await byId(p.page, id).last().click();
+  const shown = ([field, value]: string[]) => (document.querySelector(`[data-testid="${field}"]`) as HTMLInputElement | null)?.value === value;
+  if (p.phone.system === 'android') {
+    await byId(p.page, `${id}-option-${index}`).last().waitFor({ timeout: TIMEOUT });
+    await p.page.waitForTimeout(400); // the fade-in of the dialog
+    await byId(p.page, `${id}-option-${index}`).last().click();
+  } else {
+    await byId(p.page, `${id}-wheel-scroll`).last().waitFor({ timeout: TIMEOUT });
+    await p.page.waitForTimeout(400);
+    await byId(p.page, `${id}-wheel-scroll`).last().evaluate((el, top) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    }, index * WHEEL_ROW_HEIGHT);
+    await p.page.waitForFunction(shown, [`${id}-field`, text]);
+    await p.page.waitForTimeout(300);
+    await byId(p.page, `${id}-picker-accept`).last().click();
+    await byId(p.page, `${id}-picker`).first().waitFor({ state: 'detached', timeout: TIMEOUT });
+  }
+  await p.page.waitForFunction(shown, [`${id}-field`, text]);
+}
+
 export function managementFormsTests(): void {
   describe('management forms opened from the chat', () => {
     let service: DevServiceHandle;
@@ -156,6 +181,38 @@ export function managementFormsTests(): void {
           await tapIn(p.page, 'default-alert', 'dialog-action-positive');
           const [conversation] = (await bodies('PUT', '/api_interactions/conversations/conv-wa')) as { fields: Record<string, string> }[];
           assert.equal(conversation.fields.orderNumber, '98765');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+      test(`${form}: an answer picked on the conversation form is what "update" sends, after the conversation is delivered again`, async () => {
+        await service.control.reset();
+        const p = await openFixedPhone(browser, phone);
+        try {
+          await signIn(p, service);
+          await openFromChatMenu(p.page, 'conv-wa', 'dynamicFields');
+          await byId(p.page, 'fields-tabs-tab-2').last().click();
+          await byId(p.page, 'conversation-field-priority-field').last().waitFor({ timeout: TIMEOUT });
+          assert.equal((await byId(p.page, 'conversation-field-priority-field').last().inputValue()).trim(), 'Normal');
+          await chooseAnswer(p, 'conversation-field-priority', 1, 'Alta');
+
+          // the service delivers the conversation again, with the stored answer (and without a reminder, whose
+          // watch would weigh the other conversations' reminders)
+          const record = (await service.control.seed<Record<string, unknown>[]>('conversations')).find((c) => c.id === 'conv-wa');
+          assert.ok(record);
+          assert.equal((record.fields as Record<string, string>).priority, 'normal');
+          const { delivered } = await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-updated', { ...record, unreadMessages: 0, reminderId: null });
+          assert.ok(delivered > 0, 'the live event reached the page');
+          await p.page.waitForTimeout(1500);
+          assert.equal((await byId(p.page, 'conversation-field-priority-field').last().inputValue()).trim(), 'Alta', 'the form still shows the pick');
+          await saveFlowScreenshot(p, 'picked-answer', '01-after-delivery');
+
+          await byId(p.page, 'conversation-data-update').last().click();
+          await tapIn(p.page, 'default-alert', 'dialog-action-positive');
+          const puts = (await bodies('PUT', '/api_interactions/conversations/conv-wa')) as { fields: Record<string, string> }[];
+          assert.equal(puts.length, 1);
+          assert.equal(puts[0].fields.priority, 'high', 'the answer on screen is the one sent');
           expectClean(p);
         } finally {
           await p.close();

@@ -20,7 +20,7 @@ import { KeyboardDismissingScroll } from '../widgets/KeyboardDismissingScroll';
 import { BottomButtons } from './BottomButtons';
 import { DateField, OpenField, SingleChoiceField } from './FieldControls';
 import { AnalyticsEvent, logFieldsEvent } from './fieldsAnalytics';
-import { conversationFieldValues, loadPastFields, type CampaignFieldMap, type PastFieldsResult } from './fieldsRules';
+import { conversationFieldValues, loadPastFields, shownAnswer, type CampaignFieldMap, type ChosenAnswers, type PastFieldsResult } from './fieldsRules';
 import { FieldsColors, FieldsSizes } from './fieldsTheme';
 import { useFieldControllers } from './useControllers';
 
@@ -39,8 +39,8 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
   const { bloc, localized, handleError, showDefaultAlert, dialogContext } = useBaseState<ConversationDataBloc>(ConversationDataBloc.blocKey);
   const text = (key: string) => localized(key) ?? key;
   const controllers = useFieldControllers<string>();
-  /** Single-choice values chosen or loaded on this form, by key. */
-  const [choices, setChoices] = useState<Record<string, string | null>>({});
+  /** Single-choice values chosen or loaded on this form, by key: they hold over a delivered value until the form is left. */
+  const [choices, setChoices] = useState<ChosenAnswers>({});
 
   useEffect(() => {
     if (!campaignId) return;
@@ -52,14 +52,13 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
   const fields = useLatest<CampaignFieldMap | null>(bloc.fields, null).value;
   const saving = useLatest(bloc.loading, false).value === true;
   const entries = Object.entries(fields ?? {});
-  const valueOf = (key: string, field: FieldConfig) => (key in choices ? choices[key] : field.currentValue);
 
   const save = () => {
     if (bloc.isSaving) return;
     Keyboard.dismiss();
     const conversation = bloc.conversationValue;
     if (!conversation) return;
-    conversation.fields = conversationFieldValues(controllers.texts(), fields);
+    conversation.fields = conversationFieldValues(controllers.texts(), fields, choices);
     bloc.updateConversation(conversation).then(
       () => {
         logFieldsEvent(AnalyticsEvent.conversationDynamicFields, { conversationId });
@@ -77,7 +76,7 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
       navigation.push(Routes.PastConversationsFieldsPage, { fields: json, campaignId, chatId: conversation?.chatId ?? '', requestId }),
     );
     if (!result) return;
-    const changed = loadPastFields(result, fields, controllers.texts());
+    const changed = loadPastFields(result, fields, controllers.texts(), choices);
     for (const [key, value] of changed) controllers.controllerFor(key, value).text = value;
     setChoices(Object.fromEntries(entries.filter(([, f]) => f.type === FieldType.singleChoice).map(([key, f]) => [key, f.currentValue])));
   };
@@ -88,11 +87,8 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
         <SingleChoiceField
           key={key}
           field={field}
-          value={valueOf(key, field)}
-          onChosen={(value) => {
-            field.currentValue = value;
-            setChoices((c) => ({ ...c, [key]: value }));
-          }}
+          value={shownAnswer(key, field, choices)}
+          onChosen={(value) => setChoices((c) => ({ ...c, [key]: value }))}
         />
       );
     }
