@@ -133,6 +133,24 @@ async function chooseAnswer(p: PhonePage, id: string, index: number, text: strin
   await p.page.waitForFunction(shown, [`${id}-field`, text]);
 }
 
+/** Chooses a date or a time on the reminder form, in the form's own picker. */
+async function chooseOnReminder(p: PhonePage, kind: 'date' | 'time', value: string): Promise<void> {
+  await byId(p.page, `reminder-${kind}-open`).last().click();
+  if (p.phone.system === 'android') {
+    const dialog = `reminder-${kind}-dialog`;
+    await byId(p.page, `${dialog}-input`).last().waitFor({ timeout: TIMEOUT });
+    await byId(p.page, `${dialog}-input`).last().fill(value);
+    await tapIn(p.page, dialog, 'dialog-action-positive');
+  } else {
+    const popup = `reminder-${kind}-popup`;
+    await byId(p.page, `${popup}-wheel-input`).last().waitFor({ timeout: TIMEOUT });
+    await byId(p.page, `${popup}-wheel-input`).last().fill(value);
+    await p.page.waitForTimeout(300);
+    await byId(p.page, `${popup}-accept`).last().click();
+    await byId(p.page, popup).first().waitFor({ state: 'detached', timeout: TIMEOUT });
+  }
+}
+
 export function managementFormsTests(): void {
   describe('management forms opened from the chat', () => {
     let service: DevServiceHandle;
@@ -213,6 +231,48 @@ export function managementFormsTests(): void {
           const puts = (await bodies('PUT', '/api_interactions/conversations/conv-wa')) as { fields: Record<string, string> }[];
           assert.equal(puts.length, 1);
           assert.equal(puts[0].fields.priority, 'high', 'the answer on screen is the one sent');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+      test(`${form}: a reminder time already past today is refused with its reason, and a later one replaces it`, async () => {
+        await service.control.reset();
+        const p = await openFixedPhone(browser, phone);
+        const timeShown = async () => (await byId(p.page, 'reminder-time').last().inputValue()).trim();
+        const disabled = async () => (await byId(p.page, 'reminder-button').last().getAttribute('aria-disabled')) === 'true';
+        try {
+          await signIn(p, service);
+          await openFromChatMenu(p.page, 'conv-abc', 'createReminder');
+          await byId(p.page, 'reminder-description').last().waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'reminder-description').last().fill('Llamar por el pedido');
+          await chooseOnReminder(p, 'date', '2026-06-15');
+
+          // 21:00 is past at 22:00 today
+          await chooseOnReminder(p, 'time', '21:00');
+          const reason = byId(p.page, 'reminder-time-refused').last();
+          await reason.waitFor({ timeout: TIMEOUT });
+          assert.equal(await reason.innerText(), 'Something went wrong while saving your reminder. The date cannot be past due.');
+          assert.equal(await timeShown(), '');
+          assert.equal(await disabled(), true);
+          const fieldBox = await byId(p.page, 'reminder-time').last().boundingBox();
+          const reasonBox = await reason.boundingBox();
+          assert.ok(fieldBox && reasonBox && reasonBox.y >= fieldBox.y + fieldBox.height - 1 && reasonBox.y - (fieldBox.y + fieldBox.height) < 40, 'the reason stands right under the time field');
+          await saveFlowScreenshot(p, 'reminder-past-time', '01-refused');
+
+          await chooseOnReminder(p, 'time', '23:30');
+          assert.equal(await timeShown(), '11:30 PM');
+          await saveFlowScreenshot(p, 'reminder-past-time', '02-accepted');
+          await byId(p.page, 'reminder-time-refused').first().waitFor({ state: 'detached', timeout: 5_000 });
+          assert.equal(await disabled(), false);
+
+          await byId(p.page, 'reminder-button').last().click();
+          await byId(p.page, 'create-reminder-page').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+          const due = await p.page.evaluate(() => new Date(2026, 5, 15, 23, 30, 0).getTime());
+          const posts = await bodies('POST', '/api_interactions/reminders');
+          assert.equal(posts.length, 1);
+          assert.equal(posts[0].notification, String(due));
+          assert.equal(posts[0].description, 'Llamar por el pedido');
           expectClean(p);
         } finally {
           await p.close();
