@@ -2,7 +2,8 @@
  * The management forms opened from the chat, in the browser under both phone emulations, against the
  * local service, reached by taps from sign-in: the home row opens the chat, the chat's menu opens the
  * dynamic fields screen or the reminder page. The fields take typed keys and "update" sends what the
- * form shows; the reminder page says why it refuses a time already past.
+ * form shows; the reminder page says why it refuses a time already past. The search screen's
+ * no-results text for a long word stays inside the screen.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -273,6 +274,26 @@ export function managementFormsTests(): void {
           assert.equal(posts.length, 1);
           assert.equal(posts[0].notification, String(due));
           assert.equal(posts[0].description, 'Llamar por el pedido');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+      test(`${form}: the search's "noResultsFor" text for a long word wraps inside the screen`, async () => {
+        await service.control.reset();
+        const p = await openFixedPhone(browser, phone);
+        try {
+          await signIn(p, service);
+          await byId(p.page, 'home-search').last().click();
+          await byId(p.page, 'search-field').last().click();
+          await p.page.keyboard.type('x'.repeat(50));
+          const text = byId(p.page, 'search-contacts-none-text').last();
+          await text.waitFor({ timeout: TIMEOUT });
+          const box = await text.boundingBox();
+          const width = p.page.viewportSize()!.width;
+          assert.ok(box && box.x >= 0 && box.x + box.width <= width, `the text (${JSON.stringify(box)}) lies inside the screen's ${width} points`);
+          assert.ok(await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'nothing of the text runs past its box');
+          await saveFlowScreenshot(p, 'search-no-results', '01-long-word');
           expectClean(p);
         } finally {
           await p.close();
