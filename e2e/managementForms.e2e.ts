@@ -286,12 +286,13 @@ export function managementFormsTests(): void {
           await signIn(p, service);
           await byId(p.page, 'home-search').last().click();
           await byId(p.page, 'search-field').last().click();
-          await p.page.keyboard.type('x'.repeat(50));
-          const text = byId(p.page, 'search-contacts-none-text').last();
+          // a word as long as the field takes, in wide letters
+          await p.page.keyboard.type('W'.repeat(50));
+          const text = byId(p.page, 'search-contacts-none').last().getByText(/^No results for W+$/);
           await text.waitFor({ timeout: TIMEOUT });
           const box = await text.boundingBox();
           const width = p.page.viewportSize()!.width;
-          assert.ok(box && box.x >= 0 && box.x + box.width <= width, `the text (${JSON.stringify(box)}) lies inside the screen's ${width} points`);
+          assert.ok(box && box.x >= 16 && box.x + box.width <= width - 16, `the text (${JSON.stringify(box)}) lies inside the screen's ${width} points, within its margins`);
           assert.ok(await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'nothing of the text runs past its box');
           await saveFlowScreenshot(p, 'search-no-results', '01-long-word');
           expectClean(p);
