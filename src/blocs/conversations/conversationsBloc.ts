@@ -38,7 +38,7 @@ import {
 import { AnalyticsEvent, AnalyticsEventExt, AnalyticsParam } from '../../utils/analyticsEvent';
 import { LatestStream, Subscriptions } from '../base/streams';
 import type { Bloc } from '../provider/bloc';
-import { silentHomeAnalytics, type HomeAnalytics } from './homeAnalytics';
+import { appHomeAnalytics, type HomeAnalytics } from './homeAnalytics';
 
 /** The agent state that is never offered in the state choice. */
 export const LOGGED_OUT_STATE = 'LOGGED OUT';
@@ -100,7 +100,7 @@ export class ConversationsBloc implements Bloc {
     readonly mobileAnalyticsUseCase: MobileAnalyticsUseCase,
     options: ConversationsBlocOptions = {},
   ) {
-    this.analytics = options.analytics ?? silentHomeAnalytics;
+    this.analytics = options.analytics ?? appHomeAnalytics;
     this.now = options.now ?? Date.now;
   }
 

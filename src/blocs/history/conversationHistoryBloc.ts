@@ -1,11 +1,12 @@
 /**
  * The history list of a conversation: the contact's past conversations on the same chat and channel,
- * as stored, and their fetch from the service. A failed fetch is reported on `errorStream`; the
- * stored list stays shown.
+ * as stored, and their fetch from the service. A fetch that fails for lack of a connection is reported
+ * on `errorStream` (the screen's offline banner); any other failure is dropped. The stored list stays
+ * shown either way.
  */
 import type { Observable, Subscription } from 'rxjs';
 import type { ConversationsUseCase } from '../../domain/useCases/conversationsUseCase';
-import type { Conversation } from '../../models';
+import { NotInternetError, type Conversation } from '../../models';
 import { LatestStream, Subscriptions } from '../base/streams';
 import type { Bloc } from '../provider/bloc';
 
@@ -30,17 +31,17 @@ export class ConversationHistoryBloc implements Bloc {
     return this.loading.stream;
   }
 
-  /** The failure of the latest fetch (the offline error, or any other). */
+  /** The offline failure of a fetch (only that kind: the screen says that the connection is missing). */
   get errorStream(): Observable<unknown> {
     return this.errors.stream;
   }
 
-  /** Fetches the past conversations; never fails: a failure goes to `errorStream`. */
+  /** Fetches the past conversations; never fails: an offline failure goes to `errorStream`. */
   async fetchConversationHistory(conversation: Conversation): Promise<void> {
     try {
       await this.conversationsUseCase.getConversationHistoryBy(conversation);
     } catch (error) {
-      this.errors.add(error);
+      if (error instanceof NotInternetError) this.errors.add(error);
     } finally {
       this.loading.add(false);
     }

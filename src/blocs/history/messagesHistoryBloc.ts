@@ -1,13 +1,13 @@
 /**
  * One past conversation's messages, the contact history used to find the messages they reply to,
- * and the social post the conversation started from. A failed fetch of the messages is reported on
- * `errorStream`; the stored messages stay shown.
+ * and the social post the conversation started from. A fetch of the messages that fails for lack of a
+ * connection is reported on `errorStream`; any other failure is dropped; the stored messages stay shown.
  */
 import type { Observable, Subscription } from 'rxjs';
 import type { ContactHistoryUseCase } from '../../domain/useCases/contactHistoryUseCase';
 import type { MessagesUseCase } from '../../domain/useCases/messagesUseCase';
 import type { PostsUseCase } from '../../domain/useCases/postsUseCase';
-import type { ContactHistory, Message, Post } from '../../models';
+import { NotInternetError, type ContactHistory, type Message, type Post } from '../../models';
 import { ContactUtils, type ChatListItem } from '../../utils/contactUtils';
 import { LatestStream, Subscriptions } from '../base/streams';
 import type { Bloc } from '../provider/bloc';
@@ -45,7 +45,7 @@ export class MessagesHistoryBloc implements Bloc {
     return this.messages.stream;
   }
 
-  /** The failure of the latest messages fetch. */
+  /** The offline failure of a messages fetch (only that kind). */
   get errorStream(): Observable<unknown> {
     return this.errors.stream;
   }
@@ -59,12 +59,12 @@ export class MessagesHistoryBloc implements Bloc {
     return this.history.stream;
   }
 
-  /** Fetches the conversation's messages; never fails: a failure goes to `errorStream`. */
+  /** Fetches the conversation's messages; never fails: an offline failure goes to `errorStream`. */
   async fetchMessagesByConversationId(conversationId: string): Promise<void> {
     try {
       await this.messagesUseCase.getAllById(conversationId);
     } catch (error) {
-      this.errors.add(error);
+      if (error instanceof NotInternetError) this.errors.add(error);
     }
   }
 

@@ -4,7 +4,7 @@
  * keys that no field shows.
  */
 import React, { useEffect } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { ContactDataBloc } from '../../blocs/fields';
 import type { Conversation, FieldConfig } from '../../models';
 import { ConversationsUtils } from '../../utils/conversationsUtils';
@@ -14,6 +14,7 @@ import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { PlatformTextField } from '../platformWidgets/PlatformTextField';
 import { ChannelWidget } from '../widgets/ChannelWidget';
 import { HourglassEmptyIcon } from '../widgets/icons';
+import { KeyboardDismissingScroll } from '../widgets/KeyboardDismissingScroll';
 import { AccountField } from './AccountField';
 import { BottomButtons } from './BottomButtons';
 import { AnalyticsEvent, logFieldsEvent } from './fieldsAnalytics';
@@ -64,23 +65,21 @@ export function ContactDataPage({ keyboardClosed, conversationId, expiry }: Cont
 
   return (
     <View style={styles.page} testID="contact-data-page">
-      <ScrollView style={styles.fill} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
-          <View style={styles.avatar}>
-            <ChannelWidget channelType={conversation?.typeChannel} profileImage={contact?.profileImage} radius={FieldsSizes.avatarRadius} isInstagramDirect={contact?.isInstagramDirect ?? false} />
+      <KeyboardDismissingScroll contentStyle={styles.column} testID="contact-data-scroll">
+        <View style={styles.avatar}>
+          <ChannelWidget channelType={conversation?.typeChannel} profileImage={contact?.profileImage} radius={FieldsSizes.avatarRadius} isInstagramDirect={contact?.isInstagramDirect ?? false} />
+        </View>
+        {group ? <Text style={styles.note}>{text('groupTags')}</Text> : null}
+        {expiry ? (
+          <View style={styles.expiry} testID="contact-expiry">
+            <HourglassEmptyIcon size={18} color={FieldsColors.icon} />
+            <Text style={styles.note}>{expiry}</Text>
           </View>
-          {group ? <Text style={styles.note}>{text('groupTags')}</Text> : null}
-          {expiry ? (
-            <View style={styles.expiry} testID="contact-expiry">
-              <HourglassEmptyIcon size={18} color={FieldsColors.icon} />
-              <Text style={styles.note}>{expiry}</Text>
-            </View>
-          ) : null}
-          {fields.length > 0 ? field(fields[0], 0) : null}
-          <AccountField conversation={conversation} text={text} />
-          {fields.slice(1).map((f, i) => field(f, i + 1))}
-        </Pressable>
-      </ScrollView>
+        ) : null}
+        {fields.length > 0 ? field(fields[0], 0) : null}
+        <AccountField conversation={conversation} text={text} />
+        {fields.slice(1).map((f, i) => field(f, i + 1))}
+      </KeyboardDismissingScroll>
       <BottomButtons visible={fields.length > 0 && keyboardClosed}>
         <PlatformButton text={text('update')} loading={saving === true} onPressed={save} accessibilityLabel={text('update')} testID="contact-update" />
       </BottomButtons>
@@ -90,9 +89,7 @@ export function ContactDataPage({ keyboardClosed, conversationId, expiry }: Cont
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: FieldsColors.background },
-  fill: { flex: 1 },
   column: { padding: FieldsSizes.padding, gap: FieldsSizes.gap },
-  inner: { gap: FieldsSizes.gap },
   avatar: { alignItems: 'center' },
   note: { textAlign: 'center', color: FieldsColors.text, fontSize: 14 },
   expiry: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6 },

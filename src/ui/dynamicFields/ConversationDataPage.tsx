@@ -4,7 +4,7 @@
  * conversation of the same chat, applied to the form without sending).
  */
 import React, { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { ConversationDataBloc } from '../../blocs/fields';
 import { FieldType, type FieldConfig } from '../../models';
@@ -16,10 +16,11 @@ import { PlatformOutlineButton } from '../platformWidgets/PlatformOutlineButton'
 import { Routes } from '../routes';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { ChatBubbleIcon } from '../widgets/icons';
+import { KeyboardDismissingScroll } from '../widgets/KeyboardDismissingScroll';
 import { BottomButtons } from './BottomButtons';
 import { DateField, OpenField, SingleChoiceField } from './FieldControls';
 import { AnalyticsEvent, logFieldsEvent } from './fieldsAnalytics';
-import { conversationFieldValues, loadPastFields, type CampaignFieldMap, type PastFieldsResult } from './fieldsRules';
+import { conversationFieldValues, loadPastFields, shownAnswer, type CampaignFieldMap, type ChosenAnswers, type PastFieldsResult } from './fieldsRules';
 import { FieldsColors, FieldsSizes } from './fieldsTheme';
 import { useFieldControllers } from './useControllers';
 
@@ -38,8 +39,8 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
   const { bloc, localized, handleError, showDefaultAlert, dialogContext } = useBaseState<ConversationDataBloc>(ConversationDataBloc.blocKey);
   const text = (key: string) => localized(key) ?? key;
   const controllers = useFieldControllers<string>();
-  /** Single-choice values chosen or loaded on this form, by key. */
-  const [choices, setChoices] = useState<Record<string, string | null>>({});
+  /** Single-choice values chosen or loaded on this form, by key: they hold over a delivered value until the form is left. */
+  const [choices, setChoices] = useState<ChosenAnswers>({});
 
   useEffect(() => {
     if (!campaignId) return;
@@ -51,14 +52,13 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
   const fields = useLatest<CampaignFieldMap | null>(bloc.fields, null).value;
   const saving = useLatest(bloc.loading, false).value === true;
   const entries = Object.entries(fields ?? {});
-  const valueOf = (key: string, field: FieldConfig) => (key in choices ? choices[key] : field.currentValue);
 
   const save = () => {
     if (bloc.isSaving) return;
     Keyboard.dismiss();
     const conversation = bloc.conversationValue;
     if (!conversation) return;
-    conversation.fields = conversationFieldValues(controllers.texts(), fields);
+    conversation.fields = conversationFieldValues(controllers.texts(), fields, choices);
     bloc.updateConversation(conversation).then(
       () => {
         logFieldsEvent(AnalyticsEvent.conversationDynamicFields, { conversationId });
@@ -76,7 +76,7 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
       navigation.push(Routes.PastConversationsFieldsPage, { fields: json, campaignId, chatId: conversation?.chatId ?? '', requestId }),
     );
     if (!result) return;
-    const changed = loadPastFields(result, fields, controllers.texts());
+    const changed = loadPastFields(result, fields, controllers.texts(), choices);
     for (const [key, value] of changed) controllers.controllerFor(key, value).text = value;
     setChoices(Object.fromEntries(entries.filter(([, f]) => f.type === FieldType.singleChoice).map(([key, f]) => [key, f.currentValue])));
   };
@@ -87,11 +87,8 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
         <SingleChoiceField
           key={key}
           field={field}
-          value={valueOf(key, field)}
-          onChosen={(value) => {
-            field.currentValue = value;
-            setChoices((c) => ({ ...c, [key]: value }));
-          }}
+          value={shownAnswer(key, field, choices)}
+          onChosen={(value) => setChoices((c) => ({ ...c, [key]: value }))}
         />
       );
     }
@@ -109,11 +106,9 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
   }
   return (
     <View style={styles.page} testID="conversation-data-page">
-      <ScrollView style={styles.fill} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
-          {entries.map(([key, field]) => control(key, field))}
-        </Pressable>
-      </ScrollView>
+      <KeyboardDismissingScroll contentStyle={styles.column} testID="conversation-data-scroll">
+        {entries.map(([key, field]) => control(key, field))}
+      </KeyboardDismissingScroll>
       <BottomButtons visible={keyboardClosed}>
         <PlatformButton text={text('update')} loading={saving} onPressed={save} accessibilityLabel={text('update')} testID="conversation-data-update" />
         <PlatformOutlineButton text={text('loadData')} onPressed={() => void loadData()} accessibilityLabel={text('loadData')} testID="conversation-data-load" />
@@ -124,7 +119,5 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: FieldsColors.background, justifyContent: 'center' },
-  fill: { flex: 1 },
-  column: { padding: FieldsSizes.padding, paddingTop: 16 },
-  inner: { gap: FieldsSizes.gap },
+  column: { padding: FieldsSizes.padding, paddingTop: 16, gap: FieldsSizes.gap },
 });

@@ -44,6 +44,17 @@ describe('the conversation form', () => {
   });
 
   test.each([
+    ['the agent\'s answer over the delivered one', 'normal', { priority: 'high' }, 'high'],
+    ['the agent\'s answer over none delivered', null, { priority: 'high' }, 'high'],
+    ['an answer the agent cleared', 'normal', { priority: null }, undefined],
+    ['the delivered answer when the agent chose none', 'normal', {}, 'normal'],
+  ])('a single-choice field sends %s', (_name, delivered, chosen, sent) => {
+    const p = priority();
+    p.currentValue = delivered;
+    expect(conversationFieldValues(new Map(), { priority: p }, chosen).priority).toBe(sent);
+  });
+
+  test.each([
     ['a matching value', 'high', 1],
     ['no value', null, -1],
     ['a value no answer has', 'urgent', -1],
@@ -78,6 +89,13 @@ describe('loading a past conversation', () => {
     const changed = loadPastFields({ overwriteAll, fields: past }, fields, texts);
     expect(Object.fromEntries(changed)).toEqual(changedTexts);
     expect({ priority: fields.priority.currentValue, channel: fields.channel.currentValue }).toEqual(choices);
+  });
+
+  test('an answer the agent chose counts as a value, and is the field\'s value from then on', () => {
+    const fields = build();
+    fields.channel.currentValue = 'phone';
+    loadPastFields({ overwriteAll: false, fields: past }, fields, texts, { priority: null, channel: 'email' });
+    expect({ priority: fields.priority.currentValue, channel: fields.channel.currentValue }).toEqual({ priority: 'high', channel: 'email' });
   });
 
   test('"overwriteAll" without values empties the single-choice fields too', () => {

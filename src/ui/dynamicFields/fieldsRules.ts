@@ -33,18 +33,28 @@ export function isTextKind(field: FieldConfig): boolean {
   return field.type !== FieldType.singleChoice;
 }
 
+/** The answers the agent chose or loaded on the open form, by key (none: the delivered value holds). */
+export type ChosenAnswers = Readonly<Record<string, string | null>>;
+
+/** The value a single-choice field shows: the agent's answer on this form, else the delivered value. */
+export function shownAnswer(key: string, field: FieldConfig, chosen: ChosenAnswers = {}): string | null {
+  return Object.prototype.hasOwnProperty.call(chosen, key) ? chosen[key] : (field.currentValue ?? null);
+}
+
 /**
  * The conversation's new `fields` map (it replaces the old one): each text field's trimmed text when
- * not empty, then each single-choice field's value when it has one.
+ * not empty, then each single-choice field's shown value when it has one. A conversation delivered
+ * again after the agent chose does not change what is sent.
  */
-export function conversationFieldValues(texts: ReadonlyMap<string, string>, fields: CampaignFieldMap | null | undefined): Record<string, string> {
+export function conversationFieldValues(texts: ReadonlyMap<string, string>, fields: CampaignFieldMap | null | undefined, chosen: ChosenAnswers = {}): Record<string, string> {
   const values: Record<string, string> = {};
   for (const [key, text] of texts) {
     const trimmed = text.trim();
     if (trimmed !== '') values[key] = trimmed;
   }
   for (const [key, field] of Object.entries(fields ?? {})) {
-    if (field.type === FieldType.singleChoice && field.currentValue != null) values[key] = field.currentValue;
+    const value = field.type === FieldType.singleChoice ? shownAnswer(key, field, chosen) : null;
+    if (value != null) values[key] = value;
   }
   return values;
 }
@@ -56,18 +66,19 @@ export interface PastFieldsResult {
 
 /**
  * Applies a past conversation's values: with "overwriteAll" to every field, otherwise only to text
- * fields whose trimmed text is empty and to single-choice fields without value. Text changes are
- * returned (key to new text); single-choice values are set on the fields.
+ * fields whose trimmed text is empty and to single-choice fields that show no value. Text changes are
+ * returned (key to new text); each single-choice field is given the value it shows from then on.
  */
-export function loadPastFields(result: PastFieldsResult, fields: CampaignFieldMap | null | undefined, texts: ReadonlyMap<string, string>): Map<string, string> {
+export function loadPastFields(result: PastFieldsResult, fields: CampaignFieldMap | null | undefined, texts: ReadonlyMap<string, string>, chosen: ChosenAnswers = {}): Map<string, string> {
   const changed = new Map<string, string>();
   const source = result.fields ?? {};
   for (const [key, field] of Object.entries(fields ?? {})) {
     const value = Object.prototype.hasOwnProperty.call(source, key) ? source[key] : null;
     if (isTextKind(field)) {
       if (result.overwriteAll || (texts.get(key) ?? '').trim() === '') changed.set(key, value ?? '');
-    } else if (result.overwriteAll || field.currentValue == null) {
-      field.currentValue = value;
+    } else {
+      const shown = shownAnswer(key, field, chosen);
+      field.currentValue = result.overwriteAll || shown == null ? value : shown;
     }
   }
   return changed;

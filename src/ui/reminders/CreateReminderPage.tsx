@@ -41,6 +41,7 @@ export function CreateReminderPage({ route, navigation }: ScreenProps<'CreateRem
   const busy = useRef(false);
   const [showingExisting, setShowingExisting] = useState(false);
   const [reminder, setReminder] = useState<Reminder | null>(null);
+  const [timeRefused, setTimeRefused] = useState(false);
   const showProgress = useLatest(bloc.showProgressStream, true).value;
   const enabled = useLatest(bloc.enableButton, false).value;
   const showRemaining = useLatest(bloc.showTextTime, false).value;
@@ -98,7 +99,7 @@ export function CreateReminderPage({ route, navigation }: ScreenProps<'CreateRem
     choiceMade();
   };
 
-  const choices = { dialogs: dialogContext, localized, initialTime, chosen, controllers, locale, done: choiceMade };
+  const choices = { dialogs: dialogContext, localized, initialTime, chosen, controllers, locale, done: choiceMade, timeRefused: setTimeRefused };
   const chooseDate = () => {
     Keyboard.dismiss();
     void chooseReminderDate(choices);
@@ -170,6 +171,7 @@ export function CreateReminderPage({ route, navigation }: ScreenProps<'CreateRem
       remaining={remaining ? { notification: remaining.notification!, alert: remaining.alert } : null}
       deleting={showingExisting}
       enabled={enabled === true}
+      timeError={timeRefused ? (localized('reminder.date.not.equals') ?? '') : null}
       onDescription={onDescription}
       onDate={chooseDate}
       onTime={chooseTime}

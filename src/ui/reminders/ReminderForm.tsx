@@ -21,6 +21,8 @@ export interface ReminderFormProps {
   /** The button deletes the stored reminder (else it saves). */
   deleting: boolean;
   enabled: boolean;
+  /** Why the picked time was refused (none: no line under the time field). */
+  timeError: string | null;
   onDescription: (text: string) => void;
   onDate: () => void;
   onTime: () => void;
@@ -79,6 +81,11 @@ export function ReminderForm(props: ReminderFormProps): React.JSX.Element {
         onPress={props.onTime}
         testID="reminder-time"
       />
+      {props.timeError ? (
+        <Text style={styles.error} testID="reminder-time-refused" accessibilityLiveRegion="polite">
+          {props.timeError}
+        </Text>
+      ) : null}
     </FormPage>
   );
 }
@@ -86,4 +93,5 @@ export function ReminderForm(props: ReminderFormProps): React.JSX.Element {
 const styles = StyleSheet.create({
   icon: { alignItems: 'center' },
   remaining: { textAlign: 'center', fontSize: ReminderSizes.remainingText, color: ReminderColors.remainingText },
+  error: { color: ReminderColors.error, fontSize: ReminderSizes.errorText, marginTop: -4, marginHorizontal: 4 },
 });

@@ -1,7 +1,8 @@
 /**
  * The reminder form's date and time choices: the iOS pop-up with its wheel, or the Android dialogs.
  * Each choice writes the chosen moment and the field's text, then calls `done` (except a cancelled
- * Android time picker, which changes nothing).
+ * Android time picker, which changes nothing). A time already past empties the time field and is
+ * reported through `timeRefused`; a time still ahead clears that report.
  */
 import type { TextEditingController } from '../../blocs/base/textEditingController';
 import { Alert } from '../platformWidgets/alert';
@@ -9,7 +10,7 @@ import type { DialogContext } from '../platformWidgets/DialogHost';
 import { kitSystem } from '../platformWidgets/platformWidget';
 import { androidPickers, openWheelPopup } from './pickers';
 import { ReminderColors } from './reminderColors';
-import { androidTimeOutcome, reminderDateText, reminderTimeText, withDate, withTime } from './reminderRules';
+import { pickedTimeOutcome, reminderDateText, reminderTimeText, withDate, withTime } from './reminderRules';
 
 export interface ReminderChoices {
   dialogs: DialogContext | null;
@@ -19,6 +20,15 @@ export interface ReminderChoices {
   controllers: { date: TextEditingController; time: TextEditingController };
   locale: string;
   done: () => void;
+  /** Whether the latest picked time was refused as already past. */
+  timeRefused: (refused: boolean) => void;
+}
+
+/** Shows the picked time, or empties the field when it is already past. */
+function applyPickedTime(c: ReminderChoices, moment: Date): void {
+  const refused = pickedTimeOutcome(moment, new Date()) === 'past';
+  c.controllers.time.text = refused ? '' : reminderTimeText(moment, c.locale);
+  c.timeRefused(refused);
 }
 
 export async function chooseReminderDate(c: ReminderChoices): Promise<void> {
@@ -78,7 +88,7 @@ export async function chooseReminderTime(c: ReminderChoices): Promise<void> {
           const i = c.initialTime;
           c.chosen.current = withTime(c.chosen.current, i, i.getHours(), i.getMinutes(), i.getSeconds());
         }
-        c.controllers.time.text = reminderTimeText(c.chosen.current!, c.locale);
+        applyPickedTime(c, c.chosen.current!);
         turned = false;
         c.done();
       },
@@ -94,9 +104,7 @@ export async function chooseReminderTime(c: ReminderChoices): Promise<void> {
   if (!picked) return;
   const moment = withTime(c.chosen.current, c.initialTime, picked.hour, picked.minute, 0);
   c.chosen.current = moment;
-  const outcome = androidTimeOutcome(moment, c.initialTime, new Date());
-  if (outcome === 'set') c.controllers.time.text = reminderTimeText(moment, c.locale);
-  else if (outcome === 'empty') c.controllers.time.text = '';
+  applyPickedTime(c, moment);
   c.done();
 }
 

@@ -7,10 +7,12 @@ export const ReminderColors = {
   deleteButton: '#EE2020',
   cancelButton: Constants.grayKarvo.get(40)!,
   remainingText: Constants.grayKarvo.get(100)!,
+  error: '#D32F2F',
 } as const;
 
 export const ReminderSizes = {
   alarm: 72,
   fieldIcon: 22,
   remainingText: 16,
+  errorText: 12,
 } as const;

@@ -1,8 +1,8 @@
 import { Conversation, Contact } from '../../models';
 import {
-  androidTimeOutcome,
   buildReminderRequest,
   isExistingReminder,
+  pickedTimeOutcome,
   refusedLeadingBlank,
   reminderDateText,
   remainingTime,
@@ -25,19 +25,20 @@ describe('remaining time before a reminder', () => {
   });
 });
 
-describe('the Android time picker', () => {
+describe('a picked time', () => {
   const now = at(2026, 6, 15, 14, 30);
-  const initial = new Date(now.getTime() + 5 * 60 * 1000);
   test.each([
-    ['today, before now', at(2026, 6, 15, 13, 0), 'empty'],
-    ['today, at now', at(2026, 6, 15, 14, 30), 'empty'],
-    ['today, after now', at(2026, 6, 15, 16, 0), 'set'],
-    ['tomorrow, before the time of now', at(2026, 6, 16, 9, 0), 'set'],
-    ['a later month with a smaller day', at(2026, 7, 3, 9, 0), 'set'],
-    ['a later year with a smaller month', at(2027, 1, 20, 9, 0), 'set'],
-    ['a date before the initial one', at(2026, 6, 14, 18, 0), 'keep'],
-  ])('%s', (_name, chosen, outcome) => {
-    expect(androidTimeOutcome(chosen, initial, now)).toBe(outcome);
+    ['today, before now', at(2026, 6, 15, 13, 0), now, 'past'],
+    ['today, at now', at(2026, 6, 15, 14, 30), now, 'past'],
+    ['today, after now', at(2026, 6, 15, 16, 0), now, 'set'],
+    ['tomorrow, before the time of now', at(2026, 6, 16, 9, 0), now, 'set'],
+    ['a later month with a smaller day', at(2026, 7, 3, 9, 0), now, 'set'],
+    ['a later year with a smaller month', at(2027, 1, 20, 9, 0), now, 'set'],
+    ['a date before today', at(2026, 6, 14, 18, 0), now, 'past'],
+    // five minutes before midnight the initial time is tomorrow's: today's later minute is still shown
+    ['today, after now, when the initial time is tomorrow', at(2026, 6, 15, 23, 59), at(2026, 6, 15, 23, 57), 'set'],
+  ])('%s', (_name, chosen, current, outcome) => {
+    expect(pickedTimeOutcome(chosen, current)).toBe(outcome);
   });
 });
 

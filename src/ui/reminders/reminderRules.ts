@@ -66,17 +66,17 @@ function dayNumber(moment: Date): number {
 }
 
 /**
- * What the Android time picker's choice does to the time field: "set" the picked time's text, "empty"
- * the field (a time of day already past, today), or "keep" its text (a date before the initial one).
+ * What a picked time does to the time field: "set" the picked time's text while the chosen moment lies
+ * ahead (a later day, or today after the current time of day), or empty the field and say why: "past"
+ * (a time of day already past today, or a day before today).
  */
-export function androidTimeOutcome(chosen: Date, initial: Date, now: Date): 'set' | 'empty' | 'keep' {
+export function pickedTimeOutcome(chosen: Date, now: Date): 'set' | 'past' {
   const chosenDay = dayNumber(chosen);
-  const initialDay = dayNumber(initial);
-  if (chosenDay > initialDay) return 'set';
-  if (chosenDay < initialDay) return 'keep';
+  const today = dayNumber(now);
+  if (chosenDay !== today) return chosenDay > today ? 'set' : 'past';
   const picked = chosen.getHours() + chosen.getMinutes() / 60;
   const current = now.getHours() + now.getMinutes() / 60;
-  return picked > current ? 'set' : 'empty';
+  return picked > current ? 'set' : 'past';
 }
 
 /** Removes a blank typed as the first character; null when the text is accepted as it is. */

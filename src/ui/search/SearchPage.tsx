@@ -22,9 +22,8 @@ import { SearchContactsPage } from './SearchContactsPage';
 import { SearchMessagesPage } from './SearchMessagesPage';
 import { MAX_QUERY_LENGTH, onClearOrSearch, onFieldChanged, onFieldSubmitted, type QueryOutput } from './searchQueries';
 import { TagsContentAlert } from '../messages/tags/TagsContentAlert';
+import { TAG_FILTER_GLYPH, tagFilterColour } from './tagFilterIcon';
 
-export const TAG_FILTER_GLYPH = 0xe82c;
-const UNFILTERED_COLOUR = 'rgba(0, 0, 0, 0.376)';
 const ACTION_ICON_COLOUR = '#616161';
 /** Longer input is cut at the limit. */
 const limitQuery = (_previous: string, next: string): string => next.slice(0, MAX_QUERY_LENGTH);
@@ -110,7 +109,7 @@ export function SearchPage(): React.JSX.Element {
       </Pressable>
       {contactsTab ? (
         <Pressable onPress={() => void showTags()} accessibilityRole="button" accessibilityLabel={t('tags')} testID="search-tag-filter">
-          <KarvoIcon glyph={TAG_FILTER_GLYPH} size={42} color={filter === false ? theme.secondaryColor : UNFILTERED_COLOUR} />
+          <KarvoIcon glyph={TAG_FILTER_GLYPH} size={42} color={tagFilterColour(filter, theme.secondaryColor)} />
         </Pressable>
       ) : null}
     </View>,

@@ -20,7 +20,9 @@ export function BlankStateWidget({ image, icon: Icon, text, testID = 'blank-stat
         {image ? <Image source={image} accessibilityIgnoresInvertColors /> : null}
         {Icon ? <Icon size={90} color={WidgetColors.blankIcon} /> : null}
         <View style={styles.gap} testID={`${testID}-gap`} />
-        <Text style={styles.text}>{text ?? ''}</Text>
+        <Text style={styles.text} testID={`${testID}-text`}>
+          {text ?? ''}
+        </Text>
       </View>
     </ScrollView>
   );
@@ -29,7 +31,9 @@ export function BlankStateWidget({ image, icon: Icon, text, testID = 'blank-stat
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 16 },
-  column: { alignItems: 'center' },
+  // the column and its text take the screen's width, so that a long text (a long searched word among
+  // them) wraps inside the screen instead of running past its edges
+  column: { alignItems: 'center', alignSelf: 'stretch' },
   gap: { height: 18 },
-  text: { color: WidgetColors.blankText, fontSize: 16, textAlign: 'center' },
+  text: { color: WidgetColors.blankText, fontSize: 16, textAlign: 'center', alignSelf: 'stretch' },
 });

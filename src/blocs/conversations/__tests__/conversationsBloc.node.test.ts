@@ -5,6 +5,7 @@ import { ChangeStateRequest, Reminder, StateAgent, User, Agent } from '../../../
 import { latest, now, openHomeWorld, record, type HomeWorld } from '../../__tests__/homeWorld';
 import { ConversationsBloc } from '../conversationsBloc';
 import type { HomeAnalytics } from '../homeAnalytics';
+import { currentAppAnalytics, LoggingAppAnalytics, setCurrentAppAnalytics } from '../../../platform/analytics/appAnalytics';
 
 const live = liveServiceOfFile();
 let world: HomeWorld;
@@ -143,6 +144,21 @@ describe('the tenant', () => {
     await sleep(50);
     expect(world.analyticsSource.records).toHaveLength(1);
     own.dispose();
+  });
+
+  test('the home\'s holder reports the tenant through the app\'s analytics service', async () => {
+    const previous = currentAppAnalytics();
+    const service = new LoggingAppAnalytics(() => undefined);
+    setCurrentAppAnalytics(service);
+    try {
+      await bloc.fetchTenantUser();
+      expect(service.records).toEqual([
+        { kind: 'event', name: 'tenant', parameters: { id_tenant: 'demo-tenant' } },
+        { kind: 'userProperty', name: 'Tenant', value: 'demo-tenant' },
+      ]);
+    } finally {
+      setCurrentAppAnalytics(previous);
+    }
   });
 
   test('with the agent already known the record is written at once; a failing record write fails nothing', async () => {

@@ -42,6 +42,8 @@ export const KarvoIconCodes = {
   newMessagesArrow: 0xe818,
   /** An exclusive agent is assigned. */
   exclusiveAgent: 0xe828,
+  /** The search's tag filter. */
+  tagFilter: 0xe82c,
 } as const;
 
 export interface KarvoIconProps {
@@ -135,6 +137,14 @@ function shapes(glyph: number, color: string): React.ReactNode {
           <Circle cx={10} cy={8} r={3.8} fill={color} />
           <Path d="M2.5 20.5c0-4.3 3.4-7 7.5-7s7.5 2.7 7.5 7z" fill={color} />
           <Path d="M19 3l1 2.2 2.4.3-1.8 1.6.5 2.4-2.1-1.2-2.1 1.2.5-2.4-1.8-1.6 2.4-.3z" fill={color} />
+        </>
+      );
+    case KarvoIconCodes.tagFilter:
+      return (
+        <>
+          <Path d="M3 4.5h11.5l5.5 7.5-5.5 7.5H3z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+          <Circle cx={13.5} cy={12} r={1.6} fill={color} />
+          <Path d="M6.5 9h4M6.5 12h3M6.5 15h4" stroke={color} strokeWidth={1.6} strokeLinecap="round" fill="none" />
         </>
       );
     default:
