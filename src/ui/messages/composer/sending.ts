@@ -106,13 +106,14 @@ export class MessageSending {
 
   /**
    * The send press with the typed text (already trimmed, carriage returns removed). Resolves true when
-   * a send started (the caller then clears the field) and false when nothing was sent: an empty text,
-   * no conversation yet, or a press while the same text still waits for its preview.
+   * a send started and false when nothing was sent: an empty text, no conversation yet, or a press
+   * while the same text still waits for its preview. `onTaken` (the field's clearing) runs at the
+   * press, before any preview is awaited, so that what the agent types meanwhile stays in the field.
    */
-  async sendText(text: string, onStart?: () => void): Promise<boolean> {
+  async sendText(text: string, onTaken?: () => void): Promise<boolean> {
     if (text === '' || !this.bloc.conversationValue || this.pressInFlight === text) return false;
+    onTaken?.();
     const start = (preview: boolean) => {
-      onStart?.();
       const message = this.getMessage();
       message.content = text;
       if (preview) this.setRichLickInformation(message);
