@@ -29,6 +29,8 @@ export interface SourceFlags {
   resourceIsFiles?: boolean;
   resourceIsFromCamera?: boolean;
   resourceIsFromGalery?: boolean;
+  /** Files made only for this send (a compressed video), deleted once it is sent. */
+  temporaryFiles?: readonly string[];
 }
 
 export interface MessageSendingDeps {
@@ -207,7 +209,9 @@ export class MessageSending {
       .sendMessage(message, sendChannel(conversation), convert)
       .then(
         async (answer) => {
-          if (path) await this.deps.files?.delete(path).catch((error: unknown) => this.deps.log?.('deleteCopy', error));
+          for (const done of new Set([path, ...(flags.temporaryFiles ?? [])])) {
+            if (done) await this.deps.files?.delete(done).catch((error: unknown) => this.deps.log?.('deleteCopy', error));
+          }
           this.finish(message, flags, answer.status ?? StatusType.sent, true);
         },
         () => this.finish(message, flags, StatusType.error, false),
