@@ -1,7 +1,7 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Application } from '../../app/application';
-import { Agent, CatalogProduct, Order, User } from '../../models';
+import { Agent, Order, OrderProduct, User } from '../../models';
 import { moneyText as pageMoneyText } from '../previews/money';
 import { moneyText } from './moneyText';
 import { OrderButtonWidget } from './OrderWidget';
@@ -28,7 +28,7 @@ describe('the order button', () => {
     const logged: [string, unknown][] = [];
     const pushed: [string, unknown][] = [];
     const navigation = { push: (route: string, params: unknown) => pushed.push([route, params]) };
-    const order = new Order({ total: 10, currency: 'COP', products: [new CatalogProduct({ name: 'Taza' })] });
+    const order = new Order({ total: 10, currency: 'COP', products: [new OrderProduct({ name: 'Taza' })] });
     render(<OrderButtonWidget order={order} navigation={navigation} analytics={{ logEvent: (name, params) => logged.push([name, params]) }} />);
     fireEvent.press(screen.getByTestId('order-button'));
     expect(logged).toEqual([['see_shopping_cart', { agentId: 'ag-001' }]]);
