@@ -217,7 +217,16 @@ async function openContext(browser: Browser, phone: PhonePage['phone'], options:
  * The console errors and warnings a browser test may see, each with why it is not the app's fault.
  * Everything else that the page logs as an error or a warning fails `expectClean`.
  */
-export const CONSOLE_ALLOWED: readonly { line: RegExp; why: string }[] = [];
+export const CONSOLE_ALLOWED: readonly { line: RegExp; why: string }[] = [
+  {
+    line: /^error: Failed to load resource: the server responded with a status of (4|5)\d\d /,
+    why: 'the browser logs every answer of 400 or more; the tests arm such answers (switches, 401s) and check what the app does with them',
+  },
+  {
+    line: /^error: Failed to load resource: net::ERR_(CONNECTION_CLOSED|EMPTY_RESPONSE|CONNECTION_RESET|BLOCKED_BY_CLIENT)/,
+    why: 'the browser logs a connection the service drops on request, and the addresses off this machine that the harness refuses (those are checked apart)',
+  },
+];
 
 /** The page's console errors and warnings that the allow-list does not hold. */
 export function consoleFaults(lines: readonly string[]): string[] {
