@@ -15,7 +15,7 @@ import { useText } from '../base/localizedText';
 import { CloseIcon } from '../widgets/icons';
 import { replyPreviewWidth } from './bubbleRules';
 import { ChatColors } from './chatColors';
-import { ThumbnailWidget } from './ThumbnailWidget';
+import { ThumbnailWidget } from '../messageContent/ThumbnailWidget';
 import { quoteKey } from './composer/composerRules';
 
 export interface ReplyMessageAppWidgetProps {
