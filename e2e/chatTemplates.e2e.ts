@@ -49,9 +49,15 @@ async function typeInto(page: Page, id: string, text: string): Promise<void> {
 
 /** From the home screen: the start menu, "known contacts", the contact, then campaign "Ventas" with a kind and a template of it. */
 async function startFromHome(page: Page, contact: string, kind: number, template: number): Promise<void> {
-  await byId(page, 'home-fab-main').first().click();
+  const main = byId(page, 'home-fab-main').first();
+  await main.waitFor({ timeout: TIMEOUT });
+  // the first visit's hint bubble beside the button goes with a tap
+  if ((await byId(page, 'home-popup').count()) > 0) await byId(page, 'home-popup').first().click();
+  await main.click();
+  await page.waitForFunction(() => document.querySelector('[data-testid="home-fab-main"]')?.getAttribute('aria-label') === 'close', undefined, { timeout: TIMEOUT });
+  await page.waitForTimeout(300);
   await byId(page, 'home-fab-item-1-button').first().click();
-  await byId(page, 'init-conversation-page').first().waitFor({ timeout: TIMEOUT });
+  await byId(page, 'init-conversation-page').first().waitFor({ state: 'attached', timeout: TIMEOUT });
   await byId(page, 'select-contact-field').first().click();
   await byId(page, 'contacts-list').first().waitFor({ timeout: TIMEOUT });
   await page.getByRole('button', { name: contact, exact: true }).first().click();
