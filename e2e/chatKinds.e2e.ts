@@ -76,6 +76,18 @@ async function part(page: Page, bubbleId: string, partId: string): Promise<Locat
   return inner;
 }
 
+/**
+ * The base seed's WhatsApp location carries its point as bare numbers; the service writes it as
+ * "Location: <latitude>, Longitude: <longitude>", which is what the location view reads.
+ */
+async function wellFormedLocation(service: DevServiceHandle): Promise<void> {
+  const messages = await service.control.seed<Record<string, unknown>[]>('messages');
+  const location = messages.find((m) => m.id === 'msg-0008');
+  assert.ok(location, 'the base seed holds the WhatsApp location');
+  location.content = 'Location: -34.603722, Longitude: -58.381592';
+  await service.control.setSeed({ messages });
+}
+
 export function chatKindsTests(): void {
   describe('every message kind in the chat', () => {
     let service: DevServiceHandle;
@@ -93,6 +105,7 @@ export function chatKindsTests(): void {
     for (const phone of PHONES) {
       test(`each seeded kind shows its content in its bubble, reached by taps, on ${phone.name}`, async () => {
         await service.control.reset();
+        await wellFormedLocation(service);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);

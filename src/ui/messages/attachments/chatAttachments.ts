@@ -7,7 +7,7 @@
 import type { Subscription } from 'rxjs';
 import type { ApplicationState } from '../../../app/application';
 import type { MessagesBloc } from '../../../blocs/messages';
-import { ChannelType, MediaType, type Conversation } from '../../../models';
+import { ChannelType, KarvoError, MediaType, type Conversation } from '../../../models';
 import type { MediaPickers, PickedFile, PickResult, VideoCompressor } from '../../../platform/mediaPicking/mediaPicking';
 import { MessageUtils } from '../../../utils/messageUtils';
 import type { SendMap } from '../../previews/sendMap';
@@ -135,7 +135,11 @@ export class ChatAttachments {
     this.galleryLoaded = true;
     const bloc = this.deps.bloc;
     bloc.streamGallery(conversation.campaignId, conversation.typeChannel, conversation.channel?.provider ?? null);
-    bloc.fetchGallery(conversation.campaignId).catch((error: unknown) => this.deps.surface.log('fetchGallery', error));
+    // a campaign the service keeps no gallery for answers with a refusal: the chat goes on without
+    // shortcuts; only an unexpected failure is reported
+    bloc.fetchGallery(conversation.campaignId).catch((error: unknown) => {
+      if (!(error instanceof KarvoError)) this.deps.surface.log('fetchGallery', error);
+    });
   }
 
   /** Pasted images are previewed while the text field has focus; never on Instagram comments. */
