@@ -8,7 +8,7 @@ import { FocusNode } from '../../../blocs/base/focusNode';
 import { LatestStream } from '../../../blocs/base/streams';
 import { TextEditingController } from '../../../blocs/base/textEditingController';
 import type { MessagesBloc } from '../../../blocs/messages';
-import { ChannelType, GalleryTagType, type CampaignGalleryItem, type Conversation, type MPermission } from '../../../models';
+import { ChannelType, GalleryTagType, KarvoError, type CampaignGalleryItem, type Conversation, type MPermission } from '../../../models';
 import { counterState, hasContactsRole, limitChannel, resumeArguments, shortcutRequest, textToSend } from './composerRules';
 import { LinkPreviews } from './linkPreviews';
 import { MessageSending, type ComposerFiles } from './sending';
@@ -105,7 +105,10 @@ export class ComposerController {
   listenInputChanges(text: string): void {
     const counter = counterState(text, this.bloc.conversationValue);
     this.textLengthSubject.add(counter.length);
-    this.previews.validateLinkString(text).catch((error: unknown) => this.deps.log?.('linkPreview', error));
+    // a preview the service cannot give (its refusal) leaves the text without one; only an unexpected failure is reported
+    this.previews.validateLinkString(text).catch((error: unknown) => {
+      if (!(error instanceof KarvoError)) this.deps.log?.('linkPreview', error);
+    });
     this.showLimitSubject.add(counter.visible);
   }
 

@@ -10,7 +10,7 @@
 import { Application } from '../../../app/application';
 import { LatestStream } from '../../../blocs/base/streams';
 import type { MessagesBloc } from '../../../blocs/messages';
-import { StatusType, type Conversation, type MediaType, type Message } from '../../../models';
+import { KarvoError, StatusType, type Conversation, type MediaType, type Message } from '../../../models';
 import { convertsAudio, replyMessageId, sendChannel } from './composerRules';
 import type { LinkPreviews } from './linkPreviews';
 import { applyFile, applyRichLink, applySendMap, messageIdOf, needsUniqueCopy, outgoingMessage, type SendMap } from './outgoingMessage';
@@ -128,7 +128,8 @@ export class MessageSending {
       const found = await this.deps.previews.validateLinkString(text);
       return start(found === true);
     } catch (error) {
-      this.deps.log?.('linkPreview', error);
+      // the service's refusal sends the text plain; only an unexpected failure is reported
+      if (!(error instanceof KarvoError)) this.deps.log?.('linkPreview', error);
       return start(false);
     } finally {
       this.pressInFlight = null;
