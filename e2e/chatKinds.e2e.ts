@@ -77,14 +77,19 @@ async function part(page: Page, bubbleId: string, partId: string): Promise<Locat
 }
 
 /**
- * The base seed's WhatsApp location carries its point as bare numbers; the service writes it as
- * "Location: <latitude>, Longitude: <longitude>", which is what the location view reads.
+ * The smallest changes to the base seed that make its records well formed: the WhatsApp location
+ * carries its point as bare numbers, where the service writes "Location: <latitude>, Longitude:
+ * <longitude>" (what the location view reads), and the story mention has an empty text.
  */
 async function wellFormedLocation(service: DevServiceHandle): Promise<void> {
   const messages = await service.control.seed<Record<string, unknown>[]>('messages');
   const location = messages.find((m) => m.id === 'msg-0008');
   assert.ok(location, 'the base seed holds the WhatsApp location');
   location.content = 'Location: -34.603722, Longitude: -58.381592';
+  // a story mention names itself in its text, which is what the chat recognises it by
+  const mention = messages.find((m) => m.id === 'msg-0024');
+  assert.ok(mention, 'the base seed holds the story mention');
+  if (typeof mention.content !== 'string' || !mention.content.includes('story_mention')) mention.content = 'story_mention';
   await service.control.setSeed({ messages });
 }
 
