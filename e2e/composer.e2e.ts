@@ -127,6 +127,8 @@ export function composerTests(): void {
 
           await service.control.addSwitch({ method: 'GET', path: '/api_interactions/linkUrlPreview', status: 500, body: {} });
           await input(p.page).fill('https://shop.example.test/caida');
+          // the send button ignores taps for half a second after a send press
+          await p.page.waitForTimeout(600);
           await byId(p.page, 'composer-send').last().click();
           await until(async () => (await posts(service)).length === 2, 'the plain post');
           const plain = (await posts(service))[1];

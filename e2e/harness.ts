@@ -213,10 +213,34 @@ async function openContext(browser: Browser, phone: PhonePage['phone'], options:
   };
 }
 
-/** Asserts that the page raised no uncaught error and asked for nothing off this machine. */
+/**
+ * The console errors and warnings a browser test may see, each with why it is not the app's fault.
+ * Everything else that the page logs as an error or a warning fails `expectClean`.
+ */
+export const CONSOLE_ALLOWED: readonly { line: RegExp; why: string }[] = [
+  {
+    line: /^error: Failed to load resource: the server responded with a status of (4|5)\d\d /,
+    why: 'the browser logs every answer of 400 or more; the tests arm such answers (switches, 401s) and check what the app does with them',
+  },
+  {
+    line: /^error: Failed to load resource: net::ERR_(CONNECTION_CLOSED|EMPTY_RESPONSE|CONNECTION_RESET|BLOCKED_BY_CLIENT)/,
+    why: 'the browser logs a connection the service drops on request, and the addresses off this machine that the harness refuses (those are checked apart)',
+  },
+];
+
+/** The page's console errors and warnings that the allow-list does not hold. */
+export function consoleFaults(lines: readonly string[]): string[] {
+  return lines.filter((line) => /^(error|warning): /.test(line) && !CONSOLE_ALLOWED.some((allowed) => allowed.line.test(line)));
+}
+
+/**
+ * Asserts that the page raised no uncaught error, logged no error or warning outside the allow-list
+ * and asked for nothing off this machine.
+ */
 export function expectClean(p: PhonePage): void {
   const stacks = p.pageErrors.map((error) => error.stack ?? String(error)).join('\n');
   assert.deepEqual(p.pageErrors.map(String), [], `uncaught errors in the page\n${stacks}`);
+  assert.deepEqual(consoleFaults(p.consoleLines), [], 'console errors or warnings of the page');
   assert.deepEqual(p.refused, [], 'requests off this machine');
 }
 

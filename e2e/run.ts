@@ -30,6 +30,9 @@ import { chatPreviewsTests } from './chatPreviews.e2e';
 import { chatLiveTests } from './chatLive.e2e';
 import { homeToChatTests } from './homeToChat.e2e';
 import { managementFormsTests } from './managementForms.e2e';
+import { chatSendingTests } from './chatSending.e2e';
+import { chatKindsTests } from './chatKinds.e2e';
+import { chatTemplatesTests } from './chatTemplates.e2e';
 
 /** Every suite by its file name (without ".e2e.ts"); `npx tsx e2e/run.ts chat home` runs only those. */
 const SUITES: Record<string, () => void> = {
@@ -56,6 +59,9 @@ const SUITES: Record<string, () => void> = {
   chatLive: chatLiveTests,
   homeToChat: homeToChatTests,
   managementForms: managementFormsTests,
+  chatSending: chatSendingTests,
+  chatKinds: chatKindsTests,
+  chatTemplates: chatTemplatesTests,
 };
 
 const missing = browserMissing();

@@ -38,19 +38,19 @@ function accessorNames(): string[] {
 }
 
 describe('the table', () => {
-  test('holds 350 distinct keys and every language keys only among them', () => {
-    expect(new Set(TEXT_KEYS).size).toBe(350);
-    expect(TEXT_KEYS).toHaveLength(350);
+  test('holds 352 distinct keys and every language keys only among them', () => {
+    expect(new Set(TEXT_KEYS).size).toBe(352);
+    expect(TEXT_KEYS).toHaveLength(352);
     for (const language of SUPPORTED_LANGUAGES) {
       expect(keysOf(language).filter((key) => !(TEXT_KEYS as readonly string[]).includes(key))).toEqual([]);
     }
   });
 
   test.each([
-    ['en', 348, ['signOfSclamation', 'templateParameters']],
-    ['es', 349, ['templateParameters']],
-    ['pt', 348, ['signOfSclamation', 'templateParameters']],
-    ['fr', 333, [...FRENCH_GAPS, 'signOfSclamation']],
+    ['en', 350, ['signOfSclamation', 'templateParameters']],
+    ['es', 351, ['templateParameters']],
+    ['pt', 350, ['signOfSclamation', 'templateParameters']],
+    ['fr', 335, [...FRENCH_GAPS, 'signOfSclamation']],
   ] as const)('%s has %d texts and lacks exactly its gaps', (language, count, gaps) => {
     expect(keysOf(language)).toHaveLength(count);
     expect([...missingIn(language)].sort()).toEqual([...gaps].sort());

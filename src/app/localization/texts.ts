@@ -360,6 +360,8 @@ export const TEXT_KEYS = [
   "privacyPolicyLink",
   "signOfSclamation",
   "templateParameters",
+  "replyCannotQuote",
+  "textOverChannelLimit",
 ] as const;
 
 export type TextKey = (typeof TEXT_KEYS)[number];
@@ -745,6 +747,8 @@ export const ENGLISH_TEXTS: LanguageTexts<KeysMissingInEnglish> = {
   "conversationsIn": "conversations \nin",
   "privacyPolicyLoginText": "By logging in, you accept that you have read and agree with our ",
   "privacyPolicyLink": "Privacy Policy",
+  "replyCannotQuote": "This message cannot be quoted: your answer will go out as a new message.",
+  "textOverChannelLimit": "This text is longer than this channel allows: the field was left as it was.",
 };
 
 export const SPANISH_TEXTS: LanguageTexts<KeysMissingInSpanish> = {
@@ -1097,6 +1101,8 @@ export const SPANISH_TEXTS: LanguageTexts<KeysMissingInSpanish> = {
   "privacyPolicyLoginText": "Al iniciar sesión, aceptas que leíste y estás de acuerdo con nuestra ",
   "privacyPolicyLink": "Política de privacidad",
   "signOfSclamation": "¡",
+  "replyCannotQuote": "Este mensaje no se puede citar: tu respuesta saldrá como un mensaje nuevo.",
+  "textOverChannelLimit": "Este texto supera lo que permite este canal: el campo quedó como estaba.",
 };
 
 export const PORTUGUESE_TEXTS: LanguageTexts<KeysMissingInPortuguese> = {
@@ -1448,6 +1454,8 @@ export const PORTUGUESE_TEXTS: LanguageTexts<KeysMissingInPortuguese> = {
   "conversationsIn": "conversas \nem",
   "privacyPolicyLoginText": "Ao entrar, você confirma que leu e concorda com a nossa ",
   "privacyPolicyLink": "Política de Privacidade",
+  "replyCannotQuote": "Esta mensagem não pode ser citada: sua resposta sairá como uma nova mensagem.",
+  "textOverChannelLimit": "Este texto é maior do que este canal permite: o campo ficou como estava.",
 };
 
 export const FRENCH_TEXTS: LanguageTexts<KeysMissingInFrench> = {
@@ -1784,6 +1792,8 @@ export const FRENCH_TEXTS: LanguageTexts<KeysMissingInFrench> = {
   "privacyPolicyLoginText": "En vous connectant, vous confirmez avoir lu et accepté notre ",
   "privacyPolicyLink": "Politique de confidentialité",
   "templateParameters": "Paramétres du modèle",
+  "replyCannotQuote": "Ce message ne peut pas être cité : votre réponse partira comme un nouveau message.",
+  "textOverChannelLimit": "Ce texte dépasse ce que ce canal permet : le champ est resté tel quel.",
 };
 
 /** The four language tables, in the order "en", "es", "pt", "fr". */

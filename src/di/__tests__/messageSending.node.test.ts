@@ -6,7 +6,10 @@ import { ChannelType, KarvoError, MediaType, Message, OriginType, StatusType } f
 import { MessagesRepositoryAdapter } from '../../data/repositories/messagesRepository';
 import { MessagesApiSourceAdapter } from '../../dataSource/api/messagesApiSources';
 import { PusherFactoryService } from '../../dataSource/pusher/pusherFactory';
-import { MessagesUseCaseAdapter } from '../../domain/useCases/messagesUseCase';
+import { MessagesUseCaseAdapter, SendsUnderWay } from '../../domain/useCases/messagesUseCase';
+import { AppDatabase } from '../../dataSource/database/appDatabase';
+import { MessagesDbSourceAdapter } from '../../dataSource/database/sources/messagesDbSource';
+import { MemorySecureStorage } from '../../platform/secureStorage/memorySecureStorage';
 import { AGENT, allSubscribed, now, openWorld, type LiveWorld } from './liveWorld';
 
 const CONVERSATION = 'conv-wa';
@@ -196,13 +199,13 @@ describe('storing the answer', () => {
     const written: (StatusType | null)[] = [];
     repository.saveInStorage = (message) => {
       written.push(message.status);
-      if (failures-- > 0) return Promise.reject(new Error('disk full'));
+      if (message.status === StatusType.sent && failures-- > 0) return Promise.reject(new Error('disk full'));
       return write(message);
     };
     const m = composed({ content: 'once' });
     const answer = await world.messages.sendMessage(m, ChannelType.whatsApp, true);
     expect(answer.status).toBe(StatusType.sent);
-    expect(written).toEqual([StatusType.sent, StatusType.sent]);
+    expect(written).toEqual([StatusType.pending, StatusType.sent, StatusType.sent]);
     expect((await storedMessage(m.id!))?.status).toBe(StatusType.sent);
     expect((await posted()).length).toBe(1);
   });
@@ -216,8 +219,10 @@ describe('storing the answer', () => {
     };
     const answer = await world.messages.sendMessage(composed({ content: 'twice' }), ChannelType.whatsApp, true);
     expect(answer.status).toBe(StatusType.sent);
-    expect(written).toEqual([StatusType.sent, StatusType.sent]);
-    expect(world.reported.map(String)).toEqual(['Error: disk full']);
+    expect(written).toEqual([StatusType.pending, StatusType.sent, StatusType.sent]);
+    // the pending copy's failed write is reported too, and the post still went out
+    expect(world.reported.map(String)).toEqual(['Error: disk full', 'Error: disk full']);
+    expect((await posted()).length).toBe(1);
   });
 });
 
@@ -242,5 +247,61 @@ describe('the road of one message', () => {
       watching.unsubscribe();
     }
     expect(seen).toEqual([`${m.id}:PENDING`, `${m.id}:SENT`, `${m.id}:DELIVERED`, `${m.id}:VIEWED`]);
+  });
+});
+
+describe('a message is stored before it is posted', () => {
+  const shown = async (messages: MessagesUseCaseAdapter, id: string) =>
+    (await now(messages.streamAllByConversationId(CONVERSATION))).filter((m) => m.id === id);
+
+  test('with a slow answer it shows pending at once, then the answer updates the same record', async () => {
+    await live.service.control.addSwitch({ method: 'POST', path: POST, delayMs: 1500, times: 1 });
+    const m = composed({ content: 'Slow answer' });
+    const sending = world.messages.sendMessage(m, ChannelType.whatsApp, true);
+    await eventually(async () => (await shown(world.messages, m.id!)).length === 1, 'the pending record');
+    const [pending] = await shown(world.messages, m.id!);
+    expect([pending.status, pending.pendingForSync, pending.content]).toEqual([StatusType.pending, false, 'Slow answer']);
+    expect((await posted())[0]?.pendingForSync ?? null).not.toBe(true);
+    await sending;
+    const after = await shown(world.messages, m.id!);
+    expect(after.map((x) => [x.status, x.pendingForSync])).toEqual([[StatusType.sent, false]]);
+  });
+
+  test('when the app ends before the answer, the reopened store shows it failed; the resend posts the same id, one record', async () => {
+    await live.service.control.addSwitch({ method: 'POST', path: POST, delayMs: 4000, times: 1 });
+    const m = composed({ content: 'Lost on a crash?' });
+    const first = world.messages.sendMessage(m, ChannelType.whatsApp, true).catch(() => undefined);
+    await eventually(async () => (await storedMessage(m.id!)) !== undefined, 'the pending record');
+    await eventually(async () => (await posted()).length === 1, 'the post under way');
+    // the app ends: its store is closed with the answer still out
+    await Promise.all([world.app.mainDb, world.app.secureDb, world.app.configsDb].map((db) => db?.close()));
+
+    // a new run of the app on the same files: no send is under way any more
+    const reopened = AppDatabase.isolated({ files: world.files, secureStorage: new MemorySecureStorage() });
+    await reopened.init();
+    const api = world.api;
+    const messages = new MessagesUseCaseAdapter(
+      new MessagesRepositoryAdapter(new MessagesApiSourceAdapter(api, world.factory), new MessagesDbSourceAdapter(reopened)),
+      world.messages.mediaFileUseCase,
+      world.mediaBaseUrl,
+      (e) => world.reported.push(e),
+      new SendsUnderWay(),
+    );
+    try {
+      const [failed] = await shown(messages, m.id!);
+      expect([failed.status, failed.pendingForSync, failed.content]).toEqual([StatusType.error, true, 'Lost on a crash?']);
+
+      await live.service.control.clearSwitches();
+      await live.service.control.clearRequests();
+      failed.status = StatusType.pending;
+      failed.pendingForSync = false;
+      const answer = await messages.sendMessage(failed, ChannelType.whatsApp, true);
+      expect(answer.id).toBe(m.id);
+      expect((await posted()).map((b) => b.id)).toEqual([m.id]);
+      expect((await shown(messages, m.id!)).map((x) => [x.status, x.pendingForSync])).toEqual([[StatusType.sent, false]]);
+    } finally {
+      await first;
+      await Promise.all([reopened.mainDb, reopened.secureDb, reopened.configsDb].map((db) => db?.close()));
+    }
   });
 });

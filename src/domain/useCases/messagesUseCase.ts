@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import { map, type Observable } from 'rxjs';
 import { ChannelType, KarvoError, MediaFileRequest, MediaType, StatusType, type MediaFile, type Message } from '../../models';
 import type { RepositorySave } from '../base';
 import { reportUncaughtError } from '../services/uncaughtError';
@@ -7,8 +7,9 @@ import type { MediaFileUseCase } from './mediaFileUseCase';
 /** The messages of the chat, history and search screens, and the sending of the agent's messages. */
 export interface MessagesUseCase {
   /**
-   * Sends one message the agent wrote: uploads its local file first (one retry), rewrites audio
-   * addresses into the form the channel plays, posts it and stores the service's answer. When the
+   * Sends one message the agent wrote: stores it as pending first (so that it shows at once and
+   * survives the app's end), uploads its local file (one retry), rewrites audio addresses into the
+   * form the channel plays, posts it and stores the service's answer under the same id. When the
    * upload or the post fails, the message is stored with status error and pending for
    * synchronisation, and the error is passed on.
    */
@@ -19,7 +20,11 @@ export interface MessagesUseCase {
   getAllById(conversationId: string): Promise<Message[] | null>;
   /** The service's text search; nothing is stored. */
   filterMessagesByText(text: string): Promise<Message[] | null>;
-  /** Live list of the stored messages of a conversation, newest first. */
+  /**
+   * Live list of the stored messages of a conversation, newest first. A message stored as pending
+   * whose send is no longer under way in this run (the app ended before the answer) shows as failed,
+   * ready to be sent again.
+   */
   streamAllByConversationId(conversationId: string): Observable<Message[]>;
   saveInStorage(message: Message): Promise<void>;
   deleteMessageById(id: string): Promise<void>;
@@ -39,6 +44,38 @@ export interface MessagesRepository extends RepositorySave<Message, Message> {
 const CONVERTED_AUDIO_EXTENSIONS = ['.aac', '.flac', '.ogg'];
 const AUDIOS_FOLDER = 'audios/';
 
+/** The ids of the messages whose send is under way in this run of the app. */
+export class SendsUnderWay {
+  private readonly ids = new Set<string>();
+
+  has(id: string | null): boolean {
+    return id != null && this.ids.has(id);
+  }
+
+  start(id: string | null): void {
+    if (id != null) this.ids.add(id);
+  }
+
+  end(id: string | null): void {
+    if (id != null) this.ids.delete(id);
+  }
+}
+
+/** One for the process: the chat screens come and go while their sends go on. */
+const processSends = new SendsUnderWay();
+
+/**
+ * How a stored message shows: one stored as pending before its post (`pendingForSync` set with status
+ * pending) is still sending while its send is under way, and failed once it is not.
+ */
+export function shownMessage(message: Message, sends: SendsUnderWay): Message {
+  if (message.pendingForSync !== true || message.status !== StatusType.pending) return message;
+  const shown = Object.assign(Object.create(Object.getPrototypeOf(message) as object) as Message, message);
+  if (sends.has(message.id)) shown.pendingForSync = false;
+  else shown.status = StatusType.error;
+  return shown;
+}
+
 export class MessagesUseCaseAdapter implements MessagesUseCase {
   /** The media service's base address, ending with "/": the prefix of every uploaded file's address. */
   readonly mediaBaseUrl: string;
@@ -49,6 +86,8 @@ export class MessagesUseCaseAdapter implements MessagesUseCase {
     mediaBaseUrl: string,
     /** Where a failure that does not fail the send goes (the application's handling of uncaught errors). */
     private readonly reportError: (error: unknown) => void = reportUncaughtError,
+    /** The sends under way; one per process (a test's restart takes a fresh one). */
+    readonly sends: SendsUnderWay = processSends,
   ) {
     this.mediaBaseUrl = mediaBaseUrl.endsWith('/') ? mediaBaseUrl : `${mediaBaseUrl}/`;
   }
@@ -61,6 +100,16 @@ export class MessagesUseCaseAdapter implements MessagesUseCase {
    * and if that fails too its error is reported and the answer is still returned.
    */
   async sendMessage(message: Message, channel: ChannelType | null, convert: boolean): Promise<Message> {
+    this.sends.start(message.id);
+    try {
+      return await this.send(message, channel, convert);
+    } finally {
+      this.sends.end(message.id);
+    }
+  }
+
+  private async send(message: Message, channel: ChannelType | null, convert: boolean): Promise<Message> {
+    await this.savePending(message);
     await this.loadFileIfExist(message, channel, convert);
     let answer: Message;
     try {
@@ -124,6 +173,22 @@ export class MessagesUseCaseAdapter implements MessagesUseCase {
     return CONVERTED_AUDIO_EXTENSIONS.includes(extension);
   }
 
+  /**
+   * Stores a copy of the message as pending with `pendingForSync` set, before anything goes out (the
+   * posted message itself is left as the composer built it). A failed write is reported and the send
+   * goes on: the text is not lost while the service can still take it.
+   */
+  private async savePending(message: Message): Promise<void> {
+    const pending = Object.assign(Object.create(Object.getPrototypeOf(message) as object) as Message, message);
+    pending.status = StatusType.pending;
+    pending.pendingForSync = true;
+    try {
+      await this.repository.saveInStorage(pending);
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+
   /** Stores the message with status error, pending for synchronisation. */
   async _saveMessageError(message: Message): Promise<void> {
     message.pendingForSync = true;
@@ -144,7 +209,7 @@ export class MessagesUseCaseAdapter implements MessagesUseCase {
   }
 
   streamAllByConversationId(conversationId: string): Observable<Message[]> {
-    return this.repository.streamAllByConversationId(conversationId);
+    return this.repository.streamAllByConversationId(conversationId).pipe(map((list) => list.map((m) => shownMessage(m, this.sends))));
   }
 
   saveInStorage(message: Message): Promise<void> {

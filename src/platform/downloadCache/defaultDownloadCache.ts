@@ -7,6 +7,7 @@ import { defaultFileLayer } from '../files';
 import { SqlCacheIndex } from './cacheIndex';
 import { DownloadCache, type CachedFile } from './downloadCache';
 import { defaultFetcher } from './fetchers';
+import { ObjectAddresses } from './objectAddresses';
 
 export const CACHE_DATABASE = 'downloadCache.db';
 
@@ -24,7 +25,10 @@ export function defaultDownloadCache(): Promise<DownloadCache> {
   return cache;
 }
 
-const blobUris = new Map<string, string>();
+const objectAddresses = new ObjectAddresses({
+  create: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),
+  revoke: (address) => URL.revokeObjectURL(address),
+});
 
 function mimeOf(path: string): string {
   const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
@@ -38,14 +42,15 @@ function mimeOf(path: string): string {
 
 /**
  * An address a view or a player can load the cached file from: the file itself on the phones, an
- * object address of its bytes in the web export (made once per file).
+ * object address of its bytes in the web export (one per file while it is held). A view gives it back
+ * with `releaseDisplayUri` when it goes.
  */
 export async function displayUri(file: CachedFile, read: (file: CachedFile) => Promise<Uint8Array>): Promise<string> {
   if (Platform.OS !== 'web') return file.path;
-  const known = blobUris.get(file.path);
-  if (known) return known;
-  const bytes = await read(file);
-  const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeOf(file.path) }));
-  blobUris.set(file.path, uri);
-  return uri;
+  return objectAddresses.take(file.path, () => read(file), mimeOf(file.path));
+}
+
+/** A view that took an address with `displayUri` is gone; the last holder's release frees it (web only). */
+export function releaseDisplayUri(address: string): void {
+  if (Platform.OS === 'web') objectAddresses.release(address);
 }

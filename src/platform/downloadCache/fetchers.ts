@@ -1,15 +1,61 @@
-/** Downloads with progress: XMLHttpRequest where it exists (phones, browsers), fetch otherwise (Node). */
+/**
+ * Downloads with progress: XMLHttpRequest where it exists (phones, browsers), fetch otherwise (Node).
+ * A download that receives nothing (no answer, no further bytes) for `DOWNLOAD_STALL_MS` is given up
+ * and fails with `DownloadStalledError`, so that a new request can start it again.
+ */
 import type { FetchedFile, Fetcher, Progress } from './downloadCache';
 
-function xhrFetcher(url: string, onProgress?: (progress: Progress) => void): Promise<FetchedFile> {
+export const DOWNLOAD_STALL_MS = 60_000;
+
+export class DownloadStalledError extends Error {
+  constructor(
+    readonly url: string,
+    readonly stallMs: number,
+  ) {
+    super(`Download stalled: nothing received for ${stallMs} ms from ${url}`);
+    this.name = 'DownloadStalledError';
+  }
+}
+
+/** A timer that fires once nothing has kicked it for `ms`. */
+function stallWatch(ms: number, onStall: () => void): { kick(): void; stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return {
+    kick() {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(onStall, ms);
+    },
+    stop() {
+      if (timer) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
+function xhrFetcher(url: string, onProgress: ((progress: Progress) => void) | undefined, stallMs: number): Promise<FetchedFile> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
+    const watch = stallWatch(stallMs, () => {
+      request.abort();
+      reject(new DownloadStalledError(url, stallMs));
+    });
     request.open('GET', url);
     request.responseType = 'arraybuffer';
-    request.onprogress = (event) => onProgress?.({ received: event.loaded, total: event.lengthComputable ? event.total : null });
-    request.onerror = () => reject(new Error(`Download failed: ${url}`));
-    request.ontimeout = () => reject(new Error(`Download timed out: ${url}`));
+    request.onprogress = (event) => {
+      watch.kick();
+      onProgress?.({ received: event.loaded, total: event.lengthComputable ? event.total : null });
+    };
+    request.onreadystatechange = () => watch.kick();
+    request.onerror = () => {
+      watch.stop();
+      reject(new Error(`Download failed: ${url}`));
+    };
+    request.ontimeout = () => {
+      watch.stop();
+      reject(new Error(`Download timed out: ${url}`));
+    };
     request.onload = () => {
+      watch.stop();
       const ok = request.status >= 200 && request.status <= 299;
       resolve({
         status: request.status,
@@ -18,12 +64,32 @@ function xhrFetcher(url: string, onProgress?: (progress: Progress) => void): Pro
         cacheControl: request.getResponseHeader('cache-control'),
       });
     };
+    watch.kick();
     request.send();
   });
 }
 
-async function streamFetcher(url: string, onProgress?: (progress: Progress) => void): Promise<FetchedFile> {
-  const response = await fetch(url);
+async function streamFetcher(url: string, onProgress: ((progress: Progress) => void) | undefined, stallMs: number): Promise<FetchedFile> {
+  const controller = new AbortController();
+  let stalled = false;
+  const watch = stallWatch(stallMs, () => {
+    stalled = true;
+    controller.abort();
+  });
+  watch.kick();
+  try {
+    return await streamed(url, onProgress, controller.signal, () => watch.kick());
+  } catch (error) {
+    if (stalled) throw new DownloadStalledError(url, stallMs);
+    throw error;
+  } finally {
+    watch.stop();
+  }
+}
+
+async function streamed(url: string, onProgress: ((progress: Progress) => void) | undefined, signal: AbortSignal, kick: () => void): Promise<FetchedFile> {
+  const response = await fetch(url, { signal });
+  kick();
   const header = response.headers.get('content-length');
   const total = header !== null && /^\d+$/.test(header) ? Number(header) : null;
   const meta = { status: response.status, eTag: response.headers.get('etag'), cacheControl: response.headers.get('cache-control') };
@@ -42,6 +108,7 @@ async function streamFetcher(url: string, onProgress?: (progress: Progress) => v
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    kick();
     chunks.push(value);
     received += value.length;
     onProgress?.({ received, total });
@@ -55,7 +122,16 @@ async function streamFetcher(url: string, onProgress?: (progress: Progress) => v
   return { ...meta, bytes };
 }
 
-export const defaultFetcher: Fetcher = (url, onProgress) =>
-  typeof XMLHttpRequest !== 'undefined' ? xhrFetcher(url, onProgress) : streamFetcher(url, onProgress);
+/** The platform's downloader, given up after `stallMs` without anything received. */
+export function stallingFetcher(stallMs: number = DOWNLOAD_STALL_MS): Fetcher {
+  return (url, onProgress) => (typeof XMLHttpRequest !== 'undefined' ? xhrFetcher(url, onProgress, stallMs) : streamFetcher(url, onProgress, stallMs));
+}
 
-export const fetchFetcher: Fetcher = streamFetcher;
+/** Node's fetch as the downloader, given up after `stallMs` without anything received. */
+export function stallingFetchFetcher(stallMs: number = DOWNLOAD_STALL_MS): Fetcher {
+  return (url, onProgress) => streamFetcher(url, onProgress, stallMs);
+}
+
+export const defaultFetcher: Fetcher = stallingFetcher();
+
+export const fetchFetcher: Fetcher = stallingFetchFetcher();

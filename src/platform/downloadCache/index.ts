@@ -1,3 +1,3 @@
 export * from './cacheIndex';
 export * from './downloadCache';
-export { defaultDownloadCache, displayUri } from './defaultDownloadCache';
+export { defaultDownloadCache, displayUri, releaseDisplayUri } from './defaultDownloadCache';

@@ -4,6 +4,7 @@
  */
 import * as Notifications from 'expo-notifications';
 import { currentSystem } from '../system';
+import { foregroundPresentation, type PresentedRequest } from './foregroundPresentation';
 import { IMPORTANCE_CHANNEL, type LocalNotification, type LocalNotifier } from './localNotifier';
 import type { NotificationFacility } from './pushService';
 
@@ -15,10 +16,14 @@ export class ExpoNotifier implements LocalNotifier, NotificationFacility {
     if (currentSystem() === 'android') await this.ensureChannel();
   }
 
-  /** Shows notifications while the app is in the foreground and hands each tap's payload to `onTap`. */
+  /**
+   * Shows the app's own notifications while it is in the foreground (a push then becomes one of them,
+   * or none for the conversation on screen, so the push itself is not shown) and hands each tap's
+   * payload to `onTap`.
+   */
   async initialize(onTap: (payload: string | null) => void): Promise<void> {
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: true }),
+      handleNotification: async (notification) => foregroundPresentation(notification.request as PresentedRequest),
     });
     this.tapSubscription?.remove();
     this.tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {

@@ -14,9 +14,11 @@ const NO_ERROR = Symbol('none');
 export interface MessagesHistoryPageProps {
   conversation: Conversation;
   openConversationId: string;
+  /** The screen's navigation: the post's media opens its viewer. */
+  navigation?: unknown;
 }
 
-export function MessagesHistoryPage({ conversation, openConversationId }: MessagesHistoryPageProps): React.JSX.Element {
+export function MessagesHistoryPage({ conversation, openConversationId, navigation }: MessagesHistoryPageProps): React.JSX.Element {
   const base = useBaseState<MessagesHistoryBloc>(MessagesHistoryBloc);
   const bloc = base.bloc;
   const t = (key: string) => base.localized(key) ?? key;
@@ -35,7 +37,7 @@ export function MessagesHistoryPage({ conversation, openConversationId }: Messag
   return (
     <ScrollView style={styles.fill} testID="messages-history-page">
       {error !== NO_ERROR ? <BannerWidget text={t('realTimeInformation')} /> : null}
-      <PostMessageWidget post={post} channelType={conversation.typeChannel} />
+      <PostMessageWidget post={post} texts={base.localizations} channelType={conversation.typeChannel} navigation={navigation} />
       <View>
         {[...messages].reverse().map((message, i) => (
           <HistoryMessageRow key={message.id ?? String(i)} message={message} />

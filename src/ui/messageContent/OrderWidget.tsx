@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Application } from '../../app/application';
 import type { Order } from '../../models';
-import type { AppAnalytics } from '../../platform/analytics';
+import { currentAppAnalytics, type AppAnalytics } from '../../platform/analytics';
 import { AnalyticsEvent, AnalyticsEventExt } from '../../utils/analyticsEvent';
 import { useText } from '../base/localizedText';
 import { PlatformFlatButton } from '../platformWidgets/PlatformFlatButton';
@@ -52,7 +52,7 @@ export function OrderButtonWidget({ order, navigation, analytics }: { order: Ord
   const t = useText();
   if (!order) return null;
   const press = () => {
-    analytics?.logEvent(AnalyticsEventExt.value(AnalyticsEvent.seeShoppingCart), { agentId: Application().user?.agent?.id ?? '' });
+    (analytics ?? currentAppAnalytics()).logEvent(AnalyticsEventExt.value(AnalyticsEvent.seeShoppingCart), { agentId: Application().user?.agent?.id ?? '' });
     openRoute(navigation, ContentRoutes.OrderDetailPage, { order });
   };
   return (

@@ -1,5 +1,10 @@
-/** Money amounts of orders and products: the locale's currency pattern, two decimals, the currency code and a blank as symbol. */
-export function moneyText(amount: number, currency: string | null | undefined, locale = 'en-US'): string {
-  const number = new Intl.NumberFormat(locale, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount);
-  return `${currency ?? ''} ${number}`;
+/**
+ * Money amounts of the order and product cards in the chat: the same text as the order and product
+ * pages give, in the device's locale.
+ */
+import { deviceLocaleTag } from '../previews/deviceLocale';
+import { moneyText as pageMoneyText } from '../previews/money';
+
+export function moneyText(amount: number, currency: string | null | undefined, locale: string = deviceLocaleTag()): string {
+  return pageMoneyText(amount, currency, locale);
 }

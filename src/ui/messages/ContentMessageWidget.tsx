@@ -11,7 +11,7 @@ import { ContentWidget } from '../messageContent/ContentWidget';
 import { MediaWidget } from '../messageContent/MediaWidget';
 import { OrderButtonWidget, OrderWidget } from '../messageContent/OrderWidget';
 import { PostFacebookMessagePage, type PostSource } from '../messageContent/PostFacebookMessagePage';
-import { mediaBoxWidth, readMoreLimit, showsHeader, type StoryFlags } from './bubbleRules';
+import { mediaBoxWidth, readMoreLimit, showsHeader, showsMediaView, type StoryFlags } from './bubbleRules';
 import { ChatColors } from './chatColors';
 import { ReferralLinkWidget } from './InteractiveParts';
 import { MessageForHistoryIGWidget } from './MessageForHistoryIGWidget';
@@ -79,7 +79,7 @@ export function ContentMessageWidget(props: ContentMessageWidgetProps): React.JS
       {story ? <MessageForHistoryIGWidget flags={flags} message={message} notFound={notFound} minWidth={minWidth} replyWidth={replyWidth} onJumpToReply={onJumpToReply} /> : null}
       <CatalogProductWidget product={message.product} navigation={navigation} />
       <OrderWidget order={message.order} navigation={navigation} />
-      {message.media ? (
+      {showsMediaView(message) ? (
         <View style={[styles.media, mediaWidth != null ? { width: mediaWidth } : null]} testID={`media-box-${message.id ?? ''}`}>
           <MediaWidget message={message} texts={texts} channelType={conversation?.typeChannel} navigation={navigation} />
         </View>

@@ -8,7 +8,7 @@ import { useText } from '../base/localizedText';
 import type { StoryFlags } from './bubbleRules';
 import { ChatColors } from './chatColors';
 import { NotFoundBox } from './ReplyMessageWidget';
-import { ThumbnailWidget } from './ThumbnailWidget';
+import { ThumbnailWidget } from '../messageContent/ThumbnailWidget';
 
 export interface MessageForHistoryIGWidgetProps {
   flags: StoryFlags;

@@ -33,10 +33,13 @@ import { AttachBar } from './attachments/AttachBar';
 import { attachBarHandlers, createChatTools } from './attachments/chatToolsFactory';
 import type { ChatTools } from './attachments/chatTools';
 import { RecordingPicture } from './attachments/voice/RecordingPicture';
+import { createAudioRecorderDevice } from '../../platform/recorder';
 
-/** The recorder device's audio session for speech; the device's module is loaded when a chat first opens. */
+/**
+ * The recorder device's audio session for speech, set when a chat opens. The device's module is part
+ * of the bundle from the start: the web export has no separate piece to load it from later.
+ */
 async function configureAudioSession(): Promise<void> {
-  const { createAudioRecorderDevice } = await import('../../platform/recorder');
   await createAudioRecorderDevice().configureSession();
 }
 

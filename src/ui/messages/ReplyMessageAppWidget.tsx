@@ -15,7 +15,8 @@ import { useText } from '../base/localizedText';
 import { CloseIcon } from '../widgets/icons';
 import { replyPreviewWidth } from './bubbleRules';
 import { ChatColors } from './chatColors';
-import { ThumbnailWidget } from './ThumbnailWidget';
+import { ThumbnailWidget } from '../messageContent/ThumbnailWidget';
+import { quoteKey } from './composer/composerRules';
 
 export interface ReplyMessageAppWidgetProps {
   bloc: MessagesBloc;
@@ -45,6 +46,7 @@ export function ReplyMessageAppWidget({ bloc, conversation, showShortcuts, onLoc
   if (!message || showShortcuts) return null;
   const sender = replySender(message, conversation, t);
   const thumbnail = !!message.mediaType || (!!message.richLinkUrl && !!message.media);
+  const quotable = quoteKey(message, bloc.whatTypeOfChannelItIs(conversation)) != null;
   const close = () => {
     bloc.replyMessageFromAppSink(null);
     if (conversation?.typeChannel === ChannelType.mercadolibre) {
@@ -70,6 +72,11 @@ export function ReplyMessageAppWidget({ bloc, conversation, showShortcuts, onLoc
               {message.footer}
             </Text>
           ) : null}
+          {quotable ? null : (
+            <Text style={styles.cannotQuote} testID="reply-preview-cannot-quote">
+              {t('replyCannotQuote')}
+            </Text>
+          )}
         </View>
         {thumbnail ? <ThumbnailWidget message={message} large picture={message.mediaType !== MediaType.video} /> : null}
       </View>
@@ -86,5 +93,6 @@ const styles = StyleSheet.create({
   sender: { fontWeight: '500' },
   header: { fontSize: 15, fontWeight: '500' },
   footer: { color: ChatColors.footer, fontSize: 12 },
+  cannotQuote: { color: ChatColors.red, fontSize: 12, marginTop: 2 },
   close: { padding: 8 },
 });

@@ -6,7 +6,7 @@ import { ConversationsUtils } from '../../utils/conversationsUtils';
 import { MessageUtils } from '../../utils/messageUtils';
 import { useText } from '../base/localizedText';
 import { ChatColors } from './chatColors';
-import { ThumbnailWidget } from './ThumbnailWidget';
+import { ThumbnailWidget } from '../messageContent/ThumbnailWidget';
 
 export function NotFoundBox({ width }: { width: number }): React.JSX.Element {
   const t = useText();

@@ -14,6 +14,7 @@ import {
   StatusType,
 } from '../../models';
 import {
+  showsMediaView,
   ackView,
   bubbleColor,
   listPickerImage,
@@ -199,5 +200,17 @@ describe('the media box in the bubble', () => {
 
   test('a rich link keeps its own card size', () => {
     expect(mediaBoxWidth(new Message({ richLinkUrl: 'http://127.0.0.1/x', media: 'http://127.0.0.1/m' }), 412)).toBeNull();
+  });
+});
+
+describe('the media view of a bubble', () => {
+  test.each<[string, Partial<Message>, boolean]>([
+    ['an image with its address', { mediaType: MediaType.image, media: 'http://127.0.0.1/p.png' }, true],
+    ['a location without an address draws from its text', { mediaType: MediaType.location, content: '-34.6,-58.4' }, true],
+    ['a list picker without an image draws its title', { mediaType: MediaType.listPicker, title: 'Horario' }, true],
+    ['a plain text', { content: 'hola' }, false],
+    ['a document whose address is missing', { mediaType: MediaType.document }, false],
+  ])('%s: %p', (_name, fields, shown) => {
+    expect(showsMediaView(new Message(fields))).toBe(shown);
   });
 });

@@ -262,6 +262,15 @@ export const BUBBLE_SIDE_PADDING = 8;
  * inner width, so their box gets that width explicitly (a box sized by its content would give a
  * picture measured in percent no width at all); every other kind brings its own size (null).
  */
+/**
+ * Whether the bubble draws the message's media view: every message with a media address, and a
+ * location or a list picker without one (their views draw from the text and the title), which would
+ * otherwise be an empty bubble since their text is never shown.
+ */
+export function showsMediaView(message: Pick<Message, 'media' | 'mediaType'>): boolean {
+  return !!message.media || message.mediaType === MediaType.location || message.mediaType === MediaType.listPicker;
+}
+
 export function mediaBoxWidth(message: Pick<Message, 'mediaType' | 'header' | 'richLinkUrl'>, screenWidth: number): number | null {
   const kind = mediaViewKind(message);
   if (kind !== 'image' && kind !== 'video') return null;

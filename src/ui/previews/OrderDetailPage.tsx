@@ -1,9 +1,8 @@
 /** The shopping cart of an order message: one card per product and, at the bottom, the count and the total. */
-import React, { useEffect, useMemo } from 'react';
+import React, { useMemo } from 'react';
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { developerLog } from '../../platform/crashReporting/crashReporting';
 import { useText } from '../base/localizedText';
 import { PlatformAppBar } from '../platformWidgets/PlatformAppBar';
 import type { ScreenProps } from '../routes';
@@ -17,9 +16,6 @@ export function OrderDetailPage({ route }: ScreenProps<'OrderDetailPage'>): Reac
   const { order } = route.params;
   const t = useText();
   const locale = useMemo(deviceLocaleTag, []);
-  useEffect(() => {
-    developerLog('[OrderDetailPage]', JSON.stringify(typeof order.toJson === 'function' ? order.toJson() : order));
-  }, [order]);
   const products = order.products ?? [];
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="order-detail-page">

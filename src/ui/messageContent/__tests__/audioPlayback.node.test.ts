@@ -112,10 +112,13 @@ afterEach(async () => {
 describe('preparing an audio message', () => {
   test('a file refused three times is played after the retries, each retry waiting longer', async () => {
     const url = `${service.baseUrl}/media/flaky/3/voice.wav`;
-    manageAudio(url, 'm-late', sources());
+    const reported: string[] = [];
+    manageAudio(url, 'm-late', { ...sources(), log: (name) => reported.push(name) });
     expect(loading('m-late')).toBe(true);
     await settle(() => playerOf('m-late') !== null);
     expect(playerOf('m-late')).not.toBeNull();
+    // the refusals while the converted copy is not ready are the expected wait: nothing is reported
+    expect(reported).toEqual([]);
     expect(loading('m-late')).toBe(false);
     expect(latestOf(audio().getDurationController('m-late'))).toBe(0);
     expect([1, 2, 3].map(retryDelay)).toEqual([1000, 2000, 4000]);
@@ -128,9 +131,11 @@ describe('preparing an audio message', () => {
       downloads += 1;
       return Promise.reject(new Error('HttpException: Invalid statusCode: 403, uri = x'));
     };
-    manageAudio(`${service.baseUrl}/media/flaky/9/voice.wav`, 'm-refused', { ...sources(), download: refusing });
+    const reported: string[] = [];
+    manageAudio(`${service.baseUrl}/media/flaky/9/voice.wav`, 'm-refused', { ...sources(), download: refusing, log: (name) => reported.push(name) });
     await settle(() => !loading('m-refused'));
     expect(downloads).toBe(MAX_FORBIDDEN_RETRIES + 1);
+    expect(reported).toEqual(['downloadFile ERROR']);
     expect(loading('m-refused')).toBe(false);
     expect(latestOf(audio().getAudioPlayerController('m-refused'))).toBeInstanceOf(AudioFailure);
     expect(scheduled.filter((j) => !j.cancelled)).toHaveLength(0);

@@ -7,7 +7,7 @@ import { Message } from '../../../models';
 import { NodeFileLayer } from '../../../platform/files/nodeFileLayer';
 import { SqlCacheIndex } from '../../../platform/downloadCache/cacheIndex';
 import { DownloadCache, DownloadError } from '../../../platform/downloadCache/downloadCache';
-import { fetchFetcher } from '../../../platform/downloadCache/fetchers';
+import { DownloadStalledError, fetchFetcher, stallingFetchFetcher } from '../../../platform/downloadCache/fetchers';
 import { openSqlJsDriver } from '../../../platform/downloadCache/sqlJsDriver';
 import { DocumentContentUtils, type DownloadProgress } from '../../../utils/contentUtils';
 import { isDownloading, manageFile, type DocumentPlatform } from '../document/documentDownload';
@@ -147,6 +147,26 @@ describe('tapping a document message', () => {
     expect(calls.failures).toHaveLength(1);
     expect(calls.opened).toEqual([path.join(dir, 'downloads', '20230504090807_catalogo.pdf')]);
     expect(seen.downloaded).toEqual([false, true, false, true]);
+  });
+
+  test('a download that receives nothing for the stall time fails, and the next tap starts it again', async () => {
+    // the same cache, with a short stall time in place of the minute
+    cache = new DownloadCache(index, new NodeFileLayer(dir), stallingFetchFetcher(300));
+    await service.control.addSwitch({ method: 'GET', path: PDF_PATH, times: 1, delayMs: 3000 });
+    const message = documentMessage('doc-stalled');
+    const seen = watch('doc-stalled');
+    const calls = newCalls();
+    const started = Date.now();
+    await manageFile(message, platform(calls));
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(calls.failures).toHaveLength(1);
+    expect(calls.failures[0]).toBeInstanceOf(DownloadStalledError);
+    expect(seen.downloaded).toEqual([false, true]);
+    expect(isDownloading(message)).toBe(false);
+
+    await manageFile(message, platform(calls));
+    expect(calls.failures).toHaveLength(1);
+    expect(calls.opened).toEqual([path.join(dir, 'downloads', '20230504090807_catalogo.pdf')]);
   });
 
   test('a connection dropped by the service is a failed download too', async () => {

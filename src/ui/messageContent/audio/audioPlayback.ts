@@ -156,7 +156,8 @@ export async function downloadAudio(address: string, key: string, sources: Audio
     loadAudioPlayer(local, key, sources, round);
   } catch (error) {
     if (round !== roundOf(key)) return;
-    (sources.log ?? defaultLog)('downloadFile ERROR', error);
+    // a 403 while the converted copy is not ready is the expected wait, not a fault: only a download
+    // that ends in failure is reported
     if (isForbidden(error) && attempt < MAX_FORBIDDEN_RETRIES) {
       const cancel = sources.schedule(() => {
         pendingRetries.delete(key);
@@ -165,6 +166,7 @@ export async function downloadAudio(address: string, key: string, sources: Audio
       pendingRetries.set(key, cancel);
       return;
     }
+    (sources.log ?? defaultLog)('downloadFile ERROR', error);
     put(audio.getLoadingController(key), false);
     put(audio.getAudioPlayerController(key), new AudioFailure(error));
   }

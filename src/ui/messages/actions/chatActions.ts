@@ -130,9 +130,9 @@ export class ChatActions {
       ignored: true,
       manualClose: false,
     });
+    // without the campaign's ignore typification the service would refuse the request: nothing is sent
+    if (request.typing == null || request.typing === '') return;
     try {
-      // without the campaign's ignore typification the service would refuse the request
-      if (request.typing == null || request.typing === '') throw new Error('the campaign has no ignore typification');
       await this.bloc.typifyConversation(request);
     } catch (error) {
       this.surface.log?.('ignoreConversation', error);

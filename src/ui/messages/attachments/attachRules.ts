@@ -121,4 +121,16 @@ export function fileNameOf(path: string): string {
   return path.split('/').pop() ?? path;
 }
 
+/**
+ * The file a compressed video is sent as: the compressor's output with its own name, so that its kind
+ * and extension are those of the compressed file ("IMG_0001.MOV" compressed to "…/c41.mp4" goes as
+ * "c41.mp4", a video). Without an output the original stays; an output without an extension in its
+ * name keeps the original name.
+ */
+export function compressedFile(original: { path: string; name: string; size?: number | null }, compressedPath: string | null | undefined): { path: string; name: string } {
+  if (!compressedPath) return { path: original.path, name: original.name };
+  const name = fileNameOf(compressedPath);
+  return { path: compressedPath, name: extensionOf(name) === '' ? original.name : name };
+}
+
 export const MAX_PICKED_FILES = 10;

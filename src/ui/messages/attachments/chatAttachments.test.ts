@@ -218,8 +218,31 @@ describe('the camera', () => {
     w.pick.captured = file('rec.mp4');
     w.compressed.set('/cache/rec.mp4', { path: '/cache/rec-small.mp4', size: 3 * MB });
     w.sizes.set('/cache/rec-small.mp4', 2 * MB);
+    w.preview.answer = 'same';
     await w.attachments.cameraFlow();
-    expect(w.events).toEqual(['cameraBusy true', 'capture video', 'cameraBusy false', 'compress rec.mp4', 'compress rec.mp4', 'preview rec.mp4']);
+    expect(w.events).toEqual(['cameraBusy true', 'capture video', 'cameraBusy false', 'compress rec.mp4', 'compress rec-small.mp4', 'preview rec-small.mp4']);
+    expect(w.sent[0].flags).toMatchObject({ mediaType: MediaType.video, temporaryFiles: ['/cache/rec-small.mp4'] });
+  });
+
+  test.each([
+    ['picked from the device', false],
+    ['taken with the camera', true],
+  ])('a video %s is sent as the compressed video, with its name, and its output is deleted once sent', async (_name, camera) => {
+    const w = makeWorld(whatsapp());
+    const movie = { path: '/cache/IMG_0001.MOV', name: 'IMG_0001.MOV', size: null };
+    w.compressed.set(movie.path, { path: '/tmp/compressor/c41.mp4', size: 2 * MB });
+    w.sizes.set('/tmp/compressor/c41.mp4', 2 * MB);
+    w.preview.answer = 'same';
+    if (camera) {
+      w.pick.camera = false;
+      w.pick.captured = movie;
+      await w.attachments.cameraFlow();
+    } else {
+      await w.attachments.previewFile(movie, { resourceIsFromGalery: true });
+    }
+    await flush();
+    expect(w.events.filter((e) => e.startsWith('preview'))).toEqual(['preview c41.mp4']);
+    expect(w.sent).toEqual([{ path: '/tmp/compressor/c41.mp4', mediaType: MediaType.video, flags: expect.objectContaining({ mediaType: MediaType.video, temporaryFiles: ['/tmp/compressor/c41.mp4'] }) }]);
   });
 
   test.each([

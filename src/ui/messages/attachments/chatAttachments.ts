@@ -7,13 +7,14 @@
 import type { Subscription } from 'rxjs';
 import type { ApplicationState } from '../../../app/application';
 import type { MessagesBloc } from '../../../blocs/messages';
-import { ChannelType, MediaType, type Conversation } from '../../../models';
+import { ChannelType, KarvoError, MediaType, type Conversation } from '../../../models';
 import type { MediaPickers, PickedFile, PickResult, VideoCompressor } from '../../../platform/mediaPicking/mediaPicking';
 import { MessageUtils } from '../../../utils/messageUtils';
 import type { SendMap } from '../../previews/sendMap';
 import {
   attachOptionEntries,
   galleryChannelType,
+  compressedFile,
   isAudioFile,
   isVideoFile,
   MAX_PICKED_FILES,
@@ -26,6 +27,8 @@ export interface FileSendFlags {
   resourceIsFiles: boolean;
   resourceIsFromGalery: boolean;
   resourceIsFromCamera: boolean;
+  /** The compressor's outputs behind this file, deleted once it is sent. */
+  temporaryFiles?: readonly string[];
 }
 
 /** The composer's send operations that the attachments use. */
@@ -99,6 +102,8 @@ export interface ChatAttachmentsDeps {
 interface SizedFile {
   file: PickedFile;
   size: number;
+  /** The compressor's output, when the file is one. */
+  temporary?: string;
 }
 
 export class ChatAttachments {
@@ -130,7 +135,11 @@ export class ChatAttachments {
     this.galleryLoaded = true;
     const bloc = this.deps.bloc;
     bloc.streamGallery(conversation.campaignId, conversation.typeChannel, conversation.channel?.provider ?? null);
-    bloc.fetchGallery(conversation.campaignId).catch((error: unknown) => this.deps.surface.log('fetchGallery', error));
+    // a campaign the service keeps no gallery for answers with a refusal: the chat goes on without
+    // shortcuts; only an unexpected failure is reported
+    bloc.fetchGallery(conversation.campaignId).catch((error: unknown) => {
+      if (!(error instanceof KarvoError)) this.deps.surface.log('fetchGallery', error);
+    });
   }
 
   /** Pasted images are previewed while the text field has focus; never on Instagram comments. */
@@ -193,15 +202,19 @@ export class ChatAttachments {
     }
     // the video is compressed here and again by the preview step
     let file = captured;
+    const temporaryFiles: string[] = [];
     try {
       const compressed = await this.deps.compressor.compress(captured);
-      if (compressed?.path) file = { path: compressed.path, name: captured.name };
+      if (compressed?.path && compressed.path !== captured.path) {
+        file = compressedFile(captured, compressed.path);
+        temporaryFiles.push(compressed.path);
+      }
     } catch (error) {
       surface.log('compressVideo', error);
       await surface.showDefaultError();
       return;
     }
-    await this.previewFile(file, flags);
+    await this.previewFile(file, { ...flags, temporaryFiles });
   }
 
   // ---- device media sheet and file picker ----
@@ -298,7 +311,7 @@ export class ChatAttachments {
           continue;
         }
         if (sized.size > limit) {
-          notSent.push(sized.file);
+          notSent.push(picked);
           continue;
         }
         const { file } = sized;
@@ -309,6 +322,7 @@ export class ChatAttachments {
             resourceIsFromCamera: false,
             resourceIsFromGalery: !selectFiles,
             resourceIsFiles: selectFiles,
+            temporaryFiles: sized.temporary ? [sized.temporary] : [],
           })
           .catch((error: unknown) => surface.log('sendFile', error));
       }
@@ -323,9 +337,11 @@ export class ChatAttachments {
   private async sizeOf(file: PickedFile, limit: number, isAudio = false): Promise<SizedFile> {
     if (!isAudio && isVideoFile(file.name)) {
       const compressed = await this.deps.compressor.compress(file);
+      const output = compressed?.path && compressed.path !== file.path ? compressed.path : undefined;
       return {
-        file: compressed?.path ? { path: compressed.path, name: file.name } : file,
+        file: output ? compressedFile(file, output) : file,
         size: compressed?.size ?? limit * 2,
+        temporary: output,
       };
     }
     return { file, size: await this.deps.pickers.fileLength(file) };
@@ -334,13 +350,13 @@ export class ChatAttachments {
   /** Size test and preview; on confirmation the file is sent. */
   async previewFile(
     given: PickedFile | null,
-    { isAudio = false, resourceIsFiles = false, resourceIsFromCamera = false, resourceIsFromGalery = false }: { isAudio?: boolean } & Partial<FileSendFlags> = {},
+    { isAudio = false, resourceIsFiles = false, resourceIsFromCamera = false, resourceIsFromGalery = false, temporaryFiles = [] }: { isAudio?: boolean } & Partial<FileSendFlags> = {},
   ): Promise<void> {
     const surface = this.deps.surface;
     try {
       if (!given || !given.path) throw new Error('no file to preview');
       const limit = maxFileSizeByChannel(this.conversation, resourceIsFiles, given.name);
-      const { file, size } = await this.sizeOf(given, limit, isAudio);
+      const { file, size, temporary } = await this.sizeOf(given, limit, isAudio);
       this.closeProgressDialog();
       if (size > limit) {
         await surface.showLargeFile(Math.floor(limit / 1000000));
@@ -351,7 +367,7 @@ export class ChatAttachments {
       if (!path) return;
       const mediaType = audio ? MediaType.audio : MessageUtils.getFileType(file.name);
       this.deps.sending
-        .sendMessageWithFile({ ...file, path }, { resourceIsFiles, resourceIsFromGalery, resourceIsFromCamera, mediaType })
+        .sendMessageWithFile({ ...file, path }, { resourceIsFiles, resourceIsFromGalery, resourceIsFromCamera, mediaType, temporaryFiles: temporary ? [...temporaryFiles, temporary] : temporaryFiles })
         .catch((error: unknown) => surface.log('sendFile', error));
     } catch (error) {
       this.closeProgressDialog();

@@ -19,7 +19,7 @@ import { ReplyMessageAppWidget } from '../ReplyMessageAppWidget';
 import type { MessagesPageController } from '../messagesPageController';
 import type { ComposerController } from './composerController';
 import { ComposerLockCard } from './ComposerLockCard';
-import { composerMaxLength } from './composerRules';
+import { composerMaxLength, type SendButtonTap } from './composerRules';
 import { ComposerColors, ComposerSizes } from './composerTheme';
 import { InputMessage } from './InputMessage';
 import { SendMessageFABWidget } from './SendMessageFABWidget';
@@ -53,6 +53,9 @@ export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onS
   const text = useControllerText(composer.messageController);
 
   const onSend = useCallback(() => void composer.sendMessageOnPressed(), [composer]);
+  const acceptTap = useCallback((tap: SendButtonTap) => composer.sendTaps.accept(tap), [composer]);
+  const onOverLimit = useCallback(() => composer.refuseOverLimit(), [composer]);
+  const { value: overLimit } = useLatest(composer.overLimitSubject.stream, false);
   const onClosePreview = useCallback(() => composer.closeRichLinkPreview(), [composer]);
   const onLock = useCallback(() => composer.disableTextFieldForChannelMercadoLibre(), [composer]);
   const textKeyOf = useCallback((kind: MessageEnum) => chat.getMessageBloc(kind), [chat]);
@@ -91,7 +94,7 @@ export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onS
             >
               <MaterialIcons name={attachOpen ? 'arrow-drop-down' : 'add'} size={26} color={ComposerColors.icon} />
             </Pressable>
-            <InputMessage hint={t('writeAMessage')} controller={composer.messageController} focusNode={composer.inputFocusNode} conversation={conversation} />
+            <InputMessage hint={t('writeAMessage')} controller={composer.messageController} focusNode={composer.inputFocusNode} conversation={conversation} onOverLimit={onOverLimit} />
           </>
         )}
         <SendMessageFABWidget
@@ -102,6 +105,7 @@ export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onS
           onStartRecording={onStartRecording}
           onStopAndSend={onStopAndSend}
           recordingTime={recordingTime}
+          acceptTap={acceptTap}
         />
       </View>
     );
@@ -116,6 +120,11 @@ export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onS
         </View>
       ) : null}
       {inputArea}
+      {overLimit ? (
+        <Text style={styles.overLimit} testID="composer-limit-notice" accessibilityLiveRegion="polite">
+          {t('textOverChannelLimit')}
+        </Text>
+      ) : null}
       {conversation ? (
         <View style={{ paddingLeft: width * ComposerSizes.counterInset }}>
           <TextLimitChannel limit={composerMaxLength(conversation)} length={composer.textLengthSubject.stream} visible={composer.showLimitSubject.stream} testID="composer-counter" />
@@ -137,5 +146,6 @@ const styles = StyleSheet.create({
   recordingDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: ComposerColors.counter, marginHorizontal: 8 },
   elapsed: { fontSize: 16, color: ComposerColors.black },
   fill: { flex: 1 },
+  overLimit: { color: ComposerColors.counter, fontSize: 13, paddingHorizontal: 16, paddingBottom: 4 },
   waiting: { alignItems: 'center', padding: 8 },
 });

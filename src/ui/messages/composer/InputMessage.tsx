@@ -14,14 +14,16 @@ export interface InputMessageProps {
   controller: TextEditingController;
   focusNode: FocusNode;
   conversation: Conversation | null;
+  /** A change refused for passing the channel's limit. */
+  onOverLimit?: () => void;
 }
 
 /** The field's own horizontal padding on both sides. */
 const FIELD_PADDING = 2 * 12;
 
-function InputMessageView({ hint, controller, focusNode, conversation }: InputMessageProps): React.JSX.Element {
+function InputMessageView({ hint, controller, focusNode, conversation, onOverLimit }: InputMessageProps): React.JSX.Element {
   const max = composerMaxLength(conversation);
-  const formatters = useMemo(() => [limitFormatter(max)], [max]);
+  const formatters = useMemo(() => [limitFormatter(max, onOverLimit)], [max, onOverLimit]);
   const text = useControllerText(controller);
   const [width, setWidth] = useState(0);
   const rows = fieldRows(text, Math.max(0, width - FIELD_PADDING), ComposerSizes.minLines, ComposerSizes.maxLines);

@@ -15,7 +15,7 @@ import { useLatest } from '../../authentication/useLatest';
 import { kitSystem } from '../../platformWidgets';
 import { useKitTheme } from '../../platformWidgets/kitTheme';
 import { useControllerText } from '../../widgets/textInput/useControllerText';
-import { sendButtonState, type SendButtonIcon } from './composerRules';
+import { sendButtonState, type SendButtonIcon, type SendButtonTap } from './composerRules';
 import { ComposerColors, ComposerSizes } from './composerTheme';
 
 export interface SendMessageFABWidgetProps {
@@ -27,12 +27,14 @@ export interface SendMessageFABWidgetProps {
   onStopAndSend?: () => void;
   /** The running voice note's elapsed time ("00:00" before it starts). */
   recordingTime?: Observable<string>;
+  /** Whether a tap goes through (taps right after a send press do not). */
+  acceptTap?: (tap: SendButtonTap) => boolean;
 }
 
 const ICONS: Record<SendButtonIcon, keyof typeof MaterialIcons.glyphMap> = { send: 'send', microphone: 'mic', check: 'check' };
 const LABELS: Record<SendButtonIcon, string> = { send: 'send', microphone: 'record-voice-note', check: 'stop-and-send' };
 
-export function SendMessageFABWidget({ bloc, controller, conversation, onSend, onStartRecording, onStopAndSend, recordingTime }: SendMessageFABWidgetProps): React.JSX.Element {
+export function SendMessageFABWidget({ bloc, controller, conversation, onSend, onStartRecording, onStopAndSend, recordingTime, acceptTap }: SendMessageFABWidgetProps): React.JSX.Element {
   const theme = useKitTheme();
   const text = useControllerText(controller);
   const { value: recording } = useLatest(bloc.recordingStream, false);
@@ -50,6 +52,7 @@ export function SendMessageFABWidget({ bloc, controller, conversation, onSend, o
   const state = sendButtonState({ conversation, text, recording, recorderRecording: recording, elapsed, productFlavour: Application().isProductFlavour });
   const size = kitSystem() === 'android' ? ComposerSizes.sendAndroid : ComposerSizes.sendOther;
   const onPress = () => {
+    if (acceptTap && !acceptTap(state.tap)) return;
     if (state.tap === 'send') onSend();
     else if (state.tap === 'startRecording') onStartRecording?.();
     else if (state.tap === 'stopAndSend') onStopAndSend?.();

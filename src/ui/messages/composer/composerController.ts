@@ -8,10 +8,11 @@ import { FocusNode } from '../../../blocs/base/focusNode';
 import { LatestStream } from '../../../blocs/base/streams';
 import { TextEditingController } from '../../../blocs/base/textEditingController';
 import type { MessagesBloc } from '../../../blocs/messages';
-import { ChannelType, GalleryTagType, type CampaignGalleryItem, type Conversation, type MPermission } from '../../../models';
+import { ChannelType, GalleryTagType, KarvoError, type CampaignGalleryItem, type Conversation, type MPermission } from '../../../models';
 import { counterState, hasContactsRole, limitChannel, resumeArguments, shortcutRequest, textToSend } from './composerRules';
 import { LinkPreviews } from './linkPreviews';
 import { MessageSending, type ComposerFiles } from './sending';
+import { SendTapGuard } from './sendTapGuard';
 import type { SendMap } from './outgoingMessage';
 
 /** The screens the composer opens, each giving its result back. */
@@ -46,8 +47,12 @@ export class ComposerController {
   readonly inputFocusNode = new FocusNode();
   readonly textLengthSubject = new LatestStream<number>(0);
   readonly showLimitSubject = new LatestStream<boolean>(false);
+  /** A change was refused for passing the channel's limit; the next accepted change clears it. */
+  readonly overLimitSubject = new LatestStream<boolean>(false);
   readonly previews: LinkPreviews;
   readonly sending: MessageSending;
+  /** Taps of the send button right after a send press are ignored. */
+  readonly sendTaps: SendTapGuard;
   private readonly deps: ComposerControllerDeps;
   private readonly onText = () => this.managementTextInput(this.messageController.text);
   private permissions: MPermission | null = null;
@@ -56,6 +61,7 @@ export class ComposerController {
   constructor(deps: ComposerControllerDeps) {
     this.deps = deps;
     this.previews = new LinkPreviews(deps.bloc);
+    this.sendTaps = new SendTapGuard(deps.now);
     this.sending = new MessageSending({
       bloc: deps.bloc,
       conversationId: deps.conversationId,
@@ -83,6 +89,7 @@ export class ComposerController {
   }
 
   managementTextInput(text: string): void {
+    if (this.overLimitSubject.value === true) this.overLimitSubject.add(false);
     this.listenInputChanges(text);
     this.bloc.sendText('');
     const shortcut = shortcutRequest(text);
@@ -98,8 +105,16 @@ export class ComposerController {
   listenInputChanges(text: string): void {
     const counter = counterState(text, this.bloc.conversationValue);
     this.textLengthSubject.add(counter.length);
-    this.previews.validateLinkString(text).catch((error: unknown) => this.deps.log?.('linkPreview', error));
+    // a preview the service cannot give (its refusal) leaves the text without one; only an unexpected failure is reported
+    this.previews.validateLinkString(text).catch((error: unknown) => {
+      if (!(error instanceof KarvoError)) this.deps.log?.('linkPreview', error);
+    });
     this.showLimitSubject.add(counter.visible);
+  }
+
+  /** The field refused a change that would pass the channel's limit: the field keeps its text and says why. */
+  refuseOverLimit(): void {
+    this.overLimitSubject.add(true);
   }
 
   closeRichLinkPreview(): void {
@@ -169,6 +184,7 @@ export class ComposerController {
     this.messageController.removeListener(this.onText);
     this.textLengthSubject.close();
     this.showLimitSubject.close();
+    this.overLimitSubject.close();
     this.sending.dispose();
   }
 }

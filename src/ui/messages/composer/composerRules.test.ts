@@ -61,6 +61,14 @@ describe('limits and counter', () => {
     expect(format('a'.repeat(1024), 'a'.repeat(1024) + '😀')).toBe('a'.repeat(1024));
   });
 
+  test('a paste over the limit (the whole field selected) keeps what the field held and reports the refusal', () => {
+    const refusals: string[] = [];
+    const format = limitFormatter(10, () => refusals.push('refused'));
+    expect(format('held text', 'x'.repeat(11))).toBe('held text');
+    expect(format('held text', 'short')).toBe('short');
+    expect(refusals).toEqual(['refused']);
+  });
+
   test.each([
     ['  Hola\r\n ', 'Hola'],
     ['a\r\nb', 'a\nb'],
@@ -119,6 +127,9 @@ describe('reply ids', () => {
   const agent = new Message({ id: 'm-agent', from: OriginType.agent });
   test.each([
     ['a chosen target gives its correlation id', new Message({ id: 't', correlationId: 'corr-t' }), ChannelType.whatsApp, [agent, contactNewest], 'corr-t'],
+    ['on Apple Business Chat a chosen target gives its id, as the list matches it', new Message({ id: 't', correlationId: 'corr-t' }), ChannelType.appleBC, [agent], 't'],
+    ['a target without a correlation id cannot be quoted, even on Instagram comments', new Message({ id: 't' }), ChannelType.instagram, [contactNewest], null],
+    ['an empty correlation id cannot be quoted', new Message({ id: 't', correlationId: '' }), ChannelType.whatsApp, [agent], null],
     ['Instagram comments without target: the newest contact message id', null, ChannelType.instagram, ['Today', agent, contactNewest], 'm-contact'],
     ['Instagram comments without contact messages: none', null, ChannelType.instagram, [agent], null],
     ['other channels without target: none', null, ChannelType.whatsApp, [contactNewest], null],

@@ -39,8 +39,12 @@ export function counterState(text: string, conversation: Conversation | null | u
 }
 
 /** The field's formatter: a text beyond the maximum is refused (the previous text stays). */
-export function limitFormatter(max: number): (previous: string, next: string) => string {
-  return (previous, next) => (next.length > max ? previous : next);
+export function limitFormatter(max: number, onRefused?: () => void): (previous: string, next: string) => string {
+  return (previous, next) => {
+    if (next.length <= max) return next;
+    onRefused?.();
+    return previous;
+  };
 }
 
 /** The text a send takes from the field: trimmed, without carriage returns. */
@@ -104,10 +108,20 @@ export function sendButtonState(input: SendButtonInput): SendButtonState {
  * target, the newest message of the contact; otherwise none.
  */
 export function replyMessageId(target: Message | null | undefined, channel: ChannelType | null, items: readonly ChatListItem[]): string | null {
-  if (target) return target.correlationId ?? null;
+  if (target) return quoteKey(target, channel);
   if (channel !== ChannelType.instagram) return null;
   const newest = items.find((item): item is Message => isMessage(item) && item.from === OriginType.contact);
   return newest?.id ?? null;
+}
+
+/**
+ * What a reply to the message carries so that the list finds the quoted message again: its id on
+ * Apple Business Chat, its correlation id elsewhere. None when it has none: the message cannot be
+ * quoted, the reply preview says so, and the answer goes out as a new message.
+ */
+export function quoteKey(target: Message, channel: ChannelType | null): string | null {
+  const key = channel === ChannelType.appleBC ? target.id : target.correlationId;
+  return key == null || key === '' ? null : key;
 }
 
 // ---- shortcuts ----------------------------------------------------------------------------------

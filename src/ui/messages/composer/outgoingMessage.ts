@@ -93,9 +93,15 @@ export function applySendMap(message: Message, sendMap: SendMap): void {
   message.title = textOf(map.title);
 }
 
-/** Whether a message's file gets a unique copy: a first send (no sync mark) of a file that is not audio. */
+/**
+ * Whether a message's file gets a unique copy: a first send (no sync mark) of a file that is not audio.
+ * A browser's object address ("blob:", "data:") is no file of a folder: it already names that one pick
+ * and is uploaded as it is.
+ */
 export function needsUniqueCopy(message: Message): boolean {
-  return !!message.path && message.mediaType !== MediaType.audio && message.pendingForSync == null;
+  const path = message.path;
+  if (!path || /^(blob|data):/.test(path)) return false;
+  return message.mediaType !== MediaType.audio && message.pendingForSync == null;
 }
 
 /** The unique copy's path: the file name (last segment only) prefixed by a UUID and "_". */

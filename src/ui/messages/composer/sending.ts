@@ -10,7 +10,7 @@
 import { Application } from '../../../app/application';
 import { LatestStream } from '../../../blocs/base/streams';
 import type { MessagesBloc } from '../../../blocs/messages';
-import { StatusType, type Conversation, type MediaType, type Message } from '../../../models';
+import { KarvoError, StatusType, type Conversation, type MediaType, type Message } from '../../../models';
 import { convertsAudio, replyMessageId, sendChannel } from './composerRules';
 import type { LinkPreviews } from './linkPreviews';
 import { applyFile, applyRichLink, applySendMap, messageIdOf, needsUniqueCopy, outgoingMessage, type SendMap } from './outgoingMessage';
@@ -29,6 +29,8 @@ export interface SourceFlags {
   resourceIsFiles?: boolean;
   resourceIsFromCamera?: boolean;
   resourceIsFromGalery?: boolean;
+  /** Files made only for this send (a compressed video), deleted once it is sent. */
+  temporaryFiles?: readonly string[];
 }
 
 export interface MessageSendingDeps {
@@ -106,13 +108,14 @@ export class MessageSending {
 
   /**
    * The send press with the typed text (already trimmed, carriage returns removed). Resolves true when
-   * a send started (the caller then clears the field) and false when nothing was sent: an empty text,
-   * no conversation yet, or a press while the same text still waits for its preview.
+   * a send started and false when nothing was sent: an empty text, no conversation yet, or a press
+   * while the same text still waits for its preview. `onTaken` (the field's clearing) runs at the
+   * press, before any preview is awaited, so that what the agent types meanwhile stays in the field.
    */
-  async sendText(text: string, onStart?: () => void): Promise<boolean> {
+  async sendText(text: string, onTaken?: () => void): Promise<boolean> {
     if (text === '' || !this.bloc.conversationValue || this.pressInFlight === text) return false;
+    onTaken?.();
     const start = (preview: boolean) => {
-      onStart?.();
       const message = this.getMessage();
       message.content = text;
       if (preview) this.setRichLickInformation(message);
@@ -125,7 +128,8 @@ export class MessageSending {
       const found = await this.deps.previews.validateLinkString(text);
       return start(found === true);
     } catch (error) {
-      this.deps.log?.('linkPreview', error);
+      // the service's refusal sends the text plain; only an unexpected failure is reported
+      if (!(error instanceof KarvoError)) this.deps.log?.('linkPreview', error);
       return start(false);
     } finally {
       this.pressInFlight = null;
@@ -206,7 +210,9 @@ export class MessageSending {
       .sendMessage(message, sendChannel(conversation), convert)
       .then(
         async (answer) => {
-          if (path) await this.deps.files?.delete(path).catch((error: unknown) => this.deps.log?.('deleteCopy', error));
+          for (const done of new Set([path, ...(flags.temporaryFiles ?? [])])) {
+            if (done) await this.deps.files?.delete(done).catch((error: unknown) => this.deps.log?.('deleteCopy', error));
+          }
           this.finish(message, flags, answer.status ?? StatusType.sent, true);
         },
         () => this.finish(message, flags, StatusType.error, false),

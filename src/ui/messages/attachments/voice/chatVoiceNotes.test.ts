@@ -58,11 +58,11 @@ describe('voice notes', () => {
     expect(Application().recordAudio?.path?.endsWith(extension)).toBe(true);
   });
 
-  test('a start logs "record_voice_message" only and counts no sent message', async () => {
+  test('a start logs "record_voice_message" and the voice note\'s "sent_messages" analytics, without a conversation', async () => {
     const w = world();
     await w.voice.onMicrophone();
     expect(w.events).toEqual([RECORD_VOICE_MESSAGE_EVENT]);
-    expect((w.bloc as unknown as { saveAnalyticsSendMessage: jest.Mock }).saveAnalyticsSendMessage).not.toHaveBeenCalled();
+    expect((w.bloc as unknown as { saveAnalyticsSendMessage: jest.Mock }).saveAnalyticsSendMessage.mock.calls).toEqual([[null]]);
     expect(w.flags).toEqual(['recording true', 'buttonAdd false']);
   });
 

@@ -67,6 +67,8 @@ export class ChatVoiceNotes {
     this.starting = true;
     this.deps.blink?.start();
     this.deps.logEvent(RECORD_VOICE_MESSAGE_EVENT);
+    // the two "sent_messages" events of a voice note (no conversation); no usage record is written
+    bloc.saveAnalyticsSendMessage(null);
     try {
       await recordAudio.recordAudio(bloc);
     } catch (error) {

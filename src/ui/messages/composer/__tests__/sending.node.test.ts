@@ -351,6 +351,17 @@ describe('files', () => {
     expect(readFileSync(failed?.path as string).toString()).toBe('pdf bytes');
   });
 
+  test("a compressed video's temporary file is deleted once sent, with the unique copy", async () => {
+    const c = await openComposer();
+    const compressed = join(mkdtempSync(join(dir, 'compressor-')), 'c41.mp4');
+    writeFileSync(compressed, Buffer.from('mp4 bytes'));
+    await c.sending.sendMessageWithFile(compressed, { resourceIsFromGalery: true, temporaryFiles: [compressed] });
+    await eventually(async () => (await posts()).length === 1, 'the post');
+    expect((await posts())[0]).toMatchObject({ mediaType: 'VIDEO', mediaFileName: 'c41.mp4' });
+    await eventually(() => !existsSync(compressed), 'the temporary file deleted');
+    expect(filesUnder(dir).filter((name) => name.endsWith('_c41.mp4'))).toEqual([]);
+  });
+
   test('the unique copy renames the file name only, never a folder of the same name', () => {
     expect(uniqueCopyPath('/cache/photo.png/photo.png', 'u-1')).toBe('/cache/photo.png/u-1_photo.png');
     expect(uniqueCopyPath('photo.png', 'u-1')).toBe('u-1_photo.png');

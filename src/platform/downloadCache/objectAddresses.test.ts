@@ -1,0 +1,53 @@
+import { ObjectAddresses } from './objectAddresses';
+
+function world() {
+  const made: string[] = [];
+  const revoked: string[] = [];
+  let n = 0;
+  const addresses = new ObjectAddresses({
+    create: () => {
+      n += 1;
+      made.push(`blob:${n}`);
+      return `blob:${n}`;
+    },
+    revoke: (a) => revoked.push(a),
+  });
+  return { addresses, made, revoked };
+}
+
+const bytes = async () => new Uint8Array([1, 2, 3]);
+
+describe('object addresses of cached files', () => {
+  test('two views of one file share one address; it is revoked when the last one goes', async () => {
+    const w = world();
+    const a = await w.addresses.take('/cache/p.png', bytes, 'image/png');
+    const b = await w.addresses.take('/cache/p.png', bytes, 'image/png');
+    expect([a, b, w.made]).toEqual(['blob:1', 'blob:1', ['blob:1']]);
+    w.addresses.release(a);
+    expect(w.revoked).toEqual([]);
+    w.addresses.release(b);
+    expect(w.revoked).toEqual(['blob:1']);
+    expect(w.addresses.size).toBe(0);
+    // a view that comes later gets a fresh address
+    expect(await w.addresses.take('/cache/p.png', bytes, 'image/png')).toBe('blob:2');
+  });
+
+  test('two views asking at once end with one address; the spare one is revoked at once', async () => {
+    const w = world();
+    const [a, b] = await Promise.all([w.addresses.take('/cache/q.png', bytes, 'image/png'), w.addresses.take('/cache/q.png', bytes, 'image/png')]);
+    expect(a).toBe(b);
+    expect(w.revoked).toEqual(['blob:2']);
+    w.addresses.release(a);
+    w.addresses.release(b);
+    expect(w.revoked).toEqual(['blob:2', 'blob:1']);
+  });
+
+  test('an address given back twice or never taken changes nothing', async () => {
+    const w = world();
+    const a = await w.addresses.take('/cache/r.png', bytes, 'image/png');
+    w.addresses.release('blob:unknown');
+    w.addresses.release(a);
+    w.addresses.release(a);
+    expect(w.revoked).toEqual(['blob:1']);
+  });
+});
