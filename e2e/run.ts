@@ -13,7 +13,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { controlsTests } from './controls.e2e';
 import { browserMissing, browserTestsSkipped, ROOT, webExport, type Flavour } from './harness';
-import { machine, readDurations, runPool, runSuiteWorker, startOrder, summary, workerCount, writeDurations, WORKERS_SETTING, type SuiteResult } from './workers';
+import { machine, readDurations, runPool, runSuiteWorker, startOrder, stopAllWorkers, summary, workerCount, writeDurations, WORKERS_SETTING, type SuiteResult } from './workers';
 import { desktopTests } from './desktop.e2e';
 import { devPagesTests } from './devPages.e2e';
 import { smokeTests } from './smoke.e2e';
@@ -120,6 +120,14 @@ async function runAll(names: string[]): Promise<void> {
     if (broken) return { suite: name, passed: false, durationMs: 0, counts: {}, output: '', reason: `web export failed: ${broken.message.split('\n')[0]}` };
     return runSuiteWorker(name, env, SUITE_TIMEOUT_MS);
   };
+  // the workers run in process groups of their own: a stopped run takes them with it
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      stopAllWorkers();
+      console.error(`e2e: stopped (${signal})`);
+      process.exit(130);
+    });
+  }
   const results: SuiteResult[] = [];
   await runPool(
     names.map(() => runOne),

@@ -68,6 +68,21 @@ export function reporterCounts(output: string): SuiteResult['counts'] {
   return counts;
 }
 
+/** The process groups of the workers running now. */
+const running = new Set<number>();
+
+/** Stops every worker still running, with its service and browser (when the run itself is stopped). */
+export function stopAllWorkers(): void {
+  for (const pid of running) {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // the group has gone already
+    }
+  }
+  running.clear();
+}
+
 /**
  * Runs one suite in a worker process of its own (its own process group, so a suite that outlives
  * `timeoutMs` is stopped with its service and browser). The worker runs e2e/run.ts with the suite
@@ -84,6 +99,7 @@ export function runSuiteWorker(suite: string, env: NodeJS.ProcessEnv, timeoutMs:
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });
+    if (child.pid !== undefined) running.add(child.pid);
     let output = '';
     let reason: string | undefined;
     child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -104,6 +120,7 @@ export function runSuiteWorker(suite: string, env: NodeJS.ProcessEnv, timeoutMs:
       clearTimeout(timer);
       // what the suite left running (a browser, a service) goes with it
       stopGroup('SIGKILL');
+      if (child.pid !== undefined) running.delete(child.pid);
       if (error) reason = `could not start: ${error.message}`;
       else if (code !== 0 && code !== 1 && !reason) reason = signal ? `ended by ${signal}` : `exited with ${code}`;
       resolve({ suite, passed: code === 0 && !reason, durationMs: Date.now() - started, counts: reporterCounts(output), output, reason });
