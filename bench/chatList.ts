@@ -6,24 +6,12 @@
  *
  * A dropped frame is an animation frame that came more than 1.5 frame periods (25 ms) after the last.
  */
+import { signIn } from '../e2e/chatSession';
 import { launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from '../e2e/harness';
-import type { DevServiceHandle } from '../devservice/testing';
 
 const COUNT = 5000;
 const CONVERSATION = 'conv-tg';
 const TIMEOUT = 120_000;
-
-async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
-  await p.page.goto(service.baseUrl + '/');
-  await p.page.locator('[data-testid="login-page"]').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), p.page.locator('[data-testid="login-button"]').click()]);
-  await popup.waitForSelector('[aria-label="email"]', { timeout: TIMEOUT });
-  await popup.fill('[aria-label="email"]', service.credentials.email);
-  await popup.fill('[aria-label="password"]', service.credentials.password);
-  await popup.click('[aria-label="submit"]');
-  await p.page.locator('[data-testid="information-show-no-more"]').click({ timeout: TIMEOUT });
-  await p.page.locator('[data-testid="dev-chat-opener-ready"]').waitFor({ state: 'attached', timeout: TIMEOUT });
-}
 
 const SCROLL_AND_COUNT = `(async () => {
   await new Promise((r) => setTimeout(r, 1000));
@@ -43,13 +31,16 @@ const SCROLL_AND_COUNT = `(async () => {
     if (running) requestAnimationFrame(tick);
   }
   requestAnimationFrame(tick);
+  // a list that renders its rows as they come into view grows while it scrolls: the end is where
+  // the list has not moved for a second
   async function step(up) {
-    for (let i = 0; i < 400; i++) {
+    let still = 0;
+    for (let i = 0; i < 5000 && still < 60; i++) {
       const before = list.scrollTop;
       list.scrollTop += up ? -2000 : 2000;
       await new Promise((r) => requestAnimationFrame(r));
       travelled += Math.abs(list.scrollTop - before);
-      if (list.scrollTop === before) break;
+      still = list.scrollTop === before ? still + 1 : 0;
     }
   }
   const inverted = getComputedStyle(list).transform !== 'none';
@@ -97,6 +88,9 @@ async function main(): Promise<void> {
     console.log(`${''.padEnd(22)}${'first bubbles'.padStart(13)}${'scroll to the oldest and back'.padStart(32)}`);
     console.log(line('FlashList', flash));
     console.log(line('FlatList (plain)', plain));
+    if (Math.abs(flash.travelled - plain.travelled) > 0.02 * Math.max(flash.travelled, plain.travelled)) {
+      console.log(`  the two lists did not scroll the same distance (${Math.round(flash.travelled)} px against ${Math.round(plain.travelled)} px): their dropped frames compare different work`);
+    }
     await p.close();
   } finally {
     await browser.close();

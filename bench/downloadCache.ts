@@ -1,6 +1,7 @@
 /**
  * The download cache's index: a cold start of the index and looking up 10,000 cached objects by
- * address, against the same look-ups in a plain map loaded from a JSON file. Measured in the web
+ * address, in the SQLite index, in the index the cache uses (SQLite loaded into memory at start) and
+ * in a plain map loaded from a JSON file; the rounds take the sides in turn. Measured in the web
  * export in headless Chromium (expo-sqlite's WebAssembly build, the JSON file in IndexedDB), each
  * side in a fresh page so that it starts cold, and in Node over sql.js (the same SQL). Prints the
  * median of a few rounds side by side.
@@ -17,6 +18,7 @@ import {
   formatIndexBench,
   INDEX_BENCH_COUNT,
   measureJsonMap,
+  measureMemoryIndex,
   measureSqliteIndex,
   median,
   seedIndexBench,
@@ -49,12 +51,14 @@ async function nodeFigures(): Promise<IndexBenchFigures> {
     const keys = objects.map((o) => o.key);
     await seedIndexBench(stores, objects);
     const sqlite: IndexColdStart[] = [];
+    const memory: IndexColdStart[] = [];
     const jsonMap: IndexColdStart[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       sqlite.push(await measureSqliteIndex(stores, keys));
+      memory.push(await measureMemoryIndex(stores, keys));
       jsonMap.push(await measureJsonMap(stores, keys));
     }
-    return { count: INDEX_BENCH_COUNT, sqlite: middle(sqlite), jsonMap: middle(jsonMap) };
+    return { count: INDEX_BENCH_COUNT, sqlite: middle(sqlite), memory: middle(memory), jsonMap: middle(jsonMap) };
   } finally {
     await fs.rm(dir, { recursive: true, force: true });
   }
@@ -87,14 +91,16 @@ async function browserFigures(): Promise<{ phone: string; figures: IndexBenchFig
     try {
       await runPhase(p.page, service.baseUrl, 'seed');
       const sqlite: IndexColdStart[] = [];
+      const memory: IndexColdStart[] = [];
       const jsonMap: IndexColdStart[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         sqlite.push((await runPhase(p.page, service.baseUrl, 'sqlite'))!);
+        memory.push((await runPhase(p.page, service.baseUrl, 'memory'))!);
         jsonMap.push((await runPhase(p.page, service.baseUrl, 'map'))!);
       }
       if (p.pageErrors.length > 0) throw new Error(`the bench page raised: ${p.pageErrors.map(String).join('; ')}`);
       if (p.refused.length > 0) throw new Error(`the bench page asked for addresses off this machine: ${p.refused.join(', ')}`);
-      return { phone: phone.name, figures: { count: INDEX_BENCH_COUNT, sqlite: middle(sqlite), jsonMap: middle(jsonMap) } };
+      return { phone: phone.name, figures: { count: INDEX_BENCH_COUNT, sqlite: middle(sqlite), memory: middle(memory), jsonMap: middle(jsonMap) } };
     } finally {
       await p.close();
     }

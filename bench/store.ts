@@ -10,7 +10,7 @@
  *   npx tsx bench/store.ts            (or: npm run bench)
  */
 import { fork } from 'child_process';
-import { mkdtempSync, promises as fs, rmSync, statSync } from 'fs';
+import { mkdtempSync, promises as fs, readFileSync, rmSync, statSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 import type { Subscription } from 'rxjs';
@@ -103,7 +103,22 @@ async function child(kind: string, dir: string): Promise<void> {
   if (kind === 'floor') keep = floorParse(await fs.readFile(join(dir, 'karvo.db')));
   gc();
   const memory = process.memoryUsage();
-  process.send?.({ rss: memory.rss, heapUsed: memory.heapUsed, external: memory.arrayBuffers, maxRss: process.resourceUsage().maxRSS * 1024, kept: keep !== null });
+  process.send?.({ rss: memory.rss, heapUsed: memory.heapUsed, external: memory.arrayBuffers, maxRss: ownPeakResident(), kept: keep !== null });
+}
+
+/**
+ * The peak resident memory of this process alone. The rusage figure (`maxRSS`) is kept across the
+ * fork and exec that start a child, so a child would report the parent's peak when the parent's is
+ * higher; the kernel's high-water mark of the process's own address space ("VmHWM") starts anew.
+ */
+function ownPeakResident(): number {
+  try {
+    const match = /^VmHWM:\s+(\d+) kB$/m.exec(readFileSync('/proc/self/status', 'utf8'));
+    if (match) return Number(match[1]) * 1024;
+  } catch {
+    // not Linux
+  }
+  return Number.NaN;
 }
 
 type Memory = { rss: number; heapUsed: number; external: number; maxRss: number };

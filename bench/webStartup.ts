@@ -5,8 +5,12 @@
  * mid-range phone on a slow mobile network (CPU 4x slower; 150 ms round trip, 1.6 Mbit/s down,
  * 750 kbit/s up). The median of RUNS cold loads (a fresh browser context each, nothing cached).
  *
+ * KARVO_BENCH_BASELINE_DIR names another web export (an earlier build) measured compressed beside it,
+ * in turns with this one. The goal is printed beside the figures.
+ *
  *   npx tsx bench/webStartup.ts        (KARVO_BENCH_RUNS=5 for more loads)
  */
+import * as fs from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { browserMissing, launchBrowser, openPhone, PHONES, startService, webExport } from '../e2e/harness';
@@ -15,6 +19,9 @@ const RUNS = Number(process.env.KARVO_BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const PIXEL = PHONES.find((phone) => phone.system === 'android')!;
+/** A phone web page is judged good at a first paint within 1.8 s. */
+const GOAL_FIRST_PAINT_MS = 1800;
+const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;
 
 interface Load {
   transferredBytes: number;
@@ -74,15 +81,22 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(service: DevServiceHandle): Promise<Load> {
-  const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i++) loads.push(await loadOnce(service));
+function middle(loads: Load[]): Load {
   return {
     transferredBytes: median(loads.map((l) => l.transferredBytes)),
     scriptBytes: median(loads.map((l) => l.scriptBytes)),
     fcpMs: median(loads.map((l) => l.fcpMs)),
     lcpMs: median(loads.map((l) => l.lcpMs)),
   };
+}
+
+/** RUNS cold loads of each service, taken in turns so that a busy moment of the machine falls on all. */
+async function measure(services: DevServiceHandle[]): Promise<Load[]> {
+  const loads: Load[][] = services.map(() => []);
+  for (let i = 0; i < RUNS; i++) {
+    for (const [index, service] of services.entries()) loads[index].push(await loadOnce(service));
+  }
+  return loads.map(middle);
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -92,23 +106,26 @@ async function main(): Promise<void> {
   const missing = browserMissing();
   if (missing) throw new Error(missing);
   const dir = await webExport('vostrik');
-  const plain = await startService(dir, { 'web-compression': 'off' });
-  const compressed = await startService(dir);
+  if (BASELINE_DIR && !fs.existsSync(`${BASELINE_DIR}/index.html`)) throw new Error(`KARVO_BENCH_BASELINE_DIR=${BASELINE_DIR} holds no web export`);
+  const services = [await startService(dir, { 'web-compression': 'off' }), await startService(dir)];
+  if (BASELINE_DIR) services.push(await startService(BASELINE_DIR));
   try {
-    const before = await measure(plain);
-    const after = await measure(compressed);
-    const rows: [string, string, string][] = [
-      ['transferred', kib(before.transferredBytes), kib(after.transferredBytes)],
-      ['of it scripts', kib(before.scriptBytes), kib(after.scriptBytes)],
-      ['first contentful paint', seconds(before.fcpMs), seconds(after.fcpMs)],
-      ['largest contentful paint', seconds(before.lcpMs), seconds(after.lcpMs)],
+    const [plain, compressed, baseline] = await measure(services);
+    const columns: [string, Load][] = [['as stored', plain], ['compressed', compressed]];
+    if (baseline) columns.push(['earlier build', baseline]);
+    const rows: [string, (l: Load) => string][] = [
+      ['transferred', (l) => kib(l.transferredBytes)],
+      ['of it scripts', (l) => kib(l.scriptBytes)],
+      ['first contentful paint', (l) => seconds(l.fcpMs)],
+      ['largest contentful paint', (l) => seconds(l.lcpMs)],
     ];
-    console.log(`web start-up, sign-in page, ${PIXEL.name}, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms RTT, 1.6 Mbit/s; median of ${RUNS} cold loads`);
-    console.log(`${'metric'.padEnd(26)}${'as stored'.padStart(14)}${'compressed'.padStart(14)}`);
-    for (const [name, a, b] of rows) console.log(`${name.padEnd(26)}${a.padStart(14)}${b.padStart(14)}`);
+    console.log(`web start-up, sign-in page, ${PIXEL.name}, CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latency} ms RTT, 1.6 Mbit/s; median of ${RUNS} cold loads in turns`);
+    console.log(`${'metric'.padEnd(26)}${columns.map(([name]) => name.padStart(15)).join('')}`);
+    for (const [name, cell] of rows) console.log(`${name.padEnd(26)}${columns.map(([, load]) => cell(load).padStart(15)).join('')}`);
+    const met = compressed.fcpMs <= GOAL_FIRST_PAINT_MS;
+    console.log(`goal: the first paint, compressed, within ${seconds(GOAL_FIRST_PAINT_MS)}: ${seconds(compressed.fcpMs)}, ${met ? 'met' : 'NOT met'}${baseline ? ` (the earlier build: ${seconds(baseline.fcpMs)})` : ''}`);
   } finally {
-    await plain.stop();
-    await compressed.stop();
+    for (const service of services) await service.stop();
   }
 }
 

@@ -89,12 +89,18 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, logFile: s
 /**
  * The web export of the development configuration of a flavour, built into dist-e2e (vostrik) or
  * dist-e2e-<flavour>. An export whose inputs have not changed since it was built is reused.
- * The app reaches the service on the origin that serves it.
+ * The app reaches the service on the origin that serves it. The stamp is written last, so an export
+ * with a stamp is whole.
  */
 export async function webExport(flavour: Flavour = 'vostrik'): Promise<string> {
   const dir = path.join(ROOT, flavour === 'vostrik' ? 'dist-e2e' : `dist-e2e-${flavour}`);
   const buildEnv = { KARVO_FLAVOUR: flavour, KARVO_ENV: 'dev', KARVO_DEV_SERVICE: 'same-origin' };
   const stampFile = path.join(dir, '.e2e-inputs');
+  // A worker of a parallel run takes the export its parent built for it, and never builds one itself.
+  if (process.env.KARVO_E2E_PREBUILT === '1') {
+    if (fs.existsSync(stampFile)) return dir;
+    throw new Error(`the run did not build the ${flavour} export: e2e/run.ts builds it for a suite that passes '${flavour}' to a call`);
+  }
   const inputs = hashInputs(buildEnv);
   if (process.env.KARVO_E2E_REBUILD !== '1' && fs.existsSync(path.join(dir, 'index.html'))) {
     try {

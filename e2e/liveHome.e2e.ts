@@ -156,8 +156,11 @@ export function liveHomeTests(): void {
           await waitGone(p.page, 'conversation-conv-fb');
 
           const queueBefore = await count(service, `${API}/agents/ConversationInQueue`);
+          const remindersBefore = (await listCounts(service))[3];
           await service.control.pusher.publish('presence-campaign-cmp-sales', 'update-queued-conversations', [{ campaignId: 'cmp-sales', count: 3 }]);
+          // the queue, then the daily summary and the reminders: all of it is over before the requests are counted anew
           await eventually('the queue event refreshes the counters', async () => (await count(service, `${API}/agents/ConversationInQueue`)) > queueBefore);
+          await eventually('the queue event refreshes the reminders after the counters', async () => (await listCounts(service))[3] > remindersBefore);
           await shot(p, 'liveHome', '03-finished-and-queue');
 
           // the WebSocket drops; the first reconnections are refused so that the banner can be seen

@@ -24,14 +24,34 @@ fi
 log_dir="artifacts"
 mkdir -p "$log_dir"
 
-echo "== lint"
-npx eslint .
-echo "== type check"
-npx tsc --noEmit -p tsconfig.json
-echo "== phone bundles (Android and iOS)"
-rm -rf dist-native
-npx expo export --platform android --platform ios --output-dir dist-native > "$log_dir/native-export.log" 2>&1 || { cat "$log_dir/native-export.log"; exit 1; }
-echo "bundled: $(ls dist-native/_expo/static/js/*/ | tr '\n' ' ')"
+# Lint, the type check and the phone bundles are single-threaded for the most part: they run side by
+# side, each into its own log, printed in this order when all have ended.
+run_logged() {
+  local name="$1"
+  shift
+  if "$@" > "$log_dir/check-$name.log" 2>&1; then echo 0 > "$log_dir/check-$name.status"; else echo 1 > "$log_dir/check-$name.status"; fi
+}
+phone_bundles() {
+  rm -rf dist-native
+  npx expo export --platform android --platform ios --output-dir dist-native
+  echo "bundled: $(ls dist-native/_expo/static/js/*/ | tr '\n' ' ')"
+}
+run_logged lint npx eslint . &
+run_logged typecheck npx tsc --noEmit -p tsconfig.json &
+run_logged native-export phone_bundles &
+wait
+failed=0
+for step in lint:"lint" typecheck:"type check" native-export:"phone bundles (Android and iOS)"; do
+  name="${step%%:*}"
+  echo "== ${step#*:}"
+  if [ "$(cat "$log_dir/check-$name.status")" = "0" ]; then
+    if [ "$name" = "native-export" ]; then tail -n 1 "$log_dir/check-$name.log"; else cat "$log_dir/check-$name.log"; fi
+  else
+    cat "$log_dir/check-$name.log"
+    failed=1
+  fi
+done
+[ "$failed" = "0" ] || exit 1
 echo "== unit and integration tests"
 npx jest --ci
 echo "== end-to-end tests"

@@ -21,56 +21,49 @@ import { DialogHost } from './platformWidgets/DialogHost';
 import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type ScreenProps, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
+import { lazyScreen } from './lazyScreen';
 import { StandInPage } from './standIn/StandInPage';
 import { registerRealRoute } from './standIn/openStandIn';
 import { registerCampaignGalleryRoute } from './campaignGallery/openCampaignGallery';
 import { installGalleryOpener } from './campaignGallery/devGalleryOpener';
 import { PreviewRoutes } from './previews/PreviewRoutes';
-import { SearchPage } from './search/SearchPage';
-import { ConversationsHistoryPage } from './history/ConversationsHistoryPage';
-import { ConversationHistoryDetailPage } from './history/ConversationHistoryDetailPage';
-import { ConversationNotesPage } from './notes/ConversationNotesPage';
 import { openRequestedDevPage } from './transfer/devPageOpener';
-import { TransferAgentPage } from './transfer/TransferAgentPage';
-import { TransferCampaignPage } from './transfer/TransferCampaignPage';
-import { TypificationPage } from './typification/TypificationPage';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
-import { CreateReminderPage } from './reminders/CreateReminderPage';
-import { DynamicFieldsPage } from './dynamicFields/DynamicFieldsPage';
-import { PastConversationsFieldsPage } from './dynamicFields/PastConversationsFieldsPage';
-import { ProfilePage } from './profile/ProfilePage';
-import { InitConversationPage } from './initConversation/InitConversationPage';
-import { InitConversationUnKnownContactPage } from './initConversation/InitConversationUnKnownContactPage';
 import { noteStackRoutes } from './initConversation/startedChat';
-import { SelectContactPage } from './contactPicker/SelectContactPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screens sign-in does not show are loaded when first opened. */
+const SearchPage = lazyScreen(async () => (await import('./search/SearchPage')).SearchPage);
+const ConversationsHistoryPage = lazyScreen(async () => (await import('./history/ConversationsHistoryPage')).ConversationsHistoryPage);
+const ConversationHistoryDetailPage = lazyScreen(async () => (await import('./history/ConversationHistoryDetailPage')).ConversationHistoryDetailPage);
+const ConversationNotesPage = lazyScreen(async () => (await import('./notes/ConversationNotesPage')).ConversationNotesPage);
+const TransferAgentPage = lazyScreen(async () => (await import('./transfer/TransferAgentPage')).TransferAgentPage);
+const TransferCampaignPage = lazyScreen(async () => (await import('./transfer/TransferCampaignPage')).TransferCampaignPage);
+const TypificationPage = lazyScreen(async () => (await import('./typification/TypificationPage')).TypificationPage);
+const CreateReminderPage = lazyScreen(async () => (await import('./reminders/CreateReminderPage')).CreateReminderPage);
+const DynamicFieldsPage = lazyScreen(async () => (await import('./dynamicFields/DynamicFieldsPage')).DynamicFieldsPage);
+const PastConversationsFieldsPage = lazyScreen(async () => (await import('./dynamicFields/PastConversationsFieldsPage')).PastConversationsFieldsPage);
+const ProfilePage = lazyScreen(async () => (await import('./profile/ProfilePage')).ProfilePage);
+const InitConversationPage = lazyScreen(async () => (await import('./initConversation/InitConversationPage')).InitConversationPage);
+const InitConversationUnKnownContactPage = lazyScreen(async () => (await import('./initConversation/InitConversationUnKnownContactPage')).InitConversationUnKnownContactPage);
+const SelectContactPage = lazyScreen(async () => (await import('./contactPicker/SelectContactPage')).SelectContactPage);
 
 registerCampaignGalleryRoute(registerRealRoute);
 
 /** The chat screen and its message views (maps, players) are loaded when a chat first opens. */
-function chatScreen(): React.ComponentType<ScreenProps<'MessagesPage'>> {
-  return (require('./messages/MessagesPage') as typeof import('./messages/MessagesPage')).MessagesPage;
-}
+const chatScreen = lazyScreen<ScreenProps<'MessagesPage'>>(async () => (await import('./messages/MessagesPage')).MessagesPage);
 
 /** The message overlay is a transparent modal over the chat; it runs its own fade and growth. */
 const OVERLAY_OPTIONS: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } };
 
-function overlayScreen(): React.ComponentType<ScreenProps<'OverlayTransparentWidget'>> {
-  return (require('./messages/overlay/OverlayTransparentWidget') as typeof import('./messages/overlay/OverlayTransparentWidget')).OverlayTransparentWidget;
-}
+const overlayScreen = lazyScreen<ScreenProps<'OverlayTransparentWidget'>>(async () => (await import('./messages/overlay/OverlayTransparentWidget')).OverlayTransparentWidget);
 
-function forwardScreen(): React.ComponentType<ScreenProps<'ForwardMessagesPage'>> {
-  return (require('./forward/ForwardMessagesPage') as typeof import('./forward/ForwardMessagesPage')).ForwardMessagesPage;
-}
+const forwardScreen = lazyScreen<ScreenProps<'ForwardMessagesPage'>>(async () => (await import('./forward/ForwardMessagesPage')).ForwardMessagesPage);
 
-function filesNotSentScreen(): React.ComponentType<ScreenProps<'PreviewListFiles'>> {
-  return (require('./messages/attachments/PreviewListFiles') as typeof import('./messages/attachments/PreviewListFiles')).PreviewListFiles;
-}
+const filesNotSentScreen = lazyScreen<ScreenProps<'PreviewListFiles'>>(async () => (await import('./messages/attachments/PreviewListFiles')).PreviewListFiles);
 
-function galleryScreen(): React.ComponentType<ScreenProps<'CampaignGalleryPage'>> {
-  return (require('./campaignGallery/CampaignGalleryPage') as typeof import('./campaignGallery/CampaignGalleryPage')).CampaignGalleryPage;
-}
+const galleryScreen = lazyScreen<ScreenProps<'CampaignGalleryPage'>>(async () => (await import('./campaignGallery/CampaignGalleryPage')).CampaignGalleryPage);
 
 /** The app bar of screens that do not style their own: white, black icons, a bold black title of 20. */
 export const APP_BAR_OPTIONS: NativeStackNavigationOptions = {
@@ -158,7 +151,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
               <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
               {PreviewRoutes(Stack)}
-              <Stack.Screen name={Routes.MessagesPage} getComponent={chatScreen} />
+              <Stack.Screen name={Routes.MessagesPage} component={chatScreen} />
               <Stack.Screen name={Routes.SearchPage} component={SearchPage} />
               <Stack.Screen name={Routes.ConversationsHistoryPage} component={ConversationsHistoryPage} />
               <Stack.Screen name={Routes.ConversationHistoryDetailPage} component={ConversationHistoryDetailPage} />
@@ -170,13 +163,13 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.DynamicFieldsPage} component={DynamicFieldsPage} />
               <Stack.Screen name={Routes.PastConversationsFieldsPage} component={PastConversationsFieldsPage} />
               <Stack.Screen name={Routes.ProfilePage} component={ProfilePage} />
-              <Stack.Screen name={Routes.OverlayTransparentWidget} getComponent={overlayScreen} options={OVERLAY_OPTIONS} />
-              <Stack.Screen name={Routes.ForwardMessagesPage} getComponent={forwardScreen} />
-              <Stack.Screen name={Routes.CampaignGalleryPage} getComponent={galleryScreen} />
+              <Stack.Screen name={Routes.OverlayTransparentWidget} component={overlayScreen} options={OVERLAY_OPTIONS} />
+              <Stack.Screen name={Routes.ForwardMessagesPage} component={forwardScreen} />
+              <Stack.Screen name={Routes.CampaignGalleryPage} component={galleryScreen} />
               <Stack.Screen name={Routes.InitConversationPage} component={InitConversationPage} />
               <Stack.Screen name={Routes.InitConversationUnKnownContactPage} component={InitConversationUnKnownContactPage} />
               <Stack.Screen name={Routes.SelectContactPage} component={SelectContactPage} />
-              <Stack.Screen name={Routes.PreviewListFiles} getComponent={filesNotSentScreen} />
+              <Stack.Screen name={Routes.PreviewListFiles} component={filesNotSentScreen} />
             </Stack.Navigator>
           </NavigationContainer>
         </DialogHost>

@@ -104,6 +104,11 @@ export class SqlCacheIndex implements CacheIndex {
     return row ? fromRow(row) : null;
   }
 
+  /** Every object of the index. */
+  async all(): Promise<CacheObject[]> {
+    return (await this.sql.all<Row>(`SELECT * FROM ${CACHE_TABLE}`, [])).map(fromRow);
+  }
+
   async put(object: CacheObject): Promise<void> {
     await this.sql.run(UPSERT, params(object));
   }

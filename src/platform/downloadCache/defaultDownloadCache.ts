@@ -1,10 +1,11 @@
 /**
  * The app's one download cache: its index in the SQLite database "downloadCache.db" (expo-sqlite), its
  * files through the app's file layer (the documents folder on the phones, IndexedDB in the web export).
+ * Look-ups answer from memory: the index is loaded once when the cache opens.
  */
 import { Platform } from 'react-native';
 import { defaultFileLayer } from '../files';
-import { SqlCacheIndex } from './cacheIndex';
+import { MemoryCacheIndex } from './memoryCacheIndex';
 import { DownloadCache, type CachedFile } from './downloadCache';
 import { defaultFetcher } from './fetchers';
 import { ObjectAddresses } from './objectAddresses';
@@ -16,7 +17,7 @@ let cache: Promise<DownloadCache> | null = null;
 export function defaultDownloadCache(): Promise<DownloadCache> {
   cache ??= (async () => {
     const { openExpoSqliteDriver } = require('./expoSqliteDriver') as typeof import('./expoSqliteDriver');
-    const index = await SqlCacheIndex.open(await openExpoSqliteDriver(CACHE_DATABASE));
+    const index = await MemoryCacheIndex.open(await openExpoSqliteDriver(CACHE_DATABASE));
     return new DownloadCache(index, defaultFileLayer(), defaultFetcher);
   })();
   cache.catch(() => {

@@ -1,15 +1,21 @@
 /**
- * Measurement of the download cache's index: a cold start of the SQLite index and look-ups of every
- * cached object by address, against the same in a plain map loaded from a JSON file. The same code
+ * Measurement of the download cache's index: a cold start and look-ups of every cached object by
+ * address, in the SQLite index itself, in the index the cache uses (SQLite loaded into memory at
+ * start) and in a plain map loaded from a JSON file. The same code
  * runs in the web export (expo-sqlite's WebAssembly build, files in IndexedDB) and in Node (sql.js,
  * files on disk); each place gives its own `IndexBenchStores`.
  */
-import { CACHE_TABLE, SqlCacheIndex, type CacheObject, type SqlDriver } from './cacheIndex';
+import { CACHE_TABLE, SqlCacheIndex, type CacheIndex, type CacheObject, type SqlDriver } from './cacheIndex';
+import { MemoryCacheIndex } from './memoryCacheIndex';
 
 export const INDEX_BENCH_COUNT = 10_000;
 
-/** One step of the benchmark: "seed" writes the objects, "sqlite" and "map" each measure one side. */
-export type IndexBenchPhase = 'seed' | 'sqlite' | 'map';
+/** One step of the benchmark: "seed" writes the objects, "sqlite", "memory" and "map" each measure one side. */
+export type IndexBenchPhase = 'seed' | 'sqlite' | 'memory' | 'map';
+
+/** The goal: the look-ups of a chat showing 50 cached pictures. */
+export const GOAL_LOOKUPS = 50;
+export const GOAL_MS = 1;
 /** The page address parameters naming the step and the number of objects. */
 export const INDEX_BENCH_PHASE_PARAMETER = 'phase';
 export const INDEX_BENCH_COUNT_PARAMETER = 'count';
@@ -33,6 +39,8 @@ export interface IndexColdStart {
 export interface IndexBenchFigures {
   count: number;
   sqlite: IndexColdStart;
+  /** The SQLite index loaded into memory at start (what the cache uses). */
+  memory: IndexColdStart;
   jsonMap: IndexColdStart;
 }
 
@@ -63,20 +71,29 @@ export async function seedIndexBench(stores: IndexBenchStores, objects: readonly
   await stores.writeJson(JSON.stringify(objects));
 }
 
-/** Opens the index and looks up every address once, in order. */
-export async function measureSqliteIndex(stores: IndexBenchStores, keys: readonly string[]): Promise<IndexColdStart> {
+async function measureIndex(open: () => Promise<CacheIndex>, keys: readonly string[], side: string): Promise<IndexColdStart> {
   const opening = clock();
-  const index = await SqlCacheIndex.open(await stores.openDriver());
+  const index = await open();
   const opened = clock();
   try {
     let found = 0;
     for (const key of keys) if (await index.get(key)) found += 1;
     const done = clock();
-    if (found !== keys.length) throw new Error(`the index found ${found} of ${keys.length} objects`);
+    if (found !== keys.length) throw new Error(`the ${side} found ${found} of ${keys.length} objects`);
     return { openMs: opened - opening, lookupsMs: done - opened, count: found };
   } finally {
     await index.close();
   }
+}
+
+/** Opens the SQLite index and looks up every address once, in order. */
+export async function measureSqliteIndex(stores: IndexBenchStores, keys: readonly string[]): Promise<IndexColdStart> {
+  return measureIndex(async () => SqlCacheIndex.open(await stores.openDriver()), keys, 'index');
+}
+
+/** Opens the SQLite index into memory (every object read once) and looks up every address once, in order. */
+export async function measureMemoryIndex(stores: IndexBenchStores, keys: readonly string[]): Promise<IndexColdStart> {
+  return measureIndex(async () => MemoryCacheIndex.open(await stores.openDriver()), keys, 'memory index');
 }
 
 /** Reads the JSON file into a map by key and looks up every address once, in order. */
@@ -100,15 +117,19 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The figures side by side: one line per measurement, SQLite then the JSON map. */
+/** The figures side by side: one line per measurement; SQLite, the memory index, then the JSON map; the goal last. */
 export function formatIndexBench(title: string, figures: IndexBenchFigures): string[] {
   const cell = (value: number, unit: string) => `${value.toFixed(2).padStart(12)} ${unit}`;
-  const line = (name: string, a: number, b: number, unit = 'ms') => `  ${name.padEnd(30)}${cell(a, unit)}${cell(b, unit)}`;
+  const sides = [figures.sqlite, figures.memory, figures.jsonMap];
+  const line = (name: string, value: (side: IndexColdStart) => number, unit = 'ms') => `  ${name.padEnd(30)}${sides.map((side) => cell(value(side), unit)).join('')}`;
+  const goal = (figures.memory.lookupsMs * GOAL_LOOKUPS) / figures.count;
   return [
-    `${title.padEnd(32)}${'SQLite'.padStart(15)}${'JSON map'.padStart(15)}`,
-    line('cold start', figures.sqlite.openMs, figures.jsonMap.openMs),
-    line(`${figures.count} look-ups by address`, figures.sqlite.lookupsMs, figures.jsonMap.lookupsMs),
-    line('one look-up', (figures.sqlite.lookupsMs * 1000) / figures.count, (figures.jsonMap.lookupsMs * 1000) / figures.count, 'µs'),
+    `${title.padEnd(32)}${'SQLite'.padStart(15)}${'in memory'.padStart(15)}${'JSON map'.padStart(15)}`,
+    line('cold start', (side) => side.openMs),
+    line(`${figures.count} look-ups by address`, (side) => side.lookupsMs),
+    line('one look-up', (side) => (side.lookupsMs * 1000) / figures.count, 'µs'),
+    line(`${GOAL_LOOKUPS} look-ups`, (side) => (side.lookupsMs * GOAL_LOOKUPS) / figures.count),
+    `  goal: ${GOAL_LOOKUPS} look-ups of the cache's index within ${GOAL_MS} ms: ${goal.toFixed(3)} ms, ${goal <= GOAL_MS ? 'met' : 'NOT met'}`,
   ];
 }
 
@@ -118,7 +139,7 @@ export function requestedPhase(search: string): { phase: IndexBenchPhase | null;
   const phase = query.get(INDEX_BENCH_PHASE_PARAMETER);
   const count = Number(query.get(INDEX_BENCH_COUNT_PARAMETER) ?? INDEX_BENCH_COUNT);
   return {
-    phase: phase === 'seed' || phase === 'sqlite' || phase === 'map' ? phase : null,
+    phase: phase === 'seed' || phase === 'sqlite' || phase === 'memory' || phase === 'map' ? phase : null,
     count: Number.isInteger(count) && count > 0 && count <= 1_000_000 ? count : INDEX_BENCH_COUNT,
   };
 }

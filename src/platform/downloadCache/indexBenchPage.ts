@@ -11,6 +11,7 @@ import {
   benchObjects,
   INDEX_BENCH_PHASE_PARAMETER,
   measureJsonMap,
+  measureMemoryIndex,
   measureSqliteIndex,
   requestedPhase,
   seedIndexBench,
@@ -49,7 +50,7 @@ export async function runIndexBenchPhase(phase: IndexBenchPhase, count: number, 
     return { status: 'done', phase, count, figures: null };
   }
   const keys = objects.map((o) => o.key);
-  const figures = phase === 'sqlite' ? await measureSqliteIndex(stores, keys) : await measureJsonMap(stores, keys);
+  const figures = phase === 'sqlite' ? await measureSqliteIndex(stores, keys) : phase === 'memory' ? await measureMemoryIndex(stores, keys) : await measureJsonMap(stores, keys);
   return { status: 'done', phase, count, figures };
 }
 
@@ -61,7 +62,7 @@ export async function runRequestedIndexBench(report: (r: IndexBenchReport) => vo
   };
   const { phase, count } = requestedPhase(window.location.search);
   if (!phase) {
-    publish({ status: 'failed', phase: null, error: `add "${INDEX_BENCH_PHASE_PARAMETER}=seed", "sqlite" or "map" to the address` });
+    publish({ status: 'failed', phase: null, error: `add "${INDEX_BENCH_PHASE_PARAMETER}=seed", "sqlite", "memory" or "map" to the address` });
     return;
   }
   publish({ status: 'running', phase });

@@ -20,18 +20,23 @@ interface PdfJs {
   GlobalWorkerOptions: { workerSrc: string };
 }
 
-let pdfjs: PdfJs | null = null;
+let pdfjs: Promise<PdfJs> | null = null;
 
-function library(): PdfJs {
-  if (pdfjs) return pdfjs;
-  const worker = require('pdfjs-dist/legacy/build/pdf.worker.mjs') as unknown;
-  (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
-  pdfjs = require('pdfjs-dist/legacy/build/pdf.mjs') as PdfJs;
+/** pdf.js and its worker code, fetched as a chunk of their own the first time a document opens. */
+function library(): Promise<PdfJs> {
+  pdfjs ??= (async () => {
+    const worker = (await import('pdfjs-dist/legacy/build/pdf.worker.mjs')) as unknown;
+    (globalThis as { pdfjsWorker?: unknown }).pdfjsWorker = worker;
+    return (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfJs;
+  })();
+  pdfjs.catch(() => {
+    pdfjs = null;
+  });
   return pdfjs;
 }
 
 export async function loadPdfDocument(path: string): Promise<PdfDocument> {
-  const lib = library();
+  const lib = await library();
   return lib.getDocument({ url: path, isEvalSupported: false, enableXfa: false, disableFontFace: false, useSystemFonts: true, stopAtErrors: false }).promise;
 }
 

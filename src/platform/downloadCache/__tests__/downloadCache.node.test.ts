@@ -3,17 +3,19 @@ import * as os from 'os';
 import * as path from 'path';
 import { startDevService, type DevServiceHandle } from '../../../../devservice/testing';
 import { NodeFileLayer } from '../../files/nodeFileLayer';
-import { SqlCacheIndex } from '../cacheIndex';
+import { SqlCacheIndex, type CacheIndex, type SqlDriver } from '../cacheIndex';
 import { DownloadCache, DownloadError, type Progress } from '../downloadCache';
 import { fetchFetcher } from '../fetchers';
+import { MemoryCacheIndex } from '../memoryCacheIndex';
 import { openSqlJsDriver } from '../sqlJsDriver';
 
 let service: DevServiceHandle;
 let dir: string;
-const opened: SqlCacheIndex[] = [];
+const opened: CacheIndex[] = [];
+let openIndex: (driver: SqlDriver) => Promise<CacheIndex>;
 
 async function openCache(): Promise<DownloadCache> {
-  const index = await SqlCacheIndex.open(await openSqlJsDriver(path.join(dir, 'downloadCache.db')));
+  const index = await openIndex(await openSqlJsDriver(path.join(dir, 'downloadCache.db')));
   opened.push(index);
   return new DownloadCache(index, new NodeFileLayer(path.join(dir, 'documents')), fetchFetcher);
 }
@@ -35,7 +37,14 @@ afterEach(async () => {
   await fs.rm(dir, { recursive: true, force: true });
 });
 
-describe('download cache', () => {
+describe.each([
+  ['in SQLite', (driver: SqlDriver): Promise<CacheIndex> => SqlCacheIndex.open(driver)],
+  ['in memory over SQLite', (driver: SqlDriver): Promise<CacheIndex> => MemoryCacheIndex.open(driver)],
+])('download cache with its index %s', (_name, open) => {
+  beforeEach(() => {
+    openIndex = open;
+  });
+
   test('a downloaded file is found by its address after the cache opens again, with the bytes the service sent', async () => {
     const url = `${service.baseUrl}/media/seed/catalogo.pdf`;
     const first = await openCache();

@@ -2,7 +2,7 @@ import { promises as fs } from 'fs';
 import * as os from 'os';
 import * as path from 'path';
 import { SqlCacheIndex } from '../cacheIndex';
-import { benchObjects, formatIndexBench, INDEX_BENCH_COUNT, measureJsonMap, measureSqliteIndex, median, requestedPhase, seedIndexBench, type IndexBenchStores } from '../indexBench';
+import { benchObjects, formatIndexBench, INDEX_BENCH_COUNT, measureJsonMap, measureMemoryIndex, measureSqliteIndex, median, requestedPhase, seedIndexBench, type IndexBenchStores } from '../indexBench';
 import { openSqlJsDriver } from '../sqlJsDriver';
 
 let dir: string;
@@ -33,6 +33,7 @@ describe('the download cache index benchmark', () => {
 
     const keys = objects.map((o) => o.key);
     expect((await measureSqliteIndex(stores, keys)).count).toBe(40);
+    expect((await measureMemoryIndex(stores, keys)).count).toBe(40);
     expect((await measureJsonMap(stores, keys)).count).toBe(40);
   });
 
@@ -40,6 +41,7 @@ describe('the download cache index benchmark', () => {
     await seedIndexBench(stores, benchObjects(5));
     const keys = [...benchObjects(5).map((o) => o.key), 'https://media.example.test/absent.png'];
     await expect(measureSqliteIndex(stores, keys)).rejects.toThrow('found 5 of 6');
+    await expect(measureMemoryIndex(stores, keys)).rejects.toThrow('found 5 of 6');
     await expect(measureJsonMap(stores, keys)).rejects.toThrow('found 5 of 6');
   });
 
@@ -50,6 +52,7 @@ describe('the download cache index benchmark', () => {
   test.each([
     ['?bench=downloadCache&phase=seed', 'seed', INDEX_BENCH_COUNT],
     ['?bench=downloadCache&phase=sqlite&count=50', 'sqlite', 50],
+    ['?phase=memory', 'memory', INDEX_BENCH_COUNT],
     ['?phase=map&count=0', 'map', INDEX_BENCH_COUNT],
     ['?phase=map&count=2.5', 'map', INDEX_BENCH_COUNT],
     ['?phase=map&count=abc', 'map', INDEX_BENCH_COUNT],
@@ -67,11 +70,16 @@ describe('the download cache index benchmark', () => {
     expect(median(values)).toBe(expected);
   });
 
-  test('the figures print side by side, SQLite first', () => {
-    const lines = formatIndexBench('Node', { count: 10, sqlite: { openMs: 1.5, lookupsMs: 20, count: 10 }, jsonMap: { openMs: 0.25, lookupsMs: 0.1, count: 10 } });
-    expect(lines[0]).toMatch(/^Node\s+SQLite\s+JSON map$/);
-    expect(lines[1]).toMatch(/cold start\s+1\.50 ms\s+0\.25 ms$/);
-    expect(lines[2]).toMatch(/10 look-ups by address\s+20\.00 ms\s+0\.10 ms$/);
-    expect(lines[3]).toMatch(/one look-up\s+2000\.00 µs\s+10\.00 µs$/);
+  test('the figures print side by side, SQLite, in memory, then the JSON map, and the goal beside them', () => {
+    const side = (openMs: number, lookupsMs: number) => ({ openMs, lookupsMs, count: 100 });
+    const lines = formatIndexBench('Node', { count: 100, sqlite: side(1.5, 20), memory: side(3, 1), jsonMap: side(0.25, 0.1) });
+    expect(lines[0]).toMatch(/^Node\s+SQLite\s+in memory\s+JSON map$/);
+    expect(lines[1]).toMatch(/cold start\s+1\.50 ms\s+3\.00 ms\s+0\.25 ms$/);
+    expect(lines[2]).toMatch(/100 look-ups by address\s+20\.00 ms\s+1\.00 ms\s+0\.10 ms$/);
+    expect(lines[3]).toMatch(/one look-up\s+200\.00 µs\s+10\.00 µs\s+1\.00 µs$/);
+    expect(lines[4]).toMatch(/50 look-ups\s+10\.00 ms\s+0\.50 ms\s+0\.05 ms$/);
+    expect(lines[5]).toBe('  goal: 50 look-ups of the cache\'s index within 1 ms: 0.500 ms, met');
+    const slow = formatIndexBench('Node', { count: 100, sqlite: side(1, 1), memory: side(1, 4), jsonMap: side(1, 1) });
+    expect(slow[5]).toMatch(/2\.000 ms, NOT met$/);
   });
 });
