@@ -21,9 +21,6 @@ import { DialogHost } from './platformWidgets/DialogHost';
 import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type ScreenProps, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
-import { StandInPage } from './standIn/StandInPage';
-import { registerRealRoute } from './standIn/openStandIn';
-import { registerCampaignGalleryRoute } from './campaignGallery/openCampaignGallery';
 import { installGalleryOpener } from './campaignGallery/devGalleryOpener';
 import { PreviewRoutes } from './previews/PreviewRoutes';
 import { SearchPage } from './search/SearchPage';
@@ -45,8 +42,6 @@ import { noteStackRoutes } from './initConversation/startedChat';
 import { SelectContactPage } from './contactPicker/SelectContactPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-registerCampaignGalleryRoute(registerRealRoute);
 
 /** The chat screen and its message views (maps, players) are loaded when a chat first opens. */
 function chatScreen(): React.ComponentType<ScreenProps<'MessagesPage'>> {
@@ -156,7 +151,6 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.InformationPage} component={InformationPage} />
               <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
-              <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
               {PreviewRoutes(Stack)}
               <Stack.Screen name={Routes.MessagesPage} getComponent={chatScreen} />
               <Stack.Screen name={Routes.SearchPage} component={SearchPage} />

@@ -14,7 +14,7 @@ import { useLatest } from '../authentication/useLatest';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { useText } from '../base/localizedText';
 import { PostMessageWidget } from '../messageContent/PostMessageWidget';
-import type { StandInNavigation } from '../standIn/openStandIn';
+import type { PushNavigation } from '../routes';
 import { AgentDetailMessageWidget } from '../widgets/AgentDetailMessageWidget';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { MessageIcon } from '../widgets/icons';
@@ -51,7 +51,7 @@ export interface MessageListWidgetProps {
   bloc: MessagesBloc;
   conversation: Conversation | null;
   selection: Message[] | null;
-  navigation: StandInNavigation;
+  navigation: PushNavigation;
   /** The bubble's "retry". */
   onResend?: (message: Message) => void;
   /** Ids of the messages being sent again. */
