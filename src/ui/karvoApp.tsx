@@ -5,7 +5,7 @@
  */
 import React, { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -40,6 +40,7 @@ import { InitConversationPage } from './initConversation/InitConversationPage';
 import { InitConversationUnKnownContactPage } from './initConversation/InitConversationUnKnownContactPage';
 import { noteStackRoutes } from './initConversation/startedChat';
 import { SelectContactPage } from './contactPicker/SelectContactPage';
+import { takeReopenTarget, webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -123,6 +124,7 @@ export interface KarvoAppProps {
 export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.JSX.Element {
   lockPortrait();
   const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const linking = useMemo(() => webLinking(), []);
   const lastScreen = useRef<string | null>(null);
 
   const recordScreenView = () => {
@@ -130,6 +132,11 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
     installGalleryOpener(navigationRef);
     noteStackRoutes(navigationRef.getRootState()?.routes);
     const name = navigationRef.getCurrentRoute()?.name;
+    if (name === Routes.ConversationHomePage) {
+      // a reloaded address of a screen with plain arguments opens it again over the home screen
+      const target = takeReopenTarget();
+      if (target) navigationRef.dispatch(StackActions.push(target.name, target.params));
+    }
     if (!name || name === lastScreen.current) return;
     lastScreen.current = name;
     try {
@@ -144,7 +151,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
         <ToastOverlay>
         <DialogHost>
-          <NavigationContainer ref={navigationRef} theme={karvoTheme()} onReady={recordScreenView} onStateChange={recordScreenView} documentTitle={{ enabled: false }}>
+          <NavigationContainer ref={navigationRef} linking={linking} theme={karvoTheme()} onReady={recordScreenView} onStateChange={recordScreenView} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName={Routes.SplashPage} screenOptions={screenOptions}>
               <Stack.Screen name={Routes.SplashPage} component={SplashPage} />
               <Stack.Screen name={Routes.LoginPage} component={LoginPage} />
