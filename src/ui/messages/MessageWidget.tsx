@@ -143,7 +143,9 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
           onLongPress={onLongPress}
           onPress={onPress}
           delayLongPress={400}
-          accessibilityLabel={`bubble-${message.id ?? ''}`}
+          // the bubble is read as its content; its long press is a touch gesture, not a tab stop
+          focusable={false}
+          tabIndex={-1}
           style={[
             styles.bubble,
             {

@@ -33,6 +33,7 @@ import { AttachBar } from './attachments/AttachBar';
 import { attachBarHandlers, createChatTools } from './attachments/chatToolsFactory';
 import type { ChatTools } from './attachments/chatTools';
 import { RecordingPicture } from './attachments/voice/RecordingPicture';
+import { holdChatBloc } from './openChatBlocs';
 
 /** The recorder device's audio session for speech; the device's module is loaded when a chat first opens. */
 async function configureAudioSession(): Promise<void> {
@@ -181,6 +182,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
       log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
     });
     made.loaders = { ...made.loaders, ...tools.loaders, loadChannelLength: (conversation) => composer.channelTextLength(conversation) };
+    const releaseBloc = holdChatBloc(conversationId, services.bloc);
     tools.start();
     made.start();
     composer.listenTextFieldController();
@@ -188,6 +190,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
     const lifecycle = AppState.addEventListener('change', (state) => made.didChangeAppLifecycleState(state));
     return () => {
       lifecycle.remove();
+      releaseBloc();
       made.dispose();
       tools.dispose();
       composer.dispose();
