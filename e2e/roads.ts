@@ -48,7 +48,10 @@ export async function backToHome(page: Page): Promise<void> {
       await byTestId(page, 'chat-back').last().click();
       await until(async () => (await byTestId(page, 'messages-page').count()) < chats, 'the chat to close', TIMEOUT);
     } else {
-      await page.goBack();
+      // the app bar's back control of the page on top
+      const back = page.locator('[aria-label="Back"]:not([data-testid="chat-back"]), [aria-label="back"]:not([data-testid="chat-back"])').last();
+      if ((await back.count()) > 0) await back.click();
+      else await page.goBack();
       await page.waitForTimeout(400);
     }
   }
@@ -65,12 +68,49 @@ async function onHomeOnly(page: Page): Promise<boolean> {
   });
 }
 
+/** Scrolls the home list until the conversation's row is there (the list draws the rows near the screen). */
+async function findRow(page: Page, conversationId: string): Promise<void> {
+  const row = byTestId(page, `conversation-${conversationId}`);
+  await byTestId(page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
+  const end = Date.now() + TIMEOUT;
+  let direction = 1;
+  let steps = 0;
+  while ((await row.count()) === 0) {
+    if (Date.now() > end) throw new Error(`no home row of ${conversationId}`);
+    const box = await byTestId(page, 'conversation-home-page').boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+      await page.mouse.wheel(0, direction * 400);
+    }
+    await page.waitForTimeout(150);
+    // down to the end of the list, then back up
+    if (++steps % 25 === 0) direction = -direction;
+  }
+}
+
 /** Taps the home row of a conversation (scrolled into view) and waits for its chat. */
 export async function openChatFromHome(page: Page, conversationId: string): Promise<void> {
+  await findRow(page, conversationId);
   const row = byTestId(page, `conversation-${conversationId}`).first();
   await row.waitFor({ timeout: TIMEOUT });
   await row.scrollIntoViewIfNeeded();
   await row.click();
+  await byTestId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
+  await byTestId(page, 'chat-app-bar').last().waitFor({ timeout: TIMEOUT });
+}
+
+/** From the home list: the search, its messages tab, the query, and a tap on the hit of the message. */
+export async function openChatFromSearch(page: Page, query: string, messageId: string): Promise<void> {
+  await backToHome(page);
+  await byTestId(page, 'home-search').click();
+  await byTestId(page, 'search-page').waitFor({ timeout: TIMEOUT });
+  await byTestId(page, 'search-tabs-tab-1').click();
+  const field = byTestId(page, 'search-field');
+  await field.fill(query);
+  await field.press('Enter');
+  const hit = byTestId(page, `search-hit-${messageId}`).first();
+  await hit.waitFor({ timeout: TIMEOUT });
+  await hit.click();
   await byTestId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
   await byTestId(page, 'chat-app-bar').last().waitFor({ timeout: TIMEOUT });
 }

@@ -30,6 +30,7 @@ import { chatPreviewsTests } from './chatPreviews.e2e';
 import { chatLiveTests } from './chatLive.e2e';
 import { homeToChatTests } from './homeToChat.e2e';
 import { chatRoadsTests } from './chatRoads.e2e';
+import { journeyTests } from './journey.e2e';
 
 /** Every suite by its file name (without ".e2e.ts"); `npx tsx e2e/run.ts chat home` runs only those. */
 const SUITES: Record<string, () => void> = {
@@ -56,6 +57,7 @@ const SUITES: Record<string, () => void> = {
   chatLive: chatLiveTests,
   homeToChat: homeToChatTests,
   chatRoads: chatRoadsTests,
+  journey: journeyTests,
 };
 
 const missing = browserMissing();
