@@ -25,7 +25,6 @@ import { installGalleryOpener } from './campaignGallery/devGalleryOpener';
 import { PreviewRoutes } from './previews/PreviewRoutes';
 import { SearchPage } from './search/SearchPage';
 import { ConversationsHistoryPage } from './history/ConversationsHistoryPage';
-import { ConversationHistoryDetailPage } from './history/ConversationHistoryDetailPage';
 import { ConversationNotesPage } from './notes/ConversationNotesPage';
 import { openRequestedDevPage } from './transfer/devPageOpener';
 import { TransferAgentPage } from './transfer/TransferAgentPage';
@@ -62,6 +61,11 @@ function forwardScreen(): React.ComponentType<ScreenProps<'ForwardMessagesPage'>
 
 function filesNotSentScreen(): React.ComponentType<ScreenProps<'PreviewListFiles'>> {
   return (require('./messages/attachments/PreviewListFiles') as typeof import('./messages/attachments/PreviewListFiles')).PreviewListFiles;
+}
+
+/** A past conversation's detail draws its messages with the chat's message row: loaded with it. */
+function historyDetailScreen(): React.ComponentType<ScreenProps<'ConversationHistoryDetailPage'>> {
+  return (require('./history/ConversationHistoryDetailPage') as typeof import('./history/ConversationHistoryDetailPage')).ConversationHistoryDetailPage;
 }
 
 function galleryScreen(): React.ComponentType<ScreenProps<'CampaignGalleryPage'>> {
@@ -162,7 +166,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
               <Stack.Screen name={Routes.MessagesPage} getComponent={chatScreen} />
               <Stack.Screen name={Routes.SearchPage} component={SearchPage} />
               <Stack.Screen name={Routes.ConversationsHistoryPage} component={ConversationsHistoryPage} />
-              <Stack.Screen name={Routes.ConversationHistoryDetailPage} component={ConversationHistoryDetailPage} />
+              <Stack.Screen name={Routes.ConversationHistoryDetailPage} getComponent={historyDetailScreen} />
               <Stack.Screen name={Routes.ConversationNotesPage} component={ConversationNotesPage} />
               <Stack.Screen name={Routes.TypificationPage} component={TypificationPage} />
               <Stack.Screen name={Routes.TransferAgentPage} component={TransferAgentPage} />
