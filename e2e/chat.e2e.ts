@@ -4,8 +4,7 @@
  * limit; the exclusive-agent switch with its dialogs; ending a conversation; the details panel with
  * its copy; a search hit's message brought into view.
  *
- * Until the home screen's rows exist the chat is opened from the signed-in screen through the
- * development builds' opener (`window.__karvoOpenChat`).
+ * The chat is opened by a tap on its home row, the search hit from the search's messages tab.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -13,6 +12,7 @@ import type { Browser } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
 import { byId, until, signIn, openChat, longPress } from './chatSession';
+import { openChatFromSearch } from './roads';
 
 const TIMEOUT = 60_000;
 
@@ -197,7 +197,7 @@ export function chatTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
-          await openChat(p.page, 'conv-tg', 'conv-tg-gen-5');
+          await openChatFromSearch(p.page, 'Message 5 of 300', 'conv-tg-gen-5');
           await until(async () => {
             const box = await byId(p.page, 'bubble-conv-tg-gen-5').last().boundingBox().catch(() => null);
             const viewport = p.page.viewportSize();

@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { seedChatActions } from '../devservice/src/seeds/chatActions';
+import { backToHome, openChatFromHome } from './roads';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
 
 const TIMEOUT = 30_000;
@@ -27,11 +28,11 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await byId(p.page, 'information-show-no-more').click();
 }
 
+/** Back to the home list, then a tap on the conversation's row. */
 async function openChat(p: PhonePage, conversationId: string): Promise<void> {
-  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
-  await p.page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), conversationId);
-  await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
-  await byId(p.page, 'chat-menu').waitFor({ timeout: TIMEOUT });
+  await backToHome(p.page);
+  await openChatFromHome(p.page, conversationId);
+  await byId(p.page, 'chat-menu').last().waitFor({ timeout: TIMEOUT });
 }
 
 async function openChatSignedIn(p: PhonePage, service: DevServiceHandle, conversationId: string): Promise<void> {

@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { byId, until } from './chatSession';
+import { backToHome, openChatFromHome } from './roads';
 
 const TIMEOUT = 60_000;
 const FLOW = 'chatLive';
@@ -35,9 +36,8 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
 }
 
 async function openChat(page: Page, conversationId: string): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), conversationId);
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
-  await byId(page, 'chat-app-bar').last().waitFor({ timeout: TIMEOUT });
+  await backToHome(page);
+  await openChatFromHome(page, conversationId);
 }
 
 const fetchesOf = async (service: DevServiceHandle, id: string) =>

@@ -13,6 +13,7 @@ import type { DevServiceHandle } from '../devservice/testing';
 import { messageRecord, type Obj } from '../devservice/src/seed';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { byId, until } from './chatSession';
+import { backToHome, openChatFromHome } from './roads';
 
 const TIMEOUT = 60_000;
 const FLOW = 'chatPreviews';
@@ -33,8 +34,8 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
 }
 
 async function openChat(page: Page, conversationId: string): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), conversationId);
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
+  await backToHome(page);
+  await openChatFromHome(page, conversationId);
 }
 
 async function back(page: Page): Promise<void> {

@@ -1,12 +1,13 @@
 /**
  * What the chat's browser suites share: finding by test id, waiting for a condition, signing in through
- * the provider's page until the home screen's live connection is up, opening a chat with the
- * development build's opener, and a long press.
+ * the provider's page until the home screen's live connection is up, opening a chat by a tap on its
+ * home row, and a long press.
  */
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import type { PhonePage } from './harness';
+import { backToHome, openChatFromHome } from './roads';
 
 const TIMEOUT = 60_000;
 
@@ -31,7 +32,7 @@ export async function signIn(p: PhonePage, service: DevServiceHandle): Promise<v
   await popup.click('[data-testid="submit"]');
   await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'information-show-no-more').click();
-  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+  await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
   // the home screen's live connection is up, so that its first "connected" (which refetches an open chat) comes before the chat opens
   await until(
     async () => (await service.control.pusher.connections()).some((c) => c.channels.some((name) => name.startsWith('presence-agent-'))),
@@ -39,10 +40,10 @@ export async function signIn(p: PhonePage, service: DevServiceHandle): Promise<v
   );
 }
 
-export async function openChat(page: Page, conversationId: string, messageId: string | null = null): Promise<void> {
-  await page.evaluate(([id, message]) => (window as unknown as { __karvoOpenChat(id: string, m: string | null): Promise<void> }).__karvoOpenChat(id as string, message), [conversationId, messageId]);
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
-  await byId(page, 'chat-app-bar').last().waitFor({ timeout: TIMEOUT });
+/** Back to the home list, then a tap on the conversation's row. */
+export async function openChat(page: Page, conversationId: string): Promise<void> {
+  await backToHome(page);
+  await openChatFromHome(page, conversationId);
 }
 
 export async function longPress(page: Page, id: string): Promise<void> {

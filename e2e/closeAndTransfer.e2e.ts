@@ -11,6 +11,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
+import { backToHome, openChatFromHome } from './roads';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 
 const TIMEOUT = 30_000;
@@ -34,9 +35,8 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
 
 /** Opens a conversation's chat (signed in, on the conversation list). */
 async function openChat(p: PhonePage, conversationId: string): Promise<void> {
-  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
-  await p.page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), conversationId);
-  await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
+  await backToHome(p.page);
+  await openChatFromHome(p.page, conversationId);
 }
 
 /** Signs in afresh and opens a conversation's chat. */

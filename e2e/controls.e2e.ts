@@ -79,13 +79,14 @@ export function controlsTests(): void {
           await page.waitForFunction(() => document.querySelector('[data-testid="kit-fab-main"]')?.getAttribute('aria-label') === 'chat');
           assert.equal(await page.getByTestId('kit-fab-presses').innerText(), 'presses: 2');
 
-          // choosing an entry opens the stand-in page of its route, which leaves with no result
+          // choosing an entry, by its round button or by its label, pushes the route of its start screen
           await main.click();
           await page.getByTestId('kit-fab-item-0-button').click();
-          await page.getByTestId('stand-in-route').filter({ hasText: 'InitConversationUnKnownContactPage' }).waitFor();
-          await saveScreenshot(p, `controls-${form}-03-stand-in`);
-          await page.getByTestId('stand-in-back').click();
-          await page.getByTestId('kit-preview-tabs').waitFor();
+          await page.getByTestId('kit-fab-opened').filter({ hasText: 'pushed: InitConversationUnKnownContactPage' }).waitFor();
+          await main.click();
+          await page.getByTestId('kit-fab-item-1-label').click();
+          await page.getByTestId('kit-fab-opened').filter({ hasText: 'pushed: InitConversationPage' }).waitFor();
+          await saveScreenshot(p, `controls-${form}-03-entry-chosen`);
 
           // the banner's retry calls back once with both failed kinds and spins
           const update = page.getByTestId('kit-banner-failed-update');

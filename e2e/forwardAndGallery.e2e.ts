@@ -13,6 +13,7 @@ import { FORWARD_IDS, forwardConversations, forwardSourceMessages, GALLERY_ARCHI
 import { ENGLISH_TEXTS } from '../src/app/localization/texts';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { byId, until, signIn } from './chatSession';
+import { backToHome, openChatFromHome } from './roads';
 
 const TIMEOUT = 60_000;
 const RESEND = '/api_interactions/conversations/resend';
@@ -21,9 +22,8 @@ const SOURCE = FORWARD_IDS.source;
 const [FWD1, FWD2, FWD3] = FORWARD_IDS.targets;
 
 async function openChat(page: Page, conversationId: string): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string, m: string | null): Promise<void> }).__karvoOpenChat(id, null), conversationId);
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
-  await byId(page, 'chat-app-bar').last().waitFor({ timeout: TIMEOUT });
+  await backToHome(page);
+  await openChatFromHome(page, conversationId);
 }
 
 async function longPress(page: Page, id: string): Promise<void> {

@@ -238,7 +238,7 @@ export function homeTests(): void {
           await p.page.addInitScript(`(() => {
             let online = true;
             Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
-            window.__karvoSetOnline = (value) => {
+            window.setDeviceOnline = (value) => {
               online = value;
               window.dispatchEvent(new Event(value ? 'online' : 'offline'));
               if (navigator.connection) navigator.connection.dispatchEvent(new Event('change'));
@@ -246,7 +246,7 @@ export function homeTests(): void {
           })()`);
           await p.page.route('**/s3/app/prd/app-versions.json', async (route) => {
             const response = await route.fetch();
-            await p.page.evaluate('window.__karvoSetOnline(false)');
+            await p.page.evaluate('window.setDeviceOnline(false)');
             await route.fulfill({ response });
           });
           p.consoleLines.length = 0;

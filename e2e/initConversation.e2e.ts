@@ -2,7 +2,7 @@
  * Starting conversations from templates, in the browser under both phone emulations, against the
  * local service: the contact picker's paging, search, filters and retry; the known-contact start with
  * a picked file, its refusals and its variants; the phone-number start with its disclaimer, country
- * search, accounts and refusals. The start pages are opened with the development build's page hook.
+ * search, accounts and refusals. The start pages are opened from the home's new-conversation menu.
  */
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle, RecordedRequest } from '../devservice/testing';
 import { startConversationSeed } from '../devservice/src/seeds/templates';
 import { expectClean, launchBrowser, ROOT, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { openStartPage } from './roads';
 
 const TIMEOUT = 30_000;
 const CONTACTS = '/api_interactions/contacts';
@@ -31,11 +32,12 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await popup.click('[data-testid="submit"]');
   await byId(p.page, 'information-show-no-more').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'information-show-no-more').click();
-  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+  await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
 }
 
-async function openPage(p: PhonePage, page: string): Promise<void> {
-  await p.page.evaluate((name) => (window as unknown as { __karvoOpenPage(n: string, v: unknown): void }).__karvoOpenPage(name, {}), page);
+/** The home's new-conversation menu, as the agent opens either start page. */
+async function openPage(p: PhonePage, page: 'InitConversationPage' | 'InitConversationUnKnownContactPage'): Promise<void> {
+  await openStartPage(p.page, page === 'InitConversationPage' ? 'knownContacts' : 'newContact');
 }
 
 async function isDisabled(page: Page, id: string): Promise<boolean> {
@@ -347,7 +349,8 @@ export function initConversationTests(): void {
           await byId(p.page, 'init-unknown-contact-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
 
-          await openPage(p, 'InitConversationUnKnownContactPage');
+          // a tap on the entry's label opens it as its round button does
+          await openStartPage(p.page, 'newContact', 'label');
           await byId(p.page, 'disclaimer-understood').click();
           await byId(p.page, 'dial-code-box').click();
           await byId(p.page, 'country-search').waitFor({ timeout: TIMEOUT });

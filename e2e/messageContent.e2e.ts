@@ -104,13 +104,14 @@ export function messageContentTests(): void {
           await saveScreenshot(p, 'messageContent-quotes-thumbnails');
           await page.evaluate(() => window.scrollTo(0, 0));
 
-          // a tap on an image opens the full-screen stand-in with the address without the preset
+          // a tap on an image opens the full-screen image page with the address without the preset
+          const asked: string[] = [];
+          page.on('request', (request) => void asked.push(request.url()));
           await page.getByTestId('image-kind-image').click();
-          await page.getByTestId('stand-in-page').waitFor();
-          const args = await page.getByTestId('stand-in-args').innerText();
-          assert.match(args, /photo\.png"/);
-          assert.doesNotMatch(args, /preset/);
-          await saveScreenshot(p, 'messageContent-image-stand-in');
+          await page.getByTestId('preview-image-page').waitFor();
+          await page.getByTestId('preview-image-page').locator('img').first().waitFor({ state: 'attached', timeout: 20_000 });
+          assert.ok(asked.some((url) => /photo\.png$/.test(url)), `the full picture is fetched without the preset: ${asked.join(', ')}`);
+          await saveScreenshot(p, 'messageContent-image-page');
           expectClean(p);
         } finally {
           await p.close();

@@ -39,6 +39,8 @@ import { managementFormsTests } from './managementForms.e2e';
 import { chatSendingTests } from './chatSending.e2e';
 import { chatKindsTests } from './chatKinds.e2e';
 import { chatTemplatesTests } from './chatTemplates.e2e';
+import { chatRoadsTests } from './chatRoads.e2e';
+import { journeyTests } from './journey.e2e';
 
 /** Every suite by its file name (without ".e2e.ts"); `npx tsx e2e/run.ts chat home` runs only those. */
 const SUITES: Record<string, () => void> = {
@@ -68,6 +70,8 @@ const SUITES: Record<string, () => void> = {
   chatSending: chatSendingTests,
   chatKinds: chatKindsTests,
   chatTemplates: chatTemplatesTests,
+  chatRoads: chatRoadsTests,
+  journey: journeyTests,
 };
 
 const DURATIONS_FILE = path.join(ROOT, 'artifacts', 'e2e-durations.json');

@@ -123,6 +123,12 @@ export function searchTests(): void {
           await byId(p.page, 'history-card-conv-wa-old2').click();
           await waitFor(p.page, 'conversation-history-detail-page');
           await waitFor(p.page, 'messages-history-page');
+          // past messages are drawn as in the chat: the picture with its tag mark, the answer with its quote
+          await p.page.locator('[data-testid="messages-history-page"] [data-testid="image-msg-history-picture"] img').first().waitFor({ state: 'attached', timeout: 20_000 });
+          const tab = p.page.getByTestId('messages-history-page').last();
+          await tab.getByTestId('bubble-tags-msg-history-picture').waitFor({ timeout: 20_000 });
+          await tab.getByTestId('reply-quote-msg-history-reply').waitFor({ timeout: 20_000 });
+          assert.match(await tab.getByTestId('reply-quote-msg-history-reply').innerText(), /Así quedó la caja/);
           await shotOverChat(p, 'history', '02-detail');
           await p.page.getByRole('button', { name: /^back$/i }).last().click();
           await waitFor(p.page, 'conversations-history-page');

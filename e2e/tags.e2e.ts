@@ -10,14 +10,14 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
 import { byId, until, signIn, longPress } from './chatSession';
+import { backToHome, openChatFromHome } from './roads';
 
 const TIMEOUT = 60_000;
 const TAGGED_CONTENT = 'Hola Valentina, ¿qué mensaje de error ves?';
 
 async function openChat(page: Page, conversationId: string): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string, m: string | null): Promise<void> }).__karvoOpenChat(id, null), conversationId);
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
-  await byId(page, 'chat-app-bar').last().waitFor({ timeout: TIMEOUT });
+  await backToHome(page);
+  await openChatFromHome(page, conversationId);
 }
 
 /** Long press on the bubble, "tags" in the message's overlay, and the dialog. */

@@ -12,6 +12,7 @@ import { addManagementSeed } from './seeds/management';
 import { addPreviewsSeed } from './seeds/previews';
 import { mediaKindMessages } from './seeds/media';
 import { addTagsSeed } from './seeds/tags';
+import { addHistoryPictureSeed } from './seeds/history';
 import { addTransferSeed } from './seeds/transfer';
 import { addFieldsSeed } from './seeds/fields';
 import { addForwardSeed } from './seeds/forward';
@@ -369,6 +370,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       campaignId: d.campaignId, channelId: d.channelId, created: now - d.createdAgo,
     });
   }
+  addHistoryPictureSeed(media, messages, history, tag('tag-follow'));
 
   const conversationOf = (id: string) => conversations.find((c) => c.id === id)!;
   const reminders: Obj[] = [

@@ -5,7 +5,7 @@
  */
 import React, { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { DefaultTheme, NavigationContainer, createNavigationContainerRef, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, StackActions, createNavigationContainerRef, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -22,14 +22,12 @@ import { ToastOverlay } from './widgets/ToastOverlay';
 import { Routes, type RootStackParamList, type ScreenProps, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { lazyScreen } from './lazyScreen';
-import { StandInPage } from './standIn/StandInPage';
-import { registerRealRoute } from './standIn/openStandIn';
-import { registerCampaignGalleryRoute } from './campaignGallery/openCampaignGallery';
 import { installGalleryOpener } from './campaignGallery/devGalleryOpener';
 import { PreviewRoutes } from './previews/PreviewRoutes';
 import { openRequestedDevPage } from './transfer/devPageOpener';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 import { noteStackRoutes } from './initConversation/startedChat';
+import { takeReopenTarget, webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -48,8 +46,6 @@ const ProfilePage = lazyScreen(async () => (await import('./profile/ProfilePage'
 const InitConversationPage = lazyScreen(async () => (await import('./initConversation/InitConversationPage')).InitConversationPage);
 const InitConversationUnKnownContactPage = lazyScreen(async () => (await import('./initConversation/InitConversationUnKnownContactPage')).InitConversationUnKnownContactPage);
 const SelectContactPage = lazyScreen(async () => (await import('./contactPicker/SelectContactPage')).SelectContactPage);
-
-registerCampaignGalleryRoute(registerRealRoute);
 
 /** The chat screen and its message views (maps, players) are loaded when a chat first opens. */
 const chatScreen = lazyScreen<ScreenProps<'MessagesPage'>>(async () => (await import('./messages/MessagesPage')).MessagesPage);
@@ -121,6 +117,7 @@ export interface KarvoAppProps {
 export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.JSX.Element {
   lockPortrait();
   const navigationRef = useMemo(() => createNavigationContainerRef<RootStackParamList>(), []);
+  const linking = useMemo(() => webLinking(), []);
   const lastScreen = useRef<string | null>(null);
 
   const recordScreenView = () => {
@@ -128,6 +125,11 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
     installGalleryOpener(navigationRef);
     noteStackRoutes(navigationRef.getRootState()?.routes);
     const name = navigationRef.getCurrentRoute()?.name;
+    if (name === Routes.ConversationHomePage) {
+      // a reloaded address of a screen with plain arguments opens it again over the home screen
+      const target = takeReopenTarget();
+      if (target) navigationRef.dispatch(StackActions.push(target.name, target.params));
+    }
     if (!name || name === lastScreen.current) return;
     lastScreen.current = name;
     try {
@@ -142,14 +144,13 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
         <ToastOverlay>
         <DialogHost>
-          <NavigationContainer ref={navigationRef} theme={karvoTheme()} onReady={recordScreenView} onStateChange={recordScreenView} documentTitle={{ enabled: false }}>
+          <NavigationContainer ref={navigationRef} linking={linking} theme={karvoTheme()} onReady={recordScreenView} onStateChange={recordScreenView} documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName={Routes.SplashPage} screenOptions={screenOptions}>
               <Stack.Screen name={Routes.SplashPage} component={SplashPage} />
               <Stack.Screen name={Routes.LoginPage} component={LoginPage} />
               <Stack.Screen name={Routes.InformationPage} component={InformationPage} />
               <Stack.Screen name={Routes.UpdateAvailablePage} component={UpdateAvailablePage} />
               <Stack.Screen name={Routes.ConversationHomePage} component={ConversationHomePage} />
-              <Stack.Screen name={Routes.StandInPage} component={StandInPage} />
               {PreviewRoutes(Stack)}
               <Stack.Screen name={Routes.MessagesPage} component={chatScreen} />
               <Stack.Screen name={Routes.SearchPage} component={SearchPage} />

@@ -14,7 +14,6 @@ export const Routes = {
   InformationPage: 'InformationPage',
   UpdateAvailablePage: 'UpdateAvailablePage',
   ConversationHomePage: 'ConversationHomePage',
-  StandInPage: 'StandInPage',
   PreviewFilePage: 'PreviewFilePage',
   PreviewCampaignGalleryItemPage: 'PreviewCampaignGalleryItemPage',
   PreviewMediaImagePage: 'PreviewMediaImagePage',
@@ -57,7 +56,6 @@ export type RootStackParamList = {
   InformationPage: TransitionParams | undefined;
   UpdateAvailablePage: TransitionParams & { isForced: boolean };
   ConversationHomePage: TransitionParams | undefined;
-  StandInPage: StandInParams;
   PreviewFilePage: PreviewFileParams;
   PreviewCampaignGalleryItemPage: PreviewCampaignGalleryItemParams;
   PreviewMediaImagePage: PreviewMediaImageParams;
@@ -176,13 +174,9 @@ export interface TransferCampaignParams {
   note?: string | null;
 }
 
-/** The stand-in page of a route whose screen is not built yet: its name, its arguments, the results its caller expects. */
-export interface StandInParams {
-  route: string;
-  args?: object;
-  results?: string[];
-  /** Set by `openStandIn`: names the caller waiting for the result. */
-  requestId?: string;
+/** What a view that opens screens needs of the navigation: pushing a route with its arguments. */
+export interface PushNavigation {
+  push(route: string, params?: object): void;
 }
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

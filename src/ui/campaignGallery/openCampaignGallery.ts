@@ -8,13 +8,3 @@ export type CampaignGalleryResult = SendMap | string;
 export function openCampaignGallery(navigation: unknown, params: Omit<CampaignGalleryParams, 'requestId'>): Promise<CampaignGalleryResult | null> {
   return awaitRouteResult<CampaignGalleryResult>((requestId) => routeNavigator(navigation).push(Routes.CampaignGalleryPage, { ...params, requestId }));
 }
-
-function asGalleryParams(args: object | undefined): Omit<CampaignGalleryParams, 'requestId'> {
-  const a = (args ?? {}) as Partial<CampaignGalleryParams>;
-  return { campaignId: a.campaignId ?? '', channelType: a.channelType ?? null, showInteractiveTabs: a.showInteractiveTabs === true, initialIndex: a.initialIndex ?? null };
-}
-
-/** Lets openers that still use the stand-in for the gallery push the gallery itself. */
-export function registerCampaignGalleryRoute(register: (route: string, opener: (navigation: unknown, args: object | undefined) => Promise<unknown>) => void): void {
-  register(Routes.CampaignGalleryPage, (navigation, args) => openCampaignGallery(navigation, asGalleryParams(args)));
-}

@@ -8,8 +8,8 @@ import type { Observable } from 'rxjs';
 import type { ConversationsBloc } from '../../blocs/conversations';
 import { useLatest } from '../base/useLatest';
 import { useText } from '../base/localizedText';
-import type { StandInNavigation } from '../standIn/openStandIn';
 import { CustomFloatingActionButton } from '../widgets/floatingActionButton/CustomFloatingActionButton';
+import type { FabNavigation } from '../widgets/floatingActionButton/fabMenu';
 import { GlobeInformationWidget } from '../widgets/GlobeInformationWidget';
 
 /** The role that lets an agent start conversations. */
@@ -23,7 +23,7 @@ export interface HomeActionButtonProps {
   popupFlag: Observable<boolean>;
   /** Hides the bubble for good (every press of the button and a tap on the bubble). */
   dismissPopup: () => void;
-  navigation: StandInNavigation;
+  navigation: FabNavigation;
 }
 
 export function HomeActionButton({ bloc, popupFlag, dismissPopup, navigation }: HomeActionButtonProps): React.JSX.Element | null {

@@ -18,7 +18,7 @@ import { MessagesHistoryPage } from './MessagesHistoryPage';
 
 const titleCase = (text: string) => text.replace(/\S+/g, (w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase());
 
-export function ConversationHistoryDetailPage({ route, navigation }: ScreenProps<'ConversationHistoryDetailPage'>): React.JSX.Element {
+export function ConversationHistoryDetailPage({ route }: ScreenProps<'ConversationHistoryDetailPage'>): React.JSX.Element {
   const t = useText();
   const past = useMemo(() => Conversation.fromJson(route.params.conversation), [route.params.conversation]);
   const tabs = useMemo(() => new TabController(2), []);
@@ -48,7 +48,7 @@ export function ConversationHistoryDetailPage({ route, navigation }: ScreenProps
       <PlatformAppBar title={closedDayTitle(past.closed)} bottom={system === 'android' ? { view: bar, preferredHeight: 46 } : undefined} />
       {system === 'ios' ? <View style={styles.strip}>{bar}</View> : null}
       <View style={index === 0 ? styles.fill : styles.hidden}>
-        <MessagesHistoryPage conversation={past} openConversationId={route.params.openConversationId} navigation={navigation} />
+        <MessagesHistoryPage conversation={past} openConversationId={route.params.openConversationId} />
       </View>
       {notesShown || index === 1 ? (
         <View style={index === 1 ? styles.fill : styles.hidden}>

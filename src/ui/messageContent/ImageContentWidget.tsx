@@ -25,7 +25,7 @@ function RemoteImage({ id, media, navigation }: { id: string | null; media: stri
     openRoute(navigation, ContentRoutes.PreviewMediaImagePage, { id, url: media });
   };
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="image" onPress={open} style={styles.square} testID={`image-${id ?? ''}`}>
+    <Pressable accessibilityRole="button" accessibilityLabel="image" onPress={open} style={styles.square} testID={`image-${id ?? ''}`}>
       {file.status === 'loading' ? (
         <View style={styles.center}>
           <PlatformProgressIndicator />

@@ -1,8 +1,12 @@
 /**
  * A development page (`?preview=messages` in the browser) that shows one message of every content
- * kind as the local development service serves them, each in a plain bubble.
+ * kind as the local development service serves them, each in a plain bubble; the pages a bubble opens
+ * (image and video viewers, order and product pages) are pushed on its own navigation stack.
  */
 import React, { useEffect, useState } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { of } from 'rxjs';
 import { AppLocalizationsScope } from '../../app/localization/AppLocalizationsScope';
@@ -18,7 +22,8 @@ import { OrderButtonWidget, OrderWidget } from './OrderWidget';
 import { PostFacebookMessagePage } from './PostFacebookMessagePage';
 import { PostMessageWidget } from './PostMessageWidget';
 import { ReplyQuotesPreview } from './ReplyQuotesPreview';
-import { StandInHost } from './StandInHost';
+import { PreviewRoutes } from '../previews/PreviewRoutes';
+import type { RootStackParamList } from '../routes';
 
 export const MEDIA_KINDS_CONVERSATION = 'conv-media-kinds';
 const TEXT_LIMIT = 768;
@@ -38,7 +43,7 @@ async function loadSeed(): Promise<{ messages: Message[]; posts: Post[] }> {
   };
 }
 
-function Bubble({ message, posts }: { message: Message; posts: Post[] }): React.JSX.Element {
+function Bubble({ message, posts, navigation }: { message: Message; posts: Post[]; navigation: unknown }): React.JSX.Element {
   const texts = AppLocalizations.of();
   const kind = mediaViewKind(message);
   const showsMedia = message.media != null || kind === 'location' || kind === 'richLink';
@@ -49,22 +54,25 @@ function Bubble({ message, posts }: { message: Message; posts: Post[] }): React.
       <Text style={styles.label}>{message.id}</Text>
       <View style={styles.bubble}>
         {post ? <PostFacebookMessagePage postId={post.id ?? ''} makeSource={() => ({ post: of(post), streamPostById: () => undefined, fetchPostById: async () => post, dispose: () => undefined })} /> : null}
-        <CatalogProductWidget product={message.product} />
-        <OrderWidget order={message.order} />
+        <CatalogProductWidget product={message.product} navigation={navigation} />
+        <OrderWidget order={message.order} navigation={navigation} />
         {showsMedia ? (
           <View style={styles.media}>
-            <MediaWidget message={message} texts={texts} channelType={ChannelType.whatsApp} />
+            <MediaWidget message={message} texts={texts} channelType={ChannelType.whatsApp} navigation={navigation} />
           </View>
         ) : null}
         {showsText ? <ContentWidget text={message.content ?? ''} message={message} limit={TEXT_LIMIT} texts={texts} /> : null}
-        <CatalogProductButtonWidget product={message.product} />
-        <OrderButtonWidget order={message.order} />
+        <CatalogProductButtonWidget product={message.product} navigation={navigation} />
+        <OrderButtonWidget order={message.order} navigation={navigation} />
       </View>
     </View>
   );
 }
 
-function MessageKindsPage(): React.JSX.Element {
+type KindsStack = RootStackParamList & { MessageKinds: undefined };
+const Stack = createNativeStackNavigator<KindsStack>();
+
+function MessageKindsPage({ navigation }: NativeStackScreenProps<KindsStack, 'MessageKinds'>): React.JSX.Element {
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   useEffect(() => {
     loadSeed()
@@ -76,7 +84,7 @@ function MessageKindsPage(): React.JSX.Element {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="message-kinds">
       {loaded.messages.map((message) => (
-        <Bubble key={message.id} message={message} posts={loaded.posts} />
+        <Bubble key={message.id} message={message} posts={loaded.posts} navigation={navigation} />
       ))}
       <View style={styles.item}>
         <Text style={styles.label}>instagram-post</Text>
@@ -90,15 +98,22 @@ function MessageKindsPage(): React.JSX.Element {
 export function MessageKindsPreviewApp(): React.JSX.Element {
   return (
     <AppLocalizationsScope>
-      <DialogHost>
-        <MessageKindsPage />
-        <StandInHost />
-      </DialogHost>
+      <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
+        <DialogHost>
+          <NavigationContainer documentTitle={{ enabled: false }}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="MessageKinds" component={MessageKindsPage} />
+              {PreviewRoutes(Stack as unknown as Parameters<typeof PreviewRoutes>[0])}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogHost>
+      </SafeAreaProvider>
     </AppLocalizationsScope>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { padding: 12, backgroundColor: ContentColors.card },
   item: { marginBottom: 14 },
   label: { fontSize: 11, color: ContentColors.grey, marginBottom: 2 },

@@ -1,10 +1,7 @@
 /**
  * Opens the full-screen pages that message content leads to (image and video viewers, order and
- * product pages) on the screen's navigation; without a navigation (the message-kinds preview) a local
- * stand-in (`StandInHost`) shows the route and its arguments.
+ * product pages): each is pushed on the screen's navigation as the route named after its page.
  */
-import { BroadcastStream, LatestStream } from '../../blocs/base/streams';
-
 export const ContentRoutes = {
   PreviewMediaImagePage: 'PreviewMediaImagePage',
   PreviewMediaVideoPage: 'PreviewMediaVideoPage',
@@ -14,16 +11,6 @@ export const ContentRoutes = {
 
 export type ContentRoute = (typeof ContentRoutes)[keyof typeof ContentRoutes];
 
-export interface OpenedRoute {
-  route: ContentRoute;
-  args: Record<string, unknown>;
-}
-
-/** The route shown by the stand-in now (none when closed). */
-export const openedRoute = new LatestStream<OpenedRoute | null>(null);
-/** Every route opened, in order (tests and the preview page read it). */
-export const routeOpenings = new BroadcastStream<OpenedRoute>();
-
 interface ContentNavigation {
   push(route: ContentRoute, params: Record<string, unknown>): void;
 }
@@ -32,16 +19,7 @@ function isNavigation(value: unknown): value is ContentNavigation {
   return !!value && typeof (value as { push?: unknown }).push === 'function';
 }
 
+/** Pushes the page; a view given no navigation (a bubble drawn outside a screen) opens nothing. */
 export function openRoute(navigation: unknown, route: ContentRoute, args: Record<string, unknown>): void {
-  const opened = { route, args };
-  routeOpenings.add(opened);
-  if (isNavigation(navigation)) {
-    navigation.push(route, args);
-    return;
-  }
-  openedRoute.add(opened);
-}
-
-export function closeRoute(): void {
-  openedRoute.add(null);
+  if (isNavigation(navigation)) navigation.push(route, args);
 }

@@ -1,16 +1,17 @@
 /**
  * Development builds in the browser only: lets the browser tests open a conversation's chat from the
- * signed-in screen. It loads the agent's conversations, tenant user and user into the store and
- * offers `window.__karvoOpenChat(conversationId, messageId?)`.
+ * signed-in screen (the benchmarks use it). It loads the agent's conversations, tenant user and user
+ * into the store and offers `window.__karvoOpenChat(conversationId, messageId?)`; like a row's tap, it
+ * clears the open conversation when the chat it opened closes.
  */
 import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Application } from '../../app/application';
 import type { ConversationsBloc } from '../../blocs/conversations';
 import { locatorCreator } from '../../blocs/provider/locatorCreator';
 import { isDevelopmentBuild } from '../../platform/system';
-import { Routes, type RootNavigation } from '../routes';
+import { openChat } from '../conversationHome/openChat';
+import type { RootNavigation } from '../routes';
 
 type OpenChat = (conversationId: string, messageId?: string | null, active?: boolean) => Promise<void>;
 
@@ -28,15 +29,11 @@ export function DevChatOpener(): React.JSX.Element | null {
       } finally {
         bloc.dispose();
       }
-      navigation.push(Routes.MessagesPage, { conversationId, messageId, active });
+      void openChat(navigation, { conversationId, messageId, active });
     };
     setReady(true);
-    const unfocus = navigation.addListener('focus', () => {
-      Application().currentConversationId = null;
-    });
     return () => {
       delete holder.__karvoOpenChat;
-      unfocus();
     };
   }, [enabled, navigation]);
   return enabled && ready ? <View testID="dev-chat-opener-ready" /> : null;

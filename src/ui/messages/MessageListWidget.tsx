@@ -14,7 +14,7 @@ import { useLatest } from '../authentication/useLatest';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { useText } from '../base/localizedText';
 import { PostMessageWidget } from '../messageContent/PostMessageWidget';
-import type { StandInNavigation } from '../standIn/openStandIn';
+import type { PushNavigation } from '../routes';
 import { AgentDetailMessageWidget } from '../widgets/AgentDetailMessageWidget';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { MessageIcon } from '../widgets/icons';
@@ -26,6 +26,7 @@ import { useMessageTagsAction } from './tags/useMessageTagsAction';
 import type { MessagesPageController } from './messagesPageController';
 import { NewMessagesPill } from './NewMessagesPill';
 import { ShortcutSheetLayer } from './ShortcutSheetLayer';
+import { OPENED_AT_NEWEST, afterScroll, sentByAgent, type NewestEndState } from './newestEnd';
 
 /** The list's own indices (0 = newest) against the data order it is handed (oldest first). */
 export function toDataIndex(listIndex: number, length: number): number {
@@ -51,7 +52,7 @@ export interface MessageListWidgetProps {
   bloc: MessagesBloc;
   conversation: Conversation | null;
   selection: Message[] | null;
-  navigation: StandInNavigation;
+  navigation: PushNavigation;
   /** The bubble's "retry". */
   onResend?: (message: Message) => void;
   /** Ids of the messages being sent again. */
@@ -77,6 +78,23 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   const data = useMemo(() => [...items].reverse(), [items]);
   const lengthRef = useRef(data.length);
   lengthRef.current = data.length;
+  // the list keeps to its newest end while the agent is there (see newestEnd.ts)
+  const newestEnd = useRef<NewestEndState>(OPENED_AT_NEWEST);
+  const lastSent = useRef<string | null>(null);
+  const toNewestEnd = useCallback(() => {
+    const list = listRef.current;
+    if (list) void list.scrollToEnd({ animated: false });
+  }, []);
+  const keepAtNewestEnd = useCallback(() => {
+    if (newestEnd.current.pinned) toNewestEnd();
+  }, [toNewestEnd]);
+  useEffect(() => {
+    const sent = sentByAgent(items);
+    if (!sent || sent === lastSent.current) return;
+    lastSent.current = sent;
+    newestEnd.current = { ...newestEnd.current, pinned: true };
+    toNewestEnd();
+  }, [items, toNewestEnd]);
 
   useEffect(() => {
     controller.scroller = {
@@ -98,7 +116,10 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      controller.setExtentBefore(Math.max(0, contentSize.height - layoutMeasurement.height - contentOffset.y));
+      const extent = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      newestEnd.current = afterScroll(newestEnd.current, contentOffset.y, extent);
+      // a fraction of a pixel left by the layout counts as the end
+      controller.setExtentBefore(extent < 1 ? 0 : extent);
     },
     [controller],
   );
@@ -184,6 +205,8 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
         getItemType={itemType}
         extraData={extraData}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+        onContentSizeChange={keepAtNewestEnd}
+        onLayout={keepAtNewestEnd}
         onScroll={onScroll}
         scrollEventThrottle={32}
         onViewableItemsChanged={onViewable}

@@ -13,7 +13,7 @@ import { ConversationsUtils } from '../../utils/conversationsUtils';
 import { MessageUtils } from '../../utils/messageUtils';
 import { useText } from '../base/localizedText';
 import { useDialogContext } from '../platformWidgets';
-import type { StandInNavigation } from '../standIn/openStandIn';
+import type { PushNavigation } from '../routes';
 import { ConversationTagIconWidget } from '../widgets/ConversationTagIconWidget';
 import { ReplyIcon } from '../widgets/icons';
 import { ACKWidget } from './ACKWidget';
@@ -66,7 +66,7 @@ export interface MessageWidgetProps {
   /** A resend of this message is under way. */
   resending?: boolean;
   onJumpToReply?: (message: Message) => void;
-  navigation?: StandInNavigation;
+  navigation?: PushNavigation;
 }
 
 /** Acts on the overlay's answer. */
@@ -143,7 +143,9 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
           onLongPress={onLongPress}
           onPress={onPress}
           delayLongPress={400}
-          accessibilityLabel={`bubble-${message.id ?? ''}`}
+          // the bubble is read as its content; its long press is a touch gesture, not a tab stop
+          focusable={false}
+          tabIndex={-1}
           style={[
             styles.bubble,
             {

@@ -15,7 +15,7 @@ import { useAccessibilityName } from '../base/accessibilityNames';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { Alert, kitSystem, PlatformAppBar, PlatformAppBarAction, useDialogContext, type DialogContext } from '../platformWidgets';
 import { Routes, routeNavigator } from '../routes';
-import type { StandInNavigation } from '../standIn/openStandIn';
+import type { PushNavigation } from '../routes';
 import { openDynamicFieldsPage } from '../dynamicFields/openDynamicFieldsPage';
 import { ChannelWidget } from '../widgets/ChannelWidget';
 import { ArrowBackIcon, ArrowBackIosIcon, CheckIcon, GroupAddIcon, KarvoIcon, KarvoIconCodes, MoreHorizIcon, MoreVertIcon, VisibilityOffIcon } from '../widgets/icons';
@@ -47,7 +47,7 @@ export interface MessagesAppBarProps {
   stopRecording: () => void;
   /** The overflow menu's entries, in order. */
   menuEntries?: PopupMenuMap;
-  navigation: StandInNavigation;
+  navigation: PushNavigation;
 }
 
 function exclusiveSurface(dialogs: DialogContext | null, t: (k: string) => string, stopRecording: () => void): ExclusiveAgentSurface {

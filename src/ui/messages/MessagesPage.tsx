@@ -34,6 +34,7 @@ import { attachBarHandlers, createChatTools } from './attachments/chatToolsFacto
 import type { ChatTools } from './attachments/chatTools';
 import { RecordingPicture } from './attachments/voice/RecordingPicture';
 import { createAudioRecorderDevice } from '../../platform/recorder';
+import { holdChatBloc } from './openChatBlocs';
 
 /**
  * The recorder device's audio session for speech, set when a chat opens. The device's module is part
@@ -184,6 +185,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
       log: (name, error) => crashReporter().recordError(error, name, { fatal: false }),
     });
     made.loaders = { ...made.loaders, ...tools.loaders, loadChannelLength: (conversation) => composer.channelTextLength(conversation) };
+    const releaseBloc = holdChatBloc(conversationId, services.bloc);
     tools.start();
     made.start();
     composer.listenTextFieldController();
@@ -191,6 +193,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
     const lifecycle = AppState.addEventListener('change', (state) => made.didChangeAppLifecycleState(state));
     return () => {
       lifecycle.remove();
+      releaseBloc();
       made.dispose();
       tools.dispose();
       composer.dispose();

@@ -11,6 +11,7 @@ import { BroadcastStream, LatestStream, Subscriptions } from '../../blocs/base/s
 import { explanationTextKey, isMessage, type ChatListItem, type LiveConnectionSource, type MessageEnum, type MessagesBloc } from '../../blocs/messages';
 import { Conversation, type Message, type TenantUser } from '../../models';
 import type { MyConnectivity } from '../../platform/connectivity/myConnectivity';
+import { AudioContentUtils, DocumentContentUtils, ReadMoreContentUtils } from '../../utils/contentUtils';
 import { COLLAPSED_HEADER_HEIGHT, headerHeight, isActive, leavesOnRemoval, leavesOnRequest, nextSelection, readDecision, remainingMinutes, selectionText, tickRefused, unreadMarkerIndex } from './chatRules';
 import { ChatColors } from './chatColors';
 
@@ -491,8 +492,12 @@ export class MessagesPageController {
     void this.app.recordAudio?.stopRecording(false).catch(() => undefined);
     this.app.recordAudio = null;
     this.bloc.dispose();
+    // the per-message registries live until the chat closes: downloads report no more, players are released
+    new DocumentContentUtils().dispose();
     this.cameraBusySubject.close();
     this.newMessagesSubject.close();
+    new AudioContentUtils().dispose();
+    new ReadMoreContentUtils().dispose();
     this.app.audioPlayer = null;
     this.subscriptions.cancelAll();
     this.exitPageSubscription = null;

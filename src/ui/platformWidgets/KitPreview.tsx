@@ -1,13 +1,11 @@
 import React, { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AppLocalizationsScope } from '../../app/localization/AppLocalizationsScope';
 import { currentSystem, isDevelopmentBuild } from '../../platform/system';
 import { useText } from '../base/localizedText';
-import type { StandInParams } from '../routes';
-import { StandInPage } from '../standIn/StandInPage';
 import { ToastOverlay } from '../widgets/ToastOverlay';
 import { Alert, PlatformSheetAction, SheetRow } from './alert';
 import { DialogHost, useDialogContext } from './DialogHost';
@@ -36,10 +34,10 @@ export function kitPreviewRequested(): boolean {
   }
 }
 
-type PreviewStack = { KitPreview: undefined; StandInPage: StandInParams };
+type PreviewStack = { KitPreview: undefined };
 const Stack = createNativeStackNavigator<PreviewStack>();
 
-function KitPreviewPage({ navigation }: NativeStackScreenProps<PreviewStack, 'KitPreview'>): React.JSX.Element {
+function KitPreviewPage(): React.JSX.Element {
   const dialogs = useDialogContext();
   const [answer, setAnswer] = useState<string>('');
   const t = useText();
@@ -82,7 +80,7 @@ function KitPreviewPage({ navigation }: NativeStackScreenProps<PreviewStack, 'Ki
       <PlatformProgressIndicator />
       <Text testID="kit-preview-answer">{answer}</Text>
       <TabsSection />
-      <FabSection navigation={navigation} />
+      <FabSection />
       <BannerSection />
       <FieldsSection />
       <SmallControlsSection />
@@ -101,7 +99,6 @@ export function KitPreviewApp(): React.JSX.Element {
             <NavigationContainer documentTitle={{ enabled: false }}>
               <Stack.Navigator screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="KitPreview" component={KitPreviewPage} />
-                <Stack.Screen name="StandInPage" component={StandInPage as unknown as React.ComponentType<NativeStackScreenProps<PreviewStack, 'StandInPage'>>} />
               </Stack.Navigator>
             </NavigationContainer>
           </DialogHost>

@@ -90,7 +90,7 @@ export function PlatformAppBar(props: PlatformAppBarProps): React.JSX.Element {
       >
         {leading ?? (automaticallyImplyLeading ? <ImpliedBack color={KitColors.iosBlue} label="‹" /> : null)}
         <View style={{ flex: 1, alignItems: 'flex-start', justifyContent: 'center' }}>{titleView(props.foregroundColor ?? '#000000')}</View>
-        {hasActions ? <View style={[styles.row, { flexShrink: 0 }]}>{actions!.map((a, i) => <React.Fragment key={i}>{a}</React.Fragment>)}</View> : null}
+        {hasActions ? <View style={[styles.row, styles.iosActions]}>{actions!.map((a, i) => <React.Fragment key={i}>{a}</React.Fragment>)}</View> : null}
       </View>
     );
   };
@@ -140,12 +140,18 @@ export function PlatformAppBarAction({ icon, onPressed, testID, accessibilityLab
   return <PlatformWidget createAndroidWidget={() => build('android')} createIosWidget={() => build('ios')} />;
 }
 
+/** An action's box, and the least size of a tappable control on iOS. */
+const ACTION_BOX = 35;
+const IOS_MIN_TAP = 44;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   title: { fontSize: 20, fontWeight: '500' },
   iosBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 0, 0, 0.3)' },
   back: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
-  actionBox: { width: 35, height: 35, alignItems: 'center', justifyContent: 'center' },
+  actionBox: { width: ACTION_BOX, height: ACTION_BOX, alignItems: 'center', justifyContent: 'center' },
+  // the iOS button (44 at least) overhangs its 35 box by half the difference: the last one stays on screen
+  iosActions: { flexShrink: 0, paddingRight: (IOS_MIN_TAP - ACTION_BOX) / 2 },
   androidAction: { padding: 0, alignItems: 'center', justifyContent: 'center' },
-  iosAction: { padding: 0, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  iosAction: { padding: 0, minWidth: IOS_MIN_TAP, minHeight: IOS_MIN_TAP, alignItems: 'center', justifyContent: 'center' },
 });

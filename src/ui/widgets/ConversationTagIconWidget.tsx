@@ -12,8 +12,8 @@ export interface ConversationTagIconWidgetProps {
   /** Bars instead of tag icons. */
   isBar?: boolean;
   /**
-   * Inside a control read as a whole (a conversation row): the marks still open their tooltips on touch,
-   * but are no controls of their own for assistive technology and the keyboard.
+   * Inside a control read as a whole (a conversation row): the marks are pictures only, so that a tap
+   * on them is a tap on the row (no tooltip, no control of their own).
    */
   nested?: boolean;
   testID?: string;
@@ -32,20 +32,25 @@ export function ConversationTagIconWidget({ tags, isBar = false, nested = false,
       {colours.map((name) => {
         const colour = tagColour(name);
         if (!colour || name == null) return null;
+        const mark = isBar ? <View style={[styles.bar, { backgroundColor: colour.border }]} /> : <TagIcon size={16} color={colour.border} />;
+        if (nested) {
+          return (
+            <View key={name} style={styles.mark} pointerEvents="none" testID={`${testID}-${name}`}>
+              {mark}
+            </View>
+          );
+        }
         const tooltip = tooltipFromColor(tags, name);
         return (
           <Pressable
             key={name}
             style={styles.mark}
-            accessible={!nested}
-            focusable={!nested}
-            tabIndex={nested ? -1 : undefined}
-            accessibilityRole={nested ? undefined : 'button'}
-            accessibilityLabel={nested ? undefined : tooltip}
+            accessibilityRole="button"
+            accessibilityLabel={tooltip}
             testID={`${testID}-${name}`}
             onPress={() => setOpen((current) => (current === name ? null : name))}
           >
-            {isBar ? <View style={[styles.bar, { backgroundColor: colour.border }]} /> : <TagIcon size={16} color={colour.border} />}
+            {mark}
             {open === name ? (
               <View style={styles.tooltip} pointerEvents="none">
                 <Text style={styles.tooltipText} numberOfLines={3}>

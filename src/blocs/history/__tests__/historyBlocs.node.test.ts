@@ -114,7 +114,8 @@ describe('the messages of a past conversation', () => {
     await world.get<ContactHistoryUseCase>('ContactHistoryUseCase').getAll({ ...args, created: String(current.created) });
     await eventually(() => (latest(bloc.historyStream) ?? []).length > 0, 'the history list');
     const kinds = latest(bloc.historyStream)!.map((item) => (item instanceof Message ? 'message' : item instanceof ContactHistory ? `record ${item.id}` : typeof item));
-    expect(kinds).toEqual(['message', 'message', 'record conv-wa-old2', 'string', 'message', 'message', 'record conv-wa-old1', 'string']);
+    // conv-wa-old2 holds four messages (two texts, a picture and the answer quoting it), conv-wa-old1 two
+    expect(kinds).toEqual(['message', 'message', 'message', 'message', 'record conv-wa-old2', 'string', 'message', 'message', 'record conv-wa-old1', 'string']);
   });
 
   test('buildHistoryList sorts all messages newest first', () => {

@@ -1,15 +1,39 @@
 import { BehaviorSubject, ReplaySubject, Subject } from 'rxjs';
-import { BlocEvents } from '../../../blocs/base/blocEvents';
+import { BlocEvents, type FailedLoadMap } from '../../../blocs/base/blocEvents';
+import { NotInternetError } from '../../../models';
+import { FakeHomeBloc } from '../__tests__/fakeHomeBloc';
+import { HomeLoads } from '../homeLoads';
 import { ConnectionSupervisor, CONNECTION_CHECK_PERIOD_MS, type ConnectionStateChange, type PeriodicTimer } from './connectionSupervisor';
-import { FailedLoads } from './failedLoads';
+import { supervisedFailedLoads } from './supervisedFailedLoads';
+
+/** The failed loads of the home screen's loads, as these cases read and fill them. */
+function homeFailedLoads() {
+  const loads = new HomeLoads(new FakeHomeBloc().asBloc(), {
+    crashReporter: { recordError: () => undefined, setUserIdentifier: () => undefined },
+    analytics: { start: async () => undefined, logScreenView: () => undefined, logEvent: () => undefined, setUserId: () => undefined, setUserProperty: () => undefined },
+  });
+  return {
+    supervised: supervisedFailedLoads(loads),
+    stream: loads.failedLoadsBroadcast.stream,
+    get kinds(): BlocEvents[] {
+      return [...loads.failedLoads.keys()];
+    },
+    has: (kind: BlocEvents) => loads.hasFailedLoad(kind),
+    put: (kind: BlocEvents, retry: () => unknown) => loads.putFailedLoad(kind, () => void retry()),
+    /** A load that failed for lack of network. */
+    putOffline: (kind: BlocEvents, retry: () => unknown) => loads.validateFetchError(new NotInternetError(), kind, () => void retry()),
+    /** The banner's retry of the whole map. */
+    retryAll: () => loads.fetchFailData(loads.failedLoads),
+  };
+}
 
 function world() {
   const states = new ReplaySubject<ConnectionStateChange>(1);
   let latest: ConnectionStateChange | null = null;
   const connectivity = new Subject<boolean>();
-  const failedLoads = new FailedLoads();
+  const failedLoads = homeFailedLoads();
   const published: BlocEvents[][] = [];
-  failedLoads.stream.subscribe((m) => published.push([...m.keys()]));
+  failedLoads.stream.subscribe((m: FailedLoadMap) => published.push([...m.keys()]));
   const calls: string[] = [];
   let tick: (() => void) | null = null;
   let periodMs = 0;
@@ -28,7 +52,7 @@ function world() {
       connect: () => calls.push('connect'),
     },
     connectivity,
-    failedLoads,
+    failedLoads: failedLoads.supervised,
     loads: {
       fetchDataRelatedWithPusher: () => calls.push('conversations', 'dailySummary', 'conversationsInQueue'),
       fetchReminders: () => calls.push('reminders'),
@@ -159,7 +183,7 @@ describe('connection supervision', () => {
   });
 
   it('a failing reload does not stop the other loads', () => {
-    const failedLoads = new FailedLoads();
+    const failedLoads = homeFailedLoads().supervised;
     const states = new BehaviorSubject<ConnectionStateChange>({ previousState: 'connected', currentState: 'disconnected' });
     const calls: string[] = [];
     new ConnectionSupervisor({
@@ -220,7 +244,7 @@ describe('connection supervision', () => {
 
 describe('failed loads', () => {
   it('the retry runs every entry in order, drops failures of the call and publishes the empty map', () => {
-    const f = new FailedLoads();
+    const f = homeFailedLoads();
     const ran: string[] = [];
     f.put(BlocEvents.tags, () => ran.push('tags'));
     f.put(BlocEvents.user, () => {

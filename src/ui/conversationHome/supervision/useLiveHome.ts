@@ -30,12 +30,11 @@ export interface LiveHome {
   registerPush: () => void;
 }
 
-/** The stack's routes as the push routing reads them: the chat with its conversation, a stand-in as the route it stands for. */
+/** The stack's routes as the push routing reads them: the chat with its conversation, every other screen by its name. */
 export function pushNavigator(navigation: RootNavigation): PushNavigator {
   const describe = (route: { name: string; params?: object }) => {
-    const params = (route.params ?? {}) as { route?: string; args?: { conversationId?: string }; conversationId?: string };
+    const params = (route.params ?? {}) as { conversationId?: string };
     if (route.name === Routes.MessagesPage) return { name: route.name, conversationId: params.conversationId ?? null };
-    if (route.name === Routes.StandInPage && params.route) return { name: params.route, conversationId: params.args?.conversationId ?? null };
     return { name: route.name, conversationId: null };
   };
   return {

@@ -5,6 +5,7 @@ import type { ConnectionStateChange } from '../../../blocs/messages';
 import { BlocEvents, type FailedLoadMap } from '../../../blocs/base/blocEvents';
 import { fixtureOfFile } from '../../../dataSource/api/__tests__/serviceFixture';
 import type { ConversationsUseCase } from '../../../domain/useCases';
+import { AudioContentUtils, DocumentContentUtils, ReadMoreContentUtils } from '../../../utils/contentUtils';
 import { MessagesPageController } from '../messagesPageController';
 
 const f = fixtureOfFile();
@@ -212,5 +213,27 @@ describe('the live connection', () => {
     await eventually(async () => (await f.service.control.requests({ method: 'POST', path: '/api_interactions/messages' })).length === 1, 'the first fetch');
     await new Promise((r) => setTimeout(r, 300));
     expect(await f.service.control.requests({ method: 'POST', path: '/api_interactions/messages' })).toHaveLength(1);
+  });
+});
+
+describe('release', () => {
+  test('closing the chat releases the players and closes the document and read-more streams of its messages', async () => {
+    const c = await open('conv-tg');
+    const released: string[] = [];
+    const audio = new AudioContentUtils();
+    audio.getAudioPlayerController('m-audio').next({ release: () => void released.push('m-audio') });
+    const playing = audio.getIsPlayingController('m-audio');
+    const downloaded = new DocumentContentUtils().getDownloadedController('m-doc');
+    const readMore = new ReadMoreContentUtils().getReadMoreController('m-long');
+    readMore.next(true);
+    Application().audioPlayer = { pause: () => undefined } as never;
+    c.dispose();
+    controller = null;
+    expect(released).toEqual(['m-audio']);
+    expect([playing.closed || playing.isStopped, downloaded.closed || downloaded.isStopped, readMore.closed || readMore.isStopped]).toEqual([true, true, true]);
+    expect(Application().audioPlayer).toBeNull();
+    // a later chat starts from fresh entries: collapsed, nothing playing
+    expect(new ReadMoreContentUtils().getReadMoreController('m-long').value).toBe(false);
+    expect(new AudioContentUtils().getIsPlayingController('m-audio').value).toBe(false);
   });
 });

@@ -3,33 +3,19 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { TransferAction } from '../../../blocs/messages';
 import { Alert, SheetRow, type DialogContext } from '../../platformWidgets';
-import { Routes } from '../../routes';
-import { openStandIn, type StandInNavigation } from '../../standIn/openStandIn';
 import { awaitRouteResult } from '../../previews/routeResult';
 import { KarvoIcon } from '../../widgets/icons';
 import { ActionColors } from './actionColors';
 import type { ChatActionsSurface } from './chatActions';
 
 /** What the chat's routes need of the navigation object. */
-export interface ActionNavigation extends StandInNavigation {
+export interface ActionNavigation {
   push(route: string, params?: object): void;
-  getState?: () => { routeNames?: readonly string[] } | undefined;
 }
 
-export function hasRoute(navigation: ActionNavigation, route: string): boolean {
-  try {
-    return navigation.getState?.()?.routeNames?.includes(route) === true;
-  } catch {
-    return false;
-  }
-}
-
-/** A page that gives a result: the built page when its route is registered, its stand-in otherwise. */
-export function openForResult(navigation: ActionNavigation, route: string, params: object, results: string[]): Promise<unknown> {
-  if (route !== Routes.StandInPage && hasRoute(navigation, route)) {
-    return awaitRouteResult<unknown>((requestId) => navigation.push(route, { ...params, requestId }));
-  }
-  return openStandIn(navigation, route, params, results);
+/** Pushes a page that gives a result back under its request id; resolves with that result. */
+export function openForResult(navigation: ActionNavigation, route: string, params: object): Promise<unknown> {
+  return awaitRouteResult<unknown>((requestId) => navigation.push(route, { ...params, requestId }));
 }
 
 export function oneButtonDialog(dialogs: DialogContext | null, accept: string, content: string, title?: string, testID = 'chat-message-dialog'): Promise<void> {
@@ -75,7 +61,7 @@ export function chatActionsSurface(input: ActionsSurfaceInput): ChatActionsSurfa
   const { dialogs, navigation, text } = input;
   return {
     push: (route, params) => navigation.push(route, params),
-    openForResult: (route, params, results) => openForResult(navigation, route, params, results),
+    openForResult: (route, params) => openForResult(navigation, route, params),
     chooseTransfer: (title, options) => chooseTransfer(dialogs, title, options, input.secondaryColor),
     showError: (title, description) => oneButtonDialog(dialogs, text('accept'), text(description), text(title), 'chat-error-dialog'),
     showMessage: (content) => oneButtonDialog(dialogs, text('accept'), content),

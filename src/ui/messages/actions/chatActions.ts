@@ -22,8 +22,8 @@ export const ActionRoutes = {
 export interface ChatActionsSurface {
   /** Pushes a built page. */
   push(route: string, params: object): void;
-  /** Opens a page that gives a result back (its stand-in while it is not built): the result, null when none. */
-  openForResult(route: string, params: object, results: string[]): Promise<unknown>;
+  /** Pushes a page that gives a result back: the result, null when it is left without one. */
+  openForResult(route: string, params: object): Promise<unknown>;
   /** The platform's choice sheet of the transfer options; null when dismissed. */
   chooseTransfer(title: string, options: readonly TransferAction[]): Promise<TransferAction | null>;
   /** The one-button dialog of an error of the service. */
@@ -156,7 +156,6 @@ export class ChatActions {
       .openForResult(
         ActionRoutes.DynamicFieldsPage,
         { campaignId: conversation?.campaignId ?? null, conversationId: this.conversationId, expiry: this.surface.expirationText(conversation), initialTab: tabIndex },
-        [],
       )
       .catch((error: unknown) => this.surface.log?.('dynamicFields', error));
   }
@@ -181,7 +180,7 @@ export class ChatActions {
     const conversation = this.conversation;
     let result: unknown;
     try {
-      result = await this.surface.openForResult(ActionRoutes.CreateReminderPage, { conversation: conversation?.toJson() ?? null, conversationId: this.conversationId }, ['true', 'false']);
+      result = await this.surface.openForResult(ActionRoutes.CreateReminderPage, { conversation: conversation?.toJson() ?? null, conversationId: this.conversationId });
     } catch (error) {
       this.surface.log?.('createReminder', error);
       return;

@@ -11,6 +11,8 @@ export interface OverlayMenuCardProps {
   onSelect: (kind: OverlayOptionKind) => void;
   /** A tap on the card that no option takes. */
   onDismiss: () => void;
+  /** A press begins on the card or one of its options. */
+  onPressIn?: () => void;
 }
 
 function OptionIcon({ kind }: { kind: OverlayOptionKind }): React.JSX.Element {
@@ -27,13 +29,14 @@ function OptionIcon({ kind }: { kind: OverlayOptionKind }): React.JSX.Element {
   }
 }
 
-export function OverlayMenuCard({ options, onSelect, onDismiss }: OverlayMenuCardProps): React.JSX.Element {
+export function OverlayMenuCard({ options, onSelect, onDismiss, onPressIn }: OverlayMenuCardProps): React.JSX.Element {
   const t = useText();
   return (
-    <Pressable onPress={onDismiss} style={styles.card} accessibilityLabel="overlay-menu" testID="overlay-menu">
+    <Pressable onPressIn={onPressIn} onPress={onDismiss} style={styles.card} accessibilityLabel="overlay-menu" testID="overlay-menu">
       {options.map((option) => (
         <Pressable
           key={option.kind}
+          onPressIn={onPressIn}
           onPress={() => onSelect(option.kind)}
           style={styles.row}
           accessibilityRole="button"

@@ -38,6 +38,16 @@ export function OverlayTransparentWidget({ route, navigation, clipboard = appOve
     return () => completeRouteResult(requestId, null);
   }, [progress, requestId]);
 
+  // A touch long-press opens the overlay under the finger: the tap its lift makes is not a tap on the
+  // overlay. Taps count once a press has begun on the overlay itself.
+  const pressBegun = useRef(false);
+  const beginPress = () => {
+    pressBegun.current = true;
+  };
+  const tapClose = () => {
+    if (pressBegun.current) close(null);
+  };
+
   const close = (answer: string | null) => {
     if (closing) return;
     setClosing(true);
@@ -48,6 +58,7 @@ export function OverlayTransparentWidget({ route, navigation, clipboard = appOve
   };
 
   const onSelect = (kind: OverlayOptionKind) => {
+    if (!pressBegun.current) return;
     if (kind === 'copy') {
       copyMessageText(message, clipboard, t);
       close(null);
@@ -63,10 +74,10 @@ export function OverlayTransparentWidget({ route, navigation, clipboard = appOve
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
     <Animated.View style={[styles.veil, { opacity: progress }]} testID="message-overlay">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => close(null)} accessibilityLabel="overlay-dismiss" testID="overlay-dismiss" />
+      <Pressable style={StyleSheet.absoluteFill} onPressIn={beginPress} onPress={tapClose} accessibilityLabel="overlay-dismiss" testID="overlay-dismiss" />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <Animated.View style={[styles.column, { transform: [{ scale }] }]} pointerEvents="box-none">
-          <Pressable onPress={() => close(null)} accessibilityLabel="overlay-message" testID="overlay-message">
+          <Pressable onPressIn={beginPress} onPress={tapClose} accessibilityLabel="overlay-message" testID="overlay-message">
             <View style={styles.inert}>
               <MessageWidget
                 message={message}
@@ -85,7 +96,7 @@ export function OverlayTransparentWidget({ route, navigation, clipboard = appOve
             </View>
           </Pressable>
           <View style={styles.menu}>
-            <OverlayMenuCard options={options} onSelect={onSelect} onDismiss={() => close(null)} />
+            <OverlayMenuCard options={options} onSelect={onSelect} onDismiss={tapClose} onPressIn={beginPress} />
           </View>
         </Animated.View>
       </SafeAreaView>

@@ -1,4 +1,5 @@
 import React from 'react';
+import { Pressable } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Application } from '../../../app/application';
 import { ChannelType, Tag } from '../../../models';
@@ -76,11 +77,17 @@ describe.each<SystemKind>(['android', 'ios'])('badges in the %s form', (system) 
     expect(screen.getByText('Vip, late')).toBeTruthy();
   });
 
-  test('marks inside a row are no controls of their own, yet a tap still shows the tooltip', () => {
-    render(<ConversationTagIconWidget tags={[tag('vip', 'red'), tag('late', 'blue')]} nested />);
+  test('marks inside a row are no controls of their own: a tap on them is a tap on the row', () => {
+    const row = jest.fn();
+    render(
+      <Pressable onPress={row} testID="row">
+        <ConversationTagIconWidget tags={[tag('vip', 'red'), tag('late', 'blue')]} nested />
+      </Pressable>,
+    );
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     fireEvent.press(screen.getByTestId('tag-marks-red'));
-    expect(screen.getByText('Vip')).toBeTruthy();
+    expect(row).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Vip')).toBeNull();
   });
 
   test('a section header runs its action and flips its arrow', () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Application } from '../../../app/application';
 import { setSystemOverride, type SystemKind } from '../../../platform/system';
 import { CustomFloatingActionButton } from '../floatingActionButton/CustomFloatingActionButton';
-import { fabItemInterval, FabRoutes } from '../floatingActionButton/fabMenu';
+import { fabItemInterval, FabRoutes, type FabRoute } from '../floatingActionButton/fabMenu';
 
 afterEach(() => {
   setSystemOverride(null);
@@ -11,8 +11,8 @@ afterEach(() => {
 });
 
 function navigationSpy() {
-  const pushed: { route: string; params: { route: string } }[] = [];
-  return { pushed, navigation: { push: (route: 'StandInPage', params: { route: string }) => pushed.push({ route, params }) } };
+  const pushed: { route: string; params: unknown }[] = [];
+  return { pushed, navigation: { push: (route: FabRoute, params?: unknown) => void pushed.push({ route, params }) } };
 }
 
 const mainLabel = () => screen.getByTestId('fab-main').props.accessibilityLabel as string;
@@ -40,7 +40,7 @@ describe.each<[SystemKind, string]>([
     render(<CustomFloatingActionButton showMenu={false} onPressed={pressed} navigation={navigation} />);
     fireEvent.press(screen.getByTestId('fab-main'));
     expect(pressed).toHaveBeenCalledTimes(1);
-    expect(pushed.map((p) => p.params.route)).toEqual([FabRoutes.knownContacts]);
+    expect(pushed.map((p) => p.route)).toEqual([FabRoutes.knownContacts]);
     expect(mainLabel()).toBe('chat');
     expect(itemsOpen()).toBe(false);
   });
@@ -67,9 +67,20 @@ describe.each<[SystemKind, string]>([
     render(<CustomFloatingActionButton showMenu onPressed={pressed} navigation={navigation} />);
     fireEvent.press(screen.getByTestId('fab-main'));
     fireEvent.press(screen.getByTestId(`fab-item-${index}-button`));
-    expect(pushed.map((p) => p.params.route)).toEqual([route]);
+    expect(pushed).toEqual([{ route, params: undefined }]);
     expect(mainLabel()).toBe('chat');
     expect(pressed).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([0, 1])('a tap on the label of entry %d opens it as its round button does', (index) => {
+    const { pushed, navigation } = navigationSpy();
+    render(<CustomFloatingActionButton showMenu navigation={navigation} />);
+    fireEvent.press(screen.getByTestId(`fab-item-${index}-label`, { includeHiddenElements: true }));
+    expect(pushed).toEqual([]);
+    fireEvent.press(screen.getByTestId('fab-main'));
+    fireEvent.press(screen.getByTestId(`fab-item-${index}-label`));
+    expect(pushed.map((p) => p.route)).toEqual([index === 0 ? FabRoutes.unknownContact : FabRoutes.knownContacts]);
+    expect(mainLabel()).toBe('chat');
   });
 
   test('a rebuild with a new configuration folds an open menu without opening a screen', () => {

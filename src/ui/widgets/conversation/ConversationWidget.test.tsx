@@ -72,13 +72,15 @@ describe('ConversationWidget', () => {
     expect(changed).toHaveBeenCalledWith(true);
   });
 
-  test('the only control of a row is the row itself: its tag marks still open their tooltip on touch', () => {
-    render(<ConversationWidget conversation={whatsApp()} lastMessage={last} now={() => NOW} />);
+  test('the only control of a row is the row itself: a tap on its tag marks opens the chat, no tooltip', () => {
+    const opened = jest.fn();
+    render(<ConversationWidget conversation={whatsApp()} lastMessage={last} onOpen={opened} now={() => NOW} />);
     expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual(['conversation-row']);
     const mark = screen.getByTestId('conversation-tag-marks-red');
-    expect(mark.props.tabIndex).toBe(-1);
+    expect(mark.props.tabIndex).toBeUndefined();
     fireEvent.press(mark);
-    expect(screen.getByText('VIP')).toBeTruthy();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('VIP')).toBeNull();
   });
 
   test('in selection mode the row is no control; its check box is, named by the conversation and stating its tick', () => {

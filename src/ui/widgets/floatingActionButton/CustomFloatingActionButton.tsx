@@ -3,12 +3,11 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Application } from '../../../app/application';
 import { useText } from '../../base/localizedText';
 import { useKitTheme } from '../../platformWidgets/kitTheme';
-import { openStandIn, type StandInNavigation } from '../../standIn/openStandIn';
 import { ChatBubbleIcon, CloseIcon } from '../icons';
 import { WidgetColors } from '../widgetColors';
 import { CustomFloatingActionButtonKarvo } from './CustomFloatingActionButtonKarvo';
 import { FabMenuMiniItemWidget } from './FabMenuMiniItemWidget';
-import { FAB_MENU_DURATION_MS, FAB_MENU_ENTRIES, FabRoutes, fabEntryRoute } from './fabMenu';
+import { FAB_MENU_DURATION_MS, FAB_MENU_ENTRIES, FabRoutes, fabEntryRoute, type FabNavigation, type FabRoute } from './fabMenu';
 
 export interface CustomFloatingActionButtonProps {
   /** True: a press unfolds the two-entry menu; false: a press opens the known-contacts start. */
@@ -16,12 +15,13 @@ export interface CustomFloatingActionButtonProps {
   /** Runs first on every press (and when the button is rebuilt with a new configuration). */
   onPressed?: (() => void) | null;
   /** Where the start-conversation screens are opened. */
-  navigation: StandInNavigation;
+  navigation: FabNavigation;
   testID?: string;
 }
 
-function openRoute(navigation: StandInNavigation, route: string): void {
-  void openStandIn(navigation, route);
+/** Both start screens are pushed as routes named after their screen, with no arguments. */
+function openRoute(navigation: FabNavigation, route: FabRoute): void {
+  navigation.push(route);
 }
 
 function primary(): string {

@@ -23,9 +23,12 @@ export function FabMenuMiniItemWidget({ text, glyph, color, index, animation, op
   return (
     <View style={styles.row} pointerEvents={open ? 'box-none' : 'none'} accessibilityElementsHidden={!open} importantForAccessibility={open ? 'auto' : 'no-hide-descendants'} testID={testID}>
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
-        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
-          {text}
-        </Text>
+        {/* the label opens the entry as its button does; the button stays the one control for assistive technology */}
+        <Pressable onPress={onPressed} disabled={!open} accessible={false} testID={testID ? `${testID}-label` : undefined}>
+          <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+            {text}
+          </Text>
+        </Pressable>
       </Animated.View>
       <Animated.View style={{ transform: [{ scale }] }}>
         <Pressable style={[styles.mini, { backgroundColor: color }]} onPress={onPressed} disabled={!open} accessibilityRole="button" accessibilityLabel={text} testID={testID ? `${testID}-button` : undefined}>

@@ -7,11 +7,18 @@ export const FabRoutes = {
   knownContacts: 'InitConversationPage',
 } as const;
 
+export type FabRoute = (typeof FabRoutes)[keyof typeof FabRoutes];
+
+/** What the button needs of the navigation: pushing a start screen's route. */
+export interface FabNavigation {
+  push(route: FabRoute): void;
+}
+
 export interface FabMiniMenuItem {
   /** Text-table key of the label. */
   textKey: string;
   glyph: number;
-  route: string;
+  route: FabRoute;
 }
 
 export const FAB_MENU_ENTRIES: readonly FabMiniMenuItem[] = [
@@ -28,6 +35,6 @@ export function fabItemInterval(index: number): { start: number; end: number } {
 }
 
 /** The route a chosen entry opens: the phone-number start for entry 0, the known-contacts start otherwise. */
-export function fabEntryRoute(index: number): string {
+export function fabEntryRoute(index: number): FabRoute {
   return index === 0 ? FabRoutes.unknownContact : FabRoutes.knownContacts;
 }

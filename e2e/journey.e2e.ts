@@ -1,0 +1,165 @@
+/**
+ * One agent's journey per form (Pixel 7, iPhone 14), by taps only from sign-in on the demo data: the
+ * home and both tabs; the search of contacts and of messages; a chat of each seeded channel; in the
+ * WhatsApp chat the long-press overlay with reply, forward (and the forwarding page) and tags, the
+ * menu's notes, history (list and a past conversation), dynamic fields and reminder, the transfer
+ * choice with both transfer pages and the end of the conversation's typification; the profile; both
+ * start pages, the known-contact one with its contact picker; and back home. A screenshot at each screen.
+ */
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import type { DevServiceHandle } from '../devservice/testing';
+import { longPress } from './chatSession';
+import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { backToHome, chooseChatMenuEntry, leaveChat, openChatFromHome, openStartPage, signInToHome } from './roads';
+
+const TIMEOUT = 30_000;
+const FLOW = 'journey';
+const CHANNEL_CHATS = ['conv-wa', 'conv-fb', 'conv-ig', 'conv-igd', 'conv-lc', 'conv-abc', 'conv-tg', 'conv-ml'];
+
+const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** The app's own back control of the page on top (the chat's arrow stays in the covered chat). */
+async function tapBack(page: Page, gone: string): Promise<void> {
+  await page.locator('[aria-label="Back"]:not([data-testid="chat-back"]), [aria-label="back"]:not([data-testid="chat-back"])').last().click();
+  await byId(page, gone).first().waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+async function see(p: PhonePage, id: string, step: string): Promise<void> {
+  await byId(p.page, id).last().waitFor({ timeout: TIMEOUT });
+  await p.page.waitForTimeout(300);
+  await saveFlowScreenshot(p, FLOW, step);
+}
+
+/** The last bubble of the chat on top holding `text`. */
+async function bubbleId(page: Page, text: string): Promise<string> {
+  const bubble = page.locator('[data-testid="message-list"]').last().locator('[data-testid^="bubble-"]').filter({ hasText: text }).last();
+  await bubble.waitFor({ timeout: TIMEOUT });
+  return (await bubble.getAttribute('data-testid')) ?? '';
+}
+
+async function overlayOption(p: PhonePage, text: string, option: string): Promise<void> {
+  await longPress(p.page, await bubbleId(p.page, text));
+  await byId(p.page, 'overlay-menu').last().waitFor({ timeout: TIMEOUT });
+  await p.page.waitForTimeout(350);
+  await saveFlowScreenshot(p, FLOW, `overlay-${option}`);
+  await byId(p.page, `overlay-option-${option}`).last().click();
+  await byId(p.page, 'message-overlay').waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
+export function journeyTests(): void {
+  describe('an agent reaches every screen by taps', () => {
+    let service: DevServiceHandle;
+    let browser: Browser;
+
+    before(async () => {
+      service = await startService(await webExport('vostrik'));
+      browser = await launchBrowser();
+    });
+    after(async () => {
+      await browser?.close();
+      await service?.stop();
+    });
+
+    for (const phone of PHONES) {
+      test(`the journey from sign-in (${phone.name})`, async () => {
+        await service.control.reset();
+        const p = await openPhone(browser, phone);
+        const page = p.page;
+        try {
+          await signInToHome(p, service);
+          await see(p, 'conversation-home-page', '01-home-conversations');
+          await byId(page, 'home-tabs-tab-1').click();
+          await page.waitForTimeout(500);
+          await saveFlowScreenshot(p, FLOW, '02-home-reminders');
+          await byId(page, 'home-tabs-tab-0').click();
+
+          // search: contacts, then messages
+          await byId(page, 'home-search').click();
+          await see(p, 'search-page', '03-search-contacts');
+          await byId(page, 'search-field').fill('Luc');
+          await byId(page, 'search-row-conv-wa').first().waitFor({ timeout: TIMEOUT });
+          await saveFlowScreenshot(p, FLOW, '04-search-contacts-hit');
+          await byId(page, 'search-tabs-tab-1').click();
+          await byId(page, 'search-field').fill('pedido');
+          await byId(page, 'search-field').press('Enter');
+          await see(p, 'search-messages-results', '05-search-messages');
+          await tapBack(page, 'search-page');
+
+          // a chat of each seeded channel
+          for (const id of CHANNEL_CHATS) {
+            await openChatFromHome(page, id);
+            await page.waitForTimeout(600);
+            await saveFlowScreenshot(p, FLOW, `06-chat-${id}`);
+            await leaveChat(page);
+          }
+
+          // the WhatsApp chat: the long-press overlay and its options
+          await openChatFromHome(page, 'conv-wa');
+          await overlayOption(p, 'Listo, ya quedó agendado.', 'reply');
+          await see(p, 'reply-preview', '07-reply-preview');
+          await byId(page, 'reply-preview-close').last().click();
+          await overlayOption(p, 'Listo, ya quedó agendado.', 'tags');
+          await see(p, 'message-tags-dialog', '08-message-tags');
+          await page.waitForTimeout(400);
+          await byId(page, 'message-tags-dialog').last().getByRole('button', { name: /^cancel$/i }).click();
+          await byId(page, 'message-tags-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
+          await overlayOption(p, 'Listo, ya quedó agendado.', 'forward');
+          await byId(page, 'chat-forward').last().click();
+          await see(p, 'forward-messages-page', '09-forwarding');
+          await tapBack(page, 'forward-messages-page');
+          await byId(page, 'chat-back').last().click();
+
+          // the chat's menu
+          await chooseChatMenuEntry(page, 'addNote');
+          await see(p, 'conversation-notes-page', '10-notes');
+          await tapBack(page, 'conversation-notes-page');
+          await chooseChatMenuEntry(page, 'history');
+          await see(p, 'conversations-history-page', '11-history');
+          await byId(page, 'history-card-conv-wa-old2').first().click();
+          await see(p, 'messages-history-page', '12-history-past-conversation');
+          await tapBack(page, 'conversation-history-detail-page');
+          await tapBack(page, 'conversations-history-page');
+          await chooseChatMenuEntry(page, 'dynamicFields');
+          await see(p, 'dynamic-fields-page', '13-dynamic-fields');
+          await tapBack(page, 'dynamic-fields-page');
+          await chooseChatMenuEntry(page, 'transferConversation');
+          await see(p, 'transfer-option-agent', '14-transfer-choice');
+          await byId(page, 'transfer-option-agent').last().click();
+          await see(p, 'transfer-agent-page', '15-transfer-agent');
+          await tapBack(page, 'transfer-agent-page');
+          await chooseChatMenuEntry(page, 'transferConversation');
+          await byId(page, 'transfer-option-campaign').last().click();
+          await see(p, 'transfer-campaign-page', '16-transfer-campaign');
+          await tapBack(page, 'transfer-campaign-page');
+          await byId(page, 'chat-end-conversation').last().click();
+          await see(p, 'typification-page', '17-typification');
+          await tapBack(page, 'typification-page');
+          await leaveChat(page);
+
+          // the profile, both start pages with the contact picker, and back home
+          await byId(page, 'home-profile').click();
+          await see(p, 'profile-page', '18-profile');
+          await tapBack(page, 'profile-page');
+          await openStartPage(page, 'knownContacts');
+          await saveFlowScreenshot(p, FLOW, '19-start-known-contact');
+          await byId(page, 'select-contact-field').first().click();
+          await see(p, 'contacts-list', '20-contact-picker');
+          await byId(page, 'contacts-list').first().getByRole('button').first().click();
+          await byId(page, 'select-contact-page').waitFor({ state: 'detached', timeout: TIMEOUT });
+          await saveFlowScreenshot(p, FLOW, '21-start-contact-chosen');
+          await backToHome(page);
+          await openStartPage(page, 'newContact', 'label');
+          await see(p, 'whatsapp-disclaimer', '22-start-phone-number');
+          await byId(page, 'disclaimer-understood').click();
+          await saveFlowScreenshot(p, FLOW, '23-start-phone-number-form');
+          await backToHome(page);
+          await see(p, 'conversation-home-page', '24-home-again');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+    }
+  });
+}
