@@ -10,7 +10,6 @@ import * as path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle, RecordedRequest } from '../devservice/testing';
-import { startConversationSeed } from '../devservice/src/seeds/templates';
 import { expectClean, launchBrowser, ROOT, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 
 const TIMEOUT = 30_000;
@@ -137,13 +136,10 @@ export function initConversationTests(): void {
   describe('starting conversations from templates', () => {
     let service: DevServiceHandle;
     let browser: Browser;
-    let seed: ReturnType<typeof startConversationSeed>;
 
     before(async () => {
       service = await startService(await webExport('vostrik'));
       browser = await launchBrowser();
-      const info = await service.control.info();
-      seed = startConversationSeed({ contacts: await service.control.seed('contacts') }, (n) => `${info.mediaBaseUrl}/seed/${n}`);
     });
     after(async () => {
       await browser?.close();
@@ -152,7 +148,6 @@ export function initConversationTests(): void {
 
     const fresh = async () => {
       await service.control.reset();
-      await service.control.setSeed(seed);
     };
 
     for (const phone of PHONES) {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { dayNumbers, listedConversations, queueCounts } from './dayNumbers';
 import { Exchange, HttpError } from './http';
 import { addChatScreenSeed, CHAT_SCREEN_IDS } from './seeds/chatScreen';
 import { AGENT_ID, buildSeed, channelLimit, Json, messageRecord, Obj, SeedData, TENANT_ID } from './seed';
@@ -155,8 +156,7 @@ export class DemoApi {
   }
 
   private openOfAgent(): Obj[] {
-    return this.data.conversations
-      .filter((c) => c.open === true && c.agentId === AGENT_ID)
+    return listedConversations(this.data.conversations, AGENT_ID)
       .sort((a, b) => Number(b.lastMessageDate ?? 0) - Number(a.lastMessageDate ?? 0));
   }
 
@@ -367,7 +367,10 @@ export class DemoApi {
     this.on('GET', `${A}/listExpiredConversations`, () =>
       this.openOfAgent().filter((c) => typeof c.sessionExpirationDate === 'number' && c.sessionExpirationDate < Date.now()),
     );
-    this.on('GET', `${A}/agents/ConversationInQueue`, () => this.data.queue);
+    this.on('GET', `${A}/agents/ConversationInQueue`, () => {
+      const mine = ((this.data.agents.find((a) => a.id === AGENT_ID)?.campaigns ?? []) as Obj[]).map((c) => c.idCampaign);
+      return queueCounts(this.data.conversations, this.data.campaigns.filter((c) => mine.includes(c.id)));
+    });
     this.on('PUT', `${A}/conversation/exclusiveAgent`, (x) => {
       const body = x.jsonObject();
       const conv = this.conversation(String(body.id));
@@ -536,20 +539,19 @@ export class DemoApi {
     });
     this.on('GET', `${A}/users/me/permissions`, () => this.data.permissions);
     this.on('GET', `${A}/users/tenant`, () => this.data.tenant);
-    this.on('GET', `${A}/agentDayNumbers`, () => ({ ...this.data.dailySummary, open: this.openOfAgent().length }));
+    this.on('GET', `${A}/agentDayNumbers`, () => dayNumbers(this.data.conversations, this.data.transfers, AGENT_ID));
     this.on('GET', `${A}/auxiliarystates`, () => ({ content: this.data.states, totalElements: this.data.states.length }));
   }
 
   private saveConversation(id: string, body: Obj): unknown {
     const conv = this.conversation(id);
-    const summary = this.data.dailySummary;
     if (typeof body.agentToTransfer === 'string') {
       const target = this.agentJson(body.agentToTransfer);
       conv.agentId = target.id;
       conv.agent = target;
       conv.oldConversationAgent = AGENT_ID;
       if (typeof body.note === 'string') conv.note = body.note;
-      summary.transferred = Number(summary.transferred) + 1;
+      this.data.transfers.push({ conversationId: conv.id, from: AGENT_ID, to: target.id, time: Date.now() });
       return conv;
     }
     if (typeof body.campaignToTransfer === 'string') {
@@ -561,7 +563,7 @@ export class DemoApi {
       conv.agent = null;
       conv.oldConversationAgent = AGENT_ID;
       if (typeof body.note === 'string') conv.note = body.note;
-      summary.transferred = Number(summary.transferred) + 1;
+      this.data.transfers.push({ conversationId: conv.id, from: AGENT_ID, to: campaign.id, time: Date.now() });
       return conv;
     }
     if (typeof body.typing !== 'string' || body.typing === '') throw unprocessable('A typification is required.', 'typing-required');
@@ -571,7 +573,6 @@ export class DemoApi {
     conv.open = false;
     conv.active = false;
     conv.closed = Date.now();
-    summary.closed = Number(summary.closed) + 1;
     return { id: conv.id, chatId: conv.chatId, agentId: conv.agentId, tenant: TENANT_ID, typing: conv.typing, note: conv.note };
   }
 

@@ -16,6 +16,9 @@ import { addTransferSeed } from './seeds/transfer';
 import { addFieldsSeed } from './seeds/fields';
 import { addForwardSeed } from './seeds/forward';
 import { addTemplatesSeed } from './seeds/templates';
+import { addScreenCases } from './seeds/screenCases';
+import { settleSeed } from './seeds/settle';
+import { addDaySeed } from './seeds/day';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
@@ -34,7 +37,6 @@ export interface SeedData {
   conversations: Obj[];
   messages: Obj[];
   reminders: Obj[];
-  queue: Obj[];
   typifications: Obj[];
   subtypings: Record<string, Obj[]>;
   tenantFields: Obj[];
@@ -44,7 +46,8 @@ export interface SeedData {
   galleryItems: Obj[];
   posts: Obj[];
   history: Obj[];
-  dailySummary: Obj;
+  /** Hand-overs of conversations: `{conversationId, from, to, time}` (the day's transferred count). */
+  transfers: Obj[];
   permissions: string[];
   states: Obj[];
   appVersions: Obj[];
@@ -386,12 +389,6 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
   conversationOf('conv-tg').reminderId = 'rem-001';
   conversationOf('conv-wa').reminderId = 'rem-002';
 
-  const queue: Obj[] = [
-    { idCampaign: 'cmp-sales', infile: 3 },
-    { idCampaign: 'cmp-support', infile: 1 },
-    { idCampaign: 'cmp-social', infile: 0 },
-  ];
-
   const typifier = ['Venta cerrada', 'Consulta', 'Reclamo', 'Sin respuesta'];
   const typifications: Obj[] = campaigns.map((c, i) => ({
     id: String(c.id),
@@ -529,7 +526,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addTemplatesSeed(addForwardSeed(addFieldsSeed(addComposerSeed(addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  const base: SeedData = {
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -550,7 +547,6 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     conversations,
     messages,
     reminders,
-    queue,
     typifications,
     subtypings,
     tenantFields,
@@ -560,7 +556,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     galleryItems,
     posts,
     history,
-    dailySummary: { agentId: AGENT_ID, open: 9, closed: 4, transferred: 1 },
+    transfers: [],
     permissions: ['AGENT', 'START_CONVERSATION', 'TRANSFER_CONVERSATION', 'EDIT_CONTACT', 'CAMPAIGN_GALLERY'],
     states: [
       { id: 'st-available', name: 'Disponible' },
@@ -574,5 +570,11 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now))), origin, now)))))));
+  };
+  const steps: ((seed: SeedData) => SeedData)[] = [
+    addManagementSeed, (seed) => addHomeSeed(now, seed), (seed) => addChatSeed(origin, now, seed), (seed) => addPreviewsSeed(seed, origin, now),
+    addTransferSeed, addTagsSeed, addComposerSeed, addFieldsSeed, addForwardSeed, addTemplatesSeed, (seed) => addScreenCases(seed, origin, now), (seed) => addDaySeed(seed, now),
+    settleSeed,
+  ];
+  return steps.reduce((seed, step) => step(seed), base);
 }

@@ -67,12 +67,12 @@ export function forwardConversations(conversations: readonly Obj[]): Obj[] {
     return conversation;
   };
   return [
-    made(FORWARD_IDS.source, 'Sofía Origen', '5491155550600', {}),
-    made(FORWARD_IDS.noImages, 'Iris Sin Imágenes', '5491155550601', { blockImages: true }),
-    made(FORWARD_IDS.official, 'Gala Oficial', '5491155550602', { provider: 'whatsapp' }),
-    made(FORWARD_IDS.targets[0], 'Fede Uno', '5491155550611', {}),
-    made(FORWARD_IDS.targets[1], 'Fede Dos', '5491155550612', {}),
-    made(FORWARD_IDS.targets[2], 'Fede Tres', '5491155550613', {}),
+    made(FORWARD_IDS.source, 'Sofía Origen', '5491155550700', {}),
+    made(FORWARD_IDS.noImages, 'Iris Sin Imágenes', '5491155550701', { blockImages: true }),
+    made(FORWARD_IDS.official, 'Gala Oficial', '5491155550702', { provider: 'whatsapp' }),
+    made(FORWARD_IDS.targets[0], 'Fede Uno', '5491155550711', {}),
+    made(FORWARD_IDS.targets[1], 'Fede Dos', '5491155550712', {}),
+    made(FORWARD_IDS.targets[2], 'Fede Tres', '5491155550713', {}),
   ];
 }
 
@@ -87,7 +87,7 @@ export function forwardSourceMessages(origin: string, now: number): Obj[] {
   ];
   return lines.map((fields, i) =>
     messageRecord({
-      id: `${id}-m${i + 1}`, correlationId: `${id}-c${i + 1}`, conversationId: id, status: 'DELIVERED', sender: '5491155550600', recipient: 'chn-wa',
+      id: `${id}-m${i + 1}`, correlationId: `${id}-c${i + 1}`, conversationId: id, status: 'DELIVERED', sender: '5491155550700', recipient: 'chn-wa',
       created: now - (30 - i) * 60_000, ...fields,
     }),
   );

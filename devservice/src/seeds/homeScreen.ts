@@ -3,15 +3,11 @@
  * conversations whose last message shows each delivery mark (sent, delivered, viewed, pending), unread
  * counts, the "contacts" role (the new-conversation button), and reminders due today, tomorrow, later
  * and the day before (expired, on a closed conversation), placed on calendar days of this machine.
- * `seedHomeScreen` lays it over a running service's data.
+ * It is part of the demo tenant; `seedHomeScreen` lays it again over data a test has replaced.
  */
 import type { Obj, SeedData } from '../seed';
 
-/**
- * The seeded collections this data changes. It is laid over the base seed on request (the home
- * screen's tests read and replace these collections through the control interface), so that the
- * counts other tests expect of the base seed stay as they are.
- */
+/** The seeded collections this data changes. */
 export const HOME_SCREEN_COLLECTIONS = ['conversations', 'messages', 'reminders', 'tags', 'permissions'] as const;
 
 /** What `addHomeScreenSeed` reads and writes of the seed. */
@@ -57,7 +53,21 @@ export function addHomeScreenSeed<S extends HomeScreenSeed>(now: number, seed: S
   add('conv-home-transferred', template, 'SENT', 3, 0, 'Te paso con Ventas, ya te atienden.', { oldConversationAgent: 'ag-002', contacts: tagged('conv-wa', homeTags) });
   add('conv-home-viewed', facebook, 'VIEWED', 8, 0, 'Listo, quedó reservado.', { contacts: tagged('conv-fb', [homeTags[1]]) });
   add('conv-home-delivered', template, 'DELIVERED', 12, 4, 'Te envío el catálogo.');
-  add('conv-home-pending', template, 'PENDING', 1, 12, 'Un momento, lo reviso.', { inactivityAlert: true });
+  add('conv-home-pending', template, 'PENDING', 1, 0, 'Un momento, lo reviso.', { inactivityAlert: true });
+  // twelve messages of the contact that the agent has not read yet (a two-digit badge)
+  const unread = byId('conv-ml');
+  if (unread) {
+    const id = 'conv-home-unread';
+    add(id, unread, 'SENT', 40, 0, 'Ya te respondo.', { chatId: 'ml-question-99012', postId: null });
+    for (let i = 0; i < 12; i++) {
+      const created = now - (30 - 2 * i) * MIN;
+      seed.messages.push({
+        ...(unread.lastMessage as Obj), id: `msg-${id}-${i + 1}`, correlationId: `corr-${id}-${i + 1}`, conversationId: id, from: 'CONTACT',
+        status: 'DELIVERED', content: `Pregunta ${i + 1}: ¿tienen el talle ${34 + i}?`, created, mediaType: null, media: null,
+        sender: 'ml-question-99012', recipient: unread.channelId ?? null,
+      });
+    }
+  }
 
   const reminder = (id: string, conversationId: string, notification: number, description: string, flags: Obj = {}) => {
     const c = byId(conversationId);
@@ -82,8 +92,10 @@ export interface SeedControl {
   setSeed(values: Record<string, unknown>): Promise<void>;
 }
 
-/** Lays the home screen's data over the service's current data. */
+/** Lays the home screen's data over the service's current data, unless it holds it (the demo tenant does). */
 export async function seedHomeScreen(control: SeedControl, now = Date.now()): Promise<void> {
+  const present = await control.seed<Obj[]>('conversations');
+  if (present.some((c) => c.id === 'conv-home-transferred')) return;
   const data: Record<string, unknown> = {};
   for (const name of HOME_SCREEN_COLLECTIONS) data[name] = await control.seed(name);
   addHomeScreenSeed(now, data as unknown as HomeScreenSeed);

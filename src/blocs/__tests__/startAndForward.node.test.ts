@@ -210,7 +210,7 @@ describe('start with a known contact', () => {
   test('a started conversation is stored, then the reminders are fetched again', async () => {
     const bloc = world.get<InitConversationBloc>(InitConversationBloc.blocKey);
     await fixture.service.control.clearRequests();
-    const conversation = await bloc.initConversation(new InitConversation({ ...request(), contactId: 'ct-010' }));
+    const conversation = await bloc.initConversation(new InitConversation({ ...request(), contactId: 'ct-s10' }));
     const stored = await valueOf(world.get<ConversationsUseCase>('ConversationsUseCase').streamById(conversation!.id!));
     expect(stored?.id).toBe(conversation!.id);
     await eventually(async () => (await fixture.service.control.requests({ path: '/api_interactions/reminders' })).length === 1, 'the reminders fetch');
