@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { DataFolder } from './dataFolder';
 import { dayNumbers, listedConversations, queueCounts } from './dayNumbers';
 import { Exchange, HttpError } from './http';
 import { addChatScreenSeed, CHAT_SCREEN_IDS } from './seeds/chatScreen';
@@ -20,6 +21,9 @@ export class Answer {
     readonly body: unknown,
   ) {}
 }
+
+/** The file of the data folder that keeps the records. */
+const RECORDS_FILE = 'records.json';
 
 function notFound(what: string): HttpError {
   return new HttpError(404, { businessMessage: `${what} not found.`, causeMessage: 'not-found' });
@@ -58,23 +62,52 @@ export class DemoApi {
   private routes: Route[] = [];
   hooks: ApiHooks = {};
 
+  private unsaved = false;
+
   constructor(
     private readonly origin: string,
     private readonly agentEmail: string,
+    private readonly folder: DataFolder | null = null,
   ) {
-    this.data = buildSeed(origin, agentEmail);
+    this.data = this.stored() ?? buildSeed(origin, agentEmail);
+    this.changed();
     this.defineRoutes();
+  }
+
+  /** The records kept in the data folder, their addresses moved to this start's origin. */
+  private stored(): SeedData | null {
+    const kept = this.folder?.readJson<{ origin: string; data: SeedData }>(RECORDS_FILE);
+    if (!kept) return null;
+    const text = JSON.stringify(kept.data).split(JSON.stringify(kept.origin).slice(1, -1)).join(JSON.stringify(this.origin).slice(1, -1));
+    return { ...buildSeed(this.origin, this.agentEmail), ...(JSON.parse(text) as SeedData) };
+  }
+
+  /** Notes a change of the records; they are written to the data folder once the current work is done. */
+  changed(): void {
+    if (!this.folder || this.unsaved) return;
+    this.unsaved = true;
+    setImmediate(() => this.flush());
+  }
+
+  /** Writes the records to the data folder now, when they changed. */
+  flush(): void {
+    if (!this.folder || !this.unsaved) return;
+    this.unsaved = false;
+    this.folder.writeJson(RECORDS_FILE, { origin: this.origin, data: this.data });
   }
 
   reset(): void {
     this.data = buildSeed(this.origin, this.agentEmail);
+    this.changed();
   }
 
-  /** Replaces seeded collections by the given ones (same names as the seed's fields). */
   /** Adds the chat screen's demo conversations (once); gives their ids. */
   addChatScreenConversations(): string[] {
     const ids = Object.values(CHAT_SCREEN_IDS) as string[];
-    if (!this.data.conversations.some((c) => ids.includes(String(c.id)))) addChatScreenSeed(Date.now(), this.data);
+    if (!this.data.conversations.some((c) => ids.includes(String(c.id)))) {
+      addChatScreenSeed(Date.now(), this.data);
+      this.changed();
+    }
     return ids;
   }
 
@@ -99,6 +132,7 @@ export class DemoApi {
     }
     this.data.messages = [...this.data.messages.filter((m) => m.conversationId !== conversationId), ...generated];
     if (generated.length > 0) conv.lastMessage = generated[generated.length - 1];
+    this.changed();
     return generated.length;
   }
 
@@ -106,6 +140,7 @@ export class DemoApi {
     const unknown = Object.keys(values).filter((k) => !(k in this.data));
     if (unknown.length > 0) throw new HttpError(400, { error: `unknown seed names: ${unknown.join(', ')}` });
     Object.assign(this.data, values);
+    this.changed();
     return Object.keys(values);
   }
 
@@ -129,6 +164,7 @@ export class DemoApi {
       pathMatched = true;
       if (r.method !== x.method) continue;
       const result = await r.handler(x, params);
+      if (x.method !== 'GET') this.changed();
       if (result instanceof Answer) x.sendJson(result.status, result.body);
       else x.sendJson(200, result === undefined ? {} : result);
       return true;
@@ -610,6 +646,7 @@ export class DemoApi {
     const m = this.data.messages.find((v) => v.id === id);
     if (!m) return null;
     m.status = status;
+    this.changed();
     const conv = this.data.conversations.find((c) => c.id === m.conversationId);
     if (conv && (conv.lastMessage as Obj | null)?.id === id) conv.lastMessage = m;
     return m;
@@ -643,6 +680,7 @@ export class DemoApi {
 
   /** Records a push-token registration (POST) or removes the account's tokens (DELETE). */
   pushToken(x: Exchange, accountId: string): unknown {
+    this.changed();
     if (x.method === 'POST') {
       const body = x.jsonObject();
       if (typeof body.token !== 'string' || body.token === '') throw unprocessable('token is required.');

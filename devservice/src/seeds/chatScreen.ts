@@ -51,6 +51,8 @@ export function addChatScreenSeed(now: number, seed: SeedData): SeedData {
     [60, { from: 'CONTACT', content: 'Hola, ¿siguen abiertos?' }],
     [58, { from: 'AGENT', content: 'Sí, hasta las 20 h.', status: 'VIEWED' }],
     [57, { from: 'CONTACT', content: 'Genial, paso más tarde', replyMessageId: `${CHAT_SCREEN_IDS.nwapp}-c2` }],
+    // answered: nothing unread
+    [56, { from: 'AGENT', content: '¡Te esperamos!', status: 'VIEWED' }],
   ]);
 
   const groupContact = { ...clone((wa.contacts as Obj[])[0]), id: 'ct-group', account: '120363041234567890@g.us', name: 'Equipo compras', fields: {} };
