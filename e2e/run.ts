@@ -29,6 +29,7 @@ import { chatActionsTests } from './chatActions.e2e';
 import { chatPreviewsTests } from './chatPreviews.e2e';
 import { chatLiveTests } from './chatLive.e2e';
 import { homeToChatTests } from './homeToChat.e2e';
+import { demoTenantTests } from './demoTenant.e2e';
 
 /** Every suite by its file name (without ".e2e.ts"); `npx tsx e2e/run.ts chat home` runs only those. */
 const SUITES: Record<string, () => void> = {
@@ -54,6 +55,7 @@ const SUITES: Record<string, () => void> = {
   chatPreviews: chatPreviewsTests,
   chatLive: chatLiveTests,
   homeToChat: homeToChatTests,
+  demoTenant: demoTenantTests,
 };
 
 const missing = browserMissing();

@@ -216,14 +216,36 @@ export class DemoApi {
     }
   }
 
-  private fillTemplate(template: Obj | null | undefined, params: Json): string | null {
-    if (!template || typeof template.content !== 'string') return null;
+  /** A text of a template with its placeholders ("{1}" as the records carry them, and the older "{{1}}") filled in. */
+  private fill(text: Json | undefined, params: Json | undefined): string | null {
+    if (typeof text !== 'string') return null;
     const values = Array.isArray(params) ? params.map(String) : [];
-    // "{1}" as the records carry them (and the older "{{1}}")
-    return template.content.replace(/\{\{?(\d+)\}?\}/g, (all, n) => values[Number(n) - 1] ?? all);
+    return text.replace(/\{\{?(\d+)\}?\}/g, (all, n) => values[Number(n) - 1] ?? all);
   }
 
-  private startConversation(contact: Obj, campaignId: string, channelId: string, firstText: string | null, template: Obj | null, namesHolder = false): Obj {
+  private fillTemplate(template: Obj | null | undefined, params: Json): string | null {
+    return template ? this.fill(template.content, params) : null;
+  }
+
+  /** What a start's first message carries of its template: every component filled in (header, body, footer, button addresses) and its buttons. */
+  private templateFields(template: Obj | null, body: Obj): Obj {
+    if (!template) return {};
+    const buttons = Array.isArray(template.buttons)
+      ? (template.buttons as Obj[]).map((b) => (b && typeof b === 'object' && typeof b.url === 'string' ? { ...b, url: this.fill(b.url, body.paramsUrl as Json) } : b))
+      : null;
+    const media = (template.media as Json) ?? (typeof body.media === 'string' ? body.media : null);
+    const headerType = typeof template.headerType === 'string' && template.headerType !== 'TEXT' ? template.headerType : null;
+    return {
+      template: (template.template as Json) ?? null,
+      header: this.fill(template.header, body.paramsHeader as Json),
+      footer: this.fill(template.footer, body.params as Json),
+      buttons: buttons && buttons.length > 0 ? buttons : null,
+      media,
+      mediaType: media ? ((template.mediaType as Json) ?? headerType ?? 'IMAGE') : null,
+    };
+  }
+
+  private startConversation(contact: Obj, campaignId: string, channelId: string, firstText: string | null, template: Obj | null, body: Obj, namesHolder = false): Obj {
     const channel = this.data.channels.find((c) => c.id === channelId);
     if (!channel) throw unprocessable('The channel does not exist.', 'channel-not-found');
     const campaign = this.data.campaigns.find((c) => c.id === campaignId);
@@ -242,10 +264,8 @@ export class DemoApi {
     const now = Date.now();
     const id = newId('conv');
     const message = messageRecord({
-      id: newId('msg'), conversationId: id, sender: channelId, recipient: String(contact.account), content: firstText,
-      status: 'SENT', created: now, from: 'AGENT', template: template ? (template.template as Json) : null,
-      header: template ? (template.header as Json) ?? null : null, footer: template ? (template.footer as Json) ?? null : null,
-      media: template ? (template.media as Json) ?? null : null, mediaType: template?.media ? 'IMAGE' : null,
+      id: newId('msg'), correlationId: newId('corr'), conversationId: id, sender: channelId, recipient: String(contact.account), content: firstText,
+      status: 'SENT', created: now, from: 'AGENT', ...this.templateFields(template, body),
     });
     this.data.messages.push(message);
     const conv: Obj = {
@@ -427,7 +447,7 @@ export class DemoApi {
       const contact = this.data.contacts.find((c) => c.id === body.contactId);
       if (!contact) throw unprocessable('The contact does not exist.', 'contact-not-found');
       const template = (body.template ?? null) as Obj | null;
-      return this.startConversation(contact, String(body.campaignId), String(body.channelId), this.fillTemplate(template, body.params as Json), template, true);
+      return this.startConversation(contact, String(body.campaignId), String(body.channelId), this.fillTemplate(template, body.params as Json), template, body as Obj, true);
     });
     this.on('POST', `${A}/initConversationUnknown`, (x) => {
       const body = x.jsonObject();
@@ -451,7 +471,7 @@ export class DemoApi {
       }
       const template = (body.template ?? null) as Obj | null;
       const text = this.fillTemplate(template, body.params as Json) ?? (typeof body.message === 'string' ? body.message : null);
-      return this.startConversation(contact, String(body.campaignId), String(body.channelId), text, template);
+      return this.startConversation(contact, String(body.campaignId), String(body.channelId), text, template, body as Obj);
     });
 
     // messages
@@ -619,13 +639,16 @@ export class DemoApi {
     if (!hasContent && body.mediaType == null) throw unprocessable('The message is empty.', 'empty-message');
     const now = Date.now();
     const id = typeof body.id === 'string' && body.id !== '' ? body.id : newId('msg');
+    // WhatsApp takes free text only inside the reply window; past it only a template goes out
+    const expiry = conv.sessionExpirationDate;
+    const rejected = this.channelTypeOf(conv) === 'WhatsApp' && typeof expiry === 'number' && expiry < now && !body.template;
     const stored = messageRecord({
       ...body,
       id,
       conversationId,
       sender: (body.sender as Json) ?? conv.channelId,
       recipient: (body.recipient as Json) ?? conv.chatId,
-      status: 'SENT',
+      status: rejected ? 'REJECTED' : 'SENT',
       created: typeof body.created === 'number' ? body.created : now,
       from: (body.from as Json) ?? 'AGENT',
       pendingForSync: false,
@@ -639,6 +662,11 @@ export class DemoApi {
     conv.unreadMessages = 0;
     this.hooks.messagePosted?.(stored, conv);
     return stored;
+  }
+
+  private channelTypeOf(conv: Obj): string | null {
+    const channel = this.data.channels.find((c) => c.id === conv.channelId);
+    return typeof channel?.type === 'string' ? channel.type : typeof conv.typeChannel === 'string' ? conv.typeChannel : null;
   }
 
   /** Moves a stored message to a later state (delivered, viewed) and returns it. */

@@ -76,11 +76,16 @@ describe('live-event channels', () => {
   test('the queue sum is published and each campaign channel is subscribed once across emissions', async () => {
     bloc.streamAllConversationInQueue();
     await bloc.fetchConversationsInQueue();
-    await eventually(() => latest(bloc.conversationInQueue) === 4, 'the seeded sum');
+    const conversations = await live.service.control.seed<Record<string, unknown>[]>('conversations');
+    const queued = conversations.filter((c) => c.open === true && c.agentId === null);
+    expect(queued.length).toBeGreaterThan(0);
+    await eventually(() => latest(bloc.conversationInQueue) === queued.length, 'the seeded sum');
 
-    await live.service.control.setSeed({ queue: [{ idCampaign: 'cmp-sales', infile: 3 }, { idCampaign: 'cmp-support', infile: 4 }] });
+    // three more conversations wait in the support queue
+    const more = [1, 2, 3].map((n) => ({ ...queued[0], id: `queued-more-${n}`, chatId: `queued-more-${n}`, campaignId: 'cmp-support' }));
+    await live.service.control.setSeed({ conversations: [...conversations, ...more] });
     await bloc.fetchConversationsInQueue();
-    await eventually(() => latest(bloc.conversationInQueue) === 7, 'the new sum');
+    await eventually(() => latest(bloc.conversationInQueue) === queued.length + 3, 'the new sum');
 
     const channels = ['presence-campaign-cmp-sales', 'presence-campaign-cmp-support', 'presence-campaign-cmp-social'];
     await eventually(() => channels.every((c) => world.factory.channels.get(c)?.subscribed), 'the campaign subscriptions');
