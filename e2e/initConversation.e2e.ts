@@ -155,6 +155,9 @@ export function initConversationTests(): void {
         await fresh();
         const p = await openPhone(browser, phone);
         try {
+          // the tenant's contacts, in the order the service pages them: three pages of 20, the last one short
+          const contacts = await service.control.seed<{ name: string }[]>('contacts');
+          assert.ok(contacts.length > 40 && contacts.length < 60, 'three pages of contacts');
           await signIn(p, service);
           await service.control.clearRequests();
           await openPage(p, 'InitConversationPage');
@@ -180,7 +183,7 @@ export function initConversationTests(): void {
           pages = await waitRequests(service, { path: CONTACTS }, 2);
           assert.equal(query(pages[1]).get('page'), '1');
           assert.equal(query(pages[1]).get('channelType') ?? '', '');
-          await p.page.getByRole('button', { name: 'Tamara Rojas' }).first().waitFor({ timeout: TIMEOUT });
+          await p.page.getByRole('button', { name: String(contacts[20].name) }).first().waitFor({ timeout: TIMEOUT });
 
           // the third page fails once: the error view; its retry asks that page again and keeps the pages shown
           await service.control.failTimes({ path: CONTACTS, times: 1, status: 500 });
@@ -194,7 +197,7 @@ export function initConversationTests(): void {
           assert.equal(query(pages[3]).get('channelType') ?? '', '');
           await p.page.getByRole('button', { name: 'Lucía Fernández' }).first().waitFor({ timeout: TIMEOUT });
           await scrollContacts(p);
-          await p.page.getByRole('button', { name: 'Silvina Toledo' }).first().waitFor({ timeout: TIMEOUT });
+          await p.page.getByRole('button', { name: String(contacts[contacts.length - 1].name) }).first().waitFor({ timeout: TIMEOUT });
           await scrollContacts(p);
           await p.page.waitForTimeout(800);
           assert.equal((await service.control.requests({ path: CONTACTS })).length, 4, 'no page after the short one');

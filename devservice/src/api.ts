@@ -700,6 +700,8 @@ export class DemoApi {
       this.data.reminders.push(reminder);
     } else {
       reminder.notification = notification;
+      // the alert is the reminder having come due: one moved into the future is no longer due
+      reminder.alert = notification <= Date.now();
       if (typeof body.description === 'string') reminder.description = body.description;
     }
     if (conversation) conversation.reminderId = reminder.id;

@@ -214,7 +214,8 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
   let msgSeq = 0;
   const msg = (conversationId: string, minutesAgo: number, fields: Obj): Obj => {
     const m = messageRecord({
-      id: `msg-${String(++msgSeq).padStart(4, '0')}`,
+      // a line that names its own id keeps the numbers of the others
+      id: typeof fields.id === 'string' ? fields.id : `msg-${String(++msgSeq).padStart(4, '0')}`,
       conversationId,
       created: now - minutesAgo * MIN,
       status: fields.from === 'CONTACT' ? 'DELIVERED' : 'VIEWED',
@@ -252,12 +253,13 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       [158, { from: 'CONTACT', content: null, media: media('voice.wav'), mediaType: 'AUDIO', mediaFileName: 'nota-de-voz.ogg' }],
       [150, { from: 'AGENT', content: 'Te paso el catálogo', media: media('catalogo.pdf'), mediaType: 'DOCUMENT', mediaFileName: 'catalogo.pdf', tags: [tag('tag-follow')] }],
       [140, { from: 'CONTACT', content: 'Video de cómo llegó', media: media('clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'llegada.mp4' }],
-      [130, { from: 'CONTACT', content: '-34.603722,-58.381592', mediaType: 'LOCATION', title: 'Obelisco, Buenos Aires' }],
+      [130, { from: 'CONTACT', content: 'Latitude: -34.603722, Longitude: -58.381592', media: media('map.png'), mediaType: 'LOCATION', title: 'Obelisco, Buenos Aires' }],
       [120, { from: 'AGENT', content: 'Mirá esta oferta', mediaType: 'RICHLINK', richLinkUrl: 'https://shop.example.test/oferta?id=7&src=chat', richLinkDescription: 'Oferta de la semana', title: 'Tienda demo', richLinkType: 'IMAGE', media: media('banner.png') }],
       [110, { from: 'CONTACT', media: media('sticker.png'), mediaType: 'STICKER' }],
       [100, { from: 'AGENT', content: '¿Querés que te lo reenviemos?', mediaType: 'INTERACTIVE', header: 'Reenvío', footer: 'Karvo demo', buttons: [{ id: 'yes', title: 'Sí, por favor' }, { id: 'no', title: 'No, gracias' }] }],
       [95, { from: 'CONTACT', content: 'Sí, por favor', replyMessageId: 'msg-0011' }],
-      [90, { from: 'AGENT', content: 'Elegí el horario', mediaType: 'LISTPICKER', listTitle: 'Horarios', buttonTitle: 'Ver horarios', tag: 'Interactive-list' }],
+      [92, { id: 'msg-wa-list', from: 'AGENT', content: '¿Qué te interesa?', mediaType: 'INTERACTIVE', header: 'Catálogo', footer: 'Elegí una opción', buttonTitle: 'Ver opciones', resourceId: 'gal-list-1' }],
+      [90, { from: 'AGENT', content: 'Colores disponibles', media: media('banner.png'), mediaType: 'LISTPICKER', title: 'Colores', listTitle: 'Elegí un color', resourceId: 'gal-pick-1' }],
       [80, { from: 'CONTACT', content: 'Pedido', order: { total: 35.5, currency: 'ARS', products: [{ quantity: 1, name: 'Remera', price: 10.0, image: media('product.png'), code: 'RM-01' }, { quantity: 1, name: 'Buzo', price: 25.5, image: media('product.png'), code: 'BZ-02' }] } }],
       [70, { from: 'CONTACT', content: 'Me interesa este', product: { productId: 'p-77', name: 'Zapatillas urbanas', price: 54.99, currency: 'ARS', image: media('product.png'), description: 'Talles 36 a 44', url: 'https://shop.example.test/p/77' } }],
       [6, { from: 'AGENT', content: 'Listo, ya quedó agendado.', status: 'DELIVERED' }],
@@ -274,7 +276,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       [280, { from: 'AGENT', content: '¡Sí! Te escribimos por privado.', postId: 'post-001' }],
     ],
     'conv-igd': [
-      [75, { from: 'CONTACT', content: null, mediaType: 'STORY_MENTION', media: media('post.png') }],
+      [75, { from: 'CONTACT', content: 'story_mention', mediaType: 'STORY_MENTION', media: media('post.png') }],
       [70, { from: 'CONTACT', content: 'Los mencioné en mi historia 😄' }],
       [60, { from: 'CONTACT', content: null, media: media('voice.wav'), mediaType: 'AUDIO', mediaFileName: 'audio.aac' }],
     ],
@@ -288,7 +290,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       [350, { from: 'CONTACT', content: 'Bonjour, je voudrais prendre rendez-vous.' }],
       [340, { from: 'AGENT', content: 'Choisissez un créneau', mediaType: 'TIMEPICKER', title: 'Rendez-vous', header: 'Disponibilités' }],
       [330, { from: 'AGENT', content: 'Paiement', mediaType: 'EXTENSION', title: 'Apple Pay' }],
-      [320, { from: 'AGENT', content: 'Réponse rapide', mediaType: 'LISTPICKER', listTitle: 'Options', tag: 'Quick-reply-apple', buttons: [{ id: 'a', title: 'Matin' }, { id: 'b', title: 'Après-midi' }] }],
+      [320, { from: 'AGENT', content: 'Quand pouvons-nous vous appeler ?', mediaType: 'INTERACTIVE', resourceId: 'gal-qra-1', buttons: [{ id: 'a', title: 'Matin' }, { id: 'b', title: 'Après-midi' }] }],
     ],
     'conv-tg': [
       [1500, { from: 'CONTACT', content: 'Olá! Queria saber do meu reembolso.' }],
@@ -468,14 +470,16 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ...fields,
   });
   const galleryItems: Obj[] = [
-    item('gal-img-1', 'Image', { url: media('photo.png'), referenceName: 'Foto de producto', objectKey: 'gallery/photo.png' }),
-    item('gal-img-2', 'Image', { url: media('banner.png'), referenceName: 'Banner promo', objectKey: 'gallery/banner.png' }),
-    item('gal-vid-1', 'Video', { url: media('clip.mp4'), referenceName: 'Video institucional', objectKey: 'gallery/clip.mp4' }),
-    item('gal-aud-1', 'Audio', { url: media('song.wav'), referenceName: 'Saludo grabado', objectKey: 'gallery/song.wav' }),
-    item('gal-doc-1', 'Archive', { url: media('catalogo.pdf'), referenceName: 'Catálogo', objectKey: 'gallery/catalogo.pdf' }),
-    item('gal-txt-1', 'Text', { text: 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', referenceName: 'Horario' }),
-    item('gal-txt-2', 'Text', { text: 'Podés pagar con tarjeta, transferencia o efectivo.', referenceName: 'Medios de pago' }),
+    item('gal-img-1', 'Image', { identifier: 'foto-producto', url: media('photo.png'), referenceName: 'Foto de producto', objectKey: 'foto-producto.png' }),
+    item('gal-img-2', 'Image', { identifier: 'banner-promo', url: media('banner.png'), referenceName: 'Banner promo', objectKey: 'banner-promo.png' }),
+    item('gal-vid-1', 'Video', { identifier: 'video-institucional', url: media('clip.mp4'), referenceName: 'Video institucional', objectKey: 'video-institucional.mp4' }),
+    // audio reaches the gallery as an archive whose text names an audio file
+    item('gal-aud-1', 'Archive', { identifier: 'saludo', url: media('song.wav'), text: 'saludo.wav', referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
+    item('gal-doc-1', 'Archive', { identifier: 'catalogo', url: media('catalogo.pdf'), referenceName: 'Catálogo', objectKey: 'catalogo.pdf' }),
+    item('gal-txt-1', 'Text', { identifier: 'horario', text: 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', referenceName: 'Horario' }),
+    item('gal-txt-2', 'Text', { identifier: 'medios-de-pago', text: 'Podés pagar con tarjeta, transferencia o efectivo.', referenceName: 'Medios de pago' }),
     item('gal-list-1', 'Interactive-list', {
+      identifier: 'menu-productos',
       listTitle: 'Nuestros productos', referenceName: 'Menú de productos', header: 'Catálogo', footer: 'Elegí una opción',
       buttonTitle: 'Ver opciones', text: '¿Qué te interesa?',
       sections: [
@@ -484,16 +488,19 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       ],
     }),
     item('gal-qr-1', 'Quick-reply', {
+      identifier: 'encuesta',
       text: '¿Te sirvió la respuesta?', referenceName: 'Encuesta rápida',
       buttons: [{ id: 'q1', title: 'Sí' }, { id: 'q2', title: 'No' }, { id: 'q3', title: 'Más o menos' }],
     }),
     item('gal-pick-1', 'Picker', {
+      identifier: 'selector-color',
       listTitle: 'Elegí un color', referenceName: 'Selector de color', text: 'Colores disponibles',
       sections: [{ title: 'Colores', items: [{ identifier: 'blue', title: 'Azul', description: null, subtitle: 'Clásico', imageIdentifier: '0' }, { identifier: 'red', title: 'Rojo', description: null, subtitle: 'Nuevo', imageIdentifier: '1' }] }],
       listPickerImages: [{ url: media('photo.png'), identifier: 'img-blue' }, { url: media('banner.png'), identifier: 'img-red' }],
       receivedMessage: { subtitle: 'Tocá para elegir', title: 'Colores', imageIdentifier: '1' },
     }),
     item('gal-qra-1', 'Quick-reply-apple', {
+      identifier: 'llamada',
       text: '¿Cuándo te llamamos?', referenceName: 'Respuesta rápida Apple',
       buttons: [{ id: 'm', title: 'Mañana' }, { id: 't', title: 'Tarde' }],
       receivedMessage: { subtitle: null, title: 'Horario de llamada', imageIdentifier: null },
@@ -504,7 +511,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     campaigns.map((c) => [
       String(c.id),
       {
-        images: byTag('Image'), videos: byTag('Video'), audios: byTag('Audio'), archives: byTag('Archive'), texts: byTag('Text'),
+        images: byTag('Image'), videos: byTag('Video'), audios: [], archives: byTag('Archive'), texts: byTag('Text'),
         listInteractive: byTag('Interactive-list'), quickReply: byTag('Quick-reply'), listPickers: byTag('Picker'),
         quickReplyABC: byTag('Quick-reply-apple'), campaignId: String(c.id),
       },
