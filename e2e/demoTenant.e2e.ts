@@ -30,7 +30,7 @@ async function eventually(check: () => Promise<boolean>, what: string, timeout =
   assert.fail(`never: ${what}`);
 }
 
-async function signInByTaps(p: PhonePage, service: DevServiceHandle, flavour: Flavour): Promise<void> {
+export async function signInByTaps(p: PhonePage, service: DevServiceHandle, flavour: Flavour): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   if (flavour === 'karvo') {
     await byId(p.page, 'form-login').waitFor({ timeout: TIMEOUT });

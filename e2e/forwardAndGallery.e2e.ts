@@ -54,6 +54,20 @@ async function seedForward(service: DevServiceHandle, limit: number): Promise<vo
   await service.control.setSeed({ tenant: { ...tenant, resendContactLimit: limit } });
 }
 
+/** The blocked section's toggle ends the candidate list: the list mounts the rows near the view only, so it is scrolled to. */
+async function scrollToToggle(page: Page): Promise<void> {
+  const toggle = byId(page, 'forward-blocked-toggle').last();
+  for (let i = 0; i < 60 && (await toggle.count()) === 0; i++) {
+    const box = await byId(page, 'forward-messages-page').last().boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 500);
+    }
+    await page.waitForTimeout(100);
+  }
+  await toggle.scrollIntoViewIfNeeded();
+}
+
 const bodies = async (service: DevServiceHandle) => (await service.control.requests({ method: 'POST', path: RESEND })).map((r) => JSON.parse(r.body) as { conversationIds: Obj[]; messages: Obj[] });
 const targetsOf = (list: { conversationIds: Obj[] }[]) => list.map((b) => b.conversationIds.map((c) => c.id));
 
@@ -96,6 +110,7 @@ export function forwardAndGalleryTests(): void {
 
           // blocked: the WhatsApp channel that refuses images and the Mercado Libre conversation
           assert.equal(await byId(p.page, `forward-check-${FORWARD_IDS.noImages}`).count(), 0);
+          await scrollToToggle(p.page);
           await byId(p.page, 'forward-blocked-toggle').last().click();
           await byId(p.page, `forward-row-${FORWARD_IDS.noImages}`).last().waitFor();
           await byId(p.page, 'forward-row-conv-ml').last().waitFor();

@@ -30,6 +30,7 @@ import { chatPreviewsTests } from './chatPreviews.e2e';
 import { chatLiveTests } from './chatLive.e2e';
 import { homeToChatTests } from './homeToChat.e2e';
 import { demoTenantTests } from './demoTenant.e2e';
+import { offlineChatTests } from './offlineChat.e2e';
 
 /** Every suite by its file name (without ".e2e.ts"); `npx tsx e2e/run.ts chat home` runs only those. */
 const SUITES: Record<string, () => void> = {
@@ -56,6 +57,7 @@ const SUITES: Record<string, () => void> = {
   chatLive: chatLiveTests,
   homeToChat: homeToChatTests,
   demoTenant: demoTenantTests,
+  offlineChat: offlineChatTests,
 };
 
 const missing = browserMissing();

@@ -470,16 +470,15 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ...fields,
   });
   const galleryItems: Obj[] = [
-    item('gal-img-1', 'Image', { identifier: 'foto-producto', url: media('photo.png'), referenceName: 'Foto de producto', objectKey: 'foto-producto.png' }),
-    item('gal-img-2', 'Image', { identifier: 'banner-promo', url: media('banner.png'), referenceName: 'Banner promo', objectKey: 'banner-promo.png' }),
-    item('gal-vid-1', 'Video', { identifier: 'video-institucional', url: media('clip.mp4'), referenceName: 'Video institucional', objectKey: 'video-institucional.mp4' }),
+    item('gal-img-1', 'Image', { url: media('photo.png'), referenceName: 'Foto de producto', objectKey: 'foto-producto.png' }),
+    item('gal-img-2', 'Image', { url: media('banner.png'), referenceName: 'Banner promo', objectKey: 'banner-promo.png' }),
+    item('gal-vid-1', 'Video', { url: media('clip.mp4'), referenceName: 'Video institucional', objectKey: 'video-institucional.mp4' }),
     // audio reaches the gallery as an archive whose text names an audio file
-    item('gal-aud-1', 'Archive', { identifier: 'saludo', url: media('song.wav'), text: 'saludo.wav', referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
-    item('gal-doc-1', 'Archive', { identifier: 'catalogo', url: media('catalogo.pdf'), referenceName: 'Catálogo', objectKey: 'catalogo.pdf' }),
-    item('gal-txt-1', 'Text', { identifier: 'horario', text: 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', referenceName: 'Horario' }),
-    item('gal-txt-2', 'Text', { identifier: 'medios-de-pago', text: 'Podés pagar con tarjeta, transferencia o efectivo.', referenceName: 'Medios de pago' }),
+    item('gal-aud-1', 'Archive', { url: media('song.wav'), text: 'saludo.wav', referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
+    item('gal-doc-1', 'Archive', { url: media('catalogo.pdf'), referenceName: 'Catálogo', objectKey: 'catalogo.pdf' }),
+    item('gal-txt-1', 'Text', { text: 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', referenceName: 'Horario' }),
+    item('gal-txt-2', 'Text', { text: 'Podés pagar con tarjeta, transferencia o efectivo.', referenceName: 'Medios de pago' }),
     item('gal-list-1', 'Interactive-list', {
-      identifier: 'menu-productos',
       listTitle: 'Nuestros productos', referenceName: 'Menú de productos', header: 'Catálogo', footer: 'Elegí una opción',
       buttonTitle: 'Ver opciones', text: '¿Qué te interesa?',
       sections: [
@@ -488,19 +487,16 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       ],
     }),
     item('gal-qr-1', 'Quick-reply', {
-      identifier: 'encuesta',
       text: '¿Te sirvió la respuesta?', referenceName: 'Encuesta rápida',
       buttons: [{ id: 'q1', title: 'Sí' }, { id: 'q2', title: 'No' }, { id: 'q3', title: 'Más o menos' }],
     }),
     item('gal-pick-1', 'Picker', {
-      identifier: 'selector-color',
       listTitle: 'Elegí un color', referenceName: 'Selector de color', text: 'Colores disponibles',
       sections: [{ title: 'Colores', items: [{ identifier: 'blue', title: 'Azul', description: null, subtitle: 'Clásico', imageIdentifier: '0' }, { identifier: 'red', title: 'Rojo', description: null, subtitle: 'Nuevo', imageIdentifier: '1' }] }],
       listPickerImages: [{ url: media('photo.png'), identifier: 'img-blue' }, { url: media('banner.png'), identifier: 'img-red' }],
       receivedMessage: { subtitle: 'Tocá para elegir', title: 'Colores', imageIdentifier: '1' },
     }),
     item('gal-qra-1', 'Quick-reply-apple', {
-      identifier: 'llamada',
       text: '¿Cuándo te llamamos?', referenceName: 'Respuesta rápida Apple',
       buttons: [{ id: 'm', title: 'Mañana' }, { id: 't', title: 'Tarde' }],
       receivedMessage: { subtitle: null, title: 'Horario de llamada', imageIdentifier: null },

@@ -33,8 +33,6 @@ describe('seeded tags', () => {
       ['tag-follow', 'green'],
       ['tag-old', 'brown'],
       [COLOURLESS_TAG_ID, null],
-      ['tag-home-priority', 'red'],
-      ['tag-home-wholesale', 'blue'],
     ]);
   });
 
@@ -58,8 +56,6 @@ describe('the tags of a message', () => {
       ['tag-claim', false],
       ['tag-follow', true],
       [COLOURLESS_TAG_ID, true],
-      ['tag-home-priority', false],
-      ['tag-home-wholesale', false],
     ]);
     expect((await call('PUT', `/api_interactions/messages/${message.id}`, [{ id: 'tag-new' }])).status).toBe(200);
     expect((await ticks()).filter(([, on]) => on)).toEqual([['tag-new', true]]);

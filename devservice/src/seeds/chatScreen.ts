@@ -62,7 +62,7 @@ export function addChatScreenSeed(now: number, seed: SeedData): SeedData {
     [30, { from: 'AGENT', content: 'Se la reenvío ahora.' }],
   ]);
 
-  add(wa, CHAT_SCREEN_IDS.transferred, { oldConversationAgent: 'Bruno Ruiz', chatName: 'Marta Díaz', contacts: [{ ...clone((wa.contacts as Obj[])[0]), id: 'ct-transferred', account: '5491155550301', name: 'Marta Díaz', fields: { name: 'Marta Díaz' }, exclusiveAgents: [], profileImage: null }], chatId: '5491155550301' }, [
+  add(wa, CHAT_SCREEN_IDS.transferred, { oldConversationAgent: 'Bruno Ruiz', chatName: 'Marta Díaz', contacts: [{ ...clone((wa.contacts as Obj[])[0]), id: 'ct-transferred', account: '5491155550301', name: 'Marta Díaz', fields: { name: 'Marta Díaz' }, exclusiveAgents: [], profileImage: null, tags: [], tagsData: [] }], chatId: '5491155550301' }, [
     [20, { from: 'CONTACT', content: 'Me pasaron con vos' }],
     [19, { from: 'AGENT', content: 'Hola Marta, sigo yo con tu consulta.' }],
   ]);

@@ -26,15 +26,10 @@ export function addHomeScreenSeed<S extends HomeScreenSeed>(now: number, seed: S
   const contactOf = (id: string) => (byId(id)?.contacts as Obj[] | null)?.[0] ?? null;
   if (!seed.permissions.includes('contacts')) seed.permissions.push('contacts');
 
-  // tags whose colours the app's tag table names, so that their marks show
-  const homeTags: Obj[] = [
-    { id: 'tag-home-priority', description: 'Prioridad', color: 'red', active: true, created: now - 30 * 24 * 60 * MIN, selected: false },
-    { id: 'tag-home-wholesale', description: 'Mayorista', color: 'blue', active: true, created: now - 20 * 24 * 60 * MIN, selected: false },
-  ];
-  seed.tags.push(...homeTags);
-  const tagged = (conversationId: string, tags: Obj[]) => {
+  // the contact of another chat, with its own tags (their colours are named in the app's tag table, so their marks show)
+  const contactsOf = (conversationId: string) => {
     const c = contactOf(conversationId);
-    return c ? [{ ...c, tagsData: tags, tags: tags.map((t) => t.id) }] : [];
+    return c ? [{ ...c }] : [];
   };
 
   const template = byId('conv-wa-expired');
@@ -50,8 +45,8 @@ export function addHomeScreenSeed<S extends HomeScreenSeed>(now: number, seed: S
       inactivityAlert: false, oldConversationAgent: null, exclusiveAgentId: null, ...extra,
     });
   };
-  add('conv-home-transferred', template, 'SENT', 3, 0, 'Te paso con Ventas, ya te atienden.', { oldConversationAgent: 'ag-002', contacts: tagged('conv-wa', homeTags) });
-  add('conv-home-viewed', facebook, 'VIEWED', 8, 0, 'Listo, quedó reservado.', { contacts: tagged('conv-fb', [homeTags[1]]) });
+  add('conv-home-transferred', template, 'SENT', 3, 0, 'Te paso con Ventas, ya te atienden.', { oldConversationAgent: 'ag-002', contacts: contactsOf('conv-wa') });
+  add('conv-home-viewed', facebook, 'VIEWED', 8, 0, 'Listo, quedó reservado.', { contacts: contactsOf('conv-fb') });
   add('conv-home-delivered', template, 'DELIVERED', 12, 4, 'Te envío el catálogo.');
   add('conv-home-pending', template, 'PENDING', 1, 0, 'Un momento, lo reviso.', { inactivityAlert: true });
   // twelve messages of the contact that the agent has not read yet (a two-digit badge)

@@ -21,10 +21,26 @@ export function addPreviewsSeed(seed: SeedData, origin: string, now: number): Se
   return seed;
 }
 
-/** The Telegram chat whose newest messages open the previews: a picture, two videos (one file is empty), an order and two products. */
-export const PREVIEW_CHAT_ID = 'conv-tg';
+/** The Telegram chat whose messages open the previews: a picture, two videos (one file is empty), an order and two products. */
+export const PREVIEW_CHAT_ID = 'conv-tg-previews';
+/** Its contact, one of the tenant's Telegram contacts. */
+const PREVIEW_CONTACT_ID = 'ct-s05';
 
-export function previewMessages(media: (name: string) => string, now: number): Obj[] {
+/** The preview chat, made after the Telegram one, with its messages. */
+export function addPreviewChat(seed: SeedData, media: (name: string) => string, now: number): SeedData {
+  const telegram = seed.conversations.find((c) => c.id === 'conv-tg');
+  const contact = seed.contacts.find((c) => c.id === PREVIEW_CONTACT_ID);
+  if (!telegram || !contact) return seed;
+  const { clientId: _client, ...contactJson } = contact;
+  seed.conversations.push({
+    ...telegram, id: PREVIEW_CHAT_ID, chatId: String(contact.account), chatName: String(contact.name), contacts: [contactJson], created: now - 30 * 60_000,
+    reminderId: null, exclusiveAgentId: null, note: null, fields: {},
+  });
+  seed.messages.push(...previewMessages(media, now, String(contact.account)));
+  return seed;
+}
+
+function previewMessages(media: (name: string) => string, now: number, account: string): Obj[] {
   const product = (id: string, url: string): Obj => ({
     id, from: 'CONTACT', content: 'Mirá este producto',
     product: { productId: `p-${id}`, name: 'Mochila urbana', price: 45990.5, currency: 'ARS', image: media('product.png'), description: 'Resistente al agua', url },
@@ -42,7 +58,7 @@ export function previewMessages(media: (name: string) => string, now: number): O
   ];
   return added.map((m, i, all) =>
     messageRecord({
-      conversationId: PREVIEW_CHAT_ID, correlationId: `${String(m.id)}-c`, sender: 'pedro_alves', recipient: 'chn-tg', status: 'DELIVERED',
+      conversationId: PREVIEW_CHAT_ID, correlationId: `${String(m.id)}-c`, sender: account, recipient: 'chn-tg', status: 'DELIVERED',
       created: now - (all.length - i) * 20_000, ...m,
     }),
   );

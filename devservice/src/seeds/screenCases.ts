@@ -10,7 +10,7 @@ import { addChatScreenSeed } from './chatScreen';
 import { addComposerConversations } from './composer';
 import { forwardConversations, forwardSourceMessages, galleryWithArchives } from './forward';
 import { addHomeScreenSeed } from './homeScreen';
-import { previewMessages } from './previews';
+import { addPreviewChat } from './previews';
 import { startConversationSeed } from './templates';
 
 export function addScreenCases(seed: SeedData, origin: string, now: number): SeedData {
@@ -21,8 +21,8 @@ export function addScreenCases(seed: SeedData, origin: string, now: number): See
   seed.conversations.push(...forwardConversations(seed.conversations));
   seed.messages.push(...forwardSourceMessages(origin, now));
   Object.assign(seed, galleryWithArchives(origin, seed));
-  seed.messages.push(...previewMessages(media, now));
   Object.assign(seed, startConversationSeed(seed, media));
+  addPreviewChat(seed, media, now);
   addHomeScreenSeed(now, seed);
   return seed;
 }

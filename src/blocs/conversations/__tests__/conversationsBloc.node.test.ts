@@ -3,10 +3,17 @@ import type { ConversationsUseCase, UserUseCase } from '../../../domain/useCases
 import { Application } from '../../../app/application';
 import { ChangeStateRequest, Reminder, StateAgent, User, Agent } from '../../../models';
 import { latest, now, openHomeWorld, record, type HomeWorld } from '../../__tests__/homeWorld';
+import { dayNumbers } from '../../../../devservice/src/dayNumbers';
 import { ConversationsBloc } from '../conversationsBloc';
 import type { HomeAnalytics } from '../homeAnalytics';
 
 const live = liveServiceOfFile();
+
+/** The conversations the agent's list answers, as the service's records hold them. */
+async function listedOfSeed(): Promise<{ id: string; active: boolean }[]> {
+  const all = await live.service.control.seed<{ id: string; open: boolean; active: boolean; agentId: string | null }[]>('conversations');
+  return all.filter((c) => c.open === true && c.agentId === 'ag-001');
+}
 let world: HomeWorld;
 let bloc: ConversationsBloc;
 
@@ -42,15 +49,17 @@ describe('loads and store watchers', () => {
     await bloc.fetchConversations();
     await bloc.fetchDailySummary();
     await bloc.fetchPermissions();
-    await eventually(() => (latest(bloc.conversations) ?? []).length === 10, 'the stored conversations');
+    const active = (await listedOfSeed()).filter((c) => c.active).length;
+    await eventually(() => (latest(bloc.conversations) ?? []).length === active, 'the stored conversations');
     expect(loading).toEqual([true, false]);
-    expect(latest(bloc.dailySummary)?.closed).toBe(4);
+    const day = dayNumbers(await live.service.control.seed('conversations'), await live.service.control.seed('transfers'), 'ag-001');
+    expect(latest(bloc.dailySummary)?.closed).toBe(day.closed);
     expect(latest(bloc.permissions)?.roles).toContain('AGENT');
 
     const inactive = (await now(world.get<ConversationsUseCase>('ConversationsUseCase').streamById('conv-fb')))!;
     inactive.active = false;
     await world.get<ConversationsUseCase>('ConversationsUseCase').saveInStorage(inactive);
-    await eventually(() => latest(bloc.conversations)?.length === 9, 'the inactive conversation left out');
+    await eventually(() => latest(bloc.conversations)?.length === active - 1, 'the inactive conversation left out');
     expect(latest(bloc.conversations)?.some((c) => c.id === 'conv-fb')).toBe(false);
   });
 
