@@ -31,6 +31,7 @@ import { chatLiveTests } from './chatLive.e2e';
 import { homeToChatTests } from './homeToChat.e2e';
 import { demoTenantTests } from './demoTenant.e2e';
 import { offlineChatTests } from './offlineChat.e2e';
+import { pendingAcrossSignOutTests } from './pendingAcrossSignOut.e2e';
 
 /** Every suite by its file name (without ".e2e.ts"); `npx tsx e2e/run.ts chat home` runs only those. */
 const SUITES: Record<string, () => void> = {
@@ -58,6 +59,7 @@ const SUITES: Record<string, () => void> = {
   homeToChat: homeToChatTests,
   demoTenant: demoTenantTests,
   offlineChat: offlineChatTests,
+  pendingAcrossSignOut: pendingAcrossSignOutTests,
 };
 
 const missing = browserMissing();
