@@ -83,7 +83,7 @@ export function offlineChatTests(): void {
           const conversations = await service.control.seed<Obj[]>('conversations');
           const newestOf = (id: string) => String((conversations.find((c) => c.id === id)!.lastMessage as Obj).id);
           await signInByTaps(p, service, 'vostrik');
-          await byId(p.page, `conversation-${SEEN}`).first().waitFor({ timeout: TIMEOUT });
+          await p.page.locator('[data-testid^="conversation-conv-"]').first().waitFor({ timeout: TIMEOUT });
 
           const ownOf = (id: string) => messages.filter((m) => m.conversationId === id).sort((x, y) => Number(x.created) - Number(y.created)).map((m) => String(m.id));
           const seen = ownOf(SEEN);

@@ -1,7 +1,8 @@
 /**
  * Nothing the agent wrote is lost to a sign-out forced by a 401: a message whose send failed, then a
  * 401 that signs the agent out, then the same agent signing in again by taps finds the message in
- * its chat, failed with "Try again", and one tap sends it once. Both phones, the password form.
+ * its chat, failed with "Try again", and one tap sends it once; free text past a WhatsApp reply window
+ * comes back rejected and locks the composer. Both phones, the password form.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -94,6 +95,30 @@ export function pendingAcrossSignOutTests(): void {
           const posts = (await service.control.requests({ method: 'POST', path: POST })).map((r) => (JSON.parse(r.body) as { id: string }).id);
           assert.deepEqual(posts, [id], 'sent once');
           await saveFlowScreenshot(p, FLOW, 'sent');
+          expectClean(p);
+        } finally {
+          await p.close();
+        }
+      });
+
+      test(`free text past a WhatsApp reply window comes back rejected and locks the composer (${phone.name})`, async () => {
+        await service.control.reset();
+        const expired = 'conv-wa-expired';
+        const conversation = (await service.control.seed<{ id: string; sessionExpirationDate: number }[]>('conversations')).find((c) => c.id === expired)!;
+        assert.ok(conversation.sessionExpirationDate < Date.now(), 'the seeded chat is past its reply window');
+        const p = await openPhone(browser, phone);
+        try {
+          await signInByTaps(p, service, 'karvo');
+          await tapRow(p.page, expired);
+          assert.equal(await byId(p.page, 'composer-lock-card').count(), 0, 'open for writing before the send');
+          const post = `/api_interactions/conversations/${expired}/messages`;
+          await service.control.clearRequests();
+          await byId(p.page, 'composer-input').last().fill('¿Seguís interesado en el presupuesto?');
+          await byId(p.page, 'composer-send').last().click();
+          await until(async () => (await service.control.requests({ method: 'POST', path: post })).length === 1, 'the post');
+          await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
+          assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /^This session has expired/);
+          await saveFlowScreenshot(p, FLOW, 'rejected-locked');
           expectClean(p);
         } finally {
           await p.close();
