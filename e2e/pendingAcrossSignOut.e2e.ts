@@ -29,11 +29,12 @@ async function until(check: () => Promise<boolean>, what: string, timeout = TIME
 
 async function tapRow(page: Page, conversationId: string): Promise<void> {
   const row = byId(page, `conversation-${conversationId}`).first();
-  for (let i = 0; i < 40 && !(await row.isVisible().catch(() => false)); i++) {
+  // down the list, then back up (the list mounts the rows near the view only)
+  for (let i = 0; i < 60 && !(await row.isVisible().catch(() => false)); i++) {
     const box = await byId(page, 'conversation-home-page').first().boundingBox();
     if (box) {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
-      await page.mouse.wheel(0, 300);
+      await page.mouse.wheel(0, i < 25 ? 300 : -300);
     }
     await page.waitForTimeout(150);
   }
