@@ -47,8 +47,9 @@ export async function signInByTaps(p: PhonePage, service: DevServiceHandle, flav
     await popup.fill('[data-testid="password"]', service.credentials.password);
     await popup.click('[data-testid="submit"]');
   }
-  await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
-  await byId(p.page, 'information-show-no-more').click();
+  // the information page comes until the agent asks for it no more
+  await p.page.locator('[data-testid="information-page"], [data-testid="conversation-home-page"]').first().waitFor({ timeout: TIMEOUT });
+  if (await byId(p.page, 'information-page').isVisible().catch(() => false)) await byId(p.page, 'information-show-no-more').click();
   await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
 }
 
