@@ -77,6 +77,35 @@ describe('the records are well formed', () => {
     }
   });
 
+  test('locations carry their map and coordinates, story mentions their mark, list pickers and quick replies their gallery items', async () => {
+    const messages = await service.control.seed<Obj[]>('messages');
+    const items = new Set((await service.control.seed<Obj[]>('galleryItems')).map((i) => i.id));
+    const readable = messages.filter((m) => m.mediaType === 'LOCATION' && m.content !== 'somewhere');
+    expect(readable.length).toBeGreaterThan(0);
+    for (const m of readable) expect([m.id, typeof m.media, /^Latitude: -?\d+(\.\d+)?, Longitude: -?\d+(\.\d+)?$/.test(String(m.content))]).toEqual([m.id, 'string', true]);
+    for (const m of messages.filter((x) => x.mediaType === 'STORY_MENTION')) expect(String(m.content)).toContain('story_mention');
+    const interactive = messages.filter((m) => m.mediaType === 'LISTPICKER' && m.resourceId !== null || (m.mediaType === 'INTERACTIVE' && m.resourceId !== null));
+    expect(interactive.length).toBeGreaterThan(2);
+    for (const m of interactive) expect([m.id, items.has(m.resourceId as string)]).toEqual([m.id, true]);
+    const abc = messages.find((m) => m.conversationId === 'conv-abc' && m.mediaType === 'INTERACTIVE');
+    expect((abc?.buttons as Obj[] | undefined)?.length).toBeGreaterThan(0);
+  });
+
+  test('the gallery\'s archives name their files, the recorded greeting a ".wav"; contacts without a picture of their own have none', async () => {
+    const archives = (await service.control.seed<Obj[]>('galleryItems')).filter((i) => i.tag === 'Archive');
+    expect(archives.find((i) => i.id === 'gal-aud-1')?.text).toMatch(/\.wav$/);
+    const contacts = await service.control.seed<Obj[]>('contacts');
+    const pictures = contacts.map((c) => c.profileImage).filter((p) => p !== null);
+    expect(new Set(pictures).size).toBe(pictures.length);
+  });
+
+  test('a reminder moved into the future is no longer due', async () => {
+    const due = (await service.control.seed<Obj[]>('reminders')).find((r) => r.alert === true && r.closed === null)!;
+    const later = Date.now() + 3 * 3600_000;
+    const moved = await call<Obj>('POST', '/api_interactions/reminders', { id: due.id, notification: String(later), description: due.description });
+    expect([moved.notification, moved.alert]).toEqual([later, false]);
+  });
+
   test('one contact holds at most one open conversation on a channel, and chats have ids of their own', async () => {
     const open = (await service.control.seed<Obj[]>('conversations')).filter((c) => c.open === true);
     const keys = open.map((c) => `${String(c.channelId)} ${String(c.chatId)}`);
