@@ -473,8 +473,9 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     item('gal-img-1', 'Image', { url: media('photo.png'), referenceName: 'Foto de producto', objectKey: 'foto-producto.png' }),
     item('gal-img-2', 'Image', { url: media('banner.png'), referenceName: 'Banner promo', objectKey: 'banner-promo.png' }),
     item('gal-vid-1', 'Video', { url: media('clip.mp4'), referenceName: 'Video institucional', objectKey: 'video-institucional.mp4' }),
-    // audio reaches the gallery as an archive whose text names an audio file
-    item('gal-aud-1', 'Archive', { url: media('song.wav'), text: 'saludo.wav', referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
+    item('gal-aud-1', 'Audio', { url: media('song.wav'), referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
+    // audio reaches the campaign gallery as an archive whose text names an audio file: the recorded greeting
+    item('gal-arc-wav', 'Archive', { url: media('song.wav'), text: 'saludo.wav', referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
     item('gal-doc-1', 'Archive', { url: media('catalogo.pdf'), referenceName: 'Catálogo', objectKey: 'catalogo.pdf' }),
     item('gal-txt-1', 'Text', { text: 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', referenceName: 'Horario' }),
     item('gal-txt-2', 'Text', { text: 'Podés pagar con tarjeta, transferencia o efectivo.', referenceName: 'Medios de pago' }),

@@ -93,7 +93,7 @@ describe('the records are well formed', () => {
 
   test('the gallery\'s archives name their files, the recorded greeting a ".wav"; contacts without a picture of their own have none', async () => {
     const archives = (await service.control.seed<Obj[]>('galleryItems')).filter((i) => i.tag === 'Archive');
-    expect(archives.find((i) => i.id === 'gal-aud-1')?.text).toMatch(/\.wav$/);
+    expect(archives.find((i) => i.referenceName === 'Saludo grabado')?.text).toMatch(/\.wav$/);
     const contacts = await service.control.seed<Obj[]>('contacts');
     const pictures = contacts.map((c) => c.profileImage).filter((p) => p !== null);
     expect(new Set(pictures).size).toBe(pictures.length);

@@ -238,7 +238,7 @@ describe('the send lock of the seeded conversations', () => {
 describe('gallery shortcuts', () => {
   const ids = (items: CampaignGalleryItem[]) => items.map((i) => i.identifier);
   // the pictures, the video and the archives (the recorded greeting, the catalogue, an MP3 and one without a name)
-  const FILES = ['gal-img-1', 'gal-img-2', 'gal-vid-1', 'gal-aud-1', 'gal-doc-1', 'saludo-mp3', 'sin-nombre'];
+  const FILES = ['gal-img-1', 'gal-img-2', 'gal-vid-1', 'gal-arc-wav', 'gal-doc-1', 'saludo-mp3', 'sin-nombre'];
 
   test.each([
     [ChannelType.whatsApp, 'Meta Cloud', [...FILES, 'gal-txt-1', 'gal-txt-2']],
