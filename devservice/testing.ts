@@ -121,7 +121,7 @@ export function controlClient(baseUrl: string) {
     /** Replaces seeded collections (names as in GET /__control/seed). */
     setSeed: (values: Record<string, unknown>) => call<void>('POST', '/seed', values),
     seed: <T = unknown>(name: string) => call<T>('GET', `/seed/${name}`),
-    /** Adds the chat screen's demo conversations (an unofficial WhatsApp one, a group, a transferred one, a Mercado Libre one with a post, one without contacts). */
+    /** Lays the chat screen's conversations again when they are missing (the demo tenant holds them; only a test that replaced the conversations needs this). */
     seedChatScreen: () => call<{ added: string[] }>('POST', '/seed-chat-screen', {}),
     /** Replaces a conversation's messages by `count` generated ones. */
     seedMessages: (conversationId: string, count: number) => call<{ seeded: number }>('POST', '/seed-messages', { conversationId, count }),

@@ -34,7 +34,6 @@ export function chatTests(): void {
 
       test(`opening fetches once, marks official WhatsApp read on every opening and "nwapp" without unread never, on ${phone.name}`, async () => {
         await service.control.reset();
-        await service.control.seedChatScreen();
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
@@ -165,7 +164,6 @@ export function chatTests(): void {
 
       test(`the details panel toggles and copies the id, on ${phone.name}`, async () => {
         await service.control.reset();
-        await service.control.seedChatScreen();
         const p = await openPhone(browser, phone);
         try {
           await p.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: service.baseUrl });

@@ -8,7 +8,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { seedChatActions } from '../devservice/src/seeds/chatActions';
 import { backToHome, openChatFromHome } from './roads';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
 
@@ -149,7 +148,6 @@ export function chatActionsTests(): void {
     for (const phone of PHONES) {
       test(`the menu by channel and the transfer choice (${phone.name})`, async () => {
         await service.control.reset();
-        await seedChatActions(service.control);
         await withPhone(phone, async (p) => {
           await openChatSignedIn(p, service, 'conv-wa-actions');
           assert.deepEqual(await menuLabels(p), ['transferConversation', 'createReminder', 'addNote', 'dynamicFields', 'history']);
@@ -187,7 +185,6 @@ export function chatActionsTests(): void {
 
       test(`ignore an Instagram comment, and without an ignore typification nothing is sent (${phone.name})`, async () => {
         await service.control.reset();
-        await seedChatActions(service.control);
         await withPhone(phone, async (p) => {
           await openChatSignedIn(p, service, 'conv-ig-plain');
           await byId(p.page, 'chat-ignore').click();
@@ -210,7 +207,6 @@ export function chatActionsTests(): void {
 
       test(`notes, history and the reminder bar (${phone.name})`, async () => {
         await service.control.reset();
-        await seedChatActions(service.control);
         await withPhone(phone, async (p) => {
           await openChatSignedIn(p, service, 'conv-wa');
           await byId(p.page, 'reminder-alert').waitFor({ timeout: TIMEOUT });
@@ -253,7 +249,6 @@ export function chatActionsTests(): void {
 
       test(`photos and files: the preview and send, the size limit, the batch and the file limit (${phone.name})`, async () => {
         await service.control.reset();
-        await seedChatActions(service.control);
         await withPhone(phone, async (p) => {
           const uploads = () => service.control.requests({ path: '/api_upload/media', method: 'POST' });
           const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
@@ -311,7 +306,6 @@ export function chatActionsTests(): void {
 
       test(`voice notes over the fake microphone (${phone.name})`, async () => {
         await service.control.reset();
-        await seedChatActions(service.control);
         await withPhone(phone, async (p) => {
           const uploads = () => service.control.requests({ path: '/api_upload/media', method: 'POST' });
           const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
@@ -372,7 +366,6 @@ export function chatActionsTests(): void {
 
       test(`lists and quick replies from the campaign gallery (${phone.name})`, async () => {
         await service.control.reset();
-        await seedChatActions(service.control);
         await withPhone(phone, async (p) => {
           const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
           await openChatSignedIn(p, service, 'conv-wa-actions');

@@ -10,14 +10,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { messageRecord, type Obj } from '../devservice/src/seed';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { byId, until } from './chatSession';
 import { backToHome, openChatFromHome } from './roads';
+import { PREVIEW_CHAT_ID } from '../devservice/src/seeds/previews';
 
 const TIMEOUT = 60_000;
 const FLOW = 'chatPreviews';
-const CONVERSATION = 'conv-tg';
+const CONVERSATION = PREVIEW_CHAT_ID;
 
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
@@ -44,30 +44,6 @@ async function back(page: Page): Promise<void> {
   await byId(page, 'messages-page').last().waitFor({ state: 'visible', timeout: TIMEOUT });
 }
 
-/** The preview messages, the newest of the conversation, written into the service's seed. */
-async function seedPreviewMessages(service: DevServiceHandle): Promise<void> {
-  const { mediaBaseUrl } = await service.control.info();
-  const media = (name: string) => `${mediaBaseUrl.replace(/\/$/, '')}/seed/${name}`;
-  const now = Date.now();
-  const product = (id: string, url: string): Obj => ({
-    id, from: 'CONTACT', content: 'Mirá este producto',
-    product: { productId: `p-${id}`, name: 'Mochila urbana', price: 45990.5, currency: 'ARS', image: media('product.png'), description: 'Resistente al agua', url },
-  });
-  const added: Obj[] = [
-    { id: 'pv-image', from: 'CONTACT', content: 'Foto del paquete', media: media('photo.png'), mediaType: 'IMAGE', mediaFileName: 'paquete.png' },
-    { id: 'pv-video', from: 'CONTACT', content: 'Así llegó', media: media('demo-clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'llegada.mp4' },
-    { id: 'pv-video-empty', from: 'CONTACT', content: 'Otro video', media: media('clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'otro.mp4' },
-    {
-      id: 'pv-order', from: 'CONTACT', content: 'Pedido',
-      order: { total: 35.5, currency: 'ARS', products: [{ quantity: 1, name: 'Remera', price: 10, image: media('product.png'), code: 'RM-01' }, { quantity: 1, name: 'Buzo', price: 25.5, image: media('photo.png'), code: 'BZ-02' }] },
-    },
-    product('pv-product-local', media('shop-product.html')),
-    product('pv-product-script', 'javascript:alert(document.cookie)'),
-  ].map((m, i, all) => messageRecord({ conversationId: CONVERSATION, sender: 'pedro_alves', recipient: 'chn-tg', status: 'DELIVERED', created: now - (all.length - i) * 20_000, ...m }));
-  const messages = await service.control.seed<Obj[]>('messages');
-  await service.control.setSeed({ messages: [...messages, ...added] });
-}
-
 /** Brings a message's bubble into view (the list mounts the rows near the view only). */
 async function showMessage(page: Page, id: string): Promise<void> {
   await byId(page, `message-${id}`).last().waitFor({ state: 'attached', timeout: TIMEOUT });
@@ -91,7 +67,6 @@ export function chatPreviewsTests(): void {
     for (const phone of PHONES) {
       test(`a chat's picture, videos, order and product open their pages, on ${phone.name}`, async () => {
         await service.control.reset();
-        await seedPreviewMessages(service);
         const p = await openPhone(browser, phone);
         const page = p.page;
         try {

@@ -9,7 +9,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { startConversationSeed } from '../devservice/src/seeds/templates';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { byId, until } from './chatSession';
 
@@ -93,13 +92,10 @@ export function chatTemplatesTests(): void {
   describe('templates started by taps, in the chat', () => {
     let service: DevServiceHandle;
     let browser: Browser;
-    let seed: ReturnType<typeof startConversationSeed>;
 
     before(async () => {
       service = await startService(await webExport('vostrik'));
       browser = await launchBrowser();
-      const info = await service.control.info();
-      seed = startConversationSeed({ contacts: await service.control.seed('contacts') }, (n) => `${info.mediaBaseUrl}/seed/${n}`);
     });
     after(async () => {
       await browser?.close();
@@ -109,7 +105,6 @@ export function chatTemplatesTests(): void {
     for (const phone of PHONES) {
       test(`a text with parameters, a media header and buttons each show their bubble, on ${phone.name}`, async () => {
         await service.control.reset();
-        await service.control.setSeed(seed);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);

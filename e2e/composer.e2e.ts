@@ -9,7 +9,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { seedComposer } from '../devservice/src/seeds/composer';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
 import { byId, until, signIn, longPress } from './chatSession';
 
@@ -52,7 +51,6 @@ export function composerTests(): void {
 
       test(`a typed text goes out trimmed and follows the service's states; the limit and the counter, on ${phone.name}`, async () => {
         await service.control.reset();
-        await seedComposer(service.control);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
@@ -105,7 +103,6 @@ export function composerTests(): void {
 
       test(`a link with its preview, a failing preview, and an answer to a chosen message, on ${phone.name}`, async () => {
         await service.control.reset();
-        await seedComposer(service.control);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
@@ -156,7 +153,6 @@ export function composerTests(): void {
 
       test(`a failed send shows "retry"; a double tap posts once with the same id and ends sent, on ${phone.name}`, async () => {
         await service.control.reset();
-        await seedComposer(service.control);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
@@ -189,7 +185,6 @@ export function composerTests(): void {
 
       test(`the locked input: "resume" with and without the contacts role, a closed conversation, Mercado Libre, on ${phone.name}`, async () => {
         await service.control.reset();
-        await seedComposer(service.control);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);

@@ -73,7 +73,11 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
 
 async function openPage(p: PhonePage, page: string, params: Record<string, string | null>): Promise<void> {
   // the page reads the conversation from the store, which the home fills
-  if (params.conversationId) await byId(p.page, `conversation-${params.conversationId}`).waitFor({ state: 'attached', timeout: TIMEOUT });
+  // (the home list mounts the rows near the view only: its first row says the list is stored)
+  if (params.conversationId) {
+    await p.page.locator('[data-testid^="conversation-conv-"]').first().waitFor({ state: 'attached', timeout: TIMEOUT });
+    await p.page.waitForTimeout(300);
+  }
   await p.page.evaluate(([name, values]) => (window as unknown as { __karvoOpenPage(n: string, v: unknown): void }).__karvoOpenPage(name as string, values), [page, params] as const);
 }
 

@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import type { Obj } from '../devservice/src/seed';
-import { FORWARD_IDS, forwardConversations, forwardSourceMessages, GALLERY_ARCHIVE_IDS, galleryWithArchives } from '../devservice/src/seeds/forward';
+import { FORWARD_IDS, GALLERY_ARCHIVE_IDS } from '../devservice/src/seeds/forward';
 import { ENGLISH_TEXTS } from '../src/app/localization/texts';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { byId, until, signIn } from './chatSession';
@@ -48,19 +48,24 @@ async function overlayOptions(page: Page): Promise<string[]> {
   return page.locator('[data-testid^="overlay-option-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('overlay-option-', '')));
 }
 
-/** The seed with the forward conversations and their messages, the tenant's limit and the gallery's archives. */
+/** The tenant's forward limit (a tenant setting other tests keep as seeded). */
 async function seedForward(service: DevServiceHandle, limit: number): Promise<void> {
   const tenant = await service.control.seed<Record<string, unknown>>('tenant');
-  const conversations = await service.control.seed<Obj[]>('conversations');
-  const messages = await service.control.seed<Obj[]>('messages');
-  const gallery = await service.control.seed<Record<string, Obj>>('gallery');
-  const galleryItems = await service.control.seed<Obj[]>('galleryItems');
-  await service.control.setSeed({
-    tenant: { ...tenant, resendContactLimit: limit },
-    conversations: [...conversations, ...forwardConversations(conversations)],
-    messages: [...messages, ...forwardSourceMessages(service.baseUrl, Date.now())],
-    ...galleryWithArchives(service.baseUrl, { gallery, galleryItems } as never),
-  });
+  await service.control.setSeed({ tenant: { ...tenant, resendContactLimit: limit } });
+}
+
+/** The blocked section's toggle ends the candidate list: the list mounts the rows near the view only, so it is scrolled to. */
+async function scrollToToggle(page: Page): Promise<void> {
+  const toggle = byId(page, 'forward-blocked-toggle').last();
+  for (let i = 0; i < 60 && (await toggle.count()) === 0; i++) {
+    const box = await byId(page, 'forward-messages-page').last().boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 500);
+    }
+    await page.waitForTimeout(100);
+  }
+  await toggle.scrollIntoViewIfNeeded();
 }
 
 const bodies = async (service: DevServiceHandle) => (await service.control.requests({ method: 'POST', path: RESEND })).map((r) => JSON.parse(r.body) as { conversationIds: Obj[]; messages: Obj[] });
@@ -105,6 +110,7 @@ export function forwardAndGalleryTests(): void {
 
           // blocked: the WhatsApp channel that refuses images and the Mercado Libre conversation
           assert.equal(await byId(p.page, `forward-check-${FORWARD_IDS.noImages}`).count(), 0);
+          await scrollToToggle(p.page);
           await byId(p.page, 'forward-blocked-toggle').last().click();
           await byId(p.page, `forward-row-${FORWARD_IDS.noImages}`).last().waitFor();
           await byId(p.page, 'forward-row-conv-ml').last().waitFor();

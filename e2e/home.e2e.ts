@@ -15,7 +15,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { seedHomeScreen } from '../devservice/src/seeds/homeScreen';
+import { dayNumbers } from '../devservice/src/dayNumbers';
+import type { Obj } from '../devservice/src/seed';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 
@@ -113,7 +114,6 @@ export function homeTests(): void {
     for (const phone of PHONES) {
       test(`${phone.name}: loads, header, rows, reminders, state change, failed-load retry, stored lists`, async () => {
         await service.control.reset();
-        await seedHomeScreen(service.control);
         const p = await openPhone(browser, phone);
         const flow = 'home';
         try {
@@ -127,10 +127,11 @@ export function homeTests(): void {
           assert.deepEqual(await startLoadCounts(service), expected);
 
           // header: the counters and the state
-          const open = (await service.control.seed<{ active: boolean; agentId: string }[]>('conversations')).filter((c) => c.active && c.agentId === 'ag-001').length;
-          await eventually(async () => (await text(p.page, 'counter-open')) === String(open), `the open counter reads ${open}`);
-          assert.equal(await text(p.page, 'counter-closed'), '4');
-          assert.equal(await text(p.page, 'counter-transferred'), '1');
+          const conversations = await service.control.seed<Obj[]>('conversations');
+          const day = dayNumbers(conversations, await service.control.seed<Obj[]>('transfers'), 'ag-001');
+          await eventually(async () => (await text(p.page, 'counter-open')) === String(day.open), `the open counter reads ${String(day.open)}`);
+          assert.equal(await text(p.page, 'counter-closed'), String(day.closed));
+          assert.equal(await text(p.page, 'counter-transferred'), String(day.transferred));
           await waitFor(p.page, 'counter-queue');
           await eventually(async () => (await text(p.page, 'agent-state-text')) === 'Disponible', 'the agent state shows');
           await saveFlowScreenshot(p, flow, '1-conversations');
@@ -147,7 +148,8 @@ export function homeTests(): void {
           assert.equal(await transferred.getByTestId('conversation-tag-marks').count(), 1);
           assert.equal(await transferred.getByTestId('delivery-sent').count(), 1);
           const pending = byId(p.page, 'conversation-conv-home-pending');
-          assert.equal((await pending.getByTestId('unread-badge').innerText()).trim(), '12');
+          const unread = conversations.find((c) => c.id === 'conv-home-unread')!;
+          assert.equal((await byId(p.page, 'conversation-conv-home-unread').getByTestId('unread-badge').innerText()).trim(), String(unread.unreadMessages));
           assert.equal(await pending.getByTestId('delivery-pending').count(), 1);
           assert.equal(await pending.getByTestId('inactivity-mark').count(), 1);
           assert.equal(await byId(p.page, 'conversation-conv-home-viewed').getByTestId('delivery-delivered').count(), 1);

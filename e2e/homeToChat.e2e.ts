@@ -72,7 +72,6 @@ export function homeToChatTests(): void {
     for (const phone of PHONES) {
       test(`a row opens its chat with one fetch; official WhatsApp is marked read on each opening, "nwapp" without unread never (${phone.name})`, async () => {
         await service.control.reset();
-        await service.control.seedChatScreen();
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);

@@ -10,7 +10,6 @@ import * as path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle, RecordedRequest } from '../devservice/testing';
-import { startConversationSeed } from '../devservice/src/seeds/templates';
 import { expectClean, launchBrowser, ROOT, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { openStartPage } from './roads';
 
@@ -139,13 +138,10 @@ export function initConversationTests(): void {
   describe('starting conversations from templates', () => {
     let service: DevServiceHandle;
     let browser: Browser;
-    let seed: ReturnType<typeof startConversationSeed>;
 
     before(async () => {
       service = await startService(await webExport('vostrik'));
       browser = await launchBrowser();
-      const info = await service.control.info();
-      seed = startConversationSeed({ contacts: await service.control.seed('contacts') }, (n) => `${info.mediaBaseUrl}/seed/${n}`);
     });
     after(async () => {
       await browser?.close();
@@ -154,7 +150,6 @@ export function initConversationTests(): void {
 
     const fresh = async () => {
       await service.control.reset();
-      await service.control.setSeed(seed);
     };
 
     for (const phone of PHONES) {
@@ -162,6 +157,9 @@ export function initConversationTests(): void {
         await fresh();
         const p = await openPhone(browser, phone);
         try {
+          // the tenant's contacts, in the order the service pages them: three pages of 20, the last one short
+          const contacts = await service.control.seed<{ name: string }[]>('contacts');
+          assert.ok(contacts.length > 40 && contacts.length < 60, 'three pages of contacts');
           await signIn(p, service);
           await service.control.clearRequests();
           await openPage(p, 'InitConversationPage');
@@ -187,7 +185,7 @@ export function initConversationTests(): void {
           pages = await waitRequests(service, { path: CONTACTS }, 2);
           assert.equal(query(pages[1]).get('page'), '1');
           assert.equal(query(pages[1]).get('channelType') ?? '', '');
-          await p.page.getByRole('button', { name: 'Tamara Rojas' }).first().waitFor({ timeout: TIMEOUT });
+          await p.page.getByRole('button', { name: String(contacts[20].name) }).first().waitFor({ timeout: TIMEOUT });
 
           // the third page fails once: the error view; its retry asks that page again and keeps the pages shown
           await service.control.failTimes({ path: CONTACTS, times: 1, status: 500 });
@@ -201,7 +199,7 @@ export function initConversationTests(): void {
           assert.equal(query(pages[3]).get('channelType') ?? '', '');
           await p.page.getByRole('button', { name: 'Lucía Fernández' }).first().waitFor({ timeout: TIMEOUT });
           await scrollContacts(p);
-          await p.page.getByRole('button', { name: 'Silvina Toledo' }).first().waitFor({ timeout: TIMEOUT });
+          await p.page.getByRole('button', { name: String(contacts[contacts.length - 1].name) }).first().waitFor({ timeout: TIMEOUT });
           await scrollContacts(p);
           await p.page.waitForTimeout(800);
           assert.equal((await service.control.requests({ path: CONTACTS })).length, 4, 'no page after the short one');

@@ -141,8 +141,9 @@ export function liveHomeTests(): void {
           await shot(p, 'liveHome', '01-home');
 
           await service.control.clearRequests();
-          // the delivery report of the agent's last message in a WhatsApp conversation
-          const message = { id: 'msg-0041', conversationId: 'conv-wa-expired', content: 'Recién llegado en vivo', from: 'AGENT', status: 'DELIVERED', created: Date.now() };
+          // the delivery report of the agent's last message in a WhatsApp conversation near the top of the list
+          const pending = (await service.control.seed<{ id: string; lastMessage: { id: string } }[]>('conversations')).find((c) => c.id === 'conv-home-pending')!;
+          const message = { id: pending.lastMessage.id, conversationId: pending.id, content: 'Recién llegado en vivo', from: 'AGENT', status: 'DELIVERED', created: Date.now() };
           // published as the service's back end does, with the server library and the app's key and secret
           const info = await service.control.info();
           const server = new Pusher({ appId: info.pusher!.appId, key: info.pusher!.key, secret: DEFAULTS.pusherSecret, host: '127.0.0.1', port: String(info.pusher!.port), useTLS: false });

@@ -41,6 +41,9 @@ import { chatKindsTests } from './chatKinds.e2e';
 import { chatTemplatesTests } from './chatTemplates.e2e';
 import { chatRoadsTests } from './chatRoads.e2e';
 import { journeyTests } from './journey.e2e';
+import { demoTenantTests } from './demoTenant.e2e';
+import { offlineChatTests } from './offlineChat.e2e';
+import { pendingAcrossSignOutTests } from './pendingAcrossSignOut.e2e';
 
 /** Every suite by its file name (without ".e2e.ts"); `npx tsx e2e/run.ts chat home` runs only those. */
 const SUITES: Record<string, () => void> = {
@@ -72,6 +75,9 @@ const SUITES: Record<string, () => void> = {
   chatTemplates: chatTemplatesTests,
   chatRoads: chatRoadsTests,
   journey: journeyTests,
+  demoTenant: demoTenantTests,
+  offlineChat: offlineChatTests,
+  pendingAcrossSignOut: pendingAcrossSignOutTests,
 };
 
 const DURATIONS_FILE = path.join(ROOT, 'artifacts', 'e2e-durations.json');

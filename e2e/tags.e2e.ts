@@ -136,7 +136,6 @@ export function tagsTests(): void {
         await service.control.reset();
         const id = await taggedMessageId();
         await service.control.setSeed({ tags: [] });
-        await service.control.seedChatScreen();
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);

@@ -19,4 +19,5 @@ out="dist-web-${KARVO_FLAVOUR}"
 npx expo export --clear --platform web --output-dir "$out"
 echo
 echo "Open http://127.0.0.1:${PORT}/ (flavour ${KARVO_FLAVOUR}); demo agent: agent@demo.karvo.test / Demo-Agent-2026"
-exec npx tsx devservice/src/main.ts --port "$PORT" --web "$out"
+# what the service keeps across restarts (signing keys, issued tokens, records): one folder per checkout
+exec npx tsx devservice/src/main.ts --port "$PORT" --web "$out" --data-dir .dev-data/devservice

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { DataFolder } from './dataFolder';
+import { dayNumbers, listedConversations, queueCounts } from './dayNumbers';
 import { Exchange, HttpError } from './http';
 import { addChatScreenSeed, CHAT_SCREEN_IDS } from './seeds/chatScreen';
 import { AGENT_ID, buildSeed, channelLimit, Json, messageRecord, Obj, SeedData, TENANT_ID } from './seed';
@@ -19,6 +21,9 @@ export class Answer {
     readonly body: unknown,
   ) {}
 }
+
+/** The file of the data folder that keeps the records. */
+const RECORDS_FILE = 'records.json';
 
 function notFound(what: string): HttpError {
   return new HttpError(404, { businessMessage: `${what} not found.`, causeMessage: 'not-found' });
@@ -57,23 +62,52 @@ export class DemoApi {
   private routes: Route[] = [];
   hooks: ApiHooks = {};
 
+  private unsaved = false;
+
   constructor(
     private readonly origin: string,
     private readonly agentEmail: string,
+    private readonly folder: DataFolder | null = null,
   ) {
-    this.data = buildSeed(origin, agentEmail);
+    this.data = this.stored() ?? buildSeed(origin, agentEmail);
+    this.changed();
     this.defineRoutes();
+  }
+
+  /** The records kept in the data folder, their addresses moved to this start's origin. */
+  private stored(): SeedData | null {
+    const kept = this.folder?.readJson<{ origin: string; data: SeedData }>(RECORDS_FILE);
+    if (!kept) return null;
+    const text = JSON.stringify(kept.data).split(JSON.stringify(kept.origin).slice(1, -1)).join(JSON.stringify(this.origin).slice(1, -1));
+    return { ...buildSeed(this.origin, this.agentEmail), ...(JSON.parse(text) as SeedData) };
+  }
+
+  /** Notes a change of the records; they are written to the data folder once the current work is done. */
+  changed(): void {
+    if (!this.folder || this.unsaved) return;
+    this.unsaved = true;
+    setImmediate(() => this.flush());
+  }
+
+  /** Writes the records to the data folder now, when they changed. */
+  flush(): void {
+    if (!this.folder || !this.unsaved) return;
+    this.unsaved = false;
+    this.folder.writeJson(RECORDS_FILE, { origin: this.origin, data: this.data });
   }
 
   reset(): void {
     this.data = buildSeed(this.origin, this.agentEmail);
+    this.changed();
   }
 
-  /** Replaces seeded collections by the given ones (same names as the seed's fields). */
   /** Adds the chat screen's demo conversations (once); gives their ids. */
   addChatScreenConversations(): string[] {
     const ids = Object.values(CHAT_SCREEN_IDS) as string[];
-    if (!this.data.conversations.some((c) => ids.includes(String(c.id)))) addChatScreenSeed(Date.now(), this.data);
+    if (!this.data.conversations.some((c) => ids.includes(String(c.id)))) {
+      addChatScreenSeed(Date.now(), this.data);
+      this.changed();
+    }
     return ids;
   }
 
@@ -98,6 +132,7 @@ export class DemoApi {
     }
     this.data.messages = [...this.data.messages.filter((m) => m.conversationId !== conversationId), ...generated];
     if (generated.length > 0) conv.lastMessage = generated[generated.length - 1];
+    this.changed();
     return generated.length;
   }
 
@@ -105,6 +140,7 @@ export class DemoApi {
     const unknown = Object.keys(values).filter((k) => !(k in this.data));
     if (unknown.length > 0) throw new HttpError(400, { error: `unknown seed names: ${unknown.join(', ')}` });
     Object.assign(this.data, values);
+    this.changed();
     return Object.keys(values);
   }
 
@@ -128,6 +164,7 @@ export class DemoApi {
       pathMatched = true;
       if (r.method !== x.method) continue;
       const result = await r.handler(x, params);
+      if (x.method !== 'GET') this.changed();
       if (result instanceof Answer) x.sendJson(result.status, result.body);
       else x.sendJson(200, result === undefined ? {} : result);
       return true;
@@ -155,8 +192,7 @@ export class DemoApi {
   }
 
   private openOfAgent(): Obj[] {
-    return this.data.conversations
-      .filter((c) => c.open === true && c.agentId === AGENT_ID)
+    return listedConversations(this.data.conversations, AGENT_ID)
       .sort((a, b) => Number(b.lastMessageDate ?? 0) - Number(a.lastMessageDate ?? 0));
   }
 
@@ -180,14 +216,36 @@ export class DemoApi {
     }
   }
 
-  private fillTemplate(template: Obj | null | undefined, params: Json): string | null {
-    if (!template || typeof template.content !== 'string') return null;
+  /** A text of a template with its placeholders ("{1}" as the records carry them, and the older "{{1}}") filled in. */
+  private fill(text: Json | undefined, params: Json | undefined): string | null {
+    if (typeof text !== 'string') return null;
     const values = Array.isArray(params) ? params.map(String) : [];
-    // "{1}" as the records carry them (and the older "{{1}}")
-    return template.content.replace(/\{\{?(\d+)\}?\}/g, (all, n) => values[Number(n) - 1] ?? all);
+    return text.replace(/\{\{?(\d+)\}?\}/g, (all, n) => values[Number(n) - 1] ?? all);
   }
 
-  private startConversation(contact: Obj, campaignId: string, channelId: string, firstText: string | null, template: Obj | null, namesHolder = false): Obj {
+  private fillTemplate(template: Obj | null | undefined, params: Json): string | null {
+    return template ? this.fill(template.content, params) : null;
+  }
+
+  /** What a start's first message carries of its template: every component filled in (header, body, footer, button addresses) and its buttons. */
+  private templateFields(template: Obj | null, body: Obj): Obj {
+    if (!template) return {};
+    const buttons = Array.isArray(template.buttons)
+      ? (template.buttons as Obj[]).map((b) => (b && typeof b === 'object' && typeof b.url === 'string' ? { ...b, url: this.fill(b.url, body.paramsUrl as Json) } : b))
+      : null;
+    const media = (template.media as Json) ?? (typeof body.media === 'string' ? body.media : null);
+    const headerType = typeof template.headerType === 'string' && template.headerType !== 'TEXT' ? template.headerType : null;
+    return {
+      template: (template.template as Json) ?? null,
+      header: this.fill(template.header, body.paramsHeader as Json),
+      footer: this.fill(template.footer, body.params as Json),
+      buttons: buttons && buttons.length > 0 ? buttons : null,
+      media,
+      mediaType: media ? ((template.mediaType as Json) ?? headerType ?? 'IMAGE') : null,
+    };
+  }
+
+  private startConversation(contact: Obj, campaignId: string, channelId: string, firstText: string | null, template: Obj | null, body: Obj, namesHolder = false): Obj {
     const channel = this.data.channels.find((c) => c.id === channelId);
     if (!channel) throw unprocessable('The channel does not exist.', 'channel-not-found');
     const campaign = this.data.campaigns.find((c) => c.id === campaignId);
@@ -206,10 +264,8 @@ export class DemoApi {
     const now = Date.now();
     const id = newId('conv');
     const message = messageRecord({
-      id: newId('msg'), conversationId: id, sender: channelId, recipient: String(contact.account), content: firstText,
-      status: 'SENT', created: now, from: 'AGENT', template: template ? (template.template as Json) : null,
-      header: template ? (template.header as Json) ?? null : null, footer: template ? (template.footer as Json) ?? null : null,
-      media: template ? (template.media as Json) ?? null : null, mediaType: template?.media ? 'IMAGE' : null,
+      id: newId('msg'), correlationId: newId('corr'), conversationId: id, sender: channelId, recipient: String(contact.account), content: firstText,
+      status: 'SENT', created: now, from: 'AGENT', ...this.templateFields(template, body),
     });
     this.data.messages.push(message);
     const conv: Obj = {
@@ -367,7 +423,10 @@ export class DemoApi {
     this.on('GET', `${A}/listExpiredConversations`, () =>
       this.openOfAgent().filter((c) => typeof c.sessionExpirationDate === 'number' && c.sessionExpirationDate < Date.now()),
     );
-    this.on('GET', `${A}/agents/ConversationInQueue`, () => this.data.queue);
+    this.on('GET', `${A}/agents/ConversationInQueue`, () => {
+      const mine = ((this.data.agents.find((a) => a.id === AGENT_ID)?.campaigns ?? []) as Obj[]).map((c) => c.idCampaign);
+      return queueCounts(this.data.conversations, this.data.campaigns.filter((c) => mine.includes(c.id)));
+    });
     this.on('PUT', `${A}/conversation/exclusiveAgent`, (x) => {
       const body = x.jsonObject();
       const conv = this.conversation(String(body.id));
@@ -388,7 +447,7 @@ export class DemoApi {
       const contact = this.data.contacts.find((c) => c.id === body.contactId);
       if (!contact) throw unprocessable('The contact does not exist.', 'contact-not-found');
       const template = (body.template ?? null) as Obj | null;
-      return this.startConversation(contact, String(body.campaignId), String(body.channelId), this.fillTemplate(template, body.params as Json), template, true);
+      return this.startConversation(contact, String(body.campaignId), String(body.channelId), this.fillTemplate(template, body.params as Json), template, body as Obj, true);
     });
     this.on('POST', `${A}/initConversationUnknown`, (x) => {
       const body = x.jsonObject();
@@ -412,7 +471,7 @@ export class DemoApi {
       }
       const template = (body.template ?? null) as Obj | null;
       const text = this.fillTemplate(template, body.params as Json) ?? (typeof body.message === 'string' ? body.message : null);
-      return this.startConversation(contact, String(body.campaignId), String(body.channelId), text, template);
+      return this.startConversation(contact, String(body.campaignId), String(body.channelId), text, template, body as Obj);
     });
 
     // messages
@@ -536,20 +595,19 @@ export class DemoApi {
     });
     this.on('GET', `${A}/users/me/permissions`, () => this.data.permissions);
     this.on('GET', `${A}/users/tenant`, () => this.data.tenant);
-    this.on('GET', `${A}/agentDayNumbers`, () => ({ ...this.data.dailySummary, open: this.openOfAgent().length }));
+    this.on('GET', `${A}/agentDayNumbers`, () => dayNumbers(this.data.conversations, this.data.transfers, AGENT_ID));
     this.on('GET', `${A}/auxiliarystates`, () => ({ content: this.data.states, totalElements: this.data.states.length }));
   }
 
   private saveConversation(id: string, body: Obj): unknown {
     const conv = this.conversation(id);
-    const summary = this.data.dailySummary;
     if (typeof body.agentToTransfer === 'string') {
       const target = this.agentJson(body.agentToTransfer);
       conv.agentId = target.id;
       conv.agent = target;
       conv.oldConversationAgent = AGENT_ID;
       if (typeof body.note === 'string') conv.note = body.note;
-      summary.transferred = Number(summary.transferred) + 1;
+      this.data.transfers.push({ conversationId: conv.id, from: AGENT_ID, to: target.id, time: Date.now() });
       return conv;
     }
     if (typeof body.campaignToTransfer === 'string') {
@@ -561,7 +619,7 @@ export class DemoApi {
       conv.agent = null;
       conv.oldConversationAgent = AGENT_ID;
       if (typeof body.note === 'string') conv.note = body.note;
-      summary.transferred = Number(summary.transferred) + 1;
+      this.data.transfers.push({ conversationId: conv.id, from: AGENT_ID, to: campaign.id, time: Date.now() });
       return conv;
     }
     if (typeof body.typing !== 'string' || body.typing === '') throw unprocessable('A typification is required.', 'typing-required');
@@ -571,7 +629,6 @@ export class DemoApi {
     conv.open = false;
     conv.active = false;
     conv.closed = Date.now();
-    summary.closed = Number(summary.closed) + 1;
     return { id: conv.id, chatId: conv.chatId, agentId: conv.agentId, tenant: TENANT_ID, typing: conv.typing, note: conv.note };
   }
 
@@ -582,13 +639,16 @@ export class DemoApi {
     if (!hasContent && body.mediaType == null) throw unprocessable('The message is empty.', 'empty-message');
     const now = Date.now();
     const id = typeof body.id === 'string' && body.id !== '' ? body.id : newId('msg');
+    // WhatsApp takes free text only inside the reply window; past it only a template goes out
+    const expiry = conv.sessionExpirationDate;
+    const rejected = this.channelTypeOf(conv) === 'WhatsApp' && typeof expiry === 'number' && expiry < now && !body.template;
     const stored = messageRecord({
       ...body,
       id,
       conversationId,
       sender: (body.sender as Json) ?? conv.channelId,
       recipient: (body.recipient as Json) ?? conv.chatId,
-      status: 'SENT',
+      status: rejected ? 'REJECTED' : 'SENT',
       created: typeof body.created === 'number' ? body.created : now,
       from: (body.from as Json) ?? 'AGENT',
       pendingForSync: false,
@@ -604,11 +664,17 @@ export class DemoApi {
     return stored;
   }
 
+  private channelTypeOf(conv: Obj): string | null {
+    const channel = this.data.channels.find((c) => c.id === conv.channelId);
+    return typeof channel?.type === 'string' ? channel.type : typeof conv.typeChannel === 'string' ? conv.typeChannel : null;
+  }
+
   /** Moves a stored message to a later state (delivered, viewed) and returns it. */
   advanceMessage(id: string, status: string): Obj | null {
     const m = this.data.messages.find((v) => v.id === id);
     if (!m) return null;
     m.status = status;
+    this.changed();
     const conv = this.data.conversations.find((c) => c.id === m.conversationId);
     if (conv && (conv.lastMessage as Obj | null)?.id === id) conv.lastMessage = m;
     return m;
@@ -634,6 +700,8 @@ export class DemoApi {
       this.data.reminders.push(reminder);
     } else {
       reminder.notification = notification;
+      // the alert is the reminder having come due: one moved into the future is no longer due
+      reminder.alert = notification <= Date.now();
       if (typeof body.description === 'string') reminder.description = body.description;
     }
     if (conversation) conversation.reminderId = reminder.id;
@@ -642,6 +710,7 @@ export class DemoApi {
 
   /** Records a push-token registration (POST) or removes the account's tokens (DELETE). */
   pushToken(x: Exchange, accountId: string): unknown {
+    this.changed();
     if (x.method === 'POST') {
       const body = x.jsonObject();
       if (typeof body.token !== 'string' || body.token === '') throw unprocessable('token is required.');

@@ -1,5 +1,6 @@
 import Provider from 'oidc-provider';
 
+import { DataFolder, fileAdapter } from './dataFolder';
 import { Exchange, escapeHtml, HttpError } from './http';
 import { DevServiceSettings } from './settings';
 
@@ -72,6 +73,7 @@ export class IdentityProvider {
     private readonly origin: string,
     private readonly settings: DevServiceSettings,
     agentId: string,
+    folder: DataFolder,
   ) {
     this.issuer = origin + IDP_PREFIX;
     this.accounts = [{ id: agentId, email: settings.agentEmail, name: 'Ana Demo', password: settings.agentPassword }];
@@ -99,6 +101,9 @@ export class IdentityProvider {
       scopes: ['openid', 'offline_access', 'profile', 'email'],
       interactions: { url: (_ctx: unknown, interaction: { uid: string }) => `${IDP_PREFIX}/interaction/${interaction.uid}` },
       cookies: { keys: settings.cookieKeys },
+      // keys and issued tokens live in the data folder, so a restart keeps sessions
+      jwks: folder.signingKeys(),
+      adapter: fileAdapter(folder),
       extraParams: ['audience', 'connection', 'reset'],
       // the 8.x line refuses every cross-origin call of a client unless told otherwise: the web export,
       // served from the service's own origin, exchanges its code at the token endpoint

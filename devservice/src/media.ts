@@ -158,6 +158,8 @@ export function seedMediaFiles(): Map<string, Buffer> {
   files.set('banner.png', makePng(480, 160, [250, 134, 32], [120, 40, 200]));
   files.set('sticker.png', makePng(128, 128, [255, 210, 0], [255, 90, 90]));
   files.set('post.png', makePng(400, 400, [40, 90, 200], [200, 40, 120]));
+  // the still map that a location message carries
+  files.set('map.png', makePng(250, 170, [232, 234, 214], [170, 211, 223]));
   files.set('voice.wav', makeWav(2, 440));
   files.set('song.wav', makeWav(3, 660));
   files.set('catalogo.pdf', makePdf(['Karvo demo catalogue', 'Item 1 ........ 10.00', 'Item 2 ........ 25.50']));

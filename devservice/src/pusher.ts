@@ -294,7 +294,9 @@ export class LiveEvents implements ServerExtension {
       }, after);
       this.timers.add(t);
     };
-    step('DELIVERED', delay, () => step('VIEWED', delay));
+    // a rejected message is only told again as rejected; an accepted one is delivered, then viewed
+    if (message.status === 'REJECTED') step('REJECTED', delay);
+    else step('DELIVERED', delay, () => step('VIEWED', delay));
   }
 
   // ---- HTTP side ----------------------------------------------------------------------------

@@ -17,6 +17,9 @@ import { addTransferSeed } from './seeds/transfer';
 import { addFieldsSeed } from './seeds/fields';
 import { addForwardSeed } from './seeds/forward';
 import { addTemplatesSeed } from './seeds/templates';
+import { addScreenCases } from './seeds/screenCases';
+import { settleSeed } from './seeds/settle';
+import { addDaySeed } from './seeds/day';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Obj = { [key: string]: Json };
@@ -35,7 +38,6 @@ export interface SeedData {
   conversations: Obj[];
   messages: Obj[];
   reminders: Obj[];
-  queue: Obj[];
   typifications: Obj[];
   subtypings: Record<string, Obj[]>;
   tenantFields: Obj[];
@@ -45,7 +47,8 @@ export interface SeedData {
   galleryItems: Obj[];
   posts: Obj[];
   history: Obj[];
-  dailySummary: Obj;
+  /** Hand-overs of conversations: `{conversationId, from, to, time}` (the day's transferred count). */
+  transfers: Obj[];
   permissions: string[];
   states: Obj[];
   appVersions: Obj[];
@@ -212,7 +215,8 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
   let msgSeq = 0;
   const msg = (conversationId: string, minutesAgo: number, fields: Obj): Obj => {
     const m = messageRecord({
-      id: `msg-${String(++msgSeq).padStart(4, '0')}`,
+      // a line that names its own id keeps the numbers of the others
+      id: typeof fields.id === 'string' ? fields.id : `msg-${String(++msgSeq).padStart(4, '0')}`,
       conversationId,
       created: now - minutesAgo * MIN,
       status: fields.from === 'CONTACT' ? 'DELIVERED' : 'VIEWED',
@@ -250,12 +254,13 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       [158, { from: 'CONTACT', content: null, media: media('voice.wav'), mediaType: 'AUDIO', mediaFileName: 'nota-de-voz.ogg' }],
       [150, { from: 'AGENT', content: 'Te paso el catálogo', media: media('catalogo.pdf'), mediaType: 'DOCUMENT', mediaFileName: 'catalogo.pdf', tags: [tag('tag-follow')] }],
       [140, { from: 'CONTACT', content: 'Video de cómo llegó', media: media('clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'llegada.mp4' }],
-      [130, { from: 'CONTACT', content: '-34.603722,-58.381592', mediaType: 'LOCATION', title: 'Obelisco, Buenos Aires' }],
+      [130, { from: 'CONTACT', content: 'Latitude: -34.603722, Longitude: -58.381592', media: media('map.png'), mediaType: 'LOCATION', title: 'Obelisco, Buenos Aires' }],
       [120, { from: 'AGENT', content: 'Mirá esta oferta', mediaType: 'RICHLINK', richLinkUrl: 'https://shop.example.test/oferta?id=7&src=chat', richLinkDescription: 'Oferta de la semana', title: 'Tienda demo', richLinkType: 'IMAGE', media: media('banner.png') }],
       [110, { from: 'CONTACT', media: media('sticker.png'), mediaType: 'STICKER' }],
       [100, { from: 'AGENT', content: '¿Querés que te lo reenviemos?', mediaType: 'INTERACTIVE', header: 'Reenvío', footer: 'Karvo demo', buttons: [{ id: 'yes', title: 'Sí, por favor' }, { id: 'no', title: 'No, gracias' }] }],
       [95, { from: 'CONTACT', content: 'Sí, por favor', replyMessageId: 'msg-0011' }],
-      [90, { from: 'AGENT', content: 'Elegí el horario', mediaType: 'LISTPICKER', listTitle: 'Horarios', buttonTitle: 'Ver horarios', tag: 'Interactive-list' }],
+      [92, { id: 'msg-wa-list', from: 'AGENT', content: '¿Qué te interesa?', mediaType: 'INTERACTIVE', header: 'Catálogo', footer: 'Elegí una opción', buttonTitle: 'Ver opciones', resourceId: 'gal-list-1' }],
+      [90, { from: 'AGENT', content: 'Colores disponibles', media: media('banner.png'), mediaType: 'LISTPICKER', title: 'Colores', listTitle: 'Elegí un color', resourceId: 'gal-pick-1' }],
       [80, { from: 'CONTACT', content: 'Pedido', order: { total: 35.5, currency: 'ARS', products: [{ quantity: 1, name: 'Remera', price: 10.0, image: media('product.png'), code: 'RM-01' }, { quantity: 1, name: 'Buzo', price: 25.5, image: media('product.png'), code: 'BZ-02' }] } }],
       [70, { from: 'CONTACT', content: 'Me interesa este', product: { productId: 'p-77', name: 'Zapatillas urbanas', price: 54.99, currency: 'ARS', image: media('product.png'), description: 'Talles 36 a 44', url: 'https://shop.example.test/p/77' } }],
       [6, { from: 'AGENT', content: 'Listo, ya quedó agendado.', status: 'DELIVERED' }],
@@ -272,7 +277,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       [280, { from: 'AGENT', content: '¡Sí! Te escribimos por privado.', postId: 'post-001' }],
     ],
     'conv-igd': [
-      [75, { from: 'CONTACT', content: null, mediaType: 'STORY_MENTION', media: media('post.png') }],
+      [75, { from: 'CONTACT', content: 'story_mention', mediaType: 'STORY_MENTION', media: media('post.png') }],
       [70, { from: 'CONTACT', content: 'Los mencioné en mi historia 😄' }],
       [60, { from: 'CONTACT', content: null, media: media('voice.wav'), mediaType: 'AUDIO', mediaFileName: 'audio.aac' }],
     ],
@@ -286,7 +291,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       [350, { from: 'CONTACT', content: 'Bonjour, je voudrais prendre rendez-vous.' }],
       [340, { from: 'AGENT', content: 'Choisissez un créneau', mediaType: 'TIMEPICKER', title: 'Rendez-vous', header: 'Disponibilités' }],
       [330, { from: 'AGENT', content: 'Paiement', mediaType: 'EXTENSION', title: 'Apple Pay' }],
-      [320, { from: 'AGENT', content: 'Réponse rapide', mediaType: 'LISTPICKER', listTitle: 'Options', tag: 'Quick-reply-apple', buttons: [{ id: 'a', title: 'Matin' }, { id: 'b', title: 'Après-midi' }] }],
+      [320, { from: 'AGENT', content: 'Quand pouvons-nous vous appeler ?', mediaType: 'INTERACTIVE', resourceId: 'gal-qra-1', buttons: [{ id: 'a', title: 'Matin' }, { id: 'b', title: 'Après-midi' }] }],
     ],
     'conv-tg': [
       [1500, { from: 'CONTACT', content: 'Olá! Queria saber do meu reembolso.' }],
@@ -388,12 +393,6 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
   conversationOf('conv-tg').reminderId = 'rem-001';
   conversationOf('conv-wa').reminderId = 'rem-002';
 
-  const queue: Obj[] = [
-    { idCampaign: 'cmp-sales', infile: 3 },
-    { idCampaign: 'cmp-support', infile: 1 },
-    { idCampaign: 'cmp-social', infile: 0 },
-  ];
-
   const typifier = ['Venta cerrada', 'Consulta', 'Reclamo', 'Sin respuesta'];
   const typifications: Obj[] = campaigns.map((c, i) => ({
     id: String(c.id),
@@ -473,11 +472,13 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ...fields,
   });
   const galleryItems: Obj[] = [
-    item('gal-img-1', 'Image', { url: media('photo.png'), referenceName: 'Foto de producto', objectKey: 'gallery/photo.png' }),
-    item('gal-img-2', 'Image', { url: media('banner.png'), referenceName: 'Banner promo', objectKey: 'gallery/banner.png' }),
-    item('gal-vid-1', 'Video', { url: media('clip.mp4'), referenceName: 'Video institucional', objectKey: 'gallery/clip.mp4' }),
-    item('gal-aud-1', 'Audio', { url: media('song.wav'), referenceName: 'Saludo grabado', objectKey: 'gallery/song.wav' }),
-    item('gal-doc-1', 'Archive', { url: media('catalogo.pdf'), referenceName: 'Catálogo', objectKey: 'gallery/catalogo.pdf' }),
+    item('gal-img-1', 'Image', { url: media('photo.png'), referenceName: 'Foto de producto', objectKey: 'foto-producto.png' }),
+    item('gal-img-2', 'Image', { url: media('banner.png'), referenceName: 'Banner promo', objectKey: 'banner-promo.png' }),
+    item('gal-vid-1', 'Video', { url: media('clip.mp4'), referenceName: 'Video institucional', objectKey: 'video-institucional.mp4' }),
+    item('gal-aud-1', 'Audio', { url: media('song.wav'), referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
+    // audio reaches the campaign gallery as an archive whose text names an audio file: the recorded greeting
+    item('gal-arc-wav', 'Archive', { url: media('song.wav'), text: 'saludo.wav', referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
+    item('gal-doc-1', 'Archive', { url: media('catalogo.pdf'), referenceName: 'Catálogo', objectKey: 'catalogo.pdf' }),
     item('gal-txt-1', 'Text', { text: 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', referenceName: 'Horario' }),
     item('gal-txt-2', 'Text', { text: 'Podés pagar con tarjeta, transferencia o efectivo.', referenceName: 'Medios de pago' }),
     item('gal-list-1', 'Interactive-list', {
@@ -509,7 +510,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     campaigns.map((c) => [
       String(c.id),
       {
-        images: byTag('Image'), videos: byTag('Video'), audios: byTag('Audio'), archives: byTag('Archive'), texts: byTag('Text'),
+        images: byTag('Image'), videos: byTag('Video'), audios: [], archives: byTag('Archive'), texts: byTag('Text'),
         listInteractive: byTag('Interactive-list'), quickReply: byTag('Quick-reply'), listPickers: byTag('Picker'),
         quickReplyABC: byTag('Quick-reply-apple'), campaignId: String(c.id),
       },
@@ -531,7 +532,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ['República Dominicana', '+1'], ['Uruguay', '+598'], ['Venezuela', '+58'],
   ].map(([name, dial]) => ({ name, dial_code: dial }));
 
-  return addTemplatesSeed(addForwardSeed(addFieldsSeed(addComposerSeed(addTagsSeed(addTransferSeed(addPreviewsSeed(addChatSeed(origin, now, addHomeSeed(now, addManagementSeed({
+  const base: SeedData = {
     tenant: {
       tenant: TENANT_ID,
       resendContactLimit: 5,
@@ -552,7 +553,6 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     conversations,
     messages,
     reminders,
-    queue,
     typifications,
     subtypings,
     tenantFields,
@@ -562,7 +562,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     galleryItems,
     posts,
     history,
-    dailySummary: { agentId: AGENT_ID, open: 9, closed: 4, transferred: 1 },
+    transfers: [],
     permissions: ['AGENT', 'START_CONVERSATION', 'TRANSFER_CONVERSATION', 'EDIT_CONTACT', 'CAMPAIGN_GALLERY'],
     states: [
       { id: 'st-available', name: 'Disponible' },
@@ -576,5 +576,11 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
     ],
     countries,
     pushTokens: [],
-  }, now))), origin, now)))))));
+  };
+  const steps: ((seed: SeedData) => SeedData)[] = [
+    addManagementSeed, (seed) => addHomeSeed(now, seed), (seed) => addChatSeed(origin, now, seed), (seed) => addPreviewsSeed(seed, origin, now),
+    addTransferSeed, addTagsSeed, addComposerSeed, addFieldsSeed, addForwardSeed, addTemplatesSeed, (seed) => addScreenCases(seed, origin, now), (seed) => addDaySeed(seed, now),
+    settleSeed,
+  ];
+  return steps.reduce((seed, step) => step(seed), base);
 }

@@ -10,6 +10,7 @@ import { Exchange, HttpError, isCrossOrigin, isOwnHost, readBody } from './http'
 import { AUTH_ERROR_KINDS, IDP_PREFIX, IdentityProvider, PASSWORD_REALM, PASSWORD_REALM_GRANT, redirectUrisOf } from './identity';
 import { MediaStore } from './media';
 import { AGENT_ID } from './seed';
+import { DataFolder } from './dataFolder';
 import { DevServiceSettings } from './settings';
 import { StaticWeb } from './staticWeb';
 
@@ -158,9 +159,10 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
   port = (server.address() as AddressInfo).port;
   const origin = `http://127.0.0.1:${port}`;
 
-  const api = new DemoApi(origin, settings.agentEmail);
-  const identity = new IdentityProvider(origin, settings, AGENT_ID);
-  const media = new MediaStore(settings.uploadDir, origin + PREFIXES.media);
+  const folder = DataFolder.open(settings.dataDir);
+  const api = new DemoApi(origin, settings.agentEmail, folder);
+  const identity = new IdentityProvider(origin, settings, AGENT_ID, folder);
+  const media = new MediaStore(settings.uploadDir ?? folder.uploads, origin + PREFIXES.media);
   const web = settings.webDir ? new StaticWeb(settings.webDir, { compress: settings.webCompression !== 'off' }) : null;
 
   const service: DevService = {
@@ -177,6 +179,8 @@ export async function startServer(settings: DevServiceSettings, extensions: Exte
         server.closeAllConnections();
       });
       await media.dispose();
+      api.flush();
+      folder.dispose();
     },
   };
   const exts = extensions.map((f) => f(service, server));

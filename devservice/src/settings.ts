@@ -10,8 +10,10 @@ export interface DevServiceSettings {
   webDir: string | null;
   /** "on": the web export goes out compressed when the request accepts it; "off": always as stored (for comparisons). */
   webCompression: 'on' | 'off';
-  /** Folder where uploaded files are kept; a fresh temporary folder when none. */
+  /** Folder where uploaded files are kept; the data folder's "uploads" when none. */
   uploadDir: string | null;
+  /** Folder of what the service keeps across restarts (signing keys, issued tokens, records); a fresh temporary one when none. */
+  dataDir: string | null;
   agentEmail: string;
   agentPassword: string;
   /** OAuth client identifier of the app (32 letters and digits). */
@@ -38,6 +40,7 @@ export const DEFAULTS: DevServiceSettings = {
   webDir: null,
   webCompression: 'on',
   uploadDir: null,
+  dataDir: null,
   agentEmail: 'agent@demo.karvo.test',
   agentPassword: 'Demo-Agent-2026',
   clientId: 'kArVoDeVcLiEnT00000000000000dEmO',
@@ -55,6 +58,7 @@ const FLAGS: Record<string, keyof DevServiceSettings> = {
   web: 'webDir',
   'web-compression': 'webCompression',
   'upload-dir': 'uploadDir',
+  'data-dir': 'dataDir',
   'agent-email': 'agentEmail',
   'agent-password': 'agentPassword',
   'client-id': 'clientId',

@@ -83,7 +83,7 @@ describe('endpoint answers from the seeded data', () => {
 
   test('the open conversations cover every channel and their messages every kind', async () => {
     const conversations = await (await get('/api_interactions/conversations')).json();
-    const channels = new Set(conversations.map((c: { contacts: { channelType: string }[] }) => c.contacts[0].channelType));
+    const channels = new Set(conversations.flatMap((c: { contacts: { channelType: string }[] }) => c.contacts.map((contact) => contact.channelType)));
     expect([...channels].sort()).toEqual(
       ['AppleBC', 'Facebook-Messenger', 'Instagram', 'Instagram-Direct', 'LiveChat', 'MercadoLibre', 'Telegram', 'WhatsApp'].sort(),
     );

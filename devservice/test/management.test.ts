@@ -34,13 +34,16 @@ describe('failing a call a number of times before it answers', () => {
 });
 
 describe('the data of the management and start screens', () => {
-  test('45 contacts page as 20, 20 and 5', async () => {
+  test('the tenant\'s contacts page by 20, the last page short', async () => {
+    const total = (await service.control.seed<unknown[]>('contacts')).length;
     const sizes = [];
     for (const page of [0, 1, 2, 3]) {
       const answer = await (await call('GET', `/api_interactions/contacts?page=${page}&size=20&search=&channelType=&clientId=&tags=&sort=`)).json();
       sizes.push(answer.content.length);
     }
-    expect(sizes).toEqual([20, 20, 5, 0]);
+    expect(total).toBeGreaterThan(40);
+    expect(total).toBeLessThan(60);
+    expect(sizes).toEqual([20, 20, total - 40, 0]);
   });
 
   test('the agents of a campaign come in several states', async () => {

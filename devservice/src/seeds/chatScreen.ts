@@ -43,7 +43,7 @@ export function addChatScreenSeed(now: number, seed: SeedData): SeedData {
     seed.conversations.push(conversation);
   };
 
-  const nwappContact = { ...clone((wa.contacts as Obj[])[0]), id: 'ct-nwapp', account: '5491155550101@c.us', name: 'Rocío Paz', fields: { name: 'Rocío Paz' }, exclusiveAgents: [] };
+  const nwappContact = { ...clone((wa.contacts as Obj[])[0]), id: 'ct-nwapp', account: '5491155550101@c.us', name: 'Rocío Paz', fields: { name: 'Rocío Paz' }, exclusiveAgents: [], profileImage: null };
   add(wa, CHAT_SCREEN_IDS.nwapp, {
     chatId: '5491155550101@c.us', chatName: 'Rocío Paz', contacts: [nwappContact],
     channel: { ...clone(wa.channel as Obj), provider: 'nwapp', sendAck: true },
@@ -51,16 +51,18 @@ export function addChatScreenSeed(now: number, seed: SeedData): SeedData {
     [60, { from: 'CONTACT', content: 'Hola, ¿siguen abiertos?' }],
     [58, { from: 'AGENT', content: 'Sí, hasta las 20 h.', status: 'VIEWED' }],
     [57, { from: 'CONTACT', content: 'Genial, paso más tarde', replyMessageId: `${CHAT_SCREEN_IDS.nwapp}-c2` }],
+    // answered: nothing unread
+    [56, { from: 'AGENT', content: '¡Te esperamos!', status: 'VIEWED' }],
   ]);
 
-  const groupContact = { ...clone((wa.contacts as Obj[])[0]), id: 'ct-group', account: '120363041234567890@g.us', name: 'Equipo compras', fields: {} };
+  const groupContact = { ...clone((wa.contacts as Obj[])[0]), id: 'ct-group', account: '120363041234567890@g.us', name: 'Equipo compras', fields: {}, exclusiveAgents: [], profileImage: null };
   add(wa, CHAT_SCREEN_IDS.group, { chatId: '120363041234567890@g.us', chatName: 'Equipo compras', contacts: [groupContact] }, [
     [40, { from: 'CONTACT', participant: '5491155550201@c.us', content: '¿Llegó la factura?' }],
     [39, { from: 'CONTACT', participant: '5491155550202@c.us', content: 'Yo no la vi' }],
     [30, { from: 'AGENT', content: 'Se la reenvío ahora.' }],
   ]);
 
-  add(wa, CHAT_SCREEN_IDS.transferred, { oldConversationAgent: 'Bruno Ruiz', contacts: [{ ...clone((wa.contacts as Obj[])[0]), id: 'ct-transferred', account: '5491155550301', fields: { name: 'Marta Díaz' }, exclusiveAgents: [] }], chatId: '5491155550301' }, [
+  add(wa, CHAT_SCREEN_IDS.transferred, { oldConversationAgent: 'Bruno Ruiz', chatName: 'Marta Díaz', contacts: [{ ...clone((wa.contacts as Obj[])[0]), id: 'ct-transferred', account: '5491155550301', name: 'Marta Díaz', fields: { name: 'Marta Díaz' }, exclusiveAgents: [], profileImage: null, tags: [], tagsData: [] }], chatId: '5491155550301' }, [
     [20, { from: 'CONTACT', content: 'Me pasaron con vos' }],
     [19, { from: 'AGENT', content: 'Hola Marta, sigo yo con tu consulta.' }],
   ]);

@@ -57,7 +57,7 @@ export function addComposerConversations<S extends ComposerCollections>(now: num
   const add = (base: Obj, id: string, name: string, changes: Obj, lines: [number, Obj][]) => {
     const conversation = clone(base);
     account += 1;
-    const contact: Obj = { ...clone((base.contacts as Obj[])[0]), id: `ct-${id}`, name, fields: { name }, exclusiveAgents: [] };
+    const contact: Obj = { ...clone((base.contacts as Obj[])[0]), id: `ct-${id}`, name, fields: { name }, exclusiveAgents: [], profileImage: null, tags: [], tagsData: [] };
     const chatId = base === wa ? `54911555506${String(account).padStart(2, '0')}` : `ml-question-8800${account}`;
     contact.account = chatId;
     Object.assign(conversation, { id, chatId, chatName: name, contacts: [contact], unreadMessages: 0, exclusiveAgentId: null, reminderId: null, created: now - 3 * 60 * MIN }, changes);

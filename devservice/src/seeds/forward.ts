@@ -1,7 +1,6 @@
 /**
- * Demo data of forwarding and the campaign gallery. Added to the base seed: the gallery's archive carries
- * its file name in `text` ("catalogo.pdf"). Applied by the tests that need them (they would change the
- * home list and the chat's shortcuts of every other test): two more archives ("a.MP3" on a real audio
+ * Demo data of forwarding and the campaign gallery, part of the demo tenant: the gallery's archive carries
+ * its file name in `text` ("catalogo.pdf"), two more archives ("a.MP3" on a real audio
  * file and one without a text), forward targets, a WhatsApp conversation whose channel blocks images and
  * a WhatsApp conversation of the official provider "whatsapp".
  */
@@ -45,7 +44,7 @@ export function galleryWithArchives(origin: string, seed: SeedData): Pick<SeedDa
     buttonTitle: null, sections: [], listPickerImages: [], receivedMessage: null,
   };
   const added: Obj[] = [
-    { ...blank, id: GALLERY_ARCHIVE_IDS.audio, tag: 'Archive', identifier: 'saludo-mp3', url: media('song.wav'), text: 'a.MP3', referenceName: 'Saludo en MP3', objectKey: 'gallery/a.MP3' },
+    { ...blank, id: GALLERY_ARCHIVE_IDS.audio, tag: 'Archive', identifier: 'saludo-mp3', url: media('song.wav'), text: 'a.MP3', referenceName: 'Saludo en MP3', objectKey: 'a.MP3' },
     { ...blank, id: GALLERY_ARCHIVE_IDS.untitled, tag: 'Archive', identifier: 'sin-nombre', url: media('catalogo.pdf'), referenceName: 'Archivo sin nombre' },
   ];
   const gallery = clone(seed.gallery);
@@ -59,7 +58,7 @@ export function forwardConversations(conversations: readonly Obj[]): Obj[] {
   if (!wa) return [];
   const made = (id: string, name: string, account: string, channel: Obj): Obj => {
     const conversation = clone(wa);
-    const contact = { ...clone((wa.contacts as Obj[])[0]), id: `ct-${id}`, account, name, fields: { name }, exclusiveAgents: [] };
+    const contact = { ...clone((wa.contacts as Obj[])[0]), id: `ct-${id}`, account, name, fields: { name }, exclusiveAgents: [], profileImage: null, tags: [], tagsData: [] };
     Object.assign(conversation, {
       id, chatId: account, chatName: name, contacts: [contact], unreadMessages: 0, exclusiveAgentId: null, reminderId: null,
       sessionExpirationDate: null, active: true, lastMessage: null, channel: { ...clone(wa.channel as Obj), ...channel },
@@ -67,12 +66,12 @@ export function forwardConversations(conversations: readonly Obj[]): Obj[] {
     return conversation;
   };
   return [
-    made(FORWARD_IDS.source, 'Sofía Origen', '5491155550600', {}),
-    made(FORWARD_IDS.noImages, 'Iris Sin Imágenes', '5491155550601', { blockImages: true }),
-    made(FORWARD_IDS.official, 'Gala Oficial', '5491155550602', { provider: 'whatsapp' }),
-    made(FORWARD_IDS.targets[0], 'Fede Uno', '5491155550611', {}),
-    made(FORWARD_IDS.targets[1], 'Fede Dos', '5491155550612', {}),
-    made(FORWARD_IDS.targets[2], 'Fede Tres', '5491155550613', {}),
+    made(FORWARD_IDS.source, 'Sofía Origen', '5491155550700', {}),
+    made(FORWARD_IDS.noImages, 'Iris Sin Imágenes', '5491155550701', { blockImages: true }),
+    made(FORWARD_IDS.official, 'Gala Oficial', '5491155550702', { provider: 'whatsapp' }),
+    made(FORWARD_IDS.targets[0], 'Fede Uno', '5491155550711', {}),
+    made(FORWARD_IDS.targets[1], 'Fede Dos', '5491155550712', {}),
+    made(FORWARD_IDS.targets[2], 'Fede Tres', '5491155550713', {}),
   ];
 }
 
@@ -83,11 +82,11 @@ export function forwardSourceMessages(origin: string, now: number): Obj[] {
   const lines: Obj[] = [
     { from: 'CONTACT', content: 'Te paso el presupuesto: 3 cajas a $ 1200' },
     { from: 'CONTACT', content: 'Foto del pedido', media: media('photo.png'), mediaType: 'IMAGE', mediaFileName: 'pedido.png' },
-    { from: 'CONTACT', content: '-34.603722,-58.381592', mediaType: 'LOCATION', title: 'Obelisco' },
+    { from: 'CONTACT', content: 'Latitude: -34.603722, Longitude: -58.381592', media: media('map.png'), mediaType: 'LOCATION', title: 'Obelisco' },
   ];
   return lines.map((fields, i) =>
     messageRecord({
-      id: `${id}-m${i + 1}`, correlationId: `${id}-c${i + 1}`, conversationId: id, status: 'DELIVERED', sender: '5491155550600', recipient: 'chn-wa',
+      id: `${id}-m${i + 1}`, correlationId: `${id}-c${i + 1}`, conversationId: id, status: 'DELIVERED', sender: '5491155550700', recipient: 'chn-wa',
       created: now - (30 - i) * 60_000, ...fields,
     }),
   );

@@ -3,15 +3,11 @@
  * conversations whose last message shows each delivery mark (sent, delivered, viewed, pending), unread
  * counts, the "contacts" role (the new-conversation button), and reminders due today, tomorrow, later
  * and the day before (expired, on a closed conversation), placed on calendar days of this machine.
- * `seedHomeScreen` lays it over a running service's data.
+ * It is part of the demo tenant; `seedHomeScreen` lays it again over data a test has replaced.
  */
 import type { Obj, SeedData } from '../seed';
 
-/**
- * The seeded collections this data changes. It is laid over the base seed on request (the home
- * screen's tests read and replace these collections through the control interface), so that the
- * counts other tests expect of the base seed stay as they are.
- */
+/** The seeded collections this data changes. */
 export const HOME_SCREEN_COLLECTIONS = ['conversations', 'messages', 'reminders', 'tags', 'permissions'] as const;
 
 /** What `addHomeScreenSeed` reads and writes of the seed. */
@@ -30,15 +26,10 @@ export function addHomeScreenSeed<S extends HomeScreenSeed>(now: number, seed: S
   const contactOf = (id: string) => (byId(id)?.contacts as Obj[] | null)?.[0] ?? null;
   if (!seed.permissions.includes('contacts')) seed.permissions.push('contacts');
 
-  // tags whose colours the app's tag table names, so that their marks show
-  const homeTags: Obj[] = [
-    { id: 'tag-home-priority', description: 'Prioridad', color: 'red', active: true, created: now - 30 * 24 * 60 * MIN, selected: false },
-    { id: 'tag-home-wholesale', description: 'Mayorista', color: 'blue', active: true, created: now - 20 * 24 * 60 * MIN, selected: false },
-  ];
-  seed.tags.push(...homeTags);
-  const tagged = (conversationId: string, tags: Obj[]) => {
+  // the contact of another chat, with its own tags (their colours are named in the app's tag table, so their marks show)
+  const contactsOf = (conversationId: string) => {
     const c = contactOf(conversationId);
-    return c ? [{ ...c, tagsData: tags, tags: tags.map((t) => t.id) }] : [];
+    return c ? [{ ...c }] : [];
   };
 
   const template = byId('conv-wa-expired');
@@ -54,10 +45,24 @@ export function addHomeScreenSeed<S extends HomeScreenSeed>(now: number, seed: S
       inactivityAlert: false, oldConversationAgent: null, exclusiveAgentId: null, ...extra,
     });
   };
-  add('conv-home-transferred', template, 'SENT', 3, 0, 'Te paso con Ventas, ya te atienden.', { oldConversationAgent: 'ag-002', contacts: tagged('conv-wa', homeTags) });
-  add('conv-home-viewed', facebook, 'VIEWED', 8, 0, 'Listo, quedó reservado.', { contacts: tagged('conv-fb', [homeTags[1]]) });
+  add('conv-home-transferred', template, 'SENT', 3, 0, 'Te paso con Ventas, ya te atienden.', { oldConversationAgent: 'ag-002', contacts: contactsOf('conv-wa') });
+  add('conv-home-viewed', facebook, 'VIEWED', 8, 0, 'Listo, quedó reservado.', { contacts: contactsOf('conv-fb') });
   add('conv-home-delivered', template, 'DELIVERED', 12, 4, 'Te envío el catálogo.');
-  add('conv-home-pending', template, 'PENDING', 1, 12, 'Un momento, lo reviso.', { inactivityAlert: true });
+  add('conv-home-pending', template, 'PENDING', 1, 0, 'Un momento, lo reviso.', { inactivityAlert: true });
+  // twelve messages of the contact that the agent has not read yet (a two-digit badge)
+  const unread = byId('conv-ml');
+  if (unread) {
+    const id = 'conv-home-unread';
+    add(id, unread, 'SENT', 40, 0, 'Ya te respondo.', { chatId: 'ml-question-99012', postId: null });
+    for (let i = 0; i < 12; i++) {
+      const created = now - (30 - 2 * i) * MIN;
+      seed.messages.push({
+        ...(unread.lastMessage as Obj), id: `msg-${id}-${i + 1}`, correlationId: `corr-${id}-${i + 1}`, conversationId: id, from: 'CONTACT',
+        status: 'DELIVERED', content: `Pregunta ${i + 1}: ¿tienen el talle ${34 + i}?`, created, mediaType: null, media: null,
+        sender: 'ml-question-99012', recipient: unread.channelId ?? null,
+      });
+    }
+  }
 
   const reminder = (id: string, conversationId: string, notification: number, description: string, flags: Obj = {}) => {
     const c = byId(conversationId);
@@ -82,8 +87,10 @@ export interface SeedControl {
   setSeed(values: Record<string, unknown>): Promise<void>;
 }
 
-/** Lays the home screen's data over the service's current data. */
+/** Lays the home screen's data over the service's current data, unless it holds it (the demo tenant does). */
 export async function seedHomeScreen(control: SeedControl, now = Date.now()): Promise<void> {
+  const present = await control.seed<Obj[]>('conversations');
+  if (present.some((c) => c.id === 'conv-home-transferred')) return;
   const data: Record<string, unknown> = {};
   for (const name of HOME_SCREEN_COLLECTIONS) data[name] = await control.seed(name);
   addHomeScreenSeed(now, data as unknown as HomeScreenSeed);

@@ -1,20 +1,13 @@
 /**
  * Demo data of the management and start screens, added to the base seed: agents in several states
  * with their per-campaign counters (the transfer list offers only "ONLINE" agents with room), a third
- * WhatsApp campaign as a transfer target with its typification, fields and templates, and enough
- * contacts to page through the contact picker (45 in all, pages of 20).
+ * WhatsApp campaign as a transfer target with its typification, fields and templates.
  */
 import type { Json, Obj, SeedData } from '../seed';
 
-/** Contacts of the tenant once this seed is added. */
-export const MANAGEMENT_CONTACT_COUNT = 45;
-
-const DAY = 24 * 60 * 60_000;
-
-export function addManagementSeed(seed: SeedData, now: number): SeedData {
+export function addManagementSeed(seed: SeedData): SeedData {
   addAgents(seed);
   addRetentionCampaign(seed);
-  addContacts(seed, now);
   return seed;
 }
 
@@ -58,21 +51,4 @@ function addRetentionCampaign(seed: SeedData): void {
     provider: 'Meta Cloud', idClient: 'cli-002', permission: true, channelName: 'WhatsApp demo', hasActiveSession: false,
     isInstagramDirect: false,
   });
-}
-
-function addContacts(seed: SeedData, now: number): void {
-  const channels = ['WhatsApp', 'Telegram', 'LiveChat'];
-  const cities = ['Córdoba', 'Rosario', 'Curitiba'];
-  for (let n = seed.contacts.length + 1; n <= MANAGEMENT_CONTACT_COUNT; n++) {
-    const id = `ct-${String(n).padStart(3, '0')}`;
-    const name = `Cliente ${String(n).padStart(2, '0')}`;
-    const tags = n % 5 === 0 ? ['tag-follow'] : [];
-    seed.contacts.push({
-      id, account: `54911555${String(n).padStart(5, '0')}`, name,
-      fields: { name, email: `${id}@example.test`, city: cities[n % 3] },
-      channelType: channels[n % 3], profileImage: null, exclusiveAgents: [],
-      tagsData: tags.map((t) => seed.tags.find((x) => x.id === t)!), tags, isInstagramDirect: false,
-      clientId: n % 2 === 0 ? 'cli-001' : 'cli-002', created: now - n * DAY,
-    });
-  }
 }

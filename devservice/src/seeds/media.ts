@@ -24,7 +24,7 @@ export function mediaKindMessages(media: (name: string) => string, now: number):
     ['video', { from: 'CONTACT', content: 'Así llegó', media: media('demo-clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'llegada.mp4' }],
     ['document', { from: 'AGENT', content: 'Te paso el catálogo', media: media('catalogo.pdf'), mediaType: 'DOCUMENT', mediaFileName: 'catalogo.pdf' }],
     ['document-csv', { from: 'AGENT', media: media('price-list.csv'), mediaType: 'DOCUMENT', mediaFileName: '../../lista-de-precios.csv' }],
-    ['location', { from: 'CONTACT', content: 'Location: -34.603722, Longitude: -58.381592', mediaType: 'LOCATION', title: 'Obelisco' }],
+    ['location', { from: 'CONTACT', content: 'Latitude: -34.603722, Longitude: -58.381592', media: media('map.png'), mediaType: 'LOCATION', title: 'Obelisco' }],
     ['location-unreadable', { from: 'CONTACT', content: 'somewhere', mediaType: 'LOCATION' }],
     ['rich-link', {
       from: 'AGENT', content: 'Mirá esta oferta', mediaType: 'RICHLINK', richLinkUrl: 'https://shop.example.test/oferta?id=7',

@@ -21,6 +21,49 @@ export function addPreviewsSeed(seed: SeedData, origin: string, now: number): Se
   return seed;
 }
 
+/** The Telegram chat whose messages open the previews: a picture, two videos (one file is empty), an order and two products. */
+export const PREVIEW_CHAT_ID = 'conv-tg-previews';
+/** Its contact, one of the tenant's Telegram contacts. */
+const PREVIEW_CONTACT_ID = 'ct-s05';
+
+/** The preview chat, made after the Telegram one, with its messages. */
+export function addPreviewChat(seed: SeedData, media: (name: string) => string, now: number): SeedData {
+  const telegram = seed.conversations.find((c) => c.id === 'conv-tg');
+  const contact = seed.contacts.find((c) => c.id === PREVIEW_CONTACT_ID);
+  if (!telegram || !contact) return seed;
+  const { clientId: _client, ...contactJson } = contact;
+  seed.conversations.push({
+    ...telegram, id: PREVIEW_CHAT_ID, chatId: String(contact.account), chatName: String(contact.name), contacts: [contactJson], created: now - 30 * 60_000,
+    reminderId: null, exclusiveAgentId: null, note: null, fields: {},
+  });
+  seed.messages.push(...previewMessages(media, now, String(contact.account)));
+  return seed;
+}
+
+function previewMessages(media: (name: string) => string, now: number, account: string): Obj[] {
+  const product = (id: string, url: string): Obj => ({
+    id, from: 'CONTACT', content: 'Mirá este producto',
+    product: { productId: `p-${id}`, name: 'Mochila urbana', price: 45990.5, currency: 'ARS', image: media('product.png'), description: 'Resistente al agua', url },
+  });
+  const added: Obj[] = [
+    { id: 'pv-image', from: 'CONTACT', content: 'Foto del paquete', media: media('photo.png'), mediaType: 'IMAGE', mediaFileName: 'paquete.png' },
+    { id: 'pv-video', from: 'CONTACT', content: 'Así llegó', media: media('demo-clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'llegada.mp4' },
+    { id: 'pv-video-empty', from: 'CONTACT', content: 'Otro video', media: media('clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'otro.mp4' },
+    {
+      id: 'pv-order', from: 'CONTACT', content: 'Pedido',
+      order: { total: 35.5, currency: 'ARS', products: [{ quantity: 1, name: 'Remera', price: 10, image: media('product.png'), code: 'RM-01' }, { quantity: 1, name: 'Buzo', price: 25.5, image: media('photo.png'), code: 'BZ-02' }] },
+    },
+    product('pv-product-local', media('shop-product.html')),
+    product('pv-product-script', 'javascript:alert(document.cookie)'),
+  ];
+  return added.map((m, i, all) =>
+    messageRecord({
+      conversationId: PREVIEW_CHAT_ID, correlationId: `${String(m.id)}-c`, sender: account, recipient: 'chn-tg', status: 'DELIVERED',
+      created: now - (all.length - i) * 20_000, ...m,
+    }),
+  );
+}
+
 /** A PDF document of the given number of pages, each naming its number in large letters. */
 export function makePagedPdf(pages: number): Buffer {
   const objects: string[] = [];

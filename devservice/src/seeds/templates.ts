@@ -1,8 +1,7 @@
 /**
  * Demo data of the conversation start screens. `addTemplatesSeed` adjusts the base seed: templates
  * carry "{1}"-style placeholders and the country list has a dial code with a blank ("+1 684").
- * `startConversationSeed` is the data the start screens' tests put in place: 45 contacts (the first
- * one has an open WhatsApp conversation), campaigns of the unofficial providers "nwapp" and "rocka",
+ * `startConversationSeed` adds the start pages' cases: 44 more contacts, campaigns of the unofficial providers "nwapp" and "rocka",
  * a CUSTOM template without stored media, a BUTTONS template with an image header and two templates
  * that share their content.
  */
@@ -60,9 +59,13 @@ export function startTemplates(media: (name: string) => string): Obj[] {
   ];
 }
 
-/** The collections the start screens' tests replace (see `control.setSeed`). */
-export function startConversationSeed(seed: Pick<SeedData, 'contacts'>, media: (name: string) => string): Pick<SeedData, 'contacts' | 'contactCampaigns'> {
-  const first = seed.contacts.find((c) => c.id === 'ct-001');
+/**
+ * The start pages' contacts and campaigns over the seed: the tenant's contacts gain 44 more (enough to
+ * page through the picker, pages of 20), and the WhatsApp campaigns of sales and support are those of
+ * the unofficial providers "nwapp" and "rocka" with the start templates; the seed's other contact
+ * campaigns stay.
+ */
+export function startConversationSeed(seed: Pick<SeedData, 'contacts' | 'contactCampaigns'>, media: (name: string) => string): Pick<SeedData, 'contacts' | 'contactCampaigns'> {
   const generated: Obj[] = NAMES.map((name, i) => {
     const n = String(i + 1).padStart(2, '0');
     return {
@@ -75,11 +78,14 @@ export function startConversationSeed(seed: Pick<SeedData, 'contacts'>, media: (
     campaignName: 'Ventas', idChannel: 'chn-wa', idCampaign: 'cmp-sales', templates, showTemplate: true, known: true, provider: 'nwapp',
     idClient: 'cli-001', permission: true, channelName: 'WhatsApp demo', hasActiveSession: false, isInstagramDirect: false, ...fields,
   });
+  const replaced = (c: Obj) => c.idChannel === 'chn-wa' && (c.idCampaign === 'cmp-sales' || c.idCampaign === 'cmp-support');
+  const known = new Set(seed.contacts.map((c) => c.id));
   return {
-    contacts: [...(first ? [first] : []), ...generated],
+    contacts: [...seed.contacts, ...generated.filter((c) => !known.has(c.id))],
     contactCampaigns: [
       campaign({}),
       campaign({ campaignName: 'Soporte', idCampaign: 'cmp-support', provider: 'rocka', known: false, idClient: 'cli-002', templates: [templates[0], templates[2]] }),
+      ...seed.contactCampaigns.filter((c) => !replaced(c)),
     ],
   };
 }

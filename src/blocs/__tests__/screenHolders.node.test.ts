@@ -54,8 +54,10 @@ describe('the reminders tab', () => {
     const before = (await stored('conv-tg'))!.toJson();
     bloc.streamAllReminders();
     await reminders.getAll();
-    await eventually(() => (latest(bloc.remindersStream) ?? []).length === 6, 'the seeded reminders');
-    expect(latest(bloc.remindersStream)!.map((r) => r.id)).toEqual(['rem-001', 'rem-002', 'rem-003', 'rem-004', 'rem-005', 'rem-006']);
+    const seeded = (await live.service.control.seed<{ id: string; agentId: string; closed: number | null }[]>('reminders')).filter((r) => r.agentId === 'ag-001' && r.closed === null).map((r) => r.id);
+    expect(seeded.length).toBeGreaterThan(5);
+    await eventually(() => (latest(bloc.remindersStream) ?? []).length === seeded.length, 'the seeded reminders');
+    expect(latest(bloc.remindersStream)!.map((r) => r.id)).toEqual(seeded);
     await sleep(50);
     expect((await stored('conv-tg'))!.toJson()).toEqual(before);
   });

@@ -13,6 +13,12 @@ import { SelectContactBloc } from '../selectContact';
 import { bodiesOf, openManagementWorld, recorded, valueOf, type ManagementWorld } from './managementWorld';
 
 const fixture = fixtureOfFile();
+
+/** The agent's open conversations past their reply window, as the service lists them as expired. */
+async function expiredOfSeed(): Promise<string[]> {
+  const all = await fixture.service.control.seed<{ id: string; open: boolean; agentId: string | null; sessionExpirationDate: number | null }[]>('conversations');
+  return all.filter((c) => c.open && c.agentId === 'ag-001' && typeof c.sessionExpirationDate === 'number' && c.sessionExpirationDate < Date.now()).map((c) => c.id);
+}
 let world: ManagementWorld;
 
 beforeEach(async () => {
@@ -48,7 +54,8 @@ describe('forward candidates', () => {
     // the service lists this one as expired
     conversation('conv-wa-expired', ChannelType.whatsApp),
   ];
-  const always = ['ml', 'ig-comment', 'conv-wa-expired', 'conv-wa-closed'];
+  // the two that never take a forward, and those the service lists as expired
+  const alwaysOut = async () => ['ml', 'ig-comment', ...(await expiredOfSeed())];
 
   test.each([
     ['a text', null, ChannelType.whatsApp, 'Meta Cloud', []],
@@ -69,6 +76,7 @@ describe('forward candidates', () => {
     await conversations.saveInStorage(conversation('conv-wa-expired', ChannelType.whatsApp));
     await eventually(async () => ids(await valueOf(bloc.conversationsStream)).length > 0 && !ids(await valueOf(bloc.conversationsStream)).includes('conv-wa-expired'), 'the candidates');
 
+    const always = await alwaysOut();
     const targets = ids(await valueOf(bloc.conversationsStream));
     const second = ids(await valueOf(bloc.conversationsBlockedOrExpired));
     const all = stored.filter((c) => c.active).map((c) => c.id);
@@ -210,7 +218,7 @@ describe('start with a known contact', () => {
   test('a started conversation is stored, then the reminders are fetched again', async () => {
     const bloc = world.get<InitConversationBloc>(InitConversationBloc.blocKey);
     await fixture.service.control.clearRequests();
-    const conversation = await bloc.initConversation(new InitConversation({ ...request(), contactId: 'ct-010' }));
+    const conversation = await bloc.initConversation(new InitConversation({ ...request(), contactId: 'ct-s10' }));
     const stored = await valueOf(world.get<ConversationsUseCase>('ConversationsUseCase').streamById(conversation!.id!));
     expect(stored?.id).toBe(conversation!.id);
     await eventually(async () => (await fixture.service.control.requests({ path: '/api_interactions/reminders' })).length === 1, 'the reminders fetch');

@@ -70,6 +70,7 @@ import {
 } from './sendLock';
 import { SENT_MESSAGES_PROPERTY, sentMessageParameters, sentMessageSummary, sentMessageUsage } from './sentMessageAnalytics';
 import { filterShortcutItems, shortcutCandidates } from './shortcuts';
+import { keepLastMessage } from './storedLastMessage';
 
 /** An entry of the actions menu that transfers the conversation: to an agent (value true) or to a campaign. */
 export interface TransferAction {
@@ -369,6 +370,11 @@ export class MessagesBloc implements Bloc {
     const stream = this.messagesUseCase.streamAllByConversationId(conversationId);
     this.follow('messages', stream, (messages) => this.onMessages(messages, active));
     return stream;
+  }
+
+  /** The conversation's last message, as its record carries it, kept in the store when the store lacks it (read offline). */
+  keepLastMessage(conversation: Conversation): Promise<boolean> {
+    return keepLastMessage(conversation, this.messagesUseCase);
   }
 
   /** The service's messages of the conversation, written through to the store. */

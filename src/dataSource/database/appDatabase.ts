@@ -181,3 +181,4 @@ export class AppDatabase {
     }
   }
 }
+export { restoreSetAsideMessages, setAsidePendingMessages, SET_ASIDE_MESSAGES } from './setAsideMessages';

@@ -119,6 +119,9 @@ export class MessagesPageController {
   private readonly now: () => number;
   private readonly deps: MessagesPageControllerDeps;
 
+  /** The conversation's last message has been kept in the store once for this opening. */
+  private lastMessageKept = false;
+
   constructor(args: MessagesPageArgs, deps: MessagesPageControllerDeps) {
     this.deps = deps;
     this.bloc = deps.bloc;
@@ -224,6 +227,10 @@ export class MessagesPageController {
   /** Every present conversation of the bloc's stream. */
   onConversation(conversation: Conversation): void {
     const bloc = this.bloc;
+    if (this.active && !this.lastMessageKept) {
+      this.lastMessageKept = true;
+      bloc.keepLastMessage(conversation).catch((error: unknown) => this.deps.log?.('keepLastMessage', error));
+    }
     const decision = readDecision(conversation, this.app.readConversationIds, this.isAtBottom);
     if (decision === 'markRead') this.markRead(conversation);
     else this.newMessagesSubject.add(bloc.conversationValue?.unreadMessages ?? 0);

@@ -9,7 +9,7 @@ import { getCalendars } from 'expo-localization';
 import { Application } from '../../app/application';
 import { readBuildSettings } from '../../app/buildSettings';
 import { SplashBloc } from '../../blocs/splash/splashBloc';
-import { AppDatabase } from '../../dataSource/database/appDatabase';
+import { AppDatabase, restoreSetAsideMessages, setAsidePendingMessages } from '../../dataSource/database/appDatabase';
 import { preferences } from '../../platform/preferences/preferences';
 import { currentSystem, getPackageInfo } from '../../platform/system';
 import { useBaseState } from '../base/baseState';
@@ -41,6 +41,16 @@ const databaseOptions = () => ({ configuredPassPhrase: readBuildSettings().store
  */
 export function openAppDatabases(): Promise<void> {
   return openDatabasesFinishingWipe(new AppDatabase(), preferences(), databaseOptions());
+}
+
+/** A forced sign-out: the agent's messages waiting for the service, put aside before the wipe. */
+export function setAsideAppMessages(agentId: string | null | undefined): Promise<number> {
+  return setAsidePendingMessages(new AppDatabase(), agentId);
+}
+
+/** The agent's messages put aside at a forced sign-out, back in the message store as failed. */
+export function restoreAppMessages(agentId: string | null | undefined): Promise<number> {
+  return restoreSetAsideMessages(new AppDatabase(), agentId);
 }
 
 /** Log-out: the entities and credentials databases deleted and opened again empty. */

@@ -3,11 +3,18 @@ import type { ConversationsUseCase, UserUseCase } from '../../../domain/useCases
 import { Application } from '../../../app/application';
 import { ChangeStateRequest, Reminder, StateAgent, User, Agent } from '../../../models';
 import { latest, now, openHomeWorld, record, type HomeWorld } from '../../__tests__/homeWorld';
+import { dayNumbers } from '../../../../devservice/src/dayNumbers';
 import { ConversationsBloc } from '../conversationsBloc';
 import type { HomeAnalytics } from '../homeAnalytics';
 import { currentAppAnalytics, LoggingAppAnalytics, setCurrentAppAnalytics } from '../../../platform/analytics/appAnalytics';
 
 const live = liveServiceOfFile();
+
+/** The conversations the agent's list answers, as the service's records hold them. */
+async function listedOfSeed(): Promise<{ id: string; active: boolean }[]> {
+  const all = await live.service.control.seed<{ id: string; open: boolean; active: boolean; agentId: string | null }[]>('conversations');
+  return all.filter((c) => c.open === true && c.agentId === 'ag-001');
+}
 let world: HomeWorld;
 let bloc: ConversationsBloc;
 
@@ -43,15 +50,17 @@ describe('loads and store watchers', () => {
     await bloc.fetchConversations();
     await bloc.fetchDailySummary();
     await bloc.fetchPermissions();
-    await eventually(() => (latest(bloc.conversations) ?? []).length === 10, 'the stored conversations');
+    const active = (await listedOfSeed()).filter((c) => c.active).length;
+    await eventually(() => (latest(bloc.conversations) ?? []).length === active, 'the stored conversations');
     expect(loading).toEqual([true, false]);
-    expect(latest(bloc.dailySummary)?.closed).toBe(4);
+    const day = dayNumbers(await live.service.control.seed('conversations'), await live.service.control.seed('transfers'), 'ag-001');
+    expect(latest(bloc.dailySummary)?.closed).toBe(day.closed);
     expect(latest(bloc.permissions)?.roles).toContain('AGENT');
 
     const inactive = (await now(world.get<ConversationsUseCase>('ConversationsUseCase').streamById('conv-fb')))!;
     inactive.active = false;
     await world.get<ConversationsUseCase>('ConversationsUseCase').saveInStorage(inactive);
-    await eventually(() => latest(bloc.conversations)?.length === 9, 'the inactive conversation left out');
+    await eventually(() => latest(bloc.conversations)?.length === active - 1, 'the inactive conversation left out');
     expect(latest(bloc.conversations)?.some((c) => c.id === 'conv-fb')).toBe(false);
   });
 
@@ -77,11 +86,16 @@ describe('live-event channels', () => {
   test('the queue sum is published and each campaign channel is subscribed once across emissions', async () => {
     bloc.streamAllConversationInQueue();
     await bloc.fetchConversationsInQueue();
-    await eventually(() => latest(bloc.conversationInQueue) === 4, 'the seeded sum');
+    const conversations = await live.service.control.seed<Record<string, unknown>[]>('conversations');
+    const queued = conversations.filter((c) => c.open === true && c.agentId === null);
+    expect(queued.length).toBeGreaterThan(0);
+    await eventually(() => latest(bloc.conversationInQueue) === queued.length, 'the seeded sum');
 
-    await live.service.control.setSeed({ queue: [{ idCampaign: 'cmp-sales', infile: 3 }, { idCampaign: 'cmp-support', infile: 4 }] });
+    // three more conversations wait in the support queue
+    const more = [1, 2, 3].map((n) => ({ ...queued[0], id: `queued-more-${n}`, chatId: `queued-more-${n}`, campaignId: 'cmp-support' }));
+    await live.service.control.setSeed({ conversations: [...conversations, ...more] });
     await bloc.fetchConversationsInQueue();
-    await eventually(() => latest(bloc.conversationInQueue) === 7, 'the new sum');
+    await eventually(() => latest(bloc.conversationInQueue) === queued.length + 3, 'the new sum');
 
     const channels = ['presence-campaign-cmp-sales', 'presence-campaign-cmp-support', 'presence-campaign-cmp-social'];
     await eventually(() => channels.every((c) => world.factory.channels.get(c)?.subscribed), 'the campaign subscriptions');

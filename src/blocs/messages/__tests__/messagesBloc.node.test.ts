@@ -237,12 +237,14 @@ describe('the send lock of the seeded conversations', () => {
 
 describe('gallery shortcuts', () => {
   const ids = (items: CampaignGalleryItem[]) => items.map((i) => i.identifier);
+  // the pictures, the video and the archives (the recorded greeting, the catalogue, an MP3 and one without a name)
+  const FILES = ['gal-img-1', 'gal-img-2', 'gal-vid-1', 'gal-arc-wav', 'gal-doc-1', 'saludo-mp3', 'sin-nombre'];
 
   test.each([
-    [ChannelType.whatsApp, 'Meta Cloud', ['gal-img-1', 'gal-img-2', 'gal-vid-1', 'gal-doc-1', 'gal-txt-1', 'gal-txt-2']],
-    [ChannelType.whatsApp, 'vostrik', ['gal-img-1', 'gal-img-2', 'gal-vid-1', 'gal-doc-1', 'gal-txt-1', 'gal-txt-2', 'gal-list-1', 'gal-qr-1']],
+    [ChannelType.whatsApp, 'Meta Cloud', [...FILES, 'gal-txt-1', 'gal-txt-2']],
+    [ChannelType.whatsApp, 'vostrik', [...FILES, 'gal-txt-1', 'gal-txt-2', 'gal-list-1', 'gal-qr-1']],
     [ChannelType.mercadolibre, 'MercadoLibre', ['gal-txt-1', 'gal-txt-2']],
-    [ChannelType.appleBC, 'Apple', ['gal-img-1', 'gal-img-2', 'gal-vid-1', 'gal-doc-1', 'gal-txt-1', 'gal-txt-2', 'gal-pick-1', 'gal-qra-1']],
+    [ChannelType.appleBC, 'Apple', [...FILES, 'gal-txt-1', 'gal-txt-2', 'gal-pick-1', 'gal-qra-1']],
   ])('%s with provider %s, from the service\'s gallery', async (channel, provider, expected) => {
     world.bloc.streamGallery('cmp-sales', channel, provider);
     await world.bloc.fetchGallery('cmp-sales');
@@ -255,7 +257,7 @@ describe('gallery shortcuts', () => {
     await world.bloc.fetchGallery('cmp-sales');
     expect(ids(await until(world.bloc.gallery, (g) => g.length > 0, 'the filtered shortcuts'))).toEqual(['gal-txt-1', 'gal-txt-2']);
     world.bloc.filterShortcuts('');
-    expect(await firstValueFrom(world.bloc.gallery)).toHaveLength(6);
+    expect(await firstValueFrom(world.bloc.gallery)).toHaveLength(FILES.length + 2);
     expect(world.bloc.shortcutFilter).toBe('TXT');
   });
 

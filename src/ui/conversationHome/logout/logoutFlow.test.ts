@@ -10,7 +10,7 @@ function userWith(noConversationsToLogout: boolean | null) {
   return User.fromJson({ id: 'u1', agent: { id: 'ag-1', noConversationsToLogout, auxiliaryState: 'ONLINE' } });
 }
 
-function world(opts: { open?: number | null; noLogout?: boolean | null; wipeFails?: boolean; changeFails?: boolean } = {}) {
+function world(opts: { open?: number | null; noLogout?: boolean | null; wipeFails?: boolean; changeFails?: boolean; setAsideFails?: boolean } = {}) {
   const calls: string[] = [];
   const events = new BroadcastChannel<boolean | null>();
   const seen: (boolean | null)[] = [];
@@ -35,6 +35,10 @@ function world(opts: { open?: number | null; noLogout?: boolean | null; wipeFail
       if (opts.wipeFails) throw new Error('disk');
     },
     setWipePending: async (p) => void calls.push(`pending ${p}`),
+    setAsidePendingMessages: async (agentId) => {
+      calls.push(`setAside ${String(agentId)}`);
+      if (opts.setAsideFails) throw new Error('disk');
+    },
     clearToken: () => calls.push('clearToken'),
     showSignIn: () => calls.push('signIn'),
     reportError: (_e, reason) => reports.push(reason),
@@ -67,7 +71,7 @@ describe('log-out from the profile', () => {
     w.events.add(true);
     await flush();
     await flush();
-    expect(w.calls).toEqual(['refusal', 'wipe', 'clearToken', 'signIn']);
+    expect(w.calls).toEqual(['refusal', 'setAside ag-1', 'wipe', 'clearToken', 'signIn']);
   });
 
   it('when the databases cannot be emptied the token is still cleared, the failure reported, the wipe left pending and the sign-in shown', async () => {
@@ -79,17 +83,26 @@ describe('log-out from the profile', () => {
 });
 
 describe('sign-out on a 401 answer', () => {
-  it('wipes without server calls, resets the event and listens no more', async () => {
+  it('puts the pending messages aside for the agent, wipes without server calls, resets the event and listens no more', async () => {
     const w = world({ open: 5 });
     w.events.add(true);
     await flush();
     await flush();
-    expect(w.calls).toEqual(['wipe', 'clearToken', 'signIn']);
+    expect(w.calls).toEqual(['setAside ag-1', 'wipe', 'clearToken', 'signIn']);
     expect(w.seen).toEqual([true, false]);
     expect(w.flow.listening).toBe(false);
     w.events.add(true);
     await flush();
-    expect(w.calls).toHaveLength(3);
+    expect(w.calls).toHaveLength(4);
+  });
+
+  it('a failure to put the messages aside is reported and the sign-out still happens', async () => {
+    const w = world({ open: 0, setAsideFails: true });
+    w.events.add(true);
+    await flush();
+    await flush();
+    expect(w.calls).toEqual(['setAside ag-1', 'wipe', 'clearToken', 'signIn']);
+    expect(w.reports).toEqual(['logout.setAsideMessages']);
   });
 
   it.each([[false], [null]])('ignores the value %p', async (value) => {

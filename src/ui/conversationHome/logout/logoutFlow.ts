@@ -1,7 +1,8 @@
 /**
  * The end of a sign-in: the agent's log-out from the profile screen (refused while the day counts open
  * conversations, unless the agent may leave them; otherwise the state "LOGGED OUT" and the removal of
- * the push token), and the application-wide sign-out on a 401 answer (no server calls). Both empty the
+ * the push token), and the application-wide sign-out on a 401 answer (no server calls), which first
+ * puts the messages still waiting for the service aside for the agent. Both empty the
  * entities and credentials databases, clear the token and replace every route with the sign-in screen.
  * When the databases cannot be emptied the agent is still signed out: the failure is reported and the
  * wipe is left pending for the next start, which runs it before any automatic sign-in.
@@ -27,6 +28,8 @@ export interface LogoutDependencies {
   showRefusal(): Promise<void>;
   /** Deletes the entities and credentials databases and opens them again empty. */
   wipeDatabases(): Promise<void>;
+  /** Puts the messages pending for synchronisation aside for the agent (kept through the wipe). */
+  setAsidePendingMessages(agentId: string | null | undefined): Promise<unknown>;
   /** Records (true) or clears (false) a wipe that must run at the next start. */
   setWipePending(pending: boolean): Promise<void>;
   clearToken(): void;
@@ -78,6 +81,10 @@ export class LogoutFlow {
       const request = new ChangeStateRequest({ auxiliaryState: LOGGED_OUT });
       await this.deps.changeState(request, this.latestUser, { updateCurrent: false }).catch(() => undefined);
       void this.deps.deleteFcmToken().catch(() => undefined);
+    }
+    if (!withServices) {
+      // a sign-out the agent did not ask for loses nothing the agent wrote
+      await this.deps.setAsidePendingMessages(this.latestUser?.agent?.id).catch((e: unknown) => this.deps.reportError(e, 'logout.setAsideMessages'));
     }
     try {
       await this.deps.wipeDatabases();

@@ -14,7 +14,7 @@ import type { DialogContext } from '../../platformWidgets/DialogHost';
 import { Alert } from '../../platformWidgets/alert';
 import { Routes, type RootNavigation } from '../../routes';
 import { PENDING_WIPE_PREFERENCE } from '../../splash/userDatabases';
-import { wipeAppDatabases } from '../../splash/SplashPage';
+import { restoreAppMessages, setAsideAppMessages, wipeAppDatabases } from '../../splash/SplashPage';
 import { LogoutFlow } from '../logout/logoutFlow';
 import { openChat } from '../openChat';
 import { PUSH_SETUP_DELAY_MS, PushController, type PushNavigator } from '../push/pushController';
@@ -84,6 +84,7 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
           });
         },
         wipeDatabases: wipeAppDatabases,
+        setAsidePendingMessages: setAsideAppMessages,
         setWipePending: (pending) => preferences().setBool(PENDING_WIPE_PREFERENCE, pending),
         clearToken: () => {
           app.token = null;
@@ -131,6 +132,18 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
       pushRef.current = null;
     };
   }, [app, bloc, loads, logout, navigation]);
+
+  // the messages a forced sign-out put aside come back once the signed-in agent is known
+  useEffect(() => {
+    let restoredFor: string | null = null;
+    const subscription = bloc.user.subscribe((user) => {
+      const agentId = user?.agent?.id ?? null;
+      if (!agentId || agentId === restoredFor) return;
+      restoredFor = agentId;
+      restoreAppMessages(agentId).catch((error: unknown) => crashReporter().recordError(error, 'home.restoreSetAsideMessages'));
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc]);
 
   return useMemo(() => ({ logOut: () => logout.logOut(), registerPush: () => void pushRef.current?.registerToken() }), [logout]);
 }

@@ -11,6 +11,12 @@ import { bodiesOf, openManagementWorld, recorded, valueOf, type ManagementWorld 
 import { ForwardFlow, type FailureChoice, type ForwardView } from '../forwardFlow';
 
 const fixture = fixtureOfFile();
+
+/** The agent's open conversations past their reply window, as the service lists them as expired. */
+async function expiredOfSeed(): Promise<string[]> {
+  const all = await fixture.service.control.seed<{ id: string; open: boolean; agentId: string | null; sessionExpirationDate: number | null }[]>('conversations');
+  return all.filter((c) => c.open && c.agentId === 'ag-001' && typeof c.sessionExpirationDate === 'number' && c.sessionExpirationDate < Date.now()).map((c) => c.id);
+}
 let world: ManagementWorld;
 
 beforeEach(async () => {
@@ -83,7 +89,7 @@ describe('blocked conversations', () => {
     const all = stored.map((c) => c.id);
     expect(new Set(ids(await valueOf(bloc.conversationsStream)))).toEqual(new Set(all.filter((id) => !blocked.includes(id!))));
     // beside the blocked ones, the conversations the service lists as expired
-    expect(new Set(ids(await valueOf(bloc.conversationsBlockedOrExpired)))).toEqual(new Set([...blocked, 'conv-wa-expired', 'conv-wa-closed']));
+    expect(new Set(ids(await valueOf(bloc.conversationsBlockedOrExpired)))).toEqual(new Set([...blocked, ...(await expiredOfSeed())]));
     flow.dispose();
     bloc.dispose();
   });

@@ -6,6 +6,7 @@ import { BlocEvents, type FailedLoadMap } from '../../../blocs/base/blocEvents';
 import { fixtureOfFile } from '../../../dataSource/api/__tests__/serviceFixture';
 import type { ConversationsUseCase } from '../../../domain/useCases';
 import { AudioContentUtils, DocumentContentUtils, ReadMoreContentUtils } from '../../../utils/contentUtils';
+import { Message } from '../../../models';
 import { MessagesPageController } from '../messagesPageController';
 
 const f = fixtureOfFile();
@@ -235,5 +236,38 @@ describe('release', () => {
     // a later chat starts from fresh entries: collapsed, nothing playing
     expect(new ReadMoreContentUtils().getReadMoreController('m-long').value).toBe(false);
     expect(new AudioContentUtils().getIsPlayingController('m-audio').value).toBe(false);
+  });
+});
+
+describe('reading without the service', () => {
+  const storedMessages = async (id: string) => {
+    let value: Message[] = [];
+    const s = world.locator.get<import('../../../domain/useCases').MessagesUseCase>('MessagesUseCase').streamAllByConversationId(id).subscribe((list) => (value = list));
+    await new Promise((r) => setTimeout(r, 30));
+    s.unsubscribe();
+    return value;
+  };
+
+  test('a chat seen only on the list, opened while its messages cannot be fetched, keeps the last message its record carries', async () => {
+    await f.service.control.failTimes({ method: 'POST', path: '/api_interactions/messages', times: 5, status: 503 });
+    const record = (await (async () => {
+      await conversations().getAll();
+      return stored('conv-ml');
+    })())!;
+    expect(await storedMessages('conv-ml')).toEqual([]);
+    await open('conv-ml');
+    await eventually(async () => (await storedMessages('conv-ml')).map((m) => m.id).includes(record.lastMessage!.id!), 'the last message in the store');
+    expect((await storedMessages('conv-ml')).map((m) => m.id)).toEqual([record.lastMessage!.id]);
+  });
+
+  test('a stored copy of the last message is left as it is', async () => {
+    await conversations().getAll();
+    const record = (await stored('conv-fb'))!;
+    const messages = world.locator.get<import('../../../domain/useCases').MessagesUseCase>('MessagesUseCase');
+    await messages.saveInStorage(Message.fromJson({ ...record.lastMessage!.toJson(), content: 'the stored copy' }));
+    await f.service.control.failTimes({ method: 'POST', path: '/api_interactions/messages', times: 5, status: 503 });
+    await open('conv-fb');
+    await new Promise((r) => setTimeout(r, 300));
+    expect((await storedMessages('conv-fb')).map((m) => m.content)).toEqual(['the stored copy']);
   });
 });
