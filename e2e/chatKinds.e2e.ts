@@ -76,23 +76,6 @@ async function part(page: Page, bubbleId: string, partId: string): Promise<Locat
   return inner;
 }
 
-/**
- * The smallest changes to the base seed that make its records well formed: the WhatsApp location
- * carries its point as bare numbers, where the service writes "Location: <latitude>, Longitude:
- * <longitude>" (what the location view reads), and the story mention has an empty text.
- */
-async function wellFormedLocation(service: DevServiceHandle): Promise<void> {
-  const messages = await service.control.seed<Record<string, unknown>[]>('messages');
-  const location = messages.find((m) => m.id === 'msg-0008');
-  assert.ok(location, 'the base seed holds the WhatsApp location');
-  location.content = 'Location: -34.603722, Longitude: -58.381592';
-  // a story mention names itself in its text, which is what the chat recognises it by
-  const mention = messages.find((m) => m.id === 'msg-0024');
-  assert.ok(mention, 'the base seed holds the story mention');
-  if (typeof mention.content !== 'string' || !mention.content.includes('story_mention')) mention.content = 'story_mention';
-  await service.control.setSeed({ messages });
-}
-
 export function chatKindsTests(): void {
   describe('every message kind in the chat', () => {
     let service: DevServiceHandle;
@@ -110,7 +93,6 @@ export function chatKindsTests(): void {
     for (const phone of PHONES) {
       test(`each seeded kind shows its content in its bubble, reached by taps, on ${phone.name}`, async () => {
         await service.control.reset();
-        await wellFormedLocation(service);
         const p = await openPhone(browser, phone);
         try {
           await signIn(p, service);
