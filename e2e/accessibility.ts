@@ -39,6 +39,8 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   { colour: '#2196f3', where: 'the consent line\'s link in blue 0xFF2196F3' },
   { colour: '#607d8b', where: '"forgotPassword" in blue-grey 0xFF607D8B' },
   { colour: '#ff5252', where: 'the sign-in alert line in red accent 0xFFFF5252' },
+  { colour: '#448aff', where: 'the link blue 0xFF448AFF: the referral link\'s address, and the links and hosts of message texts' },
+  { colour: '#4caf50', where: 'the toolkit green 0xFF4CAF50: the edit-reminder item of the chat\'s menu' },
 ];
 
 let axeSource: string | null = null;
@@ -75,8 +77,9 @@ async function injectAxe(frame: Frame): Promise<boolean> {
 }
 
 /**
- * The app's own checks, which axe-core cannot make: a name that is an internal key ("id_email") is no
- * name a person understands, and an element that is no control must not take a tab stop.
+ * The app's own checks, which axe-core cannot make: a name that is an internal key ("id_email", or any
+ * test id of the page, such as "bubble-msg-0008") is no name a person understands, and an element that
+ * is no control must not take a tab stop.
  */
 async function ownChecks(frame: Frame): Promise<Violation[]> {
   // plain script text: the page runs it as written (the test's compiler adds helpers to named functions)
@@ -92,9 +95,11 @@ const OWN_CHECKS = `(() => {
     const id = el.getAttribute('data-testid');
     return { target: [id ? '[data-testid="' + id + '"]' : el.tagName.toLowerCase()], html: el.outerHTML.slice(0, 200) };
   }
-  function inert(el) { return el.closest('[inert]') !== null; }
+  function inert(el) { return el.closest('[inert], [aria-hidden="true"]') !== null; }
+  const testIds = new Set(Array.from(document.querySelectorAll('[data-testid]')).map(function (el) { return el.getAttribute('data-testid'); }));
+  function keyName(value) { return value !== '' && (/^id_[A-Za-z]/.test(value) || testIds.has(value)); }
   const keyNames = Array.from(document.querySelectorAll('[aria-label], [alt], [title]')).filter(function (el) {
-    return !inert(el) && ['aria-label', 'alt', 'title'].some(function (attr) { return /^id_[A-Za-z]/.test(el.getAttribute(attr) || ''); });
+    return !inert(el) && ['aria-label', 'alt', 'title'].some(function (attr) { return keyName(el.getAttribute(attr) || ''); });
   });
   const strayStops = Array.from(document.querySelectorAll('[tabindex]')).filter(function (el) {
     if (inert(el) || Number(el.getAttribute('tabindex')) < 0) return false;

@@ -316,9 +316,9 @@ export function chatActionsTests(): void {
           const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
           await openChatSignedIn(p, service, 'conv-wa-actions');
 
-          const microphone = () => p.page.locator('[data-testid="composer-send"][aria-label="record-voice-note"]');
-          const check = () => p.page.locator('[data-testid="composer-send"][aria-label="stop-and-send"]');
-          const cancel = () => p.page.locator('[aria-label="cancel-recording"]');
+          const microphone = () => p.page.locator('[data-testid="composer-send"]:has([data-testid="composer-send-microphone"])');
+          const check = () => p.page.locator('[data-testid="composer-send"]:has([data-testid="composer-send-check"])');
+          const cancel = () => p.page.getByTestId('composer-cancel-recording');
           // withheld permission: the microphone stays and nothing records
           await microphone().click();
           await p.page.waitForTimeout(1000);
@@ -343,7 +343,7 @@ export function chatActionsTests(): void {
           await microphone().click();
           await cancel().waitFor({ timeout: TIMEOUT });
           await p.page.waitForFunction(() => /00:01/.test(document.querySelector('[data-testid="composer-row"]')?.textContent ?? ''), undefined, { timeout: TIMEOUT });
-          await p.page.waitForFunction(() => document.querySelector('[aria-label="stop-and-send"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="composer-send"]:has([data-testid="composer-send-check"])')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: TIMEOUT });
           await check().click();
           await byId(p.page, 'preview-file-page').waitFor({ timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'voice', '03-preview');

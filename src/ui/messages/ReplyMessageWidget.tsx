@@ -42,7 +42,6 @@ export function ReplyMessageWidget(props: ReplyMessageWidgetProps): React.JSX.El
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`reply-quote-${target.id ?? ''}`}
       onPress={() => onJumpToReply?.(target)}
       style={[styles.card, styles.row, { minWidth: Math.min(minWidth, maxWidth), maxWidth }]}
       testID={`reply-quote-${message.id ?? ''}`}

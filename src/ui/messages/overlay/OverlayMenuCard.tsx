@@ -5,6 +5,7 @@ import { useText } from '../../base/localizedText';
 import { ContentCopyIcon, KarvoIcon, KarvoIconCodes, ReplyIcon, TagIcon } from '../../widgets/icons';
 import { ChatColors } from '../chatColors';
 import type { OverlayOption, OverlayOptionKind } from './overlayRules';
+import { useAccessibilityName } from '../../base/accessibilityNames';
 
 export interface OverlayMenuCardProps {
   options: readonly OverlayOption[];
@@ -29,14 +30,15 @@ function OptionIcon({ kind }: { kind: OverlayOptionKind }): React.JSX.Element {
 
 export function OverlayMenuCard({ options, onSelect, onDismiss }: OverlayMenuCardProps): React.JSX.Element {
   const t = useText();
+  const name = useAccessibilityName();
   return (
-    <Pressable onPress={onDismiss} style={styles.card} accessibilityLabel="overlay-menu" testID="overlay-menu">
+    <Pressable onPress={onDismiss} style={styles.card} tabIndex={-1} role="menu" aria-label={name('messageOptions')} testID="overlay-menu">
       {options.map((option) => (
         <Pressable
           key={option.kind}
           onPress={() => onSelect(option.kind)}
           style={styles.row}
-          accessibilityRole="button"
+          accessibilityRole="menuitem"
           accessibilityLabel={t(option.textKey)}
           testID={`overlay-option-${option.kind}`}
         >
