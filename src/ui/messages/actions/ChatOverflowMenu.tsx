@@ -20,7 +20,7 @@ export function ChatOverflowMenu({ entries, icon }: ChatOverflowMenuProps): Reac
   return (
     <>
       <PlatformAppBarAction accessibilityLabel={name('options')} testID="chat-menu" icon={icon} onPressed={() => setOpen(true)} />
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)} aria-label={name('options')}>
         <Pressable style={styles.scrim} onPress={() => setOpen(false)} tabIndex={-1} testID="chat-menu-scrim" />
         <View style={styles.layer} pointerEvents="box-none">
           <View style={styles.menu} role="menu" aria-label={name('options')} testID="chat-menu-items">
