@@ -48,7 +48,19 @@ export type AccessibilityNameKey =
   | 'video'
   | 'location'
   | 'unreadCount'
-  | 'messageOptions';
+  | 'messageOptions'
+  | 'counterQueued'
+  | 'counterOpen'
+  | 'counterClosed'
+  | 'counterTransferred'
+  | 'openTemplateFile'
+  | 'pickTemplateFile'
+  | 'viewTemplateFile'
+  | 'search'
+  | 'clearSearch'
+  | 'clearTemplate'
+  | 'clearTemplateType'
+  | 'filterContacts';
 
 /** What the key is called in the text table, where the table has it. */
 const TABLE_KEYS: Partial<Record<AccessibilityNameKey, string>> = {
@@ -69,6 +81,7 @@ const TABLE_KEYS: Partial<Record<AccessibilityNameKey, string>> = {
   video: 'video',
   location: 'location',
   unreadCount: 'unreadMessages',
+  search: 'search',
 };
 
 type Names = Record<AccessibilityNameKey, string>;
@@ -83,6 +96,9 @@ const NAMES: Record<LanguageCode, Names> = {
     hideDetails: 'Hide details', copyConversationId: 'Copy conversation ID', ackPending: 'Pending', ackSent: 'Sent', ackDelivered: 'Delivered',
     ackViewed: 'Read', ackError: 'Not delivered', audioPosition: 'Audio position', play: 'Play', pause: 'Pause', image: 'Image', video: 'Video',
     location: 'Location', unreadCount: 'Unread messages', messageOptions: 'Message options',
+    counterQueued: 'Queued conversations', counterOpen: 'Open conversations', counterClosed: 'Closed conversations', counterTransferred: 'Transferred conversations',
+    openTemplateFile: 'Open template file', pickTemplateFile: 'Choose template file', viewTemplateFile: 'View template file', search: 'Search',
+    clearSearch: 'Clear search', clearTemplate: 'Clear template', clearTemplateType: 'Clear template type', filterContacts: 'Filter contacts',
   },
   es: {
     loading: 'Cargando', showPassword: 'Mostrar contraseña', close: 'Cerrar', back: 'Volver', dialog: 'Diálogo', options: 'Opciones',
@@ -93,6 +109,9 @@ const NAMES: Record<LanguageCode, Names> = {
     hideDetails: 'Ocultar detalles', copyConversationId: 'Copiar ID de la conversación', ackPending: 'Pendiente', ackSent: 'Enviado', ackDelivered: 'Entregado',
     ackViewed: 'Leído', ackError: 'No entregado', audioPosition: 'Posición del audio', play: 'Reproducir', pause: 'Pausar', image: 'Imagen', video: 'Video',
     location: 'Ubicación', unreadCount: 'Mensajes no leídos', messageOptions: 'Opciones del mensaje',
+    counterQueued: 'Conversaciones en cola', counterOpen: 'Conversaciones abiertas', counterClosed: 'Conversaciones cerradas', counterTransferred: 'Conversaciones transferidas',
+    openTemplateFile: 'Abrir archivo de la plantilla', pickTemplateFile: 'Elegir archivo de la plantilla', viewTemplateFile: 'Ver archivo de la plantilla', search: 'Buscar',
+    clearSearch: 'Borrar búsqueda', clearTemplate: 'Quitar plantilla', clearTemplateType: 'Quitar tipo de plantilla', filterContacts: 'Filtrar contactos',
   },
   pt: {
     loading: 'Carregando', showPassword: 'Mostrar senha', close: 'Fechar', back: 'Voltar', dialog: 'Diálogo', options: 'Opções',
@@ -103,6 +122,9 @@ const NAMES: Record<LanguageCode, Names> = {
     hideDetails: 'Ocultar detalhes', copyConversationId: 'Copiar ID da conversa', ackPending: 'Pendente', ackSent: 'Enviada', ackDelivered: 'Entregue',
     ackViewed: 'Lida', ackError: 'Não entregue', audioPosition: 'Posição do áudio', play: 'Reproduzir', pause: 'Pausar', image: 'Imagem', video: 'Vídeo',
     location: 'Localização', unreadCount: 'Mensagens não lidas', messageOptions: 'Opções da mensagem',
+    counterQueued: 'Conversas na fila', counterOpen: 'Conversas abertas', counterClosed: 'Conversas encerradas', counterTransferred: 'Conversas transferidas',
+    openTemplateFile: 'Abrir arquivo do modelo', pickTemplateFile: 'Escolher arquivo do modelo', viewTemplateFile: 'Ver arquivo do modelo', search: 'Pesquisar',
+    clearSearch: 'Limpar pesquisa', clearTemplate: 'Remover modelo', clearTemplateType: 'Remover tipo de modelo', filterContacts: 'Filtrar contatos',
   },
   fr: {
     loading: 'Chargement', showPassword: 'Afficher le mot de passe', close: 'Fermer', back: 'Retour', dialog: 'Boîte de dialogue', options: 'Options',
@@ -113,6 +135,9 @@ const NAMES: Record<LanguageCode, Names> = {
     hideDetails: 'Masquer les détails', copyConversationId: "Copier l'ID de la conversation", ackPending: 'En attente', ackSent: 'Envoyé', ackDelivered: 'Distribué',
     ackViewed: 'Lu', ackError: 'Non distribué', audioPosition: "Position de l'audio", play: 'Lire', pause: 'Pause', image: 'Image', video: 'Vidéo',
     location: 'Position', unreadCount: 'Messages non lus', messageOptions: 'Options du message',
+    counterQueued: "Conversations en file d'attente", counterOpen: 'Conversations ouvertes', counterClosed: 'Conversations fermées', counterTransferred: 'Conversations transférées',
+    openTemplateFile: 'Ouvrir le fichier du modèle', pickTemplateFile: 'Choisir le fichier du modèle', viewTemplateFile: 'Voir le fichier du modèle', search: 'Rechercher',
+    clearSearch: 'Effacer la recherche', clearTemplate: 'Retirer le modèle', clearTemplateType: 'Retirer le type de modèle', filterContacts: 'Filtrer les contacts',
   },
 };
 
