@@ -11,7 +11,7 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import type { PhonePage } from './harness';
+import { saveFlowScreenshot, type PhonePage } from './harness';
 
 /** The impacts that fail a test. */
 export const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
@@ -40,6 +40,7 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   { colour: '#607d8b', where: '"forgotPassword" in blue-grey 0xFF607D8B' },
   { colour: '#ff5252', where: 'the sign-in alert line in red accent 0xFFFF5252' },
   { colour: '#448aff', where: 'the link blue 0xFF448AFF: the referral link\'s address, and the links and hosts of message texts' },
+  { colour: '#f44336', where: 'the toolkit red 0xFFF44336: the red snackbar of a refused selection, the composer\'s counter over its limit, the reminder\'s delete button (white caption on it)', fill: true },
   { colour: '#4caf50', where: 'the toolkit green 0xFF4CAF50: the edit-reminder item of the chat\'s menu' },
 ];
 
@@ -208,6 +209,13 @@ export async function expectAccessible(target: PhonePage | Page, name: string): 
   const found = failingViolations(await scanPage(page));
   const label = 'phone' in target ? `${name} (${target.phone.name})` : name;
   assert.equal(found.length, 0, describeViolations(label, found));
+}
+
+/** Saves the screenshot of a screen that a flow passes (`<flow>-<form>-<step>.png`) and checks that screen. */
+export async function checkedScreenshot(p: PhonePage, flow: string, step: string): Promise<string> {
+  const file = await saveFlowScreenshot(p, flow, step);
+  await expectAccessible(p, `${flow}-${step}`);
+  return file;
 }
 
 /** One stop of the keyboard's tab order. */

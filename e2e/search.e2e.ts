@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone } from './harness';
+import { launchBrowser, openPhone, PHONES, startService, webExport, type Phone } from './harness';
+import { checkedScreenshot } from './accessibility';
 import { byId, eventually, shot, signIn, waitFor, waitGone } from './liveHome.e2e';
 
 const API = '/api_interactions';
@@ -85,7 +86,7 @@ export function searchTests(): void {
           await waitFor(p.page, 'messages-page');
           await eventually('the chat of the hit shows', async () => /Luc/.test(await byId(p.page, 'chat-contact-name').last().innerText().catch(() => '')));
           // the chat's own screen is checked by the chat's tests
-          await saveFlowScreenshot(p, 'search', '07-hit-opened-chat');
+          await checkedScreenshot(p, 'search', '07-hit-opened-chat');
           assert.deepEqual(p.pageErrors, []);
         } finally {
           await p.close();
@@ -129,7 +130,7 @@ export function searchTests(): void {
           // the notes screen closes onto the chat, and the chat's back leads home
           await waitGone(p.page, 'conversation-notes-page');
           await waitFor(p.page, 'messages-page');
-          await saveFlowScreenshot(p, 'notes', '03-chat-again');
+          await checkedScreenshot(p, 'notes', '03-chat-again');
           await byId(p.page, 'chat-back').last().click();
           await waitFor(p.page, 'conversation-home-page');
           const stored = (await service.control.seed<{ id: string; note: string | null }[]>('conversations')).find((c) => c.id === 'conv-wa');
