@@ -65,7 +65,7 @@ export function ContactDataPage({ keyboardClosed, conversationId, expiry }: Cont
   return (
     <View style={styles.page} testID="contact-data-page">
       <ScrollView style={styles.fill} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} style={styles.inner}>
           <View style={styles.avatar}>
             <ChannelWidget channelType={conversation?.typeChannel} profileImage={contact?.profileImage} radius={FieldsSizes.avatarRadius} isInstagramDirect={contact?.isInstagramDirect ?? false} />
           </View>

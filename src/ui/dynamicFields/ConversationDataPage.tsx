@@ -110,7 +110,7 @@ export function ConversationDataPage({ keyboardClosed, campaignId, conversationI
   return (
     <View style={styles.page} testID="conversation-data-page">
       <ScrollView style={styles.fill} contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.inner}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} style={styles.inner}>
           {entries.map(([key, field]) => control(key, field))}
         </Pressable>
       </ScrollView>
