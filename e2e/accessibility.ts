@@ -107,6 +107,8 @@ const OWN_CHECKS = `(() => {
   const strayStops = Array.from(document.querySelectorAll('[tabindex]')).filter(function (el) {
     if (inert(el) || Number(el.getAttribute('tabindex')) < 0) return false;
     if (NATIVE_CONTROLS.has(el.tagName)) return false;
+    // a named region that scrolls takes a tab stop so that the keyboard can scroll it
+    if (el.getAttribute('aria-label') && el.scrollHeight > el.clientHeight + 1) return false;
     // the empty guards around a modal layer hand the focus straight back into it; they never keep it
     if (el.getAttribute('role') === 'presentation' && el.childNodes.length === 0 && document.querySelector('[aria-modal="true"]')) return false;
     return !CONTROL_ROLES.has(el.getAttribute('role') || '');

@@ -99,7 +99,7 @@ async function startWithContact(p: PhonePage, name: string): Promise<void> {
   await byId(p.page, 'init-conversation-page').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'select-contact-field').click();
   await byId(p.page, 'contacts-list').waitFor({ timeout: TIMEOUT });
-  await p.page.getByRole('button', { name, exact: true }).first().click();
+  await p.page.locator('[data-testid^="contact-row-"]').filter({ has: p.page.getByText(name, { exact: true }) }).first().click();
   await byId(p.page, 'select-contact-page').waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 

@@ -60,7 +60,9 @@ export type AccessibilityNameKey =
   | 'clearSearch'
   | 'clearTemplate'
   | 'clearTemplateType'
-  | 'filterContacts';
+  | 'filterContacts'
+  | 'document'
+  | 'page';
 
 /** What the key is called in the text table, where the table has it. */
 const TABLE_KEYS: Partial<Record<AccessibilityNameKey, string>> = {
@@ -98,7 +100,7 @@ const NAMES: Record<LanguageCode, Names> = {
     location: 'Location', unreadCount: 'Unread messages', messageOptions: 'Message options',
     counterQueued: 'Queued conversations', counterOpen: 'Open conversations', counterClosed: 'Closed conversations', counterTransferred: 'Transferred conversations',
     openTemplateFile: 'Open template file', pickTemplateFile: 'Choose template file', viewTemplateFile: 'View template file', search: 'Search',
-    clearSearch: 'Clear search', clearTemplate: 'Clear template', clearTemplateType: 'Clear template type', filterContacts: 'Filter contacts',
+    clearSearch: 'Clear search', clearTemplate: 'Clear template', clearTemplateType: 'Clear template type', filterContacts: 'Filter contacts', document: 'Document', page: 'Page',
   },
   es: {
     loading: 'Cargando', showPassword: 'Mostrar contraseña', close: 'Cerrar', back: 'Volver', dialog: 'Diálogo', options: 'Opciones',
@@ -111,7 +113,7 @@ const NAMES: Record<LanguageCode, Names> = {
     location: 'Ubicación', unreadCount: 'Mensajes no leídos', messageOptions: 'Opciones del mensaje',
     counterQueued: 'Conversaciones en cola', counterOpen: 'Conversaciones abiertas', counterClosed: 'Conversaciones cerradas', counterTransferred: 'Conversaciones transferidas',
     openTemplateFile: 'Abrir archivo de la plantilla', pickTemplateFile: 'Elegir archivo de la plantilla', viewTemplateFile: 'Ver archivo de la plantilla', search: 'Buscar',
-    clearSearch: 'Borrar búsqueda', clearTemplate: 'Quitar plantilla', clearTemplateType: 'Quitar tipo de plantilla', filterContacts: 'Filtrar contactos',
+    clearSearch: 'Borrar búsqueda', clearTemplate: 'Quitar plantilla', clearTemplateType: 'Quitar tipo de plantilla', filterContacts: 'Filtrar contactos', document: 'Documento', page: 'Página',
   },
   pt: {
     loading: 'Carregando', showPassword: 'Mostrar senha', close: 'Fechar', back: 'Voltar', dialog: 'Diálogo', options: 'Opções',
@@ -124,7 +126,7 @@ const NAMES: Record<LanguageCode, Names> = {
     location: 'Localização', unreadCount: 'Mensagens não lidas', messageOptions: 'Opções da mensagem',
     counterQueued: 'Conversas na fila', counterOpen: 'Conversas abertas', counterClosed: 'Conversas encerradas', counterTransferred: 'Conversas transferidas',
     openTemplateFile: 'Abrir arquivo do modelo', pickTemplateFile: 'Escolher arquivo do modelo', viewTemplateFile: 'Ver arquivo do modelo', search: 'Pesquisar',
-    clearSearch: 'Limpar pesquisa', clearTemplate: 'Remover modelo', clearTemplateType: 'Remover tipo de modelo', filterContacts: 'Filtrar contatos',
+    clearSearch: 'Limpar pesquisa', clearTemplate: 'Remover modelo', clearTemplateType: 'Remover tipo de modelo', filterContacts: 'Filtrar contatos', document: 'Documento', page: 'Página',
   },
   fr: {
     loading: 'Chargement', showPassword: 'Afficher le mot de passe', close: 'Fermer', back: 'Retour', dialog: 'Boîte de dialogue', options: 'Options',
@@ -137,7 +139,7 @@ const NAMES: Record<LanguageCode, Names> = {
     location: 'Position', unreadCount: 'Messages non lus', messageOptions: 'Options du message',
     counterQueued: "Conversations en file d'attente", counterOpen: 'Conversations ouvertes', counterClosed: 'Conversations fermées', counterTransferred: 'Conversations transférées',
     openTemplateFile: 'Ouvrir le fichier du modèle', pickTemplateFile: 'Choisir le fichier du modèle', viewTemplateFile: 'Voir le fichier du modèle', search: 'Rechercher',
-    clearSearch: 'Effacer la recherche', clearTemplate: 'Retirer le modèle', clearTemplateType: 'Retirer le type de modèle', filterContacts: 'Filtrer les contacts',
+    clearSearch: 'Effacer la recherche', clearTemplate: 'Retirer le modèle', clearTemplateType: 'Retirer le type de modèle', filterContacts: 'Filtrer les contacts', document: 'Document', page: 'Page',
   },
 };
 
