@@ -81,7 +81,7 @@ describe('a shortcut row', () => {
     render(<ShortcutWidget item={item} onTap={onTap} />);
     expect(screen.getByText('/bienvenidaclien...')).toBeTruthy();
     expect(screen.getByText('Hola, bienvenido')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('/bienvenidaclien...'));
+    fireEvent.press(screen.getByTestId('shortcut-bienvenidaclient'));
     expect(onTap).toHaveBeenCalledWith(item);
   });
 });
