@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useLatest } from '../authentication/useLatest';
 import { ContentColors } from './contentColors';
 import { closeRoute, openedRoute } from './openRoute';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 function describe(value: unknown): string {
   try {
@@ -15,9 +16,10 @@ function describe(value: unknown): string {
 
 export function StandInHost(): React.JSX.Element | null {
   const { value: opened } = useLatest(openedRoute.stream, null);
+  const name = useAccessibilityName();
   if (!opened) return null;
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={closeRoute}>
+    <Modal visible transparent={false} animationType="none" onRequestClose={closeRoute} aria-label={opened.route}>
       <View style={styles.page} testID="stand-in-page">
         <Text style={styles.title} accessibilityRole="header">
           {opened.route}
@@ -27,7 +29,7 @@ export function StandInHost(): React.JSX.Element | null {
             {describe(opened.args)}
           </Text>
         </ScrollView>
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={closeRoute} style={styles.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name('close')} onPress={closeRoute} style={styles.close}>
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>
