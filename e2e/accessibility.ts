@@ -43,6 +43,7 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   { colour: '#f44336', where: 'the toolkit red 0xFFF44336: the red snackbar of a refused selection, the composer\'s counter over its limit, the reminder\'s delete button (white caption on it)', fill: true },
   { colour: '#2f80ed', where: 'the button blue 0xFF2F80ED: the captions of a message\'s quick replies, list opener and template buttons' },
   { colour: '#ee2020', where: 'the red 0xFFEE2020 of the profile\'s refused password request (its icon and waiting time) and of the hourglass at five minutes or less' },
+  { colour: '#bdbdbd', where: 'the grey card 0xFFBDBDBD of a template\'s file (white caption on it)', fill: true },
   { colour: '#4caf50', where: 'the toolkit green 0xFF4CAF50: the edit-reminder item of the chat\'s menu, the permission alert\'s button (white caption on it)', fill: true },
 ];
 

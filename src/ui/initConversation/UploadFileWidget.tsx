@@ -92,7 +92,8 @@ export function UploadFileWidget(props: UploadFileWidgetProps): React.JSX.Elemen
         style={styles.media}
         onPress={template.media ? () => manageMedia(navigation, template) : undefined}
         accessibilityRole="button"
-        accessibilityLabel={name('openTemplateFile')}
+        // without a file the card shows its caption ("attachImage"), which names it
+        accessibilityLabel={template.media ? name('openTemplateFile') : undefined}
         testID="open-template-file"
       >
         <TemplateMediaView template={template} localized={localized} />
