@@ -140,6 +140,7 @@ export function composerTests(): void {
           await longPress(p.page, `bubble-${WA}-m3`);
           await byId(p.page, 'overlay-option-reply').last().click();
           await byId(p.page, 'reply-preview').last().waitFor({ timeout: TIMEOUT });
+          await byId(p.page, 'message-overlay').waitFor({ state: 'detached', timeout: TIMEOUT }); // its fade is over
           await checkedScreenshot(p, 'composer-reply', '01-preview');
           await input(p.page).fill('Sí, enviamos a Córdoba');
           await byId(p.page, 'composer-send').last().click();
