@@ -44,6 +44,11 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   { colour: '#2f80ed', where: 'the button blue 0xFF2F80ED: the captions of a message\'s quick replies, list opener and template buttons' },
   { colour: '#ee2020', where: 'the red 0xFFEE2020 of the profile\'s refused password request (its icon and waiting time) and of the hourglass at five minutes or less' },
   { colour: '#bdbdbd', where: 'the grey card 0xFFBDBDBD of a template\'s file (white caption on it)', fill: true },
+  // the participant palette 0xFFF5222D, 0xFF2F54EB, 0xFFFAAD14, 0xFF722ED1, 0xFF42AD0D, 0xFFFA541C, 0xFFEB2F96, 0xFF13F1BC, 0xFF643A09
+  ...['#f5222d', '#2f54eb', '#faad14', '#722ed1', '#42ad0d', '#fa541c', '#eb2f96', '#13f1bc', '#643a09'].map((colour) => ({
+    colour,
+    where: 'the participant palette: a group participant\'s name over its message',
+  })),
   { colour: '#4caf50', where: 'the toolkit green 0xFF4CAF50: the edit-reminder item of the chat\'s menu, the permission alert\'s button (white caption on it)', fill: true },
 ];
 
