@@ -11,7 +11,7 @@
 import assert from 'node:assert/strict';
 import * as fs from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import type { PhonePage } from './harness';
+import { saveFlowScreenshot, type PhonePage } from './harness';
 
 /** The impacts that fail a test. */
 export const FAILING_IMPACTS: readonly string[] = ['serious', 'critical'];
@@ -39,6 +39,17 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
   { colour: '#2196f3', where: 'the consent line\'s link in blue 0xFF2196F3' },
   { colour: '#607d8b', where: '"forgotPassword" in blue-grey 0xFF607D8B' },
   { colour: '#ff5252', where: 'the sign-in alert line in red accent 0xFFFF5252' },
+  { colour: '#448aff', where: 'the link blue 0xFF448AFF: the referral link\'s address, and the links and hosts of message texts' },
+  { colour: '#f44336', where: 'the toolkit red 0xFFF44336: the red snackbar of a refused selection, the composer\'s counter over its limit, the reminder\'s delete button (white caption on it)', fill: true },
+  { colour: '#2f80ed', where: 'the button blue 0xFF2F80ED: the captions of a message\'s quick replies, list opener and template buttons' },
+  { colour: '#ee2020', where: 'the red 0xFFEE2020 of the profile\'s refused password request (its icon and waiting time) and of the hourglass at five minutes or less' },
+  { colour: '#bdbdbd', where: 'the grey card 0xFFBDBDBD of a template\'s file (white caption on it)', fill: true },
+  // the participant palette 0xFFF5222D, 0xFF2F54EB, 0xFFFAAD14, 0xFF722ED1, 0xFF42AD0D, 0xFFFA541C, 0xFFEB2F96, 0xFF13F1BC, 0xFF643A09
+  ...['#f5222d', '#2f54eb', '#faad14', '#722ed1', '#42ad0d', '#fa541c', '#eb2f96', '#13f1bc', '#643a09'].map((colour) => ({
+    colour,
+    where: 'the participant palette: a group participant\'s name over its message',
+  })),
+  { colour: '#4caf50', where: 'the toolkit green 0xFF4CAF50: the edit-reminder item of the chat\'s menu, the permission alert\'s button (white caption on it)', fill: true },
 ];
 
 let axeSource: string | null = null;
@@ -75,8 +86,9 @@ async function injectAxe(frame: Frame): Promise<boolean> {
 }
 
 /**
- * The app's own checks, which axe-core cannot make: a name that is an internal key ("id_email") is no
- * name a person understands, and an element that is no control must not take a tab stop.
+ * The app's own checks, which axe-core cannot make: a name that is an internal key ("id_email", or any
+ * test id of the page, such as "bubble-msg-0008") is no name a person understands, and an element that
+ * is no control must not take a tab stop.
  */
 async function ownChecks(frame: Frame): Promise<Violation[]> {
   // plain script text: the page runs it as written (the test's compiler adds helpers to named functions)
@@ -92,13 +104,17 @@ const OWN_CHECKS = `(() => {
     const id = el.getAttribute('data-testid');
     return { target: [id ? '[data-testid="' + id + '"]' : el.tagName.toLowerCase()], html: el.outerHTML.slice(0, 200) };
   }
-  function inert(el) { return el.closest('[inert]') !== null; }
+  function inert(el) { return el.closest('[inert], [aria-hidden="true"]') !== null; }
+  const testIds = new Set(Array.from(document.querySelectorAll('[data-testid]')).map(function (el) { return el.getAttribute('data-testid'); }));
+  function keyName(value) { return value !== '' && (/^id_[A-Za-z]/.test(value) || testIds.has(value)); }
   const keyNames = Array.from(document.querySelectorAll('[aria-label], [alt], [title]')).filter(function (el) {
-    return !inert(el) && ['aria-label', 'alt', 'title'].some(function (attr) { return /^id_[A-Za-z]/.test(el.getAttribute(attr) || ''); });
+    return !inert(el) && ['aria-label', 'alt', 'title'].some(function (attr) { return keyName(el.getAttribute(attr) || ''); });
   });
   const strayStops = Array.from(document.querySelectorAll('[tabindex]')).filter(function (el) {
     if (inert(el) || Number(el.getAttribute('tabindex')) < 0) return false;
     if (NATIVE_CONTROLS.has(el.tagName)) return false;
+    // a named region that scrolls takes a tab stop so that the keyboard can scroll it
+    if (el.getAttribute('aria-label') && el.scrollHeight > el.clientHeight + 1) return false;
     // the empty guards around a modal layer hand the focus straight back into it; they never keep it
     if (el.getAttribute('role') === 'presentation' && el.childNodes.length === 0 && document.querySelector('[aria-modal="true"]')) return false;
     return !CONTROL_ROLES.has(el.getAttribute('role') || '');
@@ -203,6 +219,13 @@ export async function expectAccessible(target: PhonePage | Page, name: string): 
   const found = failingViolations(await scanPage(page));
   const label = 'phone' in target ? `${name} (${target.phone.name})` : name;
   assert.equal(found.length, 0, describeViolations(label, found));
+}
+
+/** Saves the screenshot of a screen that a flow passes (`<flow>-<form>-<step>.png`) and checks that screen. */
+export async function checkedScreenshot(p: PhonePage, flow: string, step: string): Promise<string> {
+  const file = await saveFlowScreenshot(p, flow, step);
+  await expectAccessible(p, `${flow}-${step}`);
+  return file;
 }
 
 /** One stop of the keyboard's tab order. */

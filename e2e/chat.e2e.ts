@@ -10,7 +10,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport } from './harness';
+import { checkedScreenshot } from './accessibility';
 import { byId, until, signIn, openChat, longPress } from './chatSession';
 import { openChatFromSearch } from './roads';
 
@@ -49,7 +50,7 @@ export function chatTests(): void {
             Object.fromEntries(Object.entries(JSON.parse(patch.body) as Record<string, unknown>).filter(([, v]) => v != null)),
             { id: 'conv-wa', unreadMessages: 0 },
           );
-          await saveFlowScreenshot(p, 'chat-open', 'official');
+          await checkedScreenshot(p, 'chat-open', 'official');
 
           await byId(p.page, 'chat-back').last().click();
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
@@ -64,7 +65,7 @@ export function chatTests(): void {
           await p.page.waitForTimeout(1500);
           assert.equal((await service.control.requests({ method: 'PATCH', path: '/api_interactions/conversations/conv-wa-nwapp' })).length, 0);
           await byId(p.page, 'reply-quote-conv-wa-nwapp-m3').last().waitFor();
-          await saveFlowScreenshot(p, 'chat-open', 'nwapp');
+          await checkedScreenshot(p, 'chat-open', 'nwapp');
           expectClean(p);
         } finally {
           await p.close();
@@ -92,7 +93,7 @@ export function chatTests(): void {
           await byId(p.page, 'chat-snack-bar-red').last().waitFor();
           assert.equal((await byId(p.page, `forward-check-${ids[3]}`).last().textContent()) ?? '', '', 'the fourth tick is refused');
           assert.equal(await byId(p.page, `forward-check-${ids[2]}`).last().textContent(), '✓');
-          await saveFlowScreenshot(p, 'chat-forward', 'limit');
+          await checkedScreenshot(p, 'chat-forward', 'limit');
 
           await byId(p.page, 'chat-forward').last().click();
           await byId(p.page, 'forward-messages-page').last().waitFor({ timeout: TIMEOUT });
@@ -120,7 +121,7 @@ export function chatTests(): void {
           await service.control.clearRequests();
           await byId(p.page, 'exclusive-agent-assign').last().click();
           await byId(p.page, 'exclusive-agent-assigned-dialog').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'chat-exclusive', 'assigned');
+          await checkedScreenshot(p, 'chat-exclusive', 'assigned');
           const [put] = await service.control.requests({ method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent' });
           assert.equal((JSON.parse(put.body) as { id: string }).id, 'conv-tg');
           await byId(p.page, 'dialog-action-positive').last().click();
@@ -128,7 +129,7 @@ export function chatTests(): void {
 
           await byId(p.page, 'exclusive-agent-assigned').last().click();
           await byId(p.page, 'remove-exclusive-agent-dialog').waitFor();
-          await saveFlowScreenshot(p, 'chat-exclusive', 'remove-question');
+          await checkedScreenshot(p, 'chat-exclusive', 'remove-question');
           await byId(p.page, 'dialog-action-positive').last().click();
           await byId(p.page, 'exclusive-agent-assign').last().waitFor({ timeout: TIMEOUT });
           assert.equal((await service.control.requests({ method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent' })).length, 2);
@@ -136,7 +137,7 @@ export function chatTests(): void {
           await service.control.failTimes({ method: 'PUT', path: '/api_interactions/conversation/exclusiveAgent', times: 1, status: 500 });
           await byId(p.page, 'exclusive-agent-assign').last().click();
           await byId(p.page, 'exclusive-agent-error-dialog').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'chat-exclusive', 'error');
+          await checkedScreenshot(p, 'chat-exclusive', 'error');
           await byId(p.page, 'dialog-action-positive').last().click();
           await byId(p.page, 'exclusive-agent-assign').last().click();
           await byId(p.page, 'exclusive-agent-assigned-dialog').waitFor({ timeout: TIMEOUT });
@@ -155,7 +156,7 @@ export function chatTests(): void {
           await byId(p.page, 'chat-end-conversation').last().click();
           await byId(p.page, 'typification-page').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'notes-field').last().inputValue(), 'Prefiere que la contacten por la tarde.');
-          await saveFlowScreenshot(p, 'chat-end', 'typification');
+          await checkedScreenshot(p, 'chat-end', 'typification');
           expectClean(p);
         } finally {
           await p.close();
@@ -177,7 +178,7 @@ export function chatTests(): void {
           assert.equal(await byId(p.page, 'panel-id-line').count(), 0);
           await byId(p.page, 'panel-toggle').last().click();
           await byId(p.page, 'panel-transferred').last().waitFor();
-          await saveFlowScreenshot(p, 'chat-panel', 'expanded');
+          await checkedScreenshot(p, 'chat-panel', 'expanded');
           await byId(p.page, 'panel-copy').last().click();
           await p.page.getByText('Copied Text').first().waitFor();
           assert.equal(await p.page.evaluate(() => navigator.clipboard.readText()), 'conv-wa-transferred');
@@ -201,7 +202,7 @@ export function chatTests(): void {
             const viewport = p.page.viewportSize();
             return !!box && !!viewport && box.y >= 0 && box.y + box.height <= viewport.height;
           }, 'the searched message in view', 30_000);
-          await saveFlowScreenshot(p, 'chat-search-hit', 'message');
+          await checkedScreenshot(p, 'chat-search-hit', 'message');
           expectClean(p);
         } finally {
           await p.close();

@@ -9,7 +9,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { backToHome, openChatFromHome } from './roads';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type Phone, type PhonePage } from './harness';
+import { checkedScreenshot } from './accessibility';
 
 const TIMEOUT = 30_000;
 const SAVE = (id: string) => `/api_interactions/saveConversation/${id}`;
@@ -153,16 +154,16 @@ export function chatActionsTests(): void {
           assert.deepEqual(await menuLabels(p), ['transferConversation', 'createReminder', 'addNote', 'dynamicFields', 'history']);
           await byId(p.page, 'chat-menu').click();
           await byId(p.page, 'chat-menu-items').waitFor();
-          await saveFlowScreenshot(p, 'actions', '01-menu');
+          await checkedScreenshot(p, 'actions', '01-menu');
           await byId(p.page, 'menu-transferConversation').click();
           const sheet = byId(p.page, 'transfer-sheet');
           await sheet.waitFor({ timeout: TIMEOUT });
           assert.match((await sheet.textContent()) ?? '', /Transfer conversation/);
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'actions', '02-transfer-sheet');
+          await checkedScreenshot(p, 'actions', '02-transfer-sheet');
           await byId(p.page, 'transfer-option-agent').click();
           await byId(p.page, 'transfer-agent-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'actions', '03-transfer-agent');
+          await checkedScreenshot(p, 'actions', '03-transfer-agent');
           await back(p);
           await byId(p.page, 'messages-page').waitFor();
 
@@ -179,7 +180,7 @@ export function chatActionsTests(): void {
           await chooseMenu(p, 'transferConversation');
           await byId(p.page, 'transfer-agent-page').waitFor({ timeout: TIMEOUT });
           assert.equal(await p.page.getByTestId('transfer-sheet').count(), 0);
-          await saveFlowScreenshot(p, 'actions', '04-one-option');
+          await checkedScreenshot(p, 'actions', '04-one-option');
         });
       });
 
@@ -191,17 +192,17 @@ export function chatActionsTests(): void {
           await p.page.waitForTimeout(800);
           assert.equal((await service.control.requests({ path: SAVE('conv-ig-plain'), method: 'PUT' })).length, 0);
           assert.equal(await p.page.getByTestId('messages-page').count(), 1);
-          await saveFlowScreenshot(p, 'ignore', '01-no-typification');
+          await checkedScreenshot(p, 'ignore', '01-no-typification');
           await back(p);
 
           await openChat(p, 'conv-ig');
-          await saveFlowScreenshot(p, 'ignore', '02-instagram');
+          await checkedScreenshot(p, 'ignore', '02-instagram');
           await byId(p.page, 'chat-ignore').click();
           await chatLeft(p);
           const puts = (await service.control.requests({ path: SAVE('conv-ig'), method: 'PUT' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
           assert.deepEqual(puts, [{ conversationId: 'conv-ig', note: null, typing: 'Ignorada', subTyping: null, ignored: true, inactivity: false, manualClose: false }]);
           await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="conversation-conv-ig"]').length === 0, undefined, { timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'ignore', '03-home');
+          await checkedScreenshot(p, 'ignore', '03-home');
         });
       });
 
@@ -210,14 +211,14 @@ export function chatActionsTests(): void {
         await withPhone(phone, async (p) => {
           await openChatSignedIn(p, service, 'conv-wa');
           await byId(p.page, 'reminder-alert').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'reminder', '01-bar');
+          await checkedScreenshot(p, 'reminder', '01-bar');
           await chooseMenu(p, 'addNote');
           await byId(p.page, 'conversation-notes-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'reminder', '02-notes');
+          await checkedScreenshot(p, 'reminder', '02-notes');
           await back(p);
           await chooseMenu(p, 'history');
           await byId(p.page, 'conversations-history-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'reminder', '03-history');
+          await checkedScreenshot(p, 'reminder', '03-history');
           await back(p);
 
           // postpone opens the reminder page; deleting the reminder there removes the bar
@@ -225,15 +226,15 @@ export function chatActionsTests(): void {
           await byId(p.page, 'create-reminder-page').waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'reminder-button').waitFor({ timeout: TIMEOUT });
           await p.page.waitForFunction(() => /delete/i.test(document.querySelector('[data-testid="reminder-button"]')?.textContent ?? ''), undefined, { timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'reminder', '04-reminder-page');
+          await checkedScreenshot(p, 'reminder', '04-reminder-page');
           await byId(p.page, 'reminder-button').click();
           await tapPositive(p, 'reminder-delete-dialog');
           await byId(p.page, 'chat-message-dialog').waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'chat-message-dialog').textContent()) ?? '', /Reminder deleted succesfully/);
-          await saveFlowScreenshot(p, 'reminder', '05-deleted');
+          await checkedScreenshot(p, 'reminder', '05-deleted');
           await tapPositive(p, 'chat-message-dialog');
           await byId(p.page, 'reminder-alert').waitFor({ state: 'detached', timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'reminder', '06-bar-gone');
+          await checkedScreenshot(p, 'reminder', '06-bar-gone');
 
           // the menu's reminder entry opens the same page for a conversation without a reminder
           await back(p);
@@ -254,15 +255,15 @@ export function chatActionsTests(): void {
           const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
           await openChatSignedIn(p, service, 'conv-wa-actions');
           await openAttachBar(p);
-          await saveFlowScreenshot(p, 'attach', '01-bar');
+          await checkedScreenshot(p, 'attach', '01-bar');
           await byId(p.page, 'attach-gallery').click();
           await byId(p.page, 'attach-option-photosAndVideosFromDevice').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'attach', '02-sheet');
+          await checkedScreenshot(p, 'attach', '02-sheet');
           await byId(p.page, 'attach-option-photosAndVideosFromDevice').click();
           await chooseFiles(p, [{ name: 'foto.png', mimeType: 'image/png', buffer: PNG }]);
           await byId(p.page, 'preview-file-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'attach', '03-preview');
+          await checkedScreenshot(p, 'attach', '03-preview');
           await byId(p.page, 'preview-send').click();
           const [upload] = await eventually(uploads, (r) => r.length === 1, 'the upload');
           assert.match(upload.body, /name="filename"/);
@@ -271,12 +272,12 @@ export function chatActionsTests(): void {
           assert.equal(sent.mediaType, 'IMAGE');
           assert.equal(sent.mediaFileName, 'foto.png');
           assert.match(String(sent.media), /^http:\/\/127\.0\.0\.1:\d+\//);
-          await saveFlowScreenshot(p, 'attach', '04-sent');
+          await checkedScreenshot(p, 'attach', '04-sent');
 
           await pickFromGallery(p, [{ name: 'grande.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(17_000_000, 1) }]);
           await byId(p.page, 'large-file-dialog').waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'large-file-dialog').textContent()) ?? '', /16 MB/);
-          await saveFlowScreenshot(p, 'attach', '05-large');
+          await checkedScreenshot(p, 'attach', '05-large');
           await tapPositive(p, 'large-file-dialog');
 
           await pickFiles(p, [
@@ -287,7 +288,7 @@ export function chatActionsTests(): void {
           await byId(p.page, 'preview-list-files').waitFor({ timeout: TIMEOUT });
           assert.equal(await p.page.getByTestId('not-sent-file').count(), 1);
           assert.match((await byId(p.page, 'not-sent-file').textContent()) ?? '', /enorme\.jpg/);
-          await saveFlowScreenshot(p, 'attach', '06-not-sent');
+          await checkedScreenshot(p, 'attach', '06-not-sent');
           await eventually(uploads, (r) => r.length === 3, 'two more uploads');
           const batch = await eventually(posts, (r) => r.length === 3, 'two more messages');
           assert.deepEqual(batch.slice(1).map((m) => [m.mediaFileName, m.mediaType]).sort(), [['tres.pdf', 'DOCUMENT'], ['uno.png', 'IMAGE']]);
@@ -297,7 +298,7 @@ export function chatActionsTests(): void {
           await pickFiles(p, Array.from({ length: 11 }, (_, i) => ({ name: `f${i}.png`, mimeType: 'image/png', buffer: PNG })));
           await byId(p.page, 'chat-message-dialog').waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'chat-message-dialog').textContent()) ?? '', /10 files/);
-          await saveFlowScreenshot(p, 'attach', '07-file-limit');
+          await checkedScreenshot(p, 'attach', '07-file-limit');
           await tapPositive(p, 'chat-message-dialog');
           await p.page.waitForTimeout(500);
           assert.equal((await uploads()).length, before);
@@ -311,15 +312,15 @@ export function chatActionsTests(): void {
           const posts = async () => (await service.control.requests({ path: MESSAGES('conv-wa-actions'), method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
           await openChatSignedIn(p, service, 'conv-wa-actions');
 
-          const microphone = () => p.page.locator('[data-testid="composer-send"][aria-label="record-voice-note"]');
-          const check = () => p.page.locator('[data-testid="composer-send"][aria-label="stop-and-send"]');
-          const cancel = () => p.page.locator('[aria-label="cancel-recording"]');
+          const microphone = () => p.page.locator('[data-testid="composer-send"]:has([data-testid="composer-send-microphone"])');
+          const check = () => p.page.locator('[data-testid="composer-send"]:has([data-testid="composer-send-check"])');
+          const cancel = () => p.page.getByTestId('composer-cancel-recording');
           // withheld permission: the microphone stays and nothing records
           await microphone().click();
           await p.page.waitForTimeout(1000);
           assert.equal(await cancel().count(), 0);
           await microphone().waitFor();
-          await saveFlowScreenshot(p, 'voice', '01-withheld');
+          await checkedScreenshot(p, 'voice', '01-withheld');
 
           await p.context.grantPermissions(['microphone'], { origin: service.baseUrl });
           await microphone().click();
@@ -327,7 +328,7 @@ export function chatActionsTests(): void {
           await byId(p.page, 'recording-dot').waitFor();
           assert.match((await byId(p.page, 'composer-row').textContent()) ?? '', /00:00/);
           assert.equal(await check().getAttribute('aria-disabled'), 'true');
-          await saveFlowScreenshot(p, 'voice', '02-recording');
+          await checkedScreenshot(p, 'voice', '02-recording');
 
           // cancel sends nothing
           await cancel().click();
@@ -338,16 +339,16 @@ export function chatActionsTests(): void {
           await microphone().click();
           await cancel().waitFor({ timeout: TIMEOUT });
           await p.page.waitForFunction(() => /00:01/.test(document.querySelector('[data-testid="composer-row"]')?.textContent ?? ''), undefined, { timeout: TIMEOUT });
-          await p.page.waitForFunction(() => document.querySelector('[aria-label="stop-and-send"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: TIMEOUT });
+          await p.page.waitForFunction(() => document.querySelector('[data-testid="composer-send"]:has([data-testid="composer-send-check"])')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: TIMEOUT });
           await check().click();
           await byId(p.page, 'preview-file-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'voice', '03-preview');
+          await checkedScreenshot(p, 'voice', '03-preview');
           await byId(p.page, 'preview-send').click();
           await eventually(uploads, (r) => r.length === 1, 'the upload of the voice note');
           const [sent] = await eventually(posts, (r) => r.length === 1, 'the voice note');
           assert.equal(sent.mediaType, 'AUDIO');
           assert.match(String(sent.media), /\/audios\/.*@ogg$/);
-          await saveFlowScreenshot(p, 'voice', '04-sent');
+          await checkedScreenshot(p, 'voice', '04-sent');
 
           // hiding the page stops a recording without sending it
           await microphone().click();
@@ -379,7 +380,7 @@ export function chatActionsTests(): void {
           await byId(p.page, 'attach-list').click();
           await byId(p.page, 'campaign-gallery-page').last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'gallery-item-gal-list-1').last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'gallery', '01-list-tab');
+          await checkedScreenshot(p, 'gallery', '01-list-tab');
           await byId(p.page, 'gallery-item-gal-list-1').last().click();
           await sendFromPreview();
           const [list] = await eventually(posts, (r) => r.length === 1, 'the list message');
@@ -395,7 +396,7 @@ export function chatActionsTests(): void {
           const [, quick] = await eventually(posts, (r) => r.length === 2, 'the quick reply');
           assert.equal(quick.resourceId, 'gal-qr-1');
           assert.deepEqual((quick.buttons as { title: string }[]).map((b) => b.title), ['Sí', 'No', 'Más o menos']);
-          await saveFlowScreenshot(p, 'gallery', '02-sent');
+          await checkedScreenshot(p, 'gallery', '02-sent');
 
           // a text from the gallery fills the field
           await openAttachBar(p);
@@ -404,12 +405,12 @@ export function chatActionsTests(): void {
           await byId(p.page, 'gallery-text-gal-txt-1').last().click();
           await galleryClosed();
           await p.page.waitForFunction(() => (document.querySelector('[data-testid="composer-input"]') as HTMLTextAreaElement | null)?.value === 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', undefined, { timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'gallery', '03-text');
+          await checkedScreenshot(p, 'gallery', '03-text');
 
           // the shortcuts come from the campaign gallery: "/" lists them, "/txt" filters, a text fills the field
           await byId(p.page, 'composer-input').fill('/');
           await byId(p.page, 'shortcut-gal-img-1').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'gallery', '04-shortcuts');
+          await checkedScreenshot(p, 'gallery', '04-shortcuts');
           await byId(p.page, 'composer-input').fill('/txt');
           await p.page.waitForFunction(() => document.querySelectorAll('[data-testid="shortcut-gal-img-1"]').length === 0, undefined, { timeout: TIMEOUT });
           assert.equal(await p.page.locator('[data-testid^="shortcut-gal-txt"]').count(), 2);
@@ -420,7 +421,7 @@ export function chatActionsTests(): void {
           await byId(p.page, 'composer-input').fill('/img-1');
           await byId(p.page, 'shortcut-gal-img-1').click();
           await byId(p.page, 'preview-send').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'gallery', '05-item-preview');
+          await checkedScreenshot(p, 'gallery', '05-item-preview');
           await byId(p.page, 'preview-send').click();
           const [, , image] = await eventually(posts, (r) => r.length === 3, 'the image shortcut');
           assert.equal((await posts()).length, 3);

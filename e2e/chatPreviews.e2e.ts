@@ -10,7 +10,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
+import { checkedScreenshot } from './accessibility';
 import { byId, until } from './chatSession';
 import { backToHome, openChatFromHome } from './roads';
 import { PREVIEW_CHAT_ID } from '../devservice/src/seeds/previews';
@@ -85,13 +86,13 @@ export function chatPreviewsTests(): void {
           assert.ok(Math.abs(box.height - box.width) < 1.5, 'the picture is square');
           const videoBox = await byId(page, 'media-box-pv-video').last().boundingBox();
           assert.ok(videoBox && Math.abs(videoBox.width - box.width) < 1.5, `the video cell is as wide as the picture (${videoBox?.width})`);
-          await saveFlowScreenshot(p, FLOW, '01-chat-picture');
+          await checkedScreenshot(p, FLOW, '01-chat-picture');
 
           // the zoomable page; a tap closes it
           await picture.click();
           await byId(page, 'zoomable-image').waitFor({ timeout: TIMEOUT });
           await page.waitForTimeout(300);
-          await saveFlowScreenshot(p, FLOW, '02-image-page');
+          await checkedScreenshot(p, FLOW, '02-image-page');
           await byId(page, 'zoomable-image').click();
           await byId(page, 'zoomable-image').waitFor({ state: 'detached', timeout: TIMEOUT });
           await byId(page, 'messages-page').last().waitFor({ state: 'visible' });
@@ -105,7 +106,7 @@ export function chatPreviewsTests(): void {
           assert.equal(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused), true, 'playback waits for the user');
           await page.locator('video').evaluate((v: HTMLVideoElement) => v.play());
           await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2, undefined, { timeout: 20_000 });
-          await saveFlowScreenshot(p, FLOW, '03-video-playing');
+          await checkedScreenshot(p, FLOW, '03-video-playing');
           await back(page);
           assert.equal(await page.locator('video').count(), 0, 'the player is gone with its page');
 
@@ -113,7 +114,7 @@ export function chatPreviewsTests(): void {
           await showMessage(page, 'pv-video-empty');
           await byId(page, 'message-pv-video-empty').last().getByLabel('video', { exact: true }).click();
           await byId(page, 'video-error').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, FLOW, '04-video-error');
+          await checkedScreenshot(p, FLOW, '04-video-error');
           await back(page);
 
           // the order: its two lines, the product count and the total as money
@@ -124,14 +125,14 @@ export function chatPreviewsTests(): void {
           assert.equal((await byId(page, 'order-count').innerText()).trim(), '2 Product(s)');
           assert.equal((await byId(page, 'order-total').innerText()).replace(/\s/g, ' '), 'Total: ARS 35.50');
           for (const line of [0, 1]) await byId(page, `order-line-picture-${line}`).locator('img').first().waitFor({ state: 'attached', timeout: TIMEOUT });
-          await saveFlowScreenshot(p, FLOW, '05-order-page');
+          await checkedScreenshot(p, FLOW, '05-order-page');
           await back(page);
 
           // the product button opens the local http address in a new page
           await showMessage(page, 'pv-product-local');
           await byId(page, 'message-pv-product-local').last().getByTestId('product-button').click();
           await byId(page, 'catalog-product-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, FLOW, '06-product-page');
+          await checkedScreenshot(p, FLOW, '06-product-page');
           const opened = p.context.waitForEvent('page');
           await byId(page, 'catalog-product-open').click();
           const shop = await opened;
@@ -149,7 +150,7 @@ export function chatPreviewsTests(): void {
           await byId(page, 'catalog-product-open').click({ force: true });
           await page.waitForTimeout(300);
           assert.equal(p.context.pages().length, pages, 'no page opened for a script address');
-          await saveFlowScreenshot(p, FLOW, '07-product-script-disabled');
+          await checkedScreenshot(p, FLOW, '07-product-script-disabled');
           await back(page);
           expectClean(p);
         } finally {

@@ -12,7 +12,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { backToHome, openChatFromHome } from './roads';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
+import { checkedScreenshot } from './accessibility';
 
 const TIMEOUT = 30_000;
 /** The height of a row of the iOS wheel. */
@@ -137,25 +138,25 @@ export function closeAndTransferTests(): void {
           await byId(p.page, 'typification-page').waitFor({ timeout: TIMEOUT });
           await p.page.waitForFunction(() => document.querySelector('[data-testid="typification-typing"]')?.getAttribute('aria-disabled') !== 'true');
           assert.equal(await isDisabled(p.page, 'typification-finalize'), true);
-          await saveFlowScreenshot(p, 'close', '01-typification');
+          await checkedScreenshot(p, 'close', '01-typification');
 
           await choose(p, 'typification-typing', 1, 'Consulta');
           await byId(p.page, 'typification-subtyping').waitFor({ timeout: TIMEOUT });
           assert.equal(await isDisabled(p.page, 'typification-finalize'), true, 'a typing with active sub-typings alone does not enable "finalize"');
           assert.deepEqual(await entriesOf(p, 'typification-subtyping'), ['Precio', 'Envío']);
-          await saveFlowScreenshot(p, 'close', '02-subtypings');
+          await checkedScreenshot(p, 'close', '02-subtypings');
           await pick(p, 'typification-subtyping', 0, 'Precio');
           assert.equal(await isDisabled(p.page, 'typification-finalize'), false);
 
           await byId(p.page, 'notes-field').fill('   Cliente conforme con el precio  ');
-          await saveFlowScreenshot(p, 'close', '03-filled');
+          await checkedScreenshot(p, 'close', '03-filled');
           await byId(p.page, 'typification-finalize').click();
           await chatLeft(p);
           assert.deepEqual(await puts('conv-wa'), [
             { conversationId: 'conv-wa', note: 'Cliente conforme con el precio', typing: 'Consulta', subTyping: 'Precio', ignored: false, inactivity: false, manualClose: true },
           ]);
           await homeListWithout(p, ['conv-wa']);
-          await saveFlowScreenshot(p, 'close', '04-list');
+          await checkedScreenshot(p, 'close', '04-list');
 
           // signed in still: a typing without sub-typings closes with none
           await openChat(p, 'conv-tg');
@@ -176,7 +177,7 @@ export function closeAndTransferTests(): void {
           await p.page.goto(service.baseUrl + '/');
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
           await homeListWithout(p, ['conv-wa', 'conv-tg'], true);
-          await saveFlowScreenshot(p, 'close', '05-after-reload');
+          await checkedScreenshot(p, 'close', '05-after-reload');
           expectClean(p);
         } finally {
           await p.close();
@@ -200,14 +201,14 @@ export function closeAndTransferTests(): void {
           await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(400);
           assert.equal(await p.page.getByTestId('default-alert').count(), 1);
-          await saveFlowScreenshot(p, 'close-failed', '01-alert');
+          await checkedScreenshot(p, 'close-failed', '01-alert');
           await tapPositive(p, 'default-alert');
           await byId(p.page, 'default-alert').waitFor({ state: 'detached' });
           assert.equal(await isDisabled(p.page, 'typification-finalize'), false);
           assert.equal(await byId(p.page, 'typification-typing-field').inputValue(), 'Spam');
           assert.equal(await byId(p.page, 'notes-field').inputValue(), 'Mensajes automáticos');
           assert.deepEqual((await puts('conv-ml')).map((b) => b.typing), ['Spam']);
-          await saveFlowScreenshot(p, 'close-failed', '02-form-kept');
+          await checkedScreenshot(p, 'close-failed', '02-form-kept');
           expectClean(p);
         } finally {
           await p.close();
@@ -230,14 +231,14 @@ export function closeAndTransferTests(): void {
           await openChatSignedIn(p, service, 'conv-wa');
           await openOverChat(p, 'TransferAgentPage', params);
           await byId(p.page, 'transfer-agents').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'transfer-agent', '01-page');
+          await checkedScreenshot(p, 'transfer-agent', '01-page');
           assert.deepEqual(await entriesOf(p, 'transfer-agents'), ['Bruno Ruiz']);
           await pick(p, 'transfer-agents', 0, 'Bruno Ruiz');
 
           await byId(p.page, 'transfer-button').click();
           await byId(p.page, 'reminder-question').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(300);
-          await saveFlowScreenshot(p, 'transfer-agent', '02-reminder-question');
+          await checkedScreenshot(p, 'transfer-agent', '02-reminder-question');
           await byId(p.page, 'reminder-question-cancel').click();
           await byId(p.page, 'reminder-question').waitFor({ state: 'detached' });
           assert.deepEqual(await puts('conv-wa'), [], '"cancel" sends nothing');
@@ -251,12 +252,12 @@ export function closeAndTransferTests(): void {
           const [patch] = await reminder();
           assert.ok(patch && put.seq < patch.seq, 'the reminder is closed after the transfer was answered');
           assert.deepEqual(JSON.parse(put.body), { conversationId: 'conv-wa', note: 'Prefiere que la contacten por la tarde.', typing: 'Transferida a ventas', agentToTransfer: 'ag-002', ignored: false, inactivity: false });
-          await saveFlowScreenshot(p, 'transfer-agent', '03-success');
+          await checkedScreenshot(p, 'transfer-agent', '03-success');
           await tapPositive(p, 'transfer-success-alert');
           await chatLeft(p);
           assert.ok(p.consoleLines.some((l) => l.includes('transfer_conversation_agent')), 'the transfer event is logged');
           assert.ok(p.consoleLines.some((l) => l.includes('delete_reminder')), 'the reminder event is logged');
-          await saveFlowScreenshot(p, 'transfer-agent', '04-list');
+          await checkedScreenshot(p, 'transfer-agent', '04-list');
 
           // a failed transfer: the error alert, no reminder closed
           await service.control.failTimes({ method: 'PUT', path: SAVE('conv-tg'), times: 1 });
@@ -266,11 +267,11 @@ export function closeAndTransferTests(): void {
           await byId(p.page, 'transfer-button').click();
           await byId(p.page, 'reminder-question-transfer').click();
           await byId(p.page, 'transfer-error-alert').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'transfer-agent', '05-error');
+          await checkedScreenshot(p, 'transfer-agent', '05-error');
           await tapPositive(p, 'transfer-error-alert');
           await byId(p.page, 'transfer-agent-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'transfer-agent', '06-back-in-chat');
+          await checkedScreenshot(p, 'transfer-agent', '06-back-in-chat');
           assert.deepEqual(await service.control.requests({ path: '/api_interactions/reminders/rem-001', method: 'PATCH' }), []);
 
           // a conversation without reminder: after a failed transfer, the conversation finished live takes the chat back to the list
@@ -289,7 +290,7 @@ export function closeAndTransferTests(): void {
           assert.equal((await puts('conv-ml')).length, 1, 'the failed transfer was sent once');
           await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', 'conv-ml', { raw: true });
           await chatLeft(p);
-          await saveFlowScreenshot(p, 'transfer-agent', '07-finished-after-failure');
+          await checkedScreenshot(p, 'transfer-agent', '07-finished-after-failure');
           expectClean(p);
         } finally {
           await p.close();
@@ -304,7 +305,7 @@ export function closeAndTransferTests(): void {
           await openOverChat(p, 'TransferCampaignPage', { conversationId: 'conv-wa', channelId: 'chn-wa', campaignId: 'cmp-sales', note: 'Prefiere que la contacten por la tarde.' });
           await byId(p.page, 'transfer-campaign-page').waitFor({ timeout: TIMEOUT });
           await p.page.waitForFunction(() => document.querySelector('[data-testid="transfer-campaigns"]')?.getAttribute('aria-disabled') !== 'true');
-          await saveFlowScreenshot(p, 'transfer-campaign', '01-page');
+          await checkedScreenshot(p, 'transfer-campaign', '01-page');
           assert.deepEqual(await entriesOf(p, 'transfer-campaigns'), ['Soporte', 'Retención'], 'the present campaign is not offered');
           await pick(p, 'transfer-campaigns', 0, 'Soporte');
           await byId(p.page, 'transfer-button').click();
@@ -312,7 +313,7 @@ export function closeAndTransferTests(): void {
           assert.deepEqual(await puts('conv-wa'), [
             { conversationId: 'conv-wa', note: 'Prefiere que la contacten por la tarde.', typing: 'Transferida a ventas', campaignToTransfer: 'cmp-support', ignored: false, inactivity: false },
           ]);
-          await saveFlowScreenshot(p, 'transfer-campaign', '02-success');
+          await checkedScreenshot(p, 'transfer-campaign', '02-success');
           await tapPositive(p, 'transfer-success-alert');
           await chatLeft(p);
           assert.ok(p.consoleLines.some((l) => l.includes('transfer_conversation_campaign')), 'the transfer event is logged');
@@ -326,14 +327,14 @@ export function closeAndTransferTests(): void {
           await byId(p.page, 'notes-error').waitFor({ timeout: TIMEOUT });
           assert.equal((await byId(p.page, 'notes-error').innerText()).trim(), 'The notes field is required');
           assert.deepEqual(await puts('conv-wa-expired'), []);
-          await saveFlowScreenshot(p, 'transfer-campaign', '03-blank-notes');
+          await checkedScreenshot(p, 'transfer-campaign', '03-blank-notes');
 
           // the conversation finished live still takes the chat, with the page above it, back to the list
           await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', 'conv-wa-expired', { raw: true });
           await chatLeft(p);
           assert.equal(await p.page.getByTestId('transfer-campaign-page').count(), 0, 'the transfer page left with the chat');
           assert.deepEqual(await puts('conv-wa-expired'), [], 'still nothing sent');
-          await saveFlowScreenshot(p, 'transfer-campaign', '04-finished-live');
+          await checkedScreenshot(p, 'transfer-campaign', '04-finished-live');
           expectClean(p);
         } finally {
           await p.close();

@@ -9,7 +9,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport } from './harness';
+import { checkedScreenshot } from './accessibility';
 import { byId, until, signIn, longPress } from './chatSession';
 
 const TIMEOUT = 60_000;
@@ -55,7 +56,7 @@ export function composerTests(): void {
         try {
           await signIn(p, service);
           await openChat(p.page, WA);
-          await saveFlowScreenshot(p, 'composer-send', '01-open');
+          await checkedScreenshot(p, 'composer-send', '01-open');
           await service.control.clearRequests();
           await input(p.page).fill('  Hola\r\n ');
           await byId(p.page, 'composer-send').last().click();
@@ -71,10 +72,10 @@ export function composerTests(): void {
           assert.equal(await input(p.page).inputValue(), '');
           const ack = `ack-${String(body.id)}`;
           await byId(p.page, `${ack}-sent`).last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-send', '02-sent');
+          await checkedScreenshot(p, 'composer-send', '02-sent');
           await byId(p.page, `${ack}-delivered`).last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, `${ack}-viewed`).last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-send', '03-viewed');
+          await checkedScreenshot(p, 'composer-send', '03-viewed');
 
           // the official WhatsApp limit: 1025, the counter from 821
           await input(p.page).fill('a'.repeat(820));
@@ -85,7 +86,7 @@ export function composerTests(): void {
           assert.equal(await byId(p.page, 'composer-counter').last().textContent(), '821/1025');
           const colour = await byId(p.page, 'composer-counter').last().evaluate((el) => getComputedStyle(el).color);
           assert.equal(colour, 'rgb(244, 67, 54)');
-          await saveFlowScreenshot(p, 'composer-send', '04-counter');
+          await checkedScreenshot(p, 'composer-send', '04-counter');
           await input(p.page).fill('a'.repeat(1025));
           await input(p.page).press('End');
           await p.page.keyboard.type('b');
@@ -94,7 +95,7 @@ export function composerTests(): void {
 
           await backHome(p.page);
           await until(async () => ((await byId(p.page, `conversation-${WA}`).first().textContent()) ?? '').includes('Hola'), 'the home row with the message');
-          await saveFlowScreenshot(p, 'composer-send', '05-home');
+          await checkedScreenshot(p, 'composer-send', '05-home');
           expectClean(p);
         } finally {
           await p.close();
@@ -112,7 +113,7 @@ export function composerTests(): void {
           await byId(p.page, 'composer-link-preview').last().waitFor({ timeout: TIMEOUT });
           const fetches = await service.control.requests({ method: 'GET', path: '/api_interactions/linkUrlPreview' });
           assert.ok(fetches.length >= 1, 'the preview was fetched');
-          await saveFlowScreenshot(p, 'composer-link', '01-preview');
+          await checkedScreenshot(p, 'composer-link', '01-preview');
           await byId(p.page, 'composer-send').last().click();
           await until(async () => (await posts(service)).length === 1, 'the post');
           const [linked] = await posts(service);
@@ -132,19 +133,20 @@ export function composerTests(): void {
           assert.equal(plain.content, 'https://shop.example.test/caida');
           assert.equal(plain.mediaType, null);
           await service.control.clearSwitches();
-          await saveFlowScreenshot(p, 'composer-link', '02-plain');
+          await checkedScreenshot(p, 'composer-link', '02-plain');
 
           // "reply" from the overlay
           await longPress(p.page, `bubble-${WA}-m3`);
           await byId(p.page, 'overlay-option-reply').last().click();
           await byId(p.page, 'reply-preview').last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-reply', '01-preview');
+          await byId(p.page, 'message-overlay').waitFor({ state: 'detached', timeout: TIMEOUT }); // its fade is over
+          await checkedScreenshot(p, 'composer-reply', '01-preview');
           await input(p.page).fill('Sí, enviamos a Córdoba');
           await byId(p.page, 'composer-send').last().click();
           await until(async () => (await posts(service)).length === 3, 'the answer');
           assert.equal((await posts(service))[2].replyMessageId, `${WA}-c3`);
           await until(async () => (await byId(p.page, 'reply-preview').count()) === 0, 'the reply preview gone');
-          await saveFlowScreenshot(p, 'composer-reply', '02-sent');
+          await checkedScreenshot(p, 'composer-reply', '02-sent');
           expectClean(p);
         } finally {
           await p.close();
@@ -165,7 +167,7 @@ export function composerTests(): void {
           const id = String((await posts(service))[0].id);
           await byId(p.page, `ack-${id}-error`).last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, `retry-${id}`).last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-retry', '01-error');
+          await checkedScreenshot(p, 'composer-retry', '01-error');
 
           await service.control.clearRequests();
           await service.control.addSwitch({ method: 'POST', path: POST(WA), delayMs: 800, times: 1 });
@@ -176,7 +178,7 @@ export function composerTests(): void {
           assert.equal(resent.length, 1, 'one post for the double tap');
           assert.equal(resent[0].id, id);
           assert.equal(await byId(p.page, `retry-${id}`).count(), 0);
-          await saveFlowScreenshot(p, 'composer-retry', '02-sent');
+          await checkedScreenshot(p, 'composer-retry', '02-sent');
           expectClean(p);
         } finally {
           await p.close();
@@ -192,14 +194,14 @@ export function composerTests(): void {
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /^This session has expired/);
           assert.equal(await byId(p.page, 'composer-lock-card-action').last().textContent(), 'RESUME');
-          await saveFlowScreenshot(p, 'composer-locked', '01-expired');
+          await checkedScreenshot(p, 'composer-locked', '01-expired');
           await byId(p.page, 'composer-lock-card-action').last().click();
           // the template start page opens with the conversation's contact chosen
           const start = byId(p.page, 'init-conversation-page').last();
           await start.waitFor({ timeout: TIMEOUT });
           const contactField = start.locator('[data-testid="select-contact-field-field"] input, input[data-testid="select-contact-field-field"]').first();
           await until(async () => (await contactField.inputValue().catch(() => '')) === 'Tomás Ibarra', 'the contact chosen on the start page');
-          await saveFlowScreenshot(p, 'composer-locked', '02-resume');
+          await checkedScreenshot(p, 'composer-locked', '02-resume');
           await start.getByRole('button', { name: /back/i }).first().click();
           await start.waitFor({ state: 'detached', timeout: TIMEOUT });
           await backHome(p.page);
@@ -212,27 +214,27 @@ export function composerTests(): void {
           await byId(p.page, 'composer-lock-card-action').last().click();
           await byId(p.page, 'permission-alert').last().waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'permission-alert').last().textContent()) ?? '', /'Contacts' permission/);
-          await saveFlowScreenshot(p, 'composer-locked', '03-permission');
+          await checkedScreenshot(p, 'composer-locked', '03-permission');
           await byId(p.page, 'permission-alert-ok').last().click();
           await backHome(p.page);
 
           await openChat(p.page, 'conv-composer-inactive');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /^This conversation is closed/);
-          await saveFlowScreenshot(p, 'composer-locked', '04-closed');
+          await checkedScreenshot(p, 'composer-locked', '04-closed');
           await backHome(p.page);
 
           await openChat(p.page, 'conv-composer-ml');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'reply-arrow-conv-composer-ml-m1').last().click();
           await input(p.page).waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-locked', '05-ml-unlocked');
+          await checkedScreenshot(p, 'composer-locked', '05-ml-unlocked');
           await service.control.clearRequests();
           await input(p.page).fill('Sí, el envío está incluido');
           await byId(p.page, 'composer-send').last().click();
           await until(async () => (await posts(service, 'conv-composer-ml')).length === 1, 'the Mercado Libre answer');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'composer-locked', '06-ml-locked');
+          await checkedScreenshot(p, 'composer-locked', '06-ml-locked');
           expectClean(p);
         } finally {
           await p.close();

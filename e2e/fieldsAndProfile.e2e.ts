@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { devices, type Browser, type Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
+import { expectClean, launchBrowser, PHONES, startService, webExport, type Phone, type PhonePage } from './harness';
+import { checkedScreenshot } from './accessibility';
 
 const TIMEOUT = 30_000;
 const TIME_ZONE = 'America/Sao_Paulo';
@@ -128,7 +129,7 @@ async function chooseOnForm(p: PhonePage, kind: 'date' | 'time', value: string):
     await byId(p.page, `${popup}-wheel-input`).waitFor({ timeout: TIMEOUT });
     await byId(p.page, `${popup}-wheel-input`).fill(value);
     await p.page.waitForTimeout(300);
-    await saveFlowScreenshot(p, 'reminder', `02-${kind}-popup`);
+    await checkedScreenshot(p, 'reminder', `02-${kind}-popup`);
     await byId(p.page, `${popup}-accept`).click();
     await byId(p.page, popup).waitFor({ state: 'detached', timeout: TIMEOUT });
   }
@@ -176,7 +177,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'reminder-description').fill('x'.repeat(60));
           assert.equal((await valueOf(p.page, 'reminder-description')).length, 50, 'the description stops at 50 characters');
           await byId(p.page, 'reminder-description').fill('Llamar por el pedido');
-          await saveFlowScreenshot(p, 'reminder', '01-new');
+          await checkedScreenshot(p, 'reminder', '01-new');
 
           if (p.phone.system === 'android') {
             await byId(p.page, 'reminder-date-open').click();
@@ -185,7 +186,7 @@ export function fieldsAndProfileTests(): void {
             assert.equal(await input.inputValue(), '2026-06-15', 'the date dialog starts on today');
             assert.equal(await input.getAttribute('min'), '2026-06-15');
             assert.equal(await input.getAttribute('max'), null, 'no last date');
-            await saveFlowScreenshot(p, 'reminder', '02-date-dialog');
+            await checkedScreenshot(p, 'reminder', '02-date-dialog');
             await tapIn(p, 'reminder-date-dialog', 'dialog-action-positive');
             assert.equal(await valueOf(p.page, 'reminder-date'), '15/6/2026');
             await chooseOnForm(p, 'time', '21:00');
@@ -197,7 +198,7 @@ export function fieldsAndProfileTests(): void {
           await chooseOnForm(p, 'time', '01:00');
           assert.equal(await valueOf(p.page, 'reminder-time'), '1:00 AM');
           assert.equal(await isDisabled(p.page, 'reminder-button'), false);
-          await saveFlowScreenshot(p, 'reminder', '03-filled');
+          await checkedScreenshot(p, 'reminder', '03-filled');
 
           await byId(p.page, 'reminder-button').click();
           assert.equal(await lastPageResult(p), true);
@@ -214,13 +215,13 @@ export function fieldsAndProfileTests(): void {
           assert.ok(shown.includes('0d 2h') || shown.includes('0d 3h'), 'the span across midnight, not the difference of the times of day');
           assert.equal((await byId(p.page, 'reminder-button').innerText()).toUpperCase(), 'DELETE REMINDER');
           const colour = await byId(p.page, 'reminder-button').evaluate((el) => getComputedStyle(el).backgroundColor);
-          assert.equal(colour, 'rgb(238, 32, 32)');
-          await saveFlowScreenshot(p, 'reminder', '04-existing');
+          assert.equal(colour, 'rgb(244, 67, 54)', 'the toolkit red');
+          await checkedScreenshot(p, 'reminder', '04-existing');
 
           await byId(p.page, 'reminder-button').click();
           await byId(p.page, 'reminder-delete-dialog').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'reminder', '05-delete-question');
+          await checkedScreenshot(p, 'reminder', '05-delete-question');
           await tapIn(p, 'reminder-delete-dialog', 'dialog-action-positive');
           assert.equal(await lastPageResult(p), false);
           const reminderId = String((posts[0] as { id: unknown }).id ?? (await service.control.seed<{ id: string; contactId: string }[]>('reminders')).find((r) => r.contactId === 'ct-006')!.id);
@@ -245,7 +246,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'reminder-button').click();
           assert.equal(await lastPageResult(p), true);
           await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'reminder', '06-refresh-failed');
+          await checkedScreenshot(p, 'reminder', '06-refresh-failed');
           assert.equal((await bodies('POST', '/api_interactions/reminders')).length, 1);
           assert.equal(await p.page.getByTestId('create-reminder-page').count(), 0);
           expectClean(p);
@@ -271,19 +272,19 @@ export function fieldsAndProfileTests(): void {
           await signIn(p, service);
           await openPage(p, 'DynamicFieldsPage', { conversationId: 'conv-tg', campaignId: 'cmp-sales', initialTab: '1' });
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'contact-tags', '01-blank');
+          await checkedScreenshot(p, 'contact-tags', '01-blank');
 
           await tick('tag-vip', 'tags-dialog-cancel');
           await byId(p.page, 'tags-add').click();
           await byId(p.page, 'tag-row-tag-claim').waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'tag-row-tag-vip').getAttribute('aria-checked'), 'false', 'the dialog opens with nothing ticked');
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'contact-tags', '02-dialog');
+          await checkedScreenshot(p, 'contact-tags', '02-dialog');
           await byId(p.page, 'tag-row-tag-claim').click();
           await byId(p.page, 'tags-dialog-save').click();
           await byId(p.page, 'tag-chip-tag-claim').waitFor({ timeout: TIMEOUT });
           assert.deepEqual(await bodies('PUT', TAGS), [{ contactId: 'ct-007', tagIds: ['tag-claim'] }]);
-          await saveFlowScreenshot(p, 'contact-tags', '03-chip');
+          await checkedScreenshot(p, 'contact-tags', '03-chip');
 
           await byId(p.page, 'tag-chip-tag-claim').getByTestId('onTagDesassignTag').click();
           await tapIn(p, 'unassign-tag-dialog', 'dialog-action-positive');
@@ -303,7 +304,7 @@ export function fieldsAndProfileTests(): void {
           await tick('tag-vip', 'tags-dialog-save');
           await byId(p.page, 'tags-error-dialog').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'contact-tags', '04-offline');
+          await checkedScreenshot(p, 'contact-tags', '04-offline');
           await tapIn(p, 'tags-error-dialog', 'dialog-action-positive');
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
           await p.context.setOffline(false);
@@ -332,7 +333,7 @@ export function fieldsAndProfileTests(): void {
         const loadPast = async (button: 'dialog-action-positive' | 'dialog-action-negative', screenshot?: string) => {
           await byId(p.page, 'conversation-data-load').click();
           await byId(p.page, 'past-fields-card-conv-wa-old1').waitFor({ timeout: TIMEOUT });
-          if (screenshot) await saveFlowScreenshot(p, 'fields', screenshot);
+          if (screenshot) await checkedScreenshot(p, 'fields', screenshot);
           await byId(p.page, 'past-fields-card-conv-wa-old1').click();
           await tapIn(p, 'past-fields-dialog', button);
           await byId(p.page, 'past-fields-page').waitFor({ state: 'detached', timeout: TIMEOUT });
@@ -343,7 +344,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'contact-field-name').waitFor({ timeout: TIMEOUT });
           assert.equal(await valueOf(p.page, 'contact-field-name'), 'Lucía Fernández');
           assert.equal(await valueOf(p.page, 'contact-account'), '5491155550001');
-          await saveFlowScreenshot(p, 'fields', '01-contact');
+          await checkedScreenshot(p, 'fields', '01-contact');
 
           await byId(p.page, 'contact-account-copy').click();
           await byId(p.page, 'toast').waitFor({ timeout: TIMEOUT });
@@ -355,7 +356,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'contact-update').click();
           await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(400);
-          await saveFlowScreenshot(p, 'fields', '02-contact-saved');
+          await checkedScreenshot(p, 'fields', '02-contact-saved');
           await tapIn(p, 'default-alert', 'dialog-action-positive');
           const contactPut = (await bodies('PUT', '/api_interactions/contacts/ct-001'))[0] as { fields: Record<string, string> };
           assert.deepEqual(contactPut.fields, { name: 'Lucía F.', email: '', city: 'Buenos Aires', age: '', birthday: '', crmId: 'CRM-0001' });
@@ -368,7 +369,7 @@ export function fieldsAndProfileTests(): void {
           await pickDate('2026-07-01');
           await byId(p.page, 'toast').waitFor({ state: 'detached', timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'conversation-field-deliveryDate').inputValue(), '2026-07-01 ');
-          await saveFlowScreenshot(p, 'fields', '03-additional-data');
+          await checkedScreenshot(p, 'fields', '03-additional-data');
           await byId(p.page, 'conversation-data-update').click();
           await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
           await tapIn(p, 'default-alert', 'dialog-action-positive');
@@ -384,7 +385,7 @@ export function fieldsAndProfileTests(): void {
           assert.equal(await valueOf(p.page, 'conversation-field-orderNumber'), '900');
           assert.equal(await valueOf(p.page, 'conversation-field-priority-field'), 'Alta');
           assert.equal(await valueOf(p.page, 'conversation-field-deliveryDate'), '2026-01-10');
-          await saveFlowScreenshot(p, 'fields', '05-overwritten');
+          await checkedScreenshot(p, 'fields', '05-overwritten');
           assert.equal((await puts()).length, 1);
           await byId(p.page, 'conversation-data-update').click();
           await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
@@ -405,7 +406,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'conversation-data-load').click();
           await byId(p.page, 'offline-banner').waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'past-fields-card-conv-wa-old1').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'fields', '06-offline');
+          await checkedScreenshot(p, 'fields', '06-offline');
           await p.context.setOffline(false);
           expectClean(p);
         } finally {
@@ -427,7 +428,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'profile-change-password').click();
           await byId(p.page, `password-state-${key}`).waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(400); // the fade-in of the dialog
-          await saveFlowScreenshot(p, 'profile', step);
+          await checkedScreenshot(p, 'profile', step);
           const text = await byId(p.page, `password-state-${key}-text`).innerText();
           await tapIn(p, 'password-state-dialog', 'dialog-action-positive');
           return text;
@@ -439,7 +440,7 @@ export function fieldsAndProfileTests(): void {
           await byId(p.page, 'profile-page').waitFor({ timeout: TIMEOUT });
           await p.page.waitForFunction(() => (document.querySelector('[data-testid="profile-email"]')?.textContent ?? '') !== '', undefined, { timeout: TIMEOUT });
           const email = await byId(p.page, 'profile-email').innerText();
-          await saveFlowScreenshot(p, 'profile', '01-profile');
+          await checkedScreenshot(p, 'profile', '01-profile');
 
           await answerWith({ success: true, maxAttempts: false, requestInProccess: false, hasError: false }, null);
           assert.ok((await stateText('success', '02-success')).includes(email));

@@ -11,7 +11,8 @@ import type { DevServiceHandle } from '../devservice/testing';
 import type { Obj } from '../devservice/src/seed';
 import { FORWARD_IDS, GALLERY_ARCHIVE_IDS } from '../devservice/src/seeds/forward';
 import { ENGLISH_TEXTS } from '../src/app/localization/texts';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
+import { checkedScreenshot } from './accessibility';
 import { byId, until, signIn } from './chatSession';
 import { backToHome, openChatFromHome } from './roads';
 
@@ -106,7 +107,7 @@ export function forwardAndGalleryTests(): void {
           await signIn(p, service);
           await openChat(p.page, SOURCE);
           await startForward(p);
-          await saveFlowScreenshot(p, 'forward', '01-candidates');
+          await checkedScreenshot(p, 'forward', '01-candidates');
 
           // blocked: the WhatsApp channel that refuses images and the Mercado Libre conversation
           assert.equal(await byId(p.page, `forward-check-${FORWARD_IDS.noImages}`).count(), 0);
@@ -117,7 +118,7 @@ export function forwardAndGalleryTests(): void {
           await byId(p.page, `forward-info-${FORWARD_IDS.noImages}`).last().click();
           const imagesTip = (await byId(p.page, `forward-tooltip-${FORWARD_IDS.noImages}`).last().textContent()) ?? '';
           assert.equal(imagesTip, `${T.tooltipMessageWhatsapp.trimEnd()} ${T.textImages}`);
-          await saveFlowScreenshot(p, 'forward', '02-blocked-tooltip');
+          await checkedScreenshot(p, 'forward', '02-blocked-tooltip');
           await byId(p.page, 'forward-info-conv-ml').last().click();
           assert.equal(await byId(p.page, 'forward-tooltip-conv-ml').last().textContent(), T.textToolTipInformationMessageMercadoLibre);
           await byId(p.page, `forward-tooltip-${FORWARD_IDS.noImages}`).waitFor({ state: 'detached', timeout: 10_000 });
@@ -130,7 +131,7 @@ export function forwardAndGalleryTests(): void {
           await byId(p.page, `forward-check-${FORWARD_IDS.official}`).last().click();
           assert.equal(await byId(p.page, `forward-check-${FORWARD_IDS.official}`).last().getAttribute('aria-checked'), 'false', 'the fourth tick is refused');
           assert.equal(await byId(p.page, `forward-check-${FWD3}`).last().getAttribute('aria-checked'), 'true');
-          await saveFlowScreenshot(p, 'forward', '03-limit');
+          await checkedScreenshot(p, 'forward', '03-limit');
 
           // every request to the second target fails
           await service.control.clearRequests();
@@ -151,7 +152,7 @@ export function forwardAndGalleryTests(): void {
           const progress = await p.page.evaluate(() => (window as unknown as { __progress: string[] }).__progress);
           assert.ok(progress.every((line) => line.startsWith(T.textForwardingMessage)), progress.join(' | '));
           assert.equal(progress[progress.length - 1], `${T.textForwardingMessage} 3/3`);
-          await saveFlowScreenshot(p, 'forward', '04-failure-dialog');
+          await checkedScreenshot(p, 'forward', '04-failure-dialog');
           const first = await bodies(service);
           assert.deepEqual(targetsOf(first), [[FWD1], [FWD2], [FWD2], [FWD2], [FWD3]]);
           for (const body of first) {
@@ -172,7 +173,7 @@ export function forwardAndGalleryTests(): void {
           const retried = await bodies(service);
           assert.deepEqual(targetsOf(retried), [[FWD2]]);
           assert.deepEqual(retried[0].messages.map((m) => m.id), copyIds);
-          await saveFlowScreenshot(p, 'forward', '05-back-in-chat');
+          await checkedScreenshot(p, 'forward', '05-back-in-chat');
 
           // a failed refresh after a complete forward still closes the screen and shows the alert
           await startForward(p);
@@ -181,7 +182,7 @@ export function forwardAndGalleryTests(): void {
           await byId(p.page, 'forward-send').last().click();
           await byId(p.page, 'default-alert').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'forward-messages-page').count(), 0, 'the screen closed');
-          await saveFlowScreenshot(p, 'forward', '06-refresh-failed');
+          await checkedScreenshot(p, 'forward', '06-refresh-failed');
           await byId(p.page, 'default-alert').last().getByTestId('dialog-action-positive').click();
           await until(async () => (await byId(p.page, 'chat-select-title').count()) === 0, 'the selection to end');
           expectClean(p);
@@ -206,12 +207,12 @@ export function forwardAndGalleryTests(): void {
           await byId(p.page, 'gallery-item-gal-img-1').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await p.page.locator('[data-testid^="gallery-tabs-tab-"]').count(), 7, 'seven tabs');
           for (const id of ['gal-img-1', 'gal-img-2']) await p.page.locator(`[data-testid="gallery-item-${id}"] img`).last().waitFor({ state: 'attached', timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'gallery', '01-images');
+          await checkedScreenshot(p, 'gallery', '01-images');
 
           // an image: its preview, back keeps the gallery, Send closes both with the send map
           await byId(p.page, 'gallery-item-gal-img-1').last().click();
           await byId(p.page, 'preview-gallery-item-page').last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'gallery', '02-preview');
+          await checkedScreenshot(p, 'gallery', '02-preview');
           await previewBack(p.page);
           await until(async () => (await byId(p.page, 'preview-gallery-item-page').count()) === 0, 'the preview to close');
           assert.equal(await byId(p.page, 'campaign-gallery-page').count(), 1, 'back keeps the gallery');
@@ -228,14 +229,14 @@ export function forwardAndGalleryTests(): void {
           await byId(p.page, 'gallery-tabs-tab-2').last().click();
           await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.audio}`).last().waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.pdf}`).count(), 0);
-          await saveFlowScreenshot(p, 'gallery', '03-audio');
+          await checkedScreenshot(p, 'gallery', '03-audio');
           await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.audio}`).last().click();
           await byId(p.page, 'preview-audio').last().waitFor({ timeout: TIMEOUT });
           const toggle = p.page.locator('[data-testid^="audio-toggle-"]').last();
           await toggle.waitFor({ timeout: 20_000 });
           await toggle.click();
           await until(async () => (await toggle.getAttribute('aria-label')) === 'pause', 'the audio to play');
-          await saveFlowScreenshot(p, 'gallery', '04-audio-playing');
+          await checkedScreenshot(p, 'gallery', '04-audio-playing');
           await previewBack(p.page);
           await byId(p.page, 'gallery-tabs-tab-3').last().click();
           await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.pdf}`).last().waitFor({ timeout: TIMEOUT });
@@ -254,7 +255,7 @@ export function forwardAndGalleryTests(): void {
           await byId(p.page, 'gallery-tab-list').last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'gallery-item-gal-list-1').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'gallery-answers-gal-list-1').count(), 1);
-          await saveFlowScreenshot(p, 'gallery', '05-list');
+          await checkedScreenshot(p, 'gallery', '05-list');
           await byId(p.page, 'gallery-app-bar').last().getByRole('button').first().click();
           await until(async () => (await byId(p.page, 'campaign-gallery-page').count()) === 0, 'the gallery to close');
           assert.equal(await result(), null);
@@ -263,7 +264,7 @@ export function forwardAndGalleryTests(): void {
           await open({ campaignId: 'cmp-social', channelType: 'Instagram', showInteractiveTabs: false });
           await byId(p.page, 'gallery-text-gal-txt-1').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await p.page.locator('[data-testid^="gallery-tabs"]').count(), 0, 'no tab bar');
-          await saveFlowScreenshot(p, 'gallery', '06-instagram');
+          await checkedScreenshot(p, 'gallery', '06-instagram');
           expectClean(p);
         } finally {
           await p.close();
@@ -281,7 +282,7 @@ export function forwardAndGalleryTests(): void {
           await byId(p.page, `bubble-${SOURCE}-m1`).last().waitFor({ timeout: TIMEOUT });
           await longPress(p.page, `bubble-${SOURCE}-m1`);
           assert.deepEqual(await overlayOptions(p.page), ['copy', 'reply', 'forward', 'tags']);
-          await saveFlowScreenshot(p, 'overlay', '01-text');
+          await checkedScreenshot(p, 'overlay', '01-text');
           await byId(p.page, 'overlay-option-copy').last().click();
           await until(async () => (await byId(p.page, 'message-overlay').count()) === 0, 'the overlay to close');
           assert.equal(await p.page.evaluate(() => navigator.clipboard.readText()), 'Te paso el presupuesto: 3 cajas a $ 1200');
@@ -290,7 +291,7 @@ export function forwardAndGalleryTests(): void {
           assert.deepEqual(await overlayOptions(p.page), ['copy', 'copyImage', 'reply', 'forward', 'tags']);
           assert.equal(await byId(p.page, 'overlay-option-copy').last().getAttribute('aria-label'), T.copyText);
           await p.page.locator('[data-testid="overlay-message"] img').last().waitFor({ state: 'attached', timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'overlay', '02-picture');
+          await checkedScreenshot(p, 'overlay', '02-picture');
           await byId(p.page, 'overlay-dismiss').last().click({ position: { x: 5, y: 5 } });
           await until(async () => (await byId(p.page, 'message-overlay').count()) === 0, 'the overlay to close');
 

@@ -9,7 +9,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
+import { checkedScreenshot } from './accessibility';
 import { byId, until } from './chatSession';
 
 const TIMEOUT = 60_000;
@@ -76,7 +77,7 @@ export function homeToChatTests(): void {
         try {
           await signIn(p, service);
           await byId(p.page, 'conversation-conv-wa').first().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, FLOW, '01-home');
+          await checkedScreenshot(p, FLOW, '01-home');
           await service.control.clearRequests();
 
           await tapRow(p.page, 'conv-wa');
@@ -89,10 +90,10 @@ export function homeToChatTests(): void {
             Object.fromEntries(Object.entries(JSON.parse(patch.body) as Record<string, unknown>).filter(([, v]) => v != null)),
             { id: 'conv-wa', unreadMessages: 0 },
           );
-          await saveFlowScreenshot(p, FLOW, '02-official-chat');
+          await checkedScreenshot(p, FLOW, '02-official-chat');
 
           await back(p.page);
-          await saveFlowScreenshot(p, FLOW, '03-home-again');
+          await checkedScreenshot(p, FLOW, '03-home-again');
           await tapRow(p.page, 'conv-wa');
           await until(async () => (await readMarks('conv-wa')).length === 2, 'the second read marking');
           assert.deepEqual(await fetches(), ['in:conv-wa'], 'no second fetch');
@@ -105,7 +106,7 @@ export function homeToChatTests(): void {
           // a read marking would follow the messages' answer: give it the time it takes on the official one
           await p.page.waitForTimeout(1500);
           assert.equal((await readMarks('conv-wa-nwapp')).length, 0);
-          await saveFlowScreenshot(p, FLOW, '04-nwapp-chat');
+          await checkedScreenshot(p, FLOW, '04-nwapp-chat');
           await back(p.page);
           expectClean(p);
         } finally {

@@ -10,8 +10,9 @@ import * as path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle, RecordedRequest } from '../devservice/testing';
-import { expectClean, launchBrowser, ROOT, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, ROOT, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
 import { openStartPage } from './roads';
+import { checkedScreenshot } from './accessibility';
 
 const TIMEOUT = 30_000;
 const CONTACTS = '/api_interactions/contacts';
@@ -99,7 +100,7 @@ async function startWithContact(p: PhonePage, name: string): Promise<void> {
   await byId(p.page, 'init-conversation-page').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'select-contact-field').click();
   await byId(p.page, 'contacts-list').waitFor({ timeout: TIMEOUT });
-  await p.page.getByRole('button', { name, exact: true }).first().click();
+  await p.page.locator('[data-testid^="contact-row-"]').filter({ has: p.page.getByText(name, { exact: true }) }).first().click();
   await byId(p.page, 'select-contact-page').waitFor({ state: 'detached', timeout: TIMEOUT });
 }
 
@@ -164,20 +165,20 @@ export function initConversationTests(): void {
           await service.control.clearRequests();
           await openPage(p, 'InitConversationPage');
           await byId(p.page, 'init-conversation-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'initConversation', '01-start-page');
+          await checkedScreenshot(p, 'initConversation', '01-start-page');
           await byId(p.page, 'select-contact-field').click();
           await byId(p.page, 'contacts-list').waitFor({ timeout: TIMEOUT });
           let pages = await waitRequests(service, { path: CONTACTS }, 1);
           assert.equal(query(pages[0]).get('page'), '0');
           assert.equal(query(pages[0]).get('size'), '20');
-          await saveFlowScreenshot(p, 'initConversation', '02-picker');
+          await checkedScreenshot(p, 'initConversation', '02-picker');
 
           // a channel chosen in the sheet but not applied
           await byId(p.page, 'filter-action').click();
           await byId(p.page, 'filter-sheet').waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'filter-channel-Telegram').click();
           await waitEnabled(p.page, 'apply-filters', true);
-          await saveFlowScreenshot(p, 'initConversation', '03-filter-sheet');
+          await checkedScreenshot(p, 'initConversation', '03-filter-sheet');
           await byId(p.page, 'sheet-barrier').click({ position: { x: 20, y: 20 } });
           await byId(p.page, 'filter-sheet').waitFor({ state: 'detached', timeout: TIMEOUT });
 
@@ -191,7 +192,7 @@ export function initConversationTests(): void {
           await service.control.failTimes({ path: CONTACTS, times: 1, status: 500 });
           await scrollContacts(p);
           await byId(p.page, 'contacts-error').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'initConversation', '05-picker-error');
+          await checkedScreenshot(p, 'initConversation', '05-picker-error');
           await byId(p.page, 'contacts-retry').click();
           await byId(p.page, 'contacts-list').waitFor({ timeout: TIMEOUT });
           pages = await waitRequests(service, { path: CONTACTS }, 4);
@@ -203,7 +204,7 @@ export function initConversationTests(): void {
           await scrollContacts(p);
           await p.page.waitForTimeout(800);
           assert.equal((await service.control.requests({ path: CONTACTS })).length, 4, 'no page after the short one');
-          await saveFlowScreenshot(p, 'initConversation', '04-picker-last-page');
+          await checkedScreenshot(p, 'initConversation', '04-picker-last-page');
 
           // a search asks page 0 once
           await service.control.clearRequests();
@@ -247,14 +248,14 @@ export function initConversationTests(): void {
           assert.match(await byId(p.page, 'template-preview-body').innerText(), /\{2\}/);
           await typeInto(p.page, 'body-param-1', 'P10 ');
           assert.equal(await isDisabled(p.page, 'start-conversation-button'), true, 'disabled until a file is picked');
-          await saveFlowScreenshot(p, 'initConversation', '06-template-without-file');
+          await checkedScreenshot(p, 'initConversation', '06-template-without-file');
           await pickFile(p, 'x.jpg', 'image/png', 1_000_000);
           await waitEnabled(p.page, 'start-conversation-button', true);
-          await saveFlowScreenshot(p, 'initConversation', '07-template-with-file');
+          await checkedScreenshot(p, 'initConversation', '07-template-with-file');
           await service.control.clearRequests();
           await byId(p.page, 'start-conversation-button').click();
           await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'initConversation', '08-chat');
+          await checkedScreenshot(p, 'initConversation', '08-chat');
 
           const [upload] = await service.control.requests({ path: UPLOAD });
           assert.match(upload.body, /name="filename"\r?\n\r?\nx\.jpg/);
@@ -292,7 +293,7 @@ export function initConversationTests(): void {
           assert.match(await alertText(p), /Ventas/);
           const bold = await p.page.getByTestId('init-error-alert-content').locator('span, div').evaluateAll((els) => els.filter((e) => getComputedStyle(e).fontWeight === '700').map((e) => e.textContent));
           assert.ok(bold.includes('Ventas'), `bold parts: ${bold.join(', ')}`);
-          await saveFlowScreenshot(p, 'initConversation', '09-cause-alert');
+          await checkedScreenshot(p, 'initConversation', '09-cause-alert');
           await closeAlert(p);
 
           // a plain-text cause shows the description
@@ -306,7 +307,7 @@ export function initConversationTests(): void {
           await p.context.setOffline(true);
           await byId(p.page, 'start-conversation-button').click();
           await alertText(p);
-          await saveFlowScreenshot(p, 'initConversation', '10-offline-alert');
+          await checkedScreenshot(p, 'initConversation', '10-offline-alert');
           await closeAlert(p);
           await p.context.setOffline(false);
 
@@ -324,7 +325,7 @@ export function initConversationTests(): void {
           await byId(p.page, 'start-conversation-button').click();
           await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'initConversation', '11-chat-after-failed-refresh');
+          await checkedScreenshot(p, 'initConversation', '11-chat-after-failed-refresh');
           const starts = await service.control.requests({ path: START });
           assert.equal(starts.length, 1);
           assert.equal(bodyOf(starts[0]).template?.template, 'turno_recordatorio_b');
@@ -342,7 +343,7 @@ export function initConversationTests(): void {
           // the disclaimer's close icon returns to the list
           await openPage(p, 'InitConversationUnKnownContactPage');
           await byId(p.page, 'whatsapp-disclaimer').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'initConversationPhone', '01-disclaimer');
+          await checkedScreenshot(p, 'initConversationPhone', '01-disclaimer');
           await byId(p.page, 'disclaimer-close').click();
           await byId(p.page, 'init-unknown-contact-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
@@ -353,7 +354,7 @@ export function initConversationTests(): void {
           await byId(p.page, 'dial-code-box').click();
           await byId(p.page, 'country-search').waitFor({ timeout: TIMEOUT });
           await p.page.locator('[data-testid="country-search-field"]').fill('colo');
-          await saveFlowScreenshot(p, 'initConversationPhone', '02-country-search');
+          await checkedScreenshot(p, 'initConversationPhone', '02-country-search');
           await byId(p.page, 'country-+57').click();
           assert.equal(await valueOf(p.page, 'dial-code-field'), '+57');
 
@@ -367,11 +368,11 @@ export function initConversationTests(): void {
           await typeInto(p.page, 'body-param-0', 'Nueva');
           await typeInto(p.page, 'body-param-1', '77');
           await waitEnabled(p.page, 'start-conversation-button', true);
-          await saveFlowScreenshot(p, 'initConversationPhone', '03-form');
+          await checkedScreenshot(p, 'initConversationPhone', '03-form');
           await service.control.clearRequests();
           await byId(p.page, 'start-conversation-button').click();
           await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'initConversationPhone', '04-chat');
+          await checkedScreenshot(p, 'initConversationPhone', '04-chat');
           const [start] = await service.control.requests({ path: START_UNKNOWN });
           const body = bodyOf(start);
           assert.equal(body.account, '573001234567@c.us');
@@ -427,7 +428,7 @@ export function initConversationTests(): void {
           const text = await alertText(p);
           const caption = (await byId(p.page, 'start-conversation-button').innerText()).trim();
           assert.ok(text.toLowerCase().startsWith(caption.toLowerCase()), `titled as the start: ${text}`);
-          await saveFlowScreenshot(p, 'initConversationPhone', '05-contact-exists');
+          await checkedScreenshot(p, 'initConversationPhone', '05-contact-exists');
           expectClean(p);
         } finally {
           await p.close();

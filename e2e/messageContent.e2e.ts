@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveScreenshot, startService, webExport } from './harness';
+import { expectAccessible } from './accessibility';
 
 const KINDS = [
   'kind-text', 'kind-long-text', 'kind-image', 'kind-sticker', 'kind-audio', 'kind-audio-second', 'kind-audio-late', 'kind-video',
@@ -57,6 +58,7 @@ export function messageContentTests(): void {
           await page.getByTestId('location-placeholder-kind-location-unreadable').waitFor();
           assert.match(await page.getByTestId('message-text-kind-long-text').innerText(), /\.\.\.\s*\n?Read more/);
           await saveScreenshot(p, 'messageContent-kinds-top');
+          await expectAccessible(p, 'messageContent-kinds-top');
 
           // audio: the first plays and its position advances; starting the second pauses the first
           const first = page.getByTestId('audio-toggle-kind-audio');
@@ -69,6 +71,7 @@ export function messageContentTests(): void {
           }, undefined, { timeout: 20_000 });
           assert.equal(await first.getAttribute('aria-label'), 'pause');
           await saveScreenshot(p, 'messageContent-audio-playing');
+          await expectAccessible(p, 'messageContent-audio-playing');
           const second = page.getByTestId('audio-toggle-kind-audio-second');
           await second.click();
           await page.waitForFunction(() => document.querySelector('[data-testid="audio-toggle-kind-audio"]')?.getAttribute('aria-label') === 'play', undefined, { timeout: 10_000 });
@@ -84,6 +87,7 @@ export function messageContentTests(): void {
           await documentRow.click();
           await page.getByTestId('document-state-kind-document-copy').waitFor({ timeout: 20_000 });
           await saveScreenshot(p, 'messageContent-document-downloaded');
+          await expectAccessible(p, 'messageContent-document-downloaded');
           await page.reload();
           await page.getByTestId('message-kinds').waitFor({ timeout: 60_000 });
           await page.getByTestId('document-state-kind-document-copy').waitFor({ state: 'attached', timeout: 20_000 });
@@ -102,6 +106,7 @@ export function messageContentTests(): void {
           assert.equal(await page.getByTestId('quote-kind-sticker').getByTestId('thumbnail-icon-image').count(), 2);
           assert.equal(await page.getByTestId('quote-kind-video').getByTestId('thumbnail-icon-videoCamera').count(), 2);
           await saveScreenshot(p, 'messageContent-quotes-thumbnails');
+          await expectAccessible(p, 'messageContent-quotes-thumbnails');
           await page.evaluate(() => window.scrollTo(0, 0));
 
           // a tap on an image opens the full-screen image page with the address without the preset
@@ -112,6 +117,7 @@ export function messageContentTests(): void {
           await page.getByTestId('preview-image-page').locator('img').first().waitFor({ state: 'attached', timeout: 20_000 });
           assert.ok(asked.some((url) => /photo\.png$/.test(url)), `the full picture is fetched without the preset: ${asked.join(', ')}`);
           await saveScreenshot(p, 'messageContent-image-page');
+          await expectAccessible(p, 'messageContent-image-page');
           expectClean(p);
         } finally {
           await p.close();

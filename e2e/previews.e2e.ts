@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
+import { checkedScreenshot } from './accessibility';
 
 const FLOW = 'previews';
 
@@ -43,7 +44,7 @@ async function pdfFlow(p: PhonePage, baseUrl: string): Promise<void> {
   assert.equal(await page.getByTestId('file-name').innerText(), 'preview-200-pages.pdf');
   const mounted = await page.locator('[data-testid^="pdf-page-"]').count();
   assert.ok(mounted < 20, `only the pages near the view are mounted (${mounted})`);
-  await saveFlowScreenshot(p, FLOW, 'pdf-first-page');
+  await checkedScreenshot(p, FLOW, 'pdf-first-page');
 
   // scroll down to page 4, one page at a time
   for (let i = 0; i < 3; i++) {
@@ -54,7 +55,7 @@ async function pdfFlow(p: PhonePage, baseUrl: string): Promise<void> {
   }
   await page.waitForFunction(() => !!document.querySelector('[data-testid="pdf-page-4"] img'), undefined, { timeout: 20_000 });
   assert.ok(await pageInView(page, 4), 'page 4 is shown');
-  await saveFlowScreenshot(p, FLOW, 'pdf-page-4');
+  await checkedScreenshot(p, FLOW, 'pdf-page-4');
 
   // a new viewport rebuilds the view; it starts again at page 4
   const size = page.viewportSize();
@@ -63,7 +64,7 @@ async function pdfFlow(p: PhonePage, baseUrl: string): Promise<void> {
   await page.waitForFunction(() => !!document.querySelector('[data-testid="pdf-page-4"] img'), undefined, { timeout: 20_000 });
   await page.waitForTimeout(500);
   assert.ok(await pageInView(page, 4), 'page 4 is still shown after the viewport changed');
-  await saveFlowScreenshot(p, FLOW, 'pdf-page-4-resized');
+  await checkedScreenshot(p, FLOW, 'pdf-page-4-resized');
   await page.setViewportSize(size);
 
   // Send returns the path of the picked file
@@ -101,13 +102,13 @@ export function previewsTests(): void {
           await page.getByLabel('image photo.png').click();
           await page.getByTestId('zoomable-image').waitFor({ timeout: 20_000 });
           await page.waitForTimeout(300);
-          await saveFlowScreenshot(p, FLOW, 'image-page');
+          await checkedScreenshot(p, FLOW, 'image-page');
           await page.getByTestId('zoomable-image').click();
           await page.getByTestId('previews-home').waitFor();
 
           await page.getByLabel('image missing.png').click();
           await page.getByTestId('preview-image-error').waitFor({ timeout: 20_000 });
-          await saveFlowScreenshot(p, FLOW, 'image-error');
+          await checkedScreenshot(p, FLOW, 'image-error');
           await page.getByTestId('preview-image-error').click();
           await page.getByTestId('previews-home').waitFor();
 
@@ -118,7 +119,7 @@ export function previewsTests(): void {
           assert.equal(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused), true, 'playback waits for the user');
           await page.locator('video').evaluate((v: HTMLVideoElement) => v.play());
           await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2, undefined, { timeout: 20_000 });
-          await saveFlowScreenshot(p, FLOW, 'video-playing');
+          await checkedScreenshot(p, FLOW, 'video-playing');
           await page.getByLabel('Back', { exact: true }).first().click();
           await page.getByTestId('previews-home').waitFor();
           assert.equal(await page.locator('video').count(), 0, 'the player is gone with its page');
@@ -126,7 +127,7 @@ export function previewsTests(): void {
           // the empty video shows the error state
           await page.getByLabel('video clip.mp4').click();
           await page.getByTestId('video-error').waitFor({ timeout: 30_000 });
-          await saveFlowScreenshot(p, FLOW, 'video-error');
+          await checkedScreenshot(p, FLOW, 'video-error');
           await page.getByLabel('Back', { exact: true }).first().click();
           await page.getByTestId('previews-home').waitFor();
 
@@ -136,7 +137,7 @@ export function previewsTests(): void {
           assert.equal(await page.locator('[data-testid^="order-line-"]:not([data-testid*="picture"])').count(), 3);
           assert.equal((await page.getByTestId('order-count').innerText()).trim(), '3 Product(s)');
           assert.equal((await page.getByTestId('order-total').innerText()).replace(/\s/g, ' '), 'Total: COP 1,234.50');
-          await saveFlowScreenshot(p, FLOW, 'order-page');
+          await checkedScreenshot(p, FLOW, 'order-page');
           await page.getByLabel('Back', { exact: true }).first().click();
           await page.getByLabel('order kind-order-empty').click();
           await page.getByTestId('order-count').waitFor();
@@ -147,7 +148,7 @@ export function previewsTests(): void {
           await page.getByLabel('product kind-product-local').click();
           await page.getByTestId('catalog-product-page').waitFor();
           assert.equal((await page.getByTestId('catalog-product-price').innerText()).replace(/\s/g, ' '), 'ARS 45,990.50');
-          await saveFlowScreenshot(p, FLOW, 'product-page');
+          await checkedScreenshot(p, FLOW, 'product-page');
           const opened = p.context.waitForEvent('page');
           await page.getByTestId('catalog-product-open').click();
           const shop = await opened;
@@ -158,7 +159,7 @@ export function previewsTests(): void {
           await page.getByLabel('product kind-product-script').click();
           await page.getByTestId('catalog-product-page').waitFor();
           assert.equal(await page.getByTestId('catalog-product-open').getAttribute('aria-disabled'), 'true');
-          await saveFlowScreenshot(p, FLOW, 'product-script-disabled');
+          await checkedScreenshot(p, FLOW, 'product-script-disabled');
           expectClean(p);
         } finally {
           await p.close();
@@ -170,14 +171,14 @@ export function previewsTests(): void {
         const page = p.page;
         try {
           await openHome(page, service.baseUrl);
-          await saveFlowScreenshot(p, FLOW, 'home');
+          await checkedScreenshot(p, FLOW, 'home');
           await pdfFlow(p, service.baseUrl);
 
           // the damaged PDF shows its error text
           await page.getByLabel('file preview-damaged.pdf').click();
           await page.getByTestId('pdf-error').waitFor({ timeout: 20_000 });
           assert.ok((await page.getByTestId('pdf-error').innerText()).trim().length > 0);
-          await saveFlowScreenshot(p, FLOW, 'pdf-damaged');
+          await checkedScreenshot(p, FLOW, 'pdf-damaged');
           await closePreview(page);
           assert.equal(await result(page), 'file: null');
 
@@ -185,7 +186,7 @@ export function previewsTests(): void {
           await page.getByLabel('file preview-styled.svg').click();
           await page.getByTestId('file-tile-image').waitFor({ timeout: 20_000 });
           assert.equal(await page.getByTestId('file-name').innerText(), 'preview-styled.svg');
-          await saveFlowScreenshot(p, FLOW, 'svg-styled');
+          await checkedScreenshot(p, FLOW, 'svg-styled');
           await closePreview(page);
           assert.equal(await page.evaluate(() => (window as { __svgScriptRan?: boolean }).__svgScriptRan ?? false), false);
 
@@ -193,7 +194,7 @@ export function previewsTests(): void {
           await page.getByLabel('file preview-plain.svg').click();
           await page.getByTestId('preview-svg').waitFor({ timeout: 20_000 });
           assert.equal(await page.locator('[data-testid="preview-page"] svg, [data-testid="preview-file-page"] svg').count(), 0, 'no inline markup');
-          await saveFlowScreenshot(p, FLOW, 'svg-plain');
+          await checkedScreenshot(p, FLOW, 'svg-plain');
           await closePreview(page);
           assert.equal(await page.evaluate(() => (window as { __svgScriptRan?: boolean }).__svgScriptRan ?? false), false, 'the drawing\'s script never runs');
 
@@ -203,7 +204,7 @@ export function previewsTests(): void {
           await toggle.waitFor({ timeout: 20_000 });
           await toggle.click();
           await page.waitForFunction(() => document.querySelector('[data-testid^="audio-toggle-blob:"]')?.getAttribute('aria-label') === 'pause', undefined, { timeout: 20_000 });
-          await saveFlowScreenshot(p, FLOW, 'wav-playing');
+          await checkedScreenshot(p, FLOW, 'wav-playing');
           await page.getByTestId('preview-send').click();
           await page.getByTestId('previews-home').waitFor();
           assert.equal(await result(page), 'file: path of song.wav');
@@ -212,7 +213,7 @@ export function previewsTests(): void {
           await page.getByLabel('item gal-img-1').click();
           await page.getByTestId('gallery-item-image').waitFor({ timeout: 20_000 });
           await page.getByTestId('gallery-item-caption').fill('  Mirá la foto  ');
-          await saveFlowScreenshot(p, FLOW, 'gallery-image');
+          await checkedScreenshot(p, FLOW, 'gallery-image');
           await page.getByTestId('preview-send').click();
           await page.getByTestId('previews-home').waitFor();
           const imageMap = JSON.parse((await result(page)).replace(/^map: /, '')) as Record<string, unknown>;
@@ -223,7 +224,7 @@ export function previewsTests(): void {
 
           await page.getByLabel('item gal-pick-1').click();
           await page.getByTestId('gallery-item-icon-format-list-bulleted').waitFor();
-          await saveFlowScreenshot(p, FLOW, 'gallery-picker');
+          await checkedScreenshot(p, FLOW, 'gallery-picker');
           await page.getByTestId('preview-send').click();
           await page.getByTestId('previews-home').waitFor();
           const pickerMap = JSON.parse((await result(page)).replace(/^map: /, '')) as Record<string, unknown>;
@@ -233,7 +234,7 @@ export function previewsTests(): void {
 
           await page.getByLabel('item gal-aud-1').click();
           await page.getByTestId('preview-audio').waitFor();
-          await saveFlowScreenshot(p, FLOW, 'gallery-audio');
+          await checkedScreenshot(p, FLOW, 'gallery-audio');
           await page.getByLabel('Back', { exact: true }).click();
           await page.getByTestId('previews-home').waitFor();
           assert.equal(await result(page), 'map: null');
@@ -250,7 +251,7 @@ export function previewsTests(): void {
           await second.click();
           await page.waitForFunction(() => document.querySelector('[data-testid^="audio-toggle-http"]')?.getAttribute('aria-label') === 'play', undefined, { timeout: 10_000 });
           assert.equal(await second.getAttribute('aria-label'), 'pause');
-          await saveFlowScreenshot(p, FLOW, 'two-audios');
+          await checkedScreenshot(p, FLOW, 'two-audios');
           await second.click();
           expectClean(p);
         } finally {

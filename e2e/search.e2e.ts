@@ -8,25 +8,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
+import { launchBrowser, openPhone, PHONES, startService, webExport, type Phone } from './harness';
+import { checkedScreenshot } from './accessibility';
 import { byId, eventually, shot, signIn, waitFor, waitGone } from './liveHome.e2e';
 
 const API = '/api_interactions';
-
-/**
- * Saves and checks a screen pushed over the chat. The web stack keeps the covered chat in the page,
- * where a phone leaves it out of what assistive technology reads: it is made inert for the check.
- */
-async function shotOverChat(p: PhonePage, flow: string, step: string): Promise<void> {
-  const setInert = (inert: boolean) =>
-    p.page.evaluate(`document.querySelectorAll('[data-testid="messages-page"]').forEach((el) => { el.inert = ${inert}; })`);
-  await setInert(true);
-  try {
-    await shot(p, flow, step);
-  } finally {
-    await setInert(false);
-  }
-}
 
 /** Opens an entry of the chat's overflow menu. */
 async function chooseMenu(page: Page, entry: string): Promise<void> {
@@ -100,7 +86,7 @@ export function searchTests(): void {
           await waitFor(p.page, 'messages-page');
           await eventually('the chat of the hit shows', async () => /Luc/.test(await byId(p.page, 'chat-contact-name').last().innerText().catch(() => '')));
           // the chat's own screen is checked by the chat's tests
-          await saveFlowScreenshot(p, 'search', '07-hit-opened-chat');
+          await checkedScreenshot(p, 'search', '07-hit-opened-chat');
           assert.deepEqual(p.pageErrors, []);
         } finally {
           await p.close();
@@ -119,7 +105,7 @@ export function searchTests(): void {
           await waitFor(p.page, 'history-card-conv-wa-old2');
           const closed = await byId(p.page, 'history-closed-conv-wa-old2').innerText();
           assert.match(closed, /\d/, `the closing time is shown: ${closed}`);
-          await shotOverChat(p, 'history', '01-list');
+          await shot(p, 'history', '01-list');
           await byId(p.page, 'history-card-conv-wa-old2').click();
           await waitFor(p.page, 'conversation-history-detail-page');
           await waitFor(p.page, 'messages-history-page');
@@ -129,7 +115,7 @@ export function searchTests(): void {
           await tab.getByTestId('bubble-tags-msg-history-picture').waitFor({ timeout: 20_000 });
           await tab.getByTestId('reply-quote-msg-history-reply').waitFor({ timeout: 20_000 });
           assert.match(await tab.getByTestId('reply-quote-msg-history-reply').innerText(), /Así quedó la caja/);
-          await shotOverChat(p, 'history', '02-detail');
+          await shot(p, 'history', '02-detail');
           await p.page.getByRole('button', { name: /^back$/i }).last().click();
           await waitFor(p.page, 'conversations-history-page');
           await p.page.getByRole('button', { name: /^back$/i }).last().click();
@@ -141,16 +127,16 @@ export function searchTests(): void {
           const note = byId(p.page, 'note-field');
           await eventually('the stored note is shown', async () => (await note.inputValue()) === 'Prefiere que la contacten por la tarde.');
           await note.fill('  Llamar mañana  ');
-          await shotOverChat(p, 'notes', '01-editing');
+          await shot(p, 'notes', '01-editing');
           await service.control.pusher.publish('presence-agent-ag-001', 'conversation-finished', 'conv-wa', { raw: true });
           await byId(p.page, 'save-note').click();
           await waitFor(p.page, 'notes-saved-dialog');
-          await shotOverChat(p, 'notes', '02-saved');
+          await shot(p, 'notes', '02-saved');
           await p.page.getByRole('button', { name: /^(ok|accept)$/i }).first().click();
           // the notes screen closes onto the chat, and the chat's back leads home
           await waitGone(p.page, 'conversation-notes-page');
           await waitFor(p.page, 'messages-page');
-          await saveFlowScreenshot(p, 'notes', '03-chat-again');
+          await checkedScreenshot(p, 'notes', '03-chat-again');
           await byId(p.page, 'chat-back').last().click();
           await waitFor(p.page, 'conversation-home-page');
           const stored = (await service.control.seed<{ id: string; note: string | null }[]>('conversations')).find((c) => c.id === 'conv-wa');

@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport } from './harness';
+import { checkedScreenshot } from './accessibility';
 import { byId, until, signIn, longPress } from './chatSession';
 import { backToHome, openChatFromHome } from './roads';
 
@@ -86,7 +87,7 @@ export function tagsTests(): void {
           assert.equal(await byId(p.page, 'chat-tag-icons-3').count(), 0);
           assert.equal(await byId(p.page, 'chat-tag-icons-more').last().textContent(), '.');
           assert.deepEqual(await iconColours(p.page), ['rgb(250, 173, 20)', 'rgb(47, 84, 235)', 'rgb(66, 173, 13)']);
-          await saveFlowScreenshot(p, 'tags', '01-app-bar');
+          await checkedScreenshot(p, 'tags', '01-app-bar');
 
           await openTagDialog(p.page, id);
           assert.equal(await gets(id), 1);
@@ -98,7 +99,7 @@ export function tagsTests(): void {
           ]);
           const captions = await p.page.locator('[data-testid^="tags-dialog-"]').allTextContents();
           assert.deepEqual(captions, ['CANCEL', 'SAVE']);
-          await saveFlowScreenshot(p, 'tags', '02-dialog');
+          await checkedScreenshot(p, 'tags', '02-dialog');
           await byId(p.page, 'tag-row-tag-vip').last().click();
           await byId(p.page, 'tag-row-tag-new').last().click();
           await byId(p.page, 'tags-dialog-save').last().click();
@@ -106,7 +107,7 @@ export function tagsTests(): void {
           assert.deepEqual(await puts(id), [['tag-new', 'tag-follow', 'tag-internal']]);
           await byId(p.page, `bubble-tags-${id}-blue`).last().waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, `bubble-tags-${id}-red`).count(), 0);
-          await saveFlowScreenshot(p, 'tags', '03-saved');
+          await checkedScreenshot(p, 'tags', '03-saved');
 
           // cancel sends nothing
           await openTagDialog(p.page, id);
@@ -121,7 +122,7 @@ export function tagsTests(): void {
           await byId(p.page, 'tag-row-tag-follow').last().click();
           await byId(p.page, 'tags-dialog-save').last().click();
           await byId(p.page, 'chat-error-alert').last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, 'tags', '04-save-failed');
+          await checkedScreenshot(p, 'tags', '04-save-failed');
           await byId(p.page, 'dialog-action-positive').last().click();
           await byId(p.page, 'chat-error-alert').waitFor({ state: 'detached', timeout: TIMEOUT });
           await byId(p.page, `bubble-tags-${id}-green`).last().waitFor({ timeout: TIMEOUT });
@@ -144,7 +145,7 @@ export function tagsTests(): void {
           await openTagDialog(p.page, id);
           await byId(p.page, 'tags-content-empty').last().waitFor({ timeout: TIMEOUT });
           assert.deepEqual(await p.page.locator('[data-testid^="tags-dialog-"]').allTextContents(), ['BACK']);
-          await saveFlowScreenshot(p, 'tags', '05-no-tags');
+          await checkedScreenshot(p, 'tags', '05-no-tags');
           await byId(p.page, 'tags-dialog-back').last().click();
           await byId(p.page, 'message-tags-dialog').waitFor({ state: 'detached', timeout: TIMEOUT });
           assert.equal((await puts(id)).length, 0);
@@ -155,7 +156,7 @@ export function tagsTests(): void {
           await byId(p.page, 'chat-tag-icons-1').last().waitFor({ timeout: TIMEOUT });
           assert.deepEqual(await iconColours(p.page), ['rgb(79, 79, 79)', 'rgb(79, 79, 79)']);
           assert.equal(await byId(p.page, 'chat-tag-icons-more').count(), 0);
-          await saveFlowScreenshot(p, 'tags', '06-group-app-bar');
+          await checkedScreenshot(p, 'tags', '06-group-app-bar');
           expectClean(p);
         } finally {
           await p.close();

@@ -19,6 +19,7 @@ import { ConversationHomePage } from './conversationHome/ConversationHomePage';
 import { InformationPage } from './information/InformationPage';
 import { DialogHost } from './platformWidgets/DialogHost';
 import { ToastOverlay } from './widgets/ToastOverlay';
+import { coveredScreenLayout } from './widgets/CoveredScreen';
 import { Routes, type RootStackParamList, type ScreenProps, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { lazyScreen } from './lazyScreen';
@@ -145,7 +146,7 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
         <ToastOverlay>
         <DialogHost>
           <NavigationContainer ref={navigationRef} linking={linking} theme={karvoTheme()} onReady={recordScreenView} onStateChange={recordScreenView} documentTitle={{ enabled: false }}>
-            <Stack.Navigator initialRouteName={Routes.SplashPage} screenOptions={screenOptions}>
+            <Stack.Navigator initialRouteName={Routes.SplashPage} screenOptions={screenOptions} screenLayout={coveredScreenLayout}>
               <Stack.Screen name={Routes.SplashPage} component={SplashPage} />
               <Stack.Screen name={Routes.LoginPage} component={LoginPage} />
               <Stack.Screen name={Routes.InformationPage} component={InformationPage} />

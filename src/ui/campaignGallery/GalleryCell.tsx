@@ -56,7 +56,7 @@ function IconCell({ item, kind, answers }: { item: CampaignGalleryItem; kind: ke
 function GalleryCellView({ item, kind, answers, onOpen }: GalleryCellProps): React.JSX.Element {
   const name = nameLine(item);
   return (
-    <Pressable style={styles.cell} onPress={() => onOpen(item)} accessibilityRole="button" accessibilityLabel={name || (item.identifier ?? '')} testID={`gallery-item-${item.id ?? ''}`}>
+    <Pressable style={styles.cell} onPress={() => onOpen(item)} accessibilityRole="button" testID={`gallery-item-${item.id ?? ''}`}>
       {kind === 'image' ? <ImageCell url={item.url} /> : kind === 'video' ? <VideoCell url={item.url} /> : <IconCell item={item} kind={kind} answers={answers} />}
       <Text style={styles.identifier} numberOfLines={1}>
         /{item.identifier ?? ''}

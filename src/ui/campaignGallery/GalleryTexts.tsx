@@ -19,7 +19,7 @@ export function GalleryTexts({ items, sendText, emptyText, onSend }: GalleryText
   const theme = useKitTheme();
   const renderItem = useCallback(
     ({ item }: { item: CampaignGalleryItem }) => (
-      <Pressable style={styles.card} onPress={() => onSend(item.text ?? '')} accessibilityRole="button" accessibilityLabel={`/${item.identifier ?? ''}`} testID={`gallery-text-${item.id ?? ''}`}>
+      <Pressable style={styles.card} onPress={() => onSend(item.text ?? '')} accessibilityRole="button" testID={`gallery-text-${item.id ?? ''}`}>
         <View style={styles.head}>
           <Text style={styles.identifier} numberOfLines={1}>
             /{item.identifier ?? ''}

@@ -9,7 +9,7 @@ import { PickerColors } from './pickerTheme';
 export const ContactWidget = React.memo(function ContactWidget({ contact, onChosen }: { contact: Contact; onChosen: (contact: Contact) => void }): React.JSX.Element {
   const main = contactMainText(contact);
   return (
-    <Pressable style={styles.row} onPress={() => onChosen(contact)} accessibilityRole="button" accessibilityLabel={main} testID={`contact-row-${contact.id ?? ''}`}>
+    <Pressable style={styles.row} onPress={() => onChosen(contact)} accessibilityRole="button" testID={`contact-row-${contact.id ?? ''}`}>
       <ChannelIconWidget channelType={contact.channelType} size={24} />
       <View style={styles.gap} />
       <Text style={styles.main} numberOfLines={1} ellipsizeMode="tail">

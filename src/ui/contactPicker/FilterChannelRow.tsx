@@ -30,6 +30,7 @@ export function FilterChannelRow({ selected, onTap }: { selected: string | null;
             accessibilityRole="button"
             accessibilityLabel={channel.value}
             accessibilityState={{ selected: chosen }}
+            aria-pressed={chosen}
             testID={`filter-channel-${channel.value}`}
           >
             <FilterChannelIcon asset={channel.asset} grey={!chosen} shown={chosen ? channel.asset : channel.greyAsset} />

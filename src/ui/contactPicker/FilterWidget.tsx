@@ -107,6 +107,7 @@ export function FilterWidget({ bloc, applied, searchText, searchController, loca
                 accessibilityRole="button"
                 accessibilityLabel={tag.description ?? ''}
                 accessibilityState={{ selected: tag.selected === true }}
+                aria-pressed={tag.selected === true}
                 testID={`filter-tag-${tag.id ?? i}`}
               >
                 <Text>{tag.description ?? ''}</Text>

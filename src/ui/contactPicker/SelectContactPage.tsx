@@ -26,6 +26,7 @@ import { ContactWidget } from './ContactWidget';
 import { ErrorWidget } from './ErrorWidget';
 import { FilterWidget } from './FilterWidget';
 import { PickerColors } from './pickerTheme';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 function NoResultsIcon({ size, color }: { size?: number; color?: string }): React.JSX.Element {
   return <KarvoIcon glyph={KarvoIconCodes.noResults} size={size} color={color} />;
@@ -37,6 +38,7 @@ export function SelectContactPage({ route, navigation }: ScreenProps<'SelectCont
   const requestId = route.params?.requestId;
   const { bloc, localized, dialogContext } = useBaseState<SelectContactBloc>(SelectContactBloc.blocKey);
   const theme = useKitTheme();
+  const name = useAccessibilityName();
   const [searchController] = useState(() => new TextEditingController());
   const [filter] = useState<ContactFilter>(() => ({}));
   const [searchText, setSearchText] = useState('');
@@ -149,7 +151,7 @@ export function SelectContactPage({ route, navigation }: ScreenProps<'SelectCont
         accessibilityLabel={localized('search')}
         testID="contact-search-field"
         suffix={
-          <Pressable onPress={tapSearchIcon} accessibilityRole="button" accessibilityLabel={searchIcon ? 'id_searchContact' : 'id_clearContactSearch'} testID="contact-search-icon">
+          <Pressable onPress={tapSearchIcon} accessibilityRole="button" accessibilityLabel={searchIcon ? name('search') : name('clearSearch')} testID="contact-search-icon">
             {searchIcon ? <SearchIcon color={PickerColors.inactive} /> : <CloseIcon color={PickerColors.inactive} />}
           </Pressable>
         }
@@ -162,7 +164,7 @@ export function SelectContactPage({ route, navigation }: ScreenProps<'SelectCont
       <PlatformAppBar
         title={searchField}
         actions={[
-          <PlatformAppBarAction key="filter" icon={<FilterListIcon color={filterActive ? theme.secondaryColor : PickerColors.inactive} />} onPressed={openFilters} accessibilityLabel="id_filterContacts" testID="filter-action" />,
+          <PlatformAppBarAction key="filter" icon={<FilterListIcon color={filterActive ? theme.secondaryColor : PickerColors.inactive} />} onPressed={openFilters} accessibilityLabel={name('filterContacts')} testID="filter-action" />,
         ]}
       />
       <KarvoMulticolorLine />

@@ -10,6 +10,7 @@ import type { AppAnalytics } from '../../platform/analytics';
 import { AnalyticsEvent, AnalyticsEventExt, AnalyticsParam } from '../../utils/analyticsEvent';
 import { useLatest } from '../base/useLatest';
 import { useText } from '../base/localizedText';
+import { useAccessibilityName, type AccessibilityNameKey } from '../base/accessibilityNames';
 import { Alert, PlatformSheetAction, SheetRow } from '../platformWidgets/alert';
 import type { DialogContext } from '../platformWidgets/DialogHost';
 import { ArrowDownIcon, CheckCircleIcon, CheckIcon, InfoIcon, KarvoIcon, KarvoIconCodes } from '../widgets/icons';
@@ -23,9 +24,11 @@ export interface HeaderWidgetProps {
   analytics: AppAnalytics;
 }
 
-function Counter({ icon, count, testID }: { icon: React.ReactNode; count: number | null | undefined; testID: string }): React.JSX.Element {
+function Counter({ icon, count, testID, what }: { icon: React.ReactNode; count: number | null | undefined; testID: string; what: AccessibilityNameKey }): React.JSX.Element {
+  const name = useAccessibilityName();
+  // read as one text that says what it counts ("Open conversations: 3"), not as a bare number
   return (
-    <View style={styles.counter}>
+    <View style={styles.counter} accessible role="group" accessibilityLabel={`${name(what)}: ${countText(count)}`} testID={`${testID}-box`}>
       {icon}
       <Text style={styles.count} testID={testID}>
         {countText(count)}
@@ -75,10 +78,10 @@ export function HeaderWidget({ bloc, backgroundColor, dialogContext, analytics }
         <Text style={styles.title}>{t('dailySummary')}</Text>
         <View style={styles.gap} />
         <View style={styles.counters}>
-          {agent?.showConversationQueued === true ? <Counter icon={<InfoIcon size={18} color={HomeColors.queue} />} count={queued} testID="counter-queue" /> : null}
-          <Counter icon={<KarvoIcon glyph={KarvoIconCodes.openConversations} size={16} color={HomeColors.open} />} count={summary?.open} testID="counter-open" />
-          <Counter icon={<CheckCircleIcon size={18} color={HomeColors.closed} />} count={summary?.closed} testID="counter-closed" />
-          <Counter icon={<KarvoIcon glyph={KarvoIconCodes.transferred} size={18} color={HomeColors.transferred} />} count={summary?.transferred} testID="counter-transferred" />
+          {agent?.showConversationQueued === true ? <Counter icon={<InfoIcon size={18} color={HomeColors.queue} />} count={queued} testID="counter-queue" what="counterQueued" /> : null}
+          <Counter icon={<KarvoIcon glyph={KarvoIconCodes.openConversations} size={16} color={HomeColors.open} />} count={summary?.open} testID="counter-open" what="counterOpen" />
+          <Counter icon={<CheckCircleIcon size={18} color={HomeColors.closed} />} count={summary?.closed} testID="counter-closed" what="counterClosed" />
+          <Counter icon={<KarvoIcon glyph={KarvoIconCodes.transferred} size={18} color={HomeColors.transferred} />} count={summary?.transferred} testID="counter-transferred" what="counterTransferred" />
         </View>
       </View>
       <Pressable style={styles.state} onPress={() => void chooseState()} accessibilityRole="button" accessibilityLabel={stateButtonLabel(t('state'), stateText)} testID="agent-state">

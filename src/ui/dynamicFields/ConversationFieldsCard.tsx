@@ -25,7 +25,7 @@ export function ConversationFieldsCard({ conversation, fields, onTap }: Conversa
   const locale = useMemo(() => deviceLocaleTag(), []);
   const values = conversation.fields ?? {};
   return (
-    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" accessibilityLabel={conversation.typing ?? conversation.id ?? ''} testID={`past-fields-card-${conversation.id}`}>
+    <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID={`past-fields-card-${conversation.id}`}>
       <View style={styles.row}>
         <View style={styles.cell}>
           <ChipContainer text={conversation.typing} />

@@ -1,6 +1,6 @@
 /** The conversation form's controls by field kind: a text field, a date field, a single-choice list. */
 import React from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, Pressable } from 'react-native';
 import type { TextEditingController } from '../../blocs/base/textEditingController';
 import { FieldType, type FieldConfig } from '../../models';
 import type { DialogContext } from '../platformWidgets/DialogHost';
@@ -11,6 +11,8 @@ import { androidPickers, openWheelPopup } from '../reminders/pickers';
 import { CalendarIcon } from '../widgets/icons';
 import { FIELD_FIRST_DATE, fieldDateText, fieldLabel, selectedAnswerIndex } from './fieldsRules';
 import { FieldsColors, FieldsSizes } from './fieldsTheme';
+import { InertView } from '../widgets/InertView';
+import { useControllerText } from '../widgets/textInput/useControllerText';
 
 export function OpenField({ field, controller }: { field: FieldConfig; controller: TextEditingController }): React.JSX.Element {
   return (
@@ -59,9 +61,11 @@ export async function chooseFieldDate({ field, controller, dialogs, text }: Date
 
 export function DateField(props: DateFieldProps): React.JSX.Element {
   const label = fieldLabel(props.field);
+  const value = useControllerText(props.controller);
+  // one control, named by the label and the date it shows: the field inside is only its look
   return (
-    <Pressable onPress={() => void chooseFieldDate(props)} accessibilityRole="button" accessibilityLabel={label} testID={`conversation-field-${props.field.key}-open`}>
-      <View pointerEvents="none">
+    <Pressable onPress={() => void chooseFieldDate(props)} accessibilityRole="button" accessibilityLabel={value ? `${label} ${value}` : label} testID={`conversation-field-${props.field.key}-open`}>
+      <InertView onPhones={false} pointerEvents="none">
         <PlatformTextField
           controller={props.controller}
           labelText={label}
@@ -69,7 +73,7 @@ export function DateField(props: DateFieldProps): React.JSX.Element {
           suffix={<CalendarIcon size={FieldsSizes.trailingIcon} color={FieldsColors.icon} />}
           testID={`conversation-field-${props.field.key}`}
         />
-      </View>
+      </InertView>
     </Pressable>
   );
 }

@@ -18,6 +18,7 @@ import type { ForwardFlow } from './forwardFlow';
 import { forwardListItems, type ForwardListItem } from './forwardList';
 import { ForwardColors } from './forwardColors';
 import { showsInformationIcon, tooltipMessage } from './forwardRules';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 export interface ForwardBodyProps {
   flow: ForwardFlow;
@@ -36,6 +37,7 @@ function plainListRequested(): boolean {
 }
 
 export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps): React.JSX.Element {
+  const name = useAccessibilityName();
   const candidates = useLatest(bloc.conversationsStream, null).value ?? NONE;
   const blocked = useLatest(bloc.conversationsBlockedOrExpired, null).value ?? NONE;
   const progress = useLatest(bloc.messageCircularProgress, null).value;
@@ -62,7 +64,7 @@ export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps)
         return (
           <View style={styles.bar} testID="forward-blocked-bar">
             <Text style={styles.barText}>{text('textExpiredOrBlocked')}</Text>
-            <Pressable onPress={() => flow.toggleBlocked()} accessibilityRole="button" accessibilityLabel={text('textExpiredOrBlocked')} testID="forward-blocked-toggle" style={styles.arrow}>
+            <Pressable onPress={() => flow.toggleBlocked()} accessibilityRole="button" accessibilityLabel={text('textExpiredOrBlocked')} aria-expanded={showBlocked} testID="forward-blocked-toggle" style={styles.arrow}>
               {showBlocked ? <ArrowUpIcon size={24} color={ForwardColors.black} /> : <ArrowDownIcon size={24} color={ForwardColors.black} />}
             </Pressable>
           </View>
@@ -131,7 +133,7 @@ export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps)
         />
       </View>
       {selected.length > 0 ? (
-        <Pressable style={[styles.fab, { backgroundColor: fabColor }]} onPress={() => void flow.send()} accessibilityRole="button" accessibilityLabel="send" testID="forward-send">
+        <Pressable style={[styles.fab, { backgroundColor: fabColor }]} onPress={() => void flow.send()} accessibilityRole="button" accessibilityLabel={name('send')} testID="forward-send">
           <KarvoIcon glyph={KarvoIconCodes.forward} size={26} color={ForwardColors.white} />
         </Pressable>
       ) : null}

@@ -3,13 +3,15 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextEditingController } from '../../blocs/base/textEditingController';
 import { PlatformTextField } from '../platformWidgets/PlatformTextField';
+import { useText } from '../base/localizedText';
 
 export function ConversationHistoryNotesPage({ note }: { note: string | null | undefined }): React.JSX.Element {
   const controller = useMemo(() => new TextEditingController(note ?? ''), [note]);
   useEffect(() => () => controller.dispose(), [controller]);
+  const t = useText();
   return (
     <View style={styles.page} testID="history-note-page">
-      <PlatformTextField controller={controller} enabled={false} minLines={7} maxLines={9} testID="history-note" />
+      <PlatformTextField controller={controller} enabled={false} minLines={7} maxLines={9} accessibilityLabel={t('notes')} testID="history-note" />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { ArrowBackIcon, CloseIcon, KarvoIcon, KarvoIconCodes } from '../widgets/icons';
 import { filterCountries } from './startRules';
 import { StartColors } from './startTheme';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 function NoResultsIcon({ size, color }: { size?: number; color?: string }): React.JSX.Element {
   return <KarvoIcon glyph={KarvoIconCodes.noResults} size={size} color={color} />;
@@ -15,15 +16,16 @@ function NoResultsIcon({ size, color }: { size?: number; color?: string }): Reac
 
 export function CountrySearch({ countries, localized, onClose }: { countries: readonly Country[]; localized: (key: string) => string | undefined; onClose: (dialCode: string | null) => void }): React.JSX.Element {
   const [query, setQuery] = useState('');
+  const name = useAccessibilityName();
   const shown = useMemo(() => filterCountries(countries, query), [countries, query]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="country-search">
       <View style={styles.bar}>
-        <Pressable onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel="id_backFromCountrySearch" testID="country-search-back">
+        <Pressable onPress={() => onClose(null)} accessibilityRole="button" accessibilityLabel={name('back')} testID="country-search-back">
           <ArrowBackIcon />
         </Pressable>
         <TextInput style={styles.input} value={query} onChangeText={setQuery} autoFocus placeholder={localized('search')} accessibilityLabel={localized('countryCode')} testID="country-search-field" />
-        <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel="id_clearCountrySearch" testID="country-search-clear">
+        <Pressable onPress={() => setQuery('')} accessibilityRole="button" accessibilityLabel={name('clearSearch')} testID="country-search-clear">
           <CloseIcon />
         </Pressable>
       </View>

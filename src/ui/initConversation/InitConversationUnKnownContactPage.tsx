@@ -3,7 +3,7 @@
  * WhatsApp campaigns, a template or a free message, and the start, which lands in the new chat.
  */
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Application } from '../../app/application';
 import { FocusNode } from '../../blocs/base/focusNode';
 import { TextEditingController } from '../../blocs/base/textEditingController';
@@ -19,6 +19,7 @@ import { PlatformTextField } from '../platformWidgets/PlatformTextField';
 import type { ScreenProps } from '../routes';
 import { removeRoutesAbove } from '../transfer/routeStack';
 import { CountrySearch } from './CountrySearch';
+import { DialCodeBox } from './DialCodeBox';
 import { OverlayTransparentWhatsapp } from './OverlayTransparentWhatsapp';
 import { newRequestId } from './requestId';
 import { showUnknownStartFailureAlert } from './startAlerts';
@@ -104,11 +105,7 @@ export function InitConversationUnKnownContactPage({ navigation }: ScreenProps<'
       }
     >
       <View style={styles.row}>
-        <Pressable style={{ width: width * 0.33 }} onPress={() => countries.length > 0 && setSearching(true)} accessibilityRole="button" accessibilityLabel={localized('countryCode')} testID="dial-code-box" onPressIn={blurAll}>
-          <View pointerEvents="none">
-            <PlatformTextField controller={bloc.countryCodeController} labelText={localized('countryCode')} readOnly centerText testID="dial-code-field" />
-          </View>
-        </Pressable>
+        <DialCodeBox controller={bloc.countryCodeController} label={localized('countryCode') ?? ''} width={width * 0.33} onOpen={() => countries.length > 0 && setSearching(true)} onPressIn={blurAll} />
         <View style={styles.gap15} />
         <View style={styles.fill}>
           <PlatformTextField

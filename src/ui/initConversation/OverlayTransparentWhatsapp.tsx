@@ -4,6 +4,7 @@ import { StringExt } from '../../utils/stringExt';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { StartColors } from './startTheme';
 import { CloseIcon, WarningIcon } from '../widgets/icons';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 export interface OverlayTransparentWhatsappProps {
   localized: (key: string) => string | undefined;
@@ -16,6 +17,7 @@ export interface OverlayTransparentWhatsappProps {
 
 /** The disclaimer about WhatsApp's blocking of unsolicited messages, laid over the phone-number page. */
 export function OverlayTransparentWhatsapp({ localized, appName, onUnderstood, onClose }: OverlayTransparentWhatsappProps): React.JSX.Element {
+  const name = useAccessibilityName();
   const text = StringExt.format('{{messageOverlayWhatsappInit}} {{appName}} {{messageOverlayWhatsappEnd}}', [
     localized('messageOverlayWhatsappInit') ?? '',
     appName.toUpperCase(),
@@ -28,7 +30,7 @@ export function OverlayTransparentWhatsapp({ localized, appName, onUnderstood, o
           <View style={styles.fill} />
           <WarningIcon size={40} color={StartColors.warning} />
           <View style={styles.fill}>
-            <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="id_closeDisclaimer" testID="disclaimer-close">
+            <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel={name('close')} testID="disclaimer-close">
               <CloseIcon color={StartColors.closeIcon} />
             </Pressable>
           </View>

@@ -29,7 +29,7 @@ export function StartPageFrame({ title, replacement, bottom, iconColor, children
       ) : (
         <>
           <ScrollView style={styles.fill} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={styles.column}>
+            <Pressable onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1} style={styles.column}>
               <View style={styles.icon}>
                 <ChatBubbleOutlineIcon size={StartSizes.headerIcon} color={iconColor} />
               </View>

@@ -8,6 +8,7 @@ import type { TemplateFormController, TemplateFormState } from './templateFormCo
 import { TemplateRow } from './TemplateRow';
 import { TEMPLATE_KINDS } from './templateRules';
 import { CancelIcon } from '../widgets/icons';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 export interface TemplateSelectsProps {
   state: TemplateFormState;
@@ -26,6 +27,7 @@ function ClearButton({ onPress, label, testID }: { onPress: () => void; label: s
 
 /** The template kind select and the template select of the chosen campaign. */
 export function TemplateSelects({ state, controller, localized, conversationId }: TemplateSelectsProps): React.JSX.Element | null {
+  const name = useAccessibilityName();
   const { campaign, template, templateTypeText, templateTypeIndex, templatesOfType, templateIndex } = state;
   if (!campaign || campaign.showTemplate !== true) return null;
   const templates = campaign.templates ?? [];
@@ -51,7 +53,7 @@ export function TemplateSelects({ state, controller, localized, conversationId }
               testID="template-select"
             />
           </View>
-          {template && !conversationId ? <ClearButton onPress={() => controller.clearTemplate()} label="id_clearTemplate" testID="clear-template" /> : null}
+          {template && !conversationId ? <ClearButton onPress={() => controller.clearTemplate()} label={name('clearTemplate')} testID="clear-template" /> : null}
         </View>
       );
     } else if (!(campaign.hasActiveSession === true && !conversationId)) {
@@ -74,7 +76,7 @@ export function TemplateSelects({ state, controller, localized, conversationId }
             testID="kind-select"
           />
         </View>
-        {templateTypeText != null && !conversationId ? <ClearButton onPress={() => controller.clearTypeTemplate()} label="id_clearTypeTemplate" testID="clear-kind" /> : null}
+        {templateTypeText != null && !conversationId ? <ClearButton onPress={() => controller.clearTypeTemplate()} label={name('clearTemplateType')} testID="clear-kind" /> : null}
       </View>
       {templateSelect ? <View style={styles.gap} /> : null}
       {templateSelect}

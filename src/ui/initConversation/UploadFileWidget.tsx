@@ -15,6 +15,7 @@ import { StartColors, StartSizes } from './startTheme';
 import { templateFileServices } from './templateFilePicker';
 import { TemplateMediaView } from './TemplateMediaView';
 import { UploadFileIcon, VisibilityIcon } from '../widgets/icons';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 export interface MediaNavigation {
   push(route: string, params: object): void;
@@ -73,6 +74,7 @@ export async function pickTemplateFile(props: Pick<UploadFileWidgetProps, 'templ
 
 export function UploadFileWidget(props: UploadFileWidgetProps): React.JSX.Element | null {
   const { localized, templateSubject, loadingFile, navigation } = props;
+  const name = useAccessibilityName();
   const template = useLatest(templateSubject.stream, null).value;
   const busy = useLatest(loadingFile.stream, false).value;
   if (!template) return null;
@@ -90,17 +92,18 @@ export function UploadFileWidget(props: UploadFileWidgetProps): React.JSX.Elemen
         style={styles.media}
         onPress={template.media ? () => manageMedia(navigation, template) : undefined}
         accessibilityRole="button"
-        accessibilityLabel="id_openTemplateFile"
+        // without a file the card shows its caption ("attachImage"), which names it
+        accessibilityLabel={template.media ? name('openTemplateFile') : undefined}
         testID="open-template-file"
       >
         <TemplateMediaView template={template} localized={localized} />
       </Pressable>
       <View style={styles.actions}>
-        <Pressable style={styles.action} onPress={() => void pickTemplateFile(props, template)} accessibilityRole="button" accessibilityLabel="id_pickTemplateFile" testID="pick-template-file">
+        <Pressable style={styles.action} onPress={() => void pickTemplateFile(props, template)} accessibilityRole="button" accessibilityLabel={name('pickTemplateFile')} testID="pick-template-file">
           <UploadFileIcon color={StartColors.mediaIcon} />
         </Pressable>
         {canView ? (
-          <Pressable style={[styles.action, styles.second]} onPress={() => manageMedia(navigation, template)} accessibilityRole="button" accessibilityLabel="id_viewTemplateFile" testID="view-template-file">
+          <Pressable style={[styles.action, styles.second]} onPress={() => manageMedia(navigation, template)} accessibilityRole="button" accessibilityLabel={name('viewTemplateFile')} testID="view-template-file">
             <VisibilityIcon color={StartColors.mediaIcon} />
           </Pressable>
         ) : null}

@@ -12,7 +12,7 @@ import { CardPicture, cardStyles as styles } from './OrderWidget';
 export function CatalogProductWidget({ product, navigation }: { product: CatalogProduct | null | undefined; navigation?: unknown }): React.JSX.Element | null {
   if (!product) return null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={product.name ?? 'product'} onPress={() => openRoute(navigation, ContentRoutes.CatalogProductPage, { product })} style={styles.card} testID="product-card">
+    <Pressable accessibilityRole="button" onPress={() => openRoute(navigation, ContentRoutes.CatalogProductPage, { product })} style={styles.card} testID="product-card">
       <CardPicture image={product.image} testID="product-picture" />
       <Text style={styles.line}>{product.name ?? ''}</Text>
       {product.price != null ? <Text style={styles.amount}>{moneyText(product.price, product.currency)}</Text> : null}

@@ -9,6 +9,7 @@ import { thumbnailAddress } from './mediaDispatch';
 import { ContentRoutes, openRoute } from './openRoute';
 import { stopRunningRecording } from './stopRecording';
 import { useCachedFile } from './useCachedFile';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 export interface ImageContentWidgetProps {
   id: string | null;
@@ -20,12 +21,13 @@ export interface ImageContentWidgetProps {
 
 function RemoteImage({ id, media, navigation }: { id: string | null; media: string | null; navigation?: unknown }): React.JSX.Element {
   const file = useCachedFile(media ? thumbnailAddress(media) : null);
+  const name = useAccessibilityName();
   const open = () => {
     stopRunningRecording();
     openRoute(navigation, ContentRoutes.PreviewMediaImagePage, { id, url: media });
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="image" onPress={open} style={styles.square} testID={`image-${id ?? ''}`}>
+    <Pressable accessibilityRole="button" accessibilityLabel={name('image')} onPress={open} style={styles.square} testID={`image-${id ?? ''}`}>
       {file.status === 'loading' ? (
         <View style={styles.center}>
           <PlatformProgressIndicator />

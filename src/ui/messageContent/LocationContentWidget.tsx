@@ -9,12 +9,14 @@ import type { Message } from '../../models';
 import { ContentColors, ContentSizes } from './contentColors';
 import { LocationPlaceholder } from './LocationPlaceholder';
 import { locationPoint, openPoint } from './locationPoint';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 export function LocationContentWidget({ message }: { message: Message }): React.JSX.Element {
   const point = locationPoint(message);
+  const name = useAccessibilityName();
   if (!point) return <LocationPlaceholder id={message.id} />;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel="location" onPress={() => openPoint(point)} style={styles.map} testID={`location-${message.id ?? ''}`}>
+    <Pressable accessibilityRole="link" accessibilityLabel={`${name('location')} ${point.latitude.toFixed(6)}, ${point.longitude.toFixed(6)}`} onPress={() => openPoint(point)} style={styles.map} testID={`location-${message.id ?? ''}`}>
       <View style={styles.road} />
       <View style={styles.roadCross} />
       <View style={styles.water} />

@@ -6,7 +6,7 @@ import { ContentColors, ContentSizes } from './contentColors';
 
 export function LocationPlaceholder({ id }: { id: string | null }): React.JSX.Element {
   return (
-    <View style={styles.box} accessibilityLabel="location unavailable" testID={`location-placeholder-${id ?? ''}`}>
+    <View style={styles.box} accessible accessibilityRole="image" accessibilityLabel="location unavailable" testID={`location-placeholder-${id ?? ''}`}>
       <MaterialIcons name="location-off" size={48} color={ContentColors.grey} />
     </View>
   );

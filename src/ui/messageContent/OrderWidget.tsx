@@ -36,7 +36,7 @@ export function OrderWidget({ order, navigation }: { order: Order | null | undef
   if (!order) return null;
   const products = order.products ?? [];
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('seeShoppingCart')} onPress={() => openRoute(navigation, ContentRoutes.OrderDetailPage, { order })} style={styles.card} testID="order-card">
+    <Pressable accessibilityRole="button" onPress={() => openRoute(navigation, ContentRoutes.OrderDetailPage, { order })} style={styles.card} testID="order-card">
       <CardPicture image={products[0]?.image ?? null} testID="order-picture">
         <View style={styles.cart}>
           <MaterialIcons name="shopping-cart" size={30} color={ContentColors.white} />

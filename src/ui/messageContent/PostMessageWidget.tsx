@@ -20,7 +20,7 @@ export function PostMessageWidget({ post, texts, channelType, navigation }: Post
   if (!post || channelType !== ChannelType.instagram) return null;
   return (
     <View style={styles.card} testID="instagram-post">
-      <Pressable accessibilityRole="link" accessibilityLabel={textOf(texts, 'openIn')} onPress={() => void openMessageAddress(post.permalink)} style={styles.inner}>
+      <Pressable accessibilityRole="link" onPress={() => void openMessageAddress(post.permalink)} style={styles.inner}>
         <PostMediaWidget post={post} navigation={navigation} />
         <Text style={styles.paragraph}>
           <Text style={styles.pageName}>{`${post.pageName ?? ''}  `}</Text>

@@ -7,6 +7,7 @@ import { PlatformProgressIndicator } from '../platformWidgets/PlatformProgressIn
 import { ContentColors, ContentSizes } from './contentColors';
 import { openMessageAddress } from './messageLinks';
 import { useCachedFile } from './useCachedFile';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 export interface RichLinkContentWidgetProps {
   richLink: Pick<RichLink, 'description' | 'media' | 'richLinkType' | 'title' | 'url'>;
@@ -41,8 +42,9 @@ function LinkImage({ media }: { media: string | null }): React.JSX.Element {
 
 export function RichLinkContentWidget({ richLink, closable = false, onClose }: RichLinkContentWidgetProps): React.JSX.Element {
   const hasImage = richLink.richLinkType === RichLinkType.image || !!richLink.media;
+  const name = useAccessibilityName();
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={richLink.title ?? hostOf(richLink.url)} onPress={() => void openMessageAddress(richLink.url)} style={styles.card} testID="rich-link">
+    <Pressable accessibilityRole="link" onPress={() => void openMessageAddress(richLink.url)} style={styles.card} testID="rich-link">
       {hasImage ? <LinkImage media={richLink.media} /> : <View style={styles.blank} />}
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={2}>
@@ -56,7 +58,7 @@ export function RichLinkContentWidget({ richLink, closable = false, onClose }: R
         </Text>
       </View>
       {closable ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={onClose} style={styles.close}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name('close')} onPress={onClose} style={styles.close}>
           <MaterialIcons name="close" size={20} color={ContentColors.black} />
         </Pressable>
       ) : null}

@@ -53,7 +53,7 @@ function ThumbnailImage({ media, box }: { media: string | null; box: Square }): 
   }
   return (
     <View style={[box, styles.center]} testID={file.status === 'failed' ? 'thumbnail-image-failed' : 'thumbnail-image-loading'}>
-      {file.status === 'failed' ? <MaterialIcons name="error-outline" size={ERROR_ICON_SIZE} color={ContentColors.errorRed} accessibilityLabel="image unavailable" /> : null}
+      {file.status === 'failed' ? <MaterialIcons name="error-outline" size={ERROR_ICON_SIZE} color={ContentColors.errorRed} accessibilityRole="image" accessibilityLabel="image unavailable" /> : null}
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { openMessageAddress } from '../messageContent/messageLinks';
 import { ArrowDownIcon, ArrowUpIcon, ContentCopyIcon } from '../widgets/icons';
 import { Toast } from '../widgets/toast';
 import { ChatColors } from './chatColors';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 export interface ConversationInfoProps {
   bloc: MessagesBloc;
@@ -46,6 +47,7 @@ export async function copyConversationId(id: string | null | undefined, copiedTe
 
 function Details({ conversation, typification, expanded, onToggle, post }: { conversation: Conversation | null; typification: Typification | null; expanded: boolean; onToggle: (e: boolean) => void; post: Post | null }): React.JSX.Element {
   const t = useText();
+  const name = useAccessibilityName();
   const postMode = !!post && conversation?.typeChannel === ChannelType.mercadolibre;
   const campaign = conversation?.campaign?.name ?? '';
   return (
@@ -56,7 +58,7 @@ function Details({ conversation, typification, expanded, onToggle, post }: { con
           <Text numberOfLines={1} style={styles.value} testID="panel-conversation-id">
             {conversation?.id ?? ''}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="copy-conversation-id" onPress={() => void copyConversationId(conversation?.id, t('copiedText'))} testID="panel-copy">
+          <Pressable accessibilityRole="button" accessibilityLabel={name('copyConversationId')} onPress={() => void copyConversationId(conversation?.id, t('copiedText'))} testID="panel-copy">
             <ContentCopyIcon size={18} color={ChatColors.copyGrey} />
           </Pressable>
         </View>
@@ -78,7 +80,7 @@ function Details({ conversation, typification, expanded, onToggle, post }: { con
             {campaign}
           </Text>
         )}
-        <Pressable accessibilityRole="button" accessibilityLabel={expanded ? 'collapse-details' : 'expand-details'} onPress={() => onToggle(expanded)} testID="panel-toggle">
+        <Pressable accessibilityRole="button" accessibilityLabel={expanded ? name('hideDetails') : name('showDetails')} aria-expanded={expanded} onPress={() => onToggle(expanded)} testID="panel-toggle">
           {expanded ? <ArrowUpIcon size={22} color={ChatColors.black} /> : <ArrowDownIcon size={22} color={ChatColors.black} />}
         </Pressable>
       </View>

@@ -12,6 +12,7 @@ import { ContactUtils } from '../../utils/contactUtils';
 import { ConversationsUtils } from '../../utils/conversationsUtils';
 import { MessageUtils } from '../../utils/messageUtils';
 import { useText } from '../base/localizedText';
+import { useAccessibilityName } from '../base/accessibilityNames';
 import { useDialogContext } from '../platformWidgets';
 import type { PushNavigation } from '../routes';
 import { ConversationTagIconWidget } from '../widgets/ConversationTagIconWidget';
@@ -85,6 +86,7 @@ export function validateOption(option: string | null, props: Pick<MessageWidgetP
 function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
   const { message, target, conversation, ackFlag, optionsEnabled, forwardMode, canForward, notFromHistory, replyAllowed, overlayMode = false, bloc, navigation } = props;
   const t = useText();
+  const name = useAccessibilityName();
   const dialogs = useDialogContext();
   const screen = useWindowDimensions();
   const left = isLeftAligned(message);
@@ -124,8 +126,9 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
       {checkbox ? (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: message.selected }}
-          accessibilityLabel={`select-${message.id ?? ''}`}
+          accessibilityState={{ checked: message.selected === true }}
+          aria-checked={message.selected === true}
+          accessibilityLabel={name('selectMessage')}
           onPress={() => props.onCheckedChanged?.(message, !message.selected)}
           style={[styles.checkbox, message.selected ? styles.checked : null]}
           testID={`forward-check-${message.id ?? ''}`}
@@ -134,7 +137,7 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
         </Pressable>
       ) : null}
       {arrow ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="reply" onPress={() => validateOption('reply', props)} style={styles.arrow} testID={`reply-arrow-${message.id ?? ''}`}>
+        <Pressable accessibilityRole="button" accessibilityLabel={name('reply')} onPress={() => validateOption('reply', props)} style={styles.arrow} testID={`reply-arrow-${message.id ?? ''}`}>
           <ReplyIcon size={20} color={ChatColors.iconGrey} />
         </Pressable>
       ) : null}
@@ -144,7 +147,7 @@ function MessageWidgetView(props: MessageWidgetProps): React.JSX.Element {
           onPress={onPress}
           delayLongPress={400}
           // the bubble is read as its content; its long press is a touch gesture, not a tab stop
-          focusable={false}
+          accessible={false}
           tabIndex={-1}
           style={[
             styles.bubble,

@@ -111,7 +111,7 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
       {t('selectMessages')}
     </Text>
   ) : (
-    <Pressable accessibilityRole="button" accessibilityLabel="chat-title" onPress={openFields} style={styles.title} testID="chat-title">
+    <Pressable accessibilityRole="button" onPress={openFields} style={styles.title} testID="chat-title">
       <ChannelWidget channelType={conversation?.typeChannel} profileImage={photo ? contact?.profileImage : null} isInstagramDirect={contact?.isInstagramDirect === true} />
       <View style={styles.gap} />
       <ContactInfoWidget conversation={conversation} remainingMinutes={bloc.remainingSessionTimeStream} />
@@ -123,16 +123,21 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
   if (conversation && (slot === 'assign' || slot === 'assigned')) {
     const color = assignColorExclusiveAgent(conversation);
     actions.push(
-      <PlatformAppBarAction
-        key="exclusive"
-        accessibilityLabel="id_exclusiveAgent"
-        testID={`exclusive-agent-${slot}`}
-        icon={slot === 'assign' ? <GroupAddIcon size={24} color={color} /> : <KarvoIcon glyph={KarvoIconCodes.exclusiveAgent} size={24} color={color} />}
-        onPressed={() => void runExclusiveAgentFlow(conversation, bloc, busy === true, exclusiveSurface(dialogs, t, stopRecording))}
-      />,
+      <View key="exclusive" testID="id_exclusiveAgent">
+        <PlatformAppBarAction
+          accessibilityLabel={name('exclusiveAgent')}
+          testID={`exclusive-agent-${slot}`}
+          icon={slot === 'assign' ? <GroupAddIcon size={24} color={color} /> : <KarvoIcon glyph={KarvoIconCodes.exclusiveAgent} size={24} color={color} />}
+          onPressed={() => void runExclusiveAgentFlow(conversation, bloc, busy === true, exclusiveSurface(dialogs, t, stopRecording))}
+        />
+      </View>,
     );
   } else if (slot === 'disabled') {
-    actions.push(<PlatformAppBarAction key="exclusive" accessibilityLabel="id_exclusiveAgent" testID="exclusive-agent-disabled" icon={<KarvoIcon glyph={KarvoIconCodes.exclusiveAgent} size={24} color={ChatColors.otherAgentGrey} />} onPressed={null} />);
+    actions.push(
+      <View key="exclusive" testID="id_exclusiveAgent">
+        <PlatformAppBarAction accessibilityLabel={name('exclusiveAgent')} testID="exclusive-agent-disabled" icon={<KarvoIcon glyph={KarvoIconCodes.exclusiveAgent} size={24} color={ChatColors.otherAgentGrey} />} onPressed={null} />
+      </View>,
+    );
   } else if (slot === 'spacer') {
     actions.push(<View key="exclusive" style={{ width: ios ? 44 : 0 }} />);
   }
@@ -140,7 +145,7 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
     actions.push(
       <PlatformAppBarAction
         key="ignore"
-        accessibilityLabel="id_endConversation"
+        accessibilityLabel={name('ignore')}
         testID="chat-ignore"
         icon={<VisibilityOffIcon size={24} color={ChatColors.iconGrey} />}
         onPressed={() => {
@@ -152,16 +157,17 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
   }
   if (conversation && showEndConversation(conversation, selecting)) {
     actions.push(
-      <PlatformAppBarAction
-        key="end"
-        accessibilityLabel="id_endConversation"
-        testID="chat-end-conversation"
-        icon={<CheckIcon size={24} color={ChatColors.iconGrey} />}
-        onPressed={() => {
-          stopRecording();
-          routeNavigator(navigation).push(Routes.TypificationPage, { conversationId: props.conversationId, campaignId: conversation.campaignId, note: conversation.note });
-        }}
-      />,
+      <View key="end" testID="id_endConversation">
+        <PlatformAppBarAction
+          accessibilityLabel={name('endConversation')}
+          testID="chat-end-conversation"
+          icon={<CheckIcon size={24} color={ChatColors.iconGrey} />}
+          onPressed={() => {
+            stopRecording();
+            routeNavigator(navigation).push(Routes.TypificationPage, { conversationId: props.conversationId, campaignId: conversation.campaignId, note: conversation.note });
+          }}
+        />
+      </View>,
     );
   }
   const menu = menuSlot(selection);
@@ -172,7 +178,7 @@ export function MessagesAppBar(props: MessagesAppBarProps): React.JSX.Element {
     actions.push(
       <PlatformAppBarAction
         key="forward"
-        accessibilityLabel="forward"
+        accessibilityLabel={name('forward')}
         testID="chat-forward"
         icon={<KarvoIcon glyph={KarvoIconCodes.forward} size={24} color={ChatColors.pill} />}
         onPressed={() => {

@@ -23,7 +23,7 @@ function NetworkPicture({ url }: { url: string | null }): React.JSX.Element {
   const file = useCachedFile(url);
   if (file.status === 'loading') return <PlatformProgressIndicator />;
   if (file.status === 'failed') return <MaterialIcons name="error-outline" size={PreviewSizes.errorIcon} color={PreviewColors.errorRed} />;
-  return <Image source={{ uri: file.uri }} style={styles.picture} resizeMode="contain" accessibilityLabel="image" testID="gallery-item-image" />;
+  return <Image source={{ uri: file.uri }} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel="image" testID="gallery-item-image" />;
 }
 
 export function GalleryItemView({ item }: { item: CampaignGalleryItem }): React.JSX.Element | null {

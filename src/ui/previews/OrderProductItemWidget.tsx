@@ -19,7 +19,7 @@ export function ProductPicture({ image, style, testID }: { image: string | null;
   const file = useCachedFile(image);
   return (
     <View style={[style, styles.pictureBox]} testID={testID}>
-      {file.status === 'ready' ? <Image source={{ uri: file.uri }} style={styles.fill} resizeMode="cover" accessibilityLabel="product picture" /> : null}
+      {file.status === 'ready' ? <Image source={{ uri: file.uri }} style={styles.fill} resizeMode="cover" accessibilityRole="image" accessibilityLabel="product picture" /> : null}
       {file.status === 'failed' ? <MaterialIcons name="image" size={40} color={PreviewColors.greyBox} /> : null}
     </View>
   );

@@ -9,6 +9,7 @@ import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type Nativ
 import type { PdfPagesProps } from './pdfPagesProps';
 import { PreviewColors } from './previewColors';
 import { loadPdfDocument, renderPdfPage, type PdfDocument } from './pdfWeb';
+import { useAccessibilityName } from '../base/accessibilityNames';
 
 interface Size {
   width: number;
@@ -26,6 +27,7 @@ interface PageProps {
 
 function PdfPage({ doc, index, size, spacing, onRendered, onPageError }: PageProps): React.JSX.Element {
   const [uri, setUri] = useState<string | null>(null);
+  const name = useAccessibilityName();
   useEffect(() => {
     let live = true;
     let made: string | null = null;
@@ -46,7 +48,7 @@ function PdfPage({ doc, index, size, spacing, onRendered, onPageError }: PagePro
     };
   }, [doc, index, size.width, size.height, spacing, onRendered, onPageError]);
   return (
-    <View style={[styles.page, { width: size.width, height: size.height, paddingBottom: spacing }]} testID={`pdf-page-${index + 1}`} accessibilityLabel={`page ${index + 1}`}>
+    <View style={[styles.page, { width: size.width, height: size.height, paddingBottom: spacing }]} testID={`pdf-page-${index + 1}`} accessible accessibilityRole="image" accessibilityLabel={`${name('page')} ${index + 1}`}>
       {uri ? <Image source={{ uri }} style={styles.image} resizeMode="contain" /> : null}
     </View>
   );
@@ -54,6 +56,7 @@ function PdfPage({ doc, index, size, spacing, onRendered, onPageError }: PagePro
 
 export function PdfPages({ path, startPage, swipe, autoSpacing, onViewCreated, onRender, onPageChanged, onError, onPageError, renderAllPages = false }: PdfPagesProps): React.JSX.Element {
   const [doc, setDoc] = useState<PdfDocument | null>(null);
+  const name = useAccessibilityName();
   const [size, setSize] = useState<Size | null>(null);
   const shown = useRef(startPage);
   shown.current = startPage;
@@ -101,7 +104,8 @@ export function PdfPages({ path, startPage, swipe, autoSpacing, onViewCreated, o
     <View style={styles.fill} onLayout={onLayout} testID="pdf-pages">
       {doc && size ? (
         renderAllPages ? (
-          <ScrollView onScroll={onScroll} scrollEventThrottle={64}>
+          // a tab stop of its own, so that the keyboard scrolls the pages
+          <ScrollView onScroll={onScroll} scrollEventThrottle={64} focusable tabIndex={0} accessibilityLabel={name('document')}>
             {pages.map((i) => (
               <PdfPage key={i} doc={doc} index={i} size={size} spacing={spacing} onRendered={rendered} onPageError={onPageError} />
             ))}
@@ -121,6 +125,9 @@ export function PdfPages({ path, startPage, swipe, autoSpacing, onViewCreated, o
             onScroll={onScroll}
             scrollEventThrottle={64}
             drawDistance={size.height}
+            focusable
+            tabIndex={0}
+            accessibilityLabel={name('document')}
           />
         )
       ) : null}

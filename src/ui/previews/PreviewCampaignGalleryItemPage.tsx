@@ -54,7 +54,7 @@ export function PreviewCampaignGalleryItemPage({ navigation, route }: ScreenProp
           <MaterialIcons name="arrow-back" size={24} color={PreviewColors.white} />
         </Pressable>
       </View>
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <View style={styles.center}>
           <GalleryItemView item={item} />
           <Text style={styles.identifier} numberOfLines={2} ellipsizeMode="tail">

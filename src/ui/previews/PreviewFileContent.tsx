@@ -57,7 +57,7 @@ export function PreviewFileContent({ path, fileName, isDocument, isAudio, showFi
     case 'svg':
       return <SvgDrawing path={path} />;
     case 'image':
-      return <Image source={{ uri: path }} style={styles.picture} resizeMode="contain" accessibilityLabel="image" testID="preview-image" />;
+      return <Image source={{ uri: path }} style={styles.picture} resizeMode="contain" accessibilityRole="image" accessibilityLabel="image" testID="preview-image" />;
     case 'file':
       return <FileTile path={path} name={name} pdf={isPdf(decision)} icon={decision.fileKind === 'image' ? 'image' : 'description'} showFileName={showFileName} />;
   }

@@ -6,7 +6,7 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 export function SvgDrawing({ path }: { path: string }): React.JSX.Element {
-  return <Image source={{ uri: path }} style={styles.drawing} resizeMode="contain" accessibilityLabel="image" testID="preview-svg" />;
+  return <Image source={{ uri: path }} style={styles.drawing} resizeMode="contain" accessibilityRole="image" accessibilityLabel="image" testID="preview-svg" />;
 }
 
 const styles = StyleSheet.create({ drawing: { width: '100%', height: '100%' } });

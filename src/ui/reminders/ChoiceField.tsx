@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { TextEditingController } from '../../blocs/base/textEditingController';
 import { PlatformTextField } from '../platformWidgets/PlatformTextField';
 import { kitSystem } from '../platformWidgets/platformWidget';
+import { InertView } from '../widgets/InertView';
+import { useControllerText } from '../widgets/textInput/useControllerText';
 
 export interface ChoiceFieldProps {
   controller: TextEditingController;
@@ -16,9 +18,11 @@ export interface ChoiceFieldProps {
 export function ChoiceField({ controller, label, icon, onPress, testID }: ChoiceFieldProps): React.JSX.Element {
   const { height } = useWindowDimensions();
   const ios = kitSystem() === 'ios';
+  const value = useControllerText(controller);
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={`${testID}-open`}>
-      <View pointerEvents="none">
+    // one control, named by the label and the value it shows: the field inside is only its look
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={value ? `${label} ${value}` : label} testID={`${testID}-open`}>
+      <InertView onPhones={false} pointerEvents="none">
         <PlatformTextField
           controller={controller}
           labelText={label}
@@ -27,7 +31,7 @@ export function ChoiceField({ controller, label, icon, onPress, testID }: Choice
           testID={testID}
           accessibilityLabel={label}
         />
-      </View>
+      </InertView>
     </Pressable>
   );
 }

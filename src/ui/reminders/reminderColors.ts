@@ -4,7 +4,8 @@ import { Constants } from '../../models';
 export const ReminderColors = {
   alarm: Constants.grayKarvo.get(100)!,
   fieldIcon: Constants.grayKarvo.get(40)!,
-  deleteButton: '#EE2020',
+  /** The toolkit's red, as the delete caption's button and the deletion dialog's action. */
+  deleteButton: '#F44336',
   cancelButton: Constants.grayKarvo.get(40)!,
   remainingText: Constants.grayKarvo.get(100)!,
   error: '#D32F2F',

@@ -52,7 +52,7 @@ async function press(testID: string) {
 test('the other campaigns of the channel are offered in stored order; the transfer carries the present campaign\'s typing', async () => {
   mount();
   await until(() => !isDisabled('transfer-campaigns'), 'the campaigns');
-  expect(screen.getByTestId('transfer-typing').props.accessibilityLabel).toBe('Transferida a ventas');
+  expect(screen.getByTestId('transfer-typing-field').props.placeholder).toBe('Transferida a ventas');
   expect(screen.queryByTestId('transfer-no-agents')).toBeNull();
   fireEvent.press(screen.getByTestId('transfer-campaigns'));
   await screen.findByTestId('transfer-campaigns-option-0');
@@ -75,7 +75,7 @@ test('the other campaigns of the channel are offered in stored order; the transf
 test('a present campaign that is not stored gives no hint and no typing', async () => {
   mount({ campaignId: 'cmp-elsewhere' });
   await until(() => !isDisabled('transfer-campaigns'), 'the campaigns');
-  expect(screen.getByTestId('transfer-typing').props.accessibilityLabel).toBe('');
+  expect(screen.getByTestId('transfer-typing-field').props.placeholder).toBe('');
   await choose('transfer-campaigns', 2);
   await press('transfer-button');
   await until(async () => (await puts()).length === 1, 'the transfer');

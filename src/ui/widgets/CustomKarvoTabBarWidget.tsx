@@ -30,7 +30,7 @@ function CustomKarvoTab({ label, tabCount, hasNotification, selected, onPress, t
   const width = tabWidth(tabCount, screenWidth);
   const onMeasure = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
   return (
-    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected }} testID={testID}>
+    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityLabel={label} accessibilityState={{ selected }} aria-selected={selected} testID={testID}>
       <View style={[styles.content, width != null ? { width } : null]}>
         <Text style={[styles.label, { color: hasNotification ? WidgetColors.enable : WidgetColors.textBlack70 }]} numberOfLines={1}>
           {label}

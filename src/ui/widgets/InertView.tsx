@@ -4,7 +4,7 @@
  * browser the element takes the `inert` attribute (no tab stop, out of the accessibility tree, its
  * frames included); on the phones the content is hidden from the accessibility services.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { Platform, View, type ViewProps } from 'react-native';
 
 export interface InertViewProps extends ViewProps {
@@ -17,12 +17,15 @@ export interface InertViewProps extends ViewProps {
 }
 
 export function InertView({ inert = true, onPhones = true, children, ...rest }: InertViewProps): React.JSX.Element {
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const element = ref.current as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null;
-    element?.toggleAttribute?.('inert', inert);
-  }, [inert]);
+  // set on the element whenever it is attached, and again when `inert` changes
+  const ref = useCallback(
+    (view: View | null) => {
+      if (Platform.OS !== 'web') return;
+      const element = view as unknown as { toggleAttribute?: (name: string, on: boolean) => void } | null;
+      element?.toggleAttribute?.('inert', inert);
+    },
+    [inert],
+  );
   return (
     <View
       ref={ref}

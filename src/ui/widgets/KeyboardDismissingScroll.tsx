@@ -15,7 +15,7 @@ export interface KeyboardDismissingScrollProps {
 export function KeyboardDismissingScroll({ contentStyle, children, testID }: KeyboardDismissingScrollProps): React.JSX.Element {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.grow} keyboardShouldPersistTaps="handled" testID={testID}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} testID={testID ? `${testID}-empty-space` : undefined} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} tabIndex={-1} testID={testID ? `${testID}-empty-space` : undefined} />
       <View style={[contentStyle, styles.passThrough]}>{children}</View>
     </ScrollView>
   );

@@ -18,7 +18,7 @@ export function LeadignWidget({ id, playerSnapshot, playerState }: LeadignWidget
   const theme = useKitTheme();
   if (playerSnapshot instanceof AudioFailure) {
     return (
-      <View style={styles.box} accessibilityLabel="audio failed" testID={`audio-failed-${id}`}>
+      <View style={styles.box} accessible accessibilityRole="image" accessibilityLabel="audio failed" testID={`audio-failed-${id}`}>
         <MaterialIcons name="warning" size={ContentSizes.audioIcon} color={ContentColors.warningYellow} />
       </View>
     );

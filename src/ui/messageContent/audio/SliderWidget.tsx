@@ -5,6 +5,7 @@ import { useKitTheme } from '../../platformWidgets/kitTheme';
 import { ContentColors } from '../contentColors';
 import { audioSeek } from './audioPlayback';
 import { positionAt, sliderValue } from './audioTime';
+import { useAccessibilityName } from '../../base/accessibilityNames';
 
 export interface SliderWidgetProps {
   id: string;
@@ -16,6 +17,7 @@ export interface SliderWidgetProps {
 
 export function SliderWidget({ id, duration, position, enabled = true }: SliderWidgetProps): React.JSX.Element {
   const theme = useKitTheme();
+  const name = useAccessibilityName();
   const [width, setWidth] = useState(0);
   const value = sliderValue(duration, position);
   const at = (e: GestureResponderEvent) => (width > 0 ? Math.min(1, Math.max(0, e.nativeEvent.locationX / width)) : 0);
@@ -25,8 +27,12 @@ export function SliderWidget({ id, duration, position, enabled = true }: SliderW
       style={styles.track}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="adjustable"
-      accessibilityLabel="audio position"
+      accessibilityLabel={name('audioPosition')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(value * 100)}
+      aria-disabled={!canDrag}
       testID={`audio-slider-${id}`}
       onStartShouldSetResponder={() => canDrag}
       onResponderGrant={(e) => {

@@ -2,6 +2,7 @@
 import React, { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useText } from '../../base/localizedText';
+import { useAccessibilityName } from '../../base/accessibilityNames';
 import { PlatformAppBarAction } from '../../platformWidgets';
 import { ActionColors } from './actionColors';
 import { PopupMenuActions, type PopupMenuMap } from './popupMenuRules';
@@ -13,14 +14,16 @@ export interface ChatOverflowMenuProps {
 
 export function ChatOverflowMenu({ entries, icon }: ChatOverflowMenuProps): React.JSX.Element {
   const t = useText();
+  const name = useAccessibilityName();
   const [open, setOpen] = useState(false);
   const items = [...entries.entries()];
   return (
     <>
-      <PlatformAppBarAction accessibilityLabel="chat-menu" testID="chat-menu" icon={icon} onPressed={() => setOpen(true)} />
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setOpen(false)} accessibilityLabel="close-menu" testID="chat-menu-scrim">
-          <View style={styles.menu} testID="chat-menu-items">
+      <PlatformAppBarAction accessibilityLabel={name('options')} testID="chat-menu" icon={icon} onPressed={() => setOpen(true)} />
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)} aria-label={name('options')}>
+        <Pressable style={styles.scrim} onPress={() => setOpen(false)} tabIndex={-1} testID="chat-menu-scrim" />
+        <View style={styles.layer} pointerEvents="box-none">
+          <View style={styles.menu} role="menu" aria-label={name('options')} testID="chat-menu-items">
             {items.map(([key, entry]) => (
               <Pressable
                 key={key}
@@ -37,14 +40,15 @@ export function ChatOverflowMenu({ entries, icon }: ChatOverflowMenuProps): Reac
               </Pressable>
             ))}
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: ActionColors.scrim },
+  scrim: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: ActionColors.scrim },
+  layer: { flex: 1 },
   menu: {
     position: 'absolute',
     top: 8,

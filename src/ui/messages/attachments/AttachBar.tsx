@@ -12,6 +12,7 @@ import type { PlatformIconProps } from '../../widgets/icons';
 import { ActionColors } from '../actions/actionColors';
 import { AlarmClockIcon, BulletedListIcon, CameraIcon, LocalOfferIcon, NumberedListIcon, PhotoLibraryIcon, TextSnippetIcon } from './attachIcons';
 import { attachButtons, type AttachButton } from './attachRules';
+import { useAccessibilityName, type AccessibilityNameKey } from '../../base/accessibilityNames';
 
 export interface AttachBarHandlers {
   camera: () => void;
@@ -31,20 +32,22 @@ export interface AttachBarProps {
 
 const EMPTY: Record<string, boolean> = {};
 
-const LOOK: Record<AttachButton, { icon?: React.ComponentType<PlatformIconProps>; color: string; label: string }> = {
-  camera: { icon: CameraIcon, color: ActionColors.purple, label: 'id_camera' },
-  gallery: { icon: PhotoLibraryIcon, color: ActionColors.blue, label: 'id_attachFiles' },
-  files: { icon: TextSnippetIcon, color: ActionColors.pink, label: 'id_files' },
-  tags: { icon: LocalOfferIcon, color: ActionColors.red, label: 'id_tags' },
-  reminder: { icon: AlarmClockIcon, color: ActionColors.green, label: 'id_reminder' },
-  list: { icon: BulletedListIcon, color: ActionColors.list, label: 'id_list' },
-  quickReply: { icon: NumberedListIcon, color: ActionColors.quickReply, label: 'id_quickReply' },
-  template: { color: ActionColors.template, label: 'id_template' },
+/** Each button's look, the name a person hears and its automation key. */
+const LOOK: Record<AttachButton, { icon?: React.ComponentType<PlatformIconProps>; color: string; name: AccessibilityNameKey; key: string }> = {
+  camera: { icon: CameraIcon, color: ActionColors.purple, name: 'camera', key: 'id_camera' },
+  gallery: { icon: PhotoLibraryIcon, color: ActionColors.blue, name: 'gallery', key: 'id_attachFiles' },
+  files: { icon: TextSnippetIcon, color: ActionColors.pink, name: 'files', key: 'id_files' },
+  tags: { icon: LocalOfferIcon, color: ActionColors.red, name: 'tags', key: 'id_tags' },
+  reminder: { icon: AlarmClockIcon, color: ActionColors.green, name: 'reminder', key: 'id_reminder' },
+  list: { icon: BulletedListIcon, color: ActionColors.list, name: 'list', key: 'id_list' },
+  quickReply: { icon: NumberedListIcon, color: ActionColors.quickReply, name: 'quickReply', key: 'id_quickReply' },
+  template: { color: ActionColors.template, name: 'template', key: 'id_template' },
 };
 
 /** The buttons of the conversation (`getButtonsList`). */
 export function AttachBarButtons({ bloc, handlers, conversation }: AttachBarProps & { conversation: Conversation | null }): React.JSX.Element {
   const { value: camera } = useLatest(bloc.showCircularProgressCameraStream, EMPTY);
+  const name = useAccessibilityName();
   const { value: resource } = useLatest(bloc.showCircularProgressResourceStream, EMPTY);
   const { value: files } = useLatest(bloc.showCircularProgressFilesStream, EMPTY);
   const busy: Partial<Record<AttachButton, boolean>> = {
@@ -59,11 +62,11 @@ export function AttachBarButtons({ bloc, handlers, conversation }: AttachBarProp
         const look = LOOK[button];
         const onTap = handlers[button] ?? (() => undefined);
         return (
-          <View key={button} style={styles.slot}>
+          <View key={button} style={styles.slot} testID={look.key}>
             {look.icon ? (
-              <CustomCircularButton icon={look.icon} iconColor={look.color} onTap={onTap} accessibilityLabel={look.label} isLoading={busy[button] === true} testID={`attach-${button}`} />
+              <CustomCircularButton icon={look.icon} iconColor={look.color} onTap={onTap} accessibilityLabel={name(look.name)} isLoading={busy[button] === true} testID={`attach-${button}`} />
             ) : (
-              <CustomCircularButtonSVG iconColor={look.color} onTap={onTap} accessibilityLabel={look.label} testID={`attach-${button}`} />
+              <CustomCircularButtonSVG iconColor={look.color} onTap={onTap} accessibilityLabel={name(look.name)} testID={`attach-${button}`} />
             )}
           </View>
         );

@@ -23,6 +23,7 @@ import { composerMaxLength, type SendButtonTap } from './composerRules';
 import { ComposerColors, ComposerSizes } from './composerTheme';
 import { InputMessage } from './InputMessage';
 import { SendMessageFABWidget } from './SendMessageFABWidget';
+import { useAccessibilityName } from '../../base/accessibilityNames';
 
 export interface ComposerPanelProps {
   chat: MessagesPageController;
@@ -40,6 +41,7 @@ export interface ComposerPanelProps {
 export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onStopAndSend, onCancelRecording, recordingTime, recordingDot }: ComposerPanelProps): React.JSX.Element {
   const bloc = chat.bloc;
   const t = useText();
+  const name = useAccessibilityName();
   const { width } = useWindowDimensions();
   const { value: conversation } = useLatest(bloc.conversation, null);
   const { value: reply } = useLatest<Message | null>(bloc.replyMessageFromAppStream, null);
@@ -76,7 +78,7 @@ export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onS
       <View style={[styles.row, recording ? styles.centred : null, cameraBusy ? styles.hidden : null]} pointerEvents={cameraBusy ? 'none' : 'auto'} testID="composer-row">
         {recording ? (
           <>
-            <Pressable accessibilityRole="button" accessibilityLabel="cancel-recording" onPress={onCancelRecording} style={styles.toggle}>
+            <Pressable accessibilityRole="button" accessibilityLabel={name('cancelRecording')} onPress={onCancelRecording} style={styles.toggle} testID="composer-cancel-recording">
               <MaterialIcons name="cancel" size={36} color={ComposerColors.icon} />
             </Pressable>
             {recordingDot ?? <View style={styles.recordingDot} />}
@@ -87,7 +89,8 @@ export function ComposerPanel({ chat, composer, attachBar, onStartRecording, onS
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={attachOpen ? 'close-attach' : 'open-attach'}
+              accessibilityLabel={attachOpen ? name('closeAttach') : name('openAttach')}
+              aria-expanded={attachOpen === true}
               onPress={() => bloc.buttonAddSink(!(attachOpen === true))}
               style={[styles.toggle, styles.toggleCircle]}
               testID="composer-attach-toggle"

@@ -17,6 +17,7 @@ import { useKitTheme } from '../../platformWidgets/kitTheme';
 import { useControllerText } from '../../widgets/textInput/useControllerText';
 import { sendButtonState, type SendButtonIcon, type SendButtonTap } from './composerRules';
 import { ComposerColors, ComposerSizes } from './composerTheme';
+import { useAccessibilityName, type AccessibilityNameKey } from '../../base/accessibilityNames';
 
 export interface SendMessageFABWidgetProps {
   bloc: MessagesBloc;
@@ -32,10 +33,11 @@ export interface SendMessageFABWidgetProps {
 }
 
 const ICONS: Record<SendButtonIcon, keyof typeof MaterialIcons.glyphMap> = { send: 'send', microphone: 'mic', check: 'check' };
-const LABELS: Record<SendButtonIcon, string> = { send: 'send', microphone: 'record-voice-note', check: 'stop-and-send' };
+const LABELS: Record<SendButtonIcon, AccessibilityNameKey> = { send: 'send', microphone: 'recordVoiceNote', check: 'stopAndSend' };
 
 export function SendMessageFABWidget({ bloc, controller, conversation, onSend, onStartRecording, onStopAndSend, recordingTime, acceptTap }: SendMessageFABWidgetProps): React.JSX.Element {
   const theme = useKitTheme();
+  const name = useAccessibilityName();
   const text = useControllerText(controller);
   const { value: recording } = useLatest(bloc.recordingStream, false);
   const { value: elapsed } = useLatest(recordingTime ?? NEVER, '00:00');
@@ -60,14 +62,14 @@ export function SendMessageFABWidget({ bloc, controller, conversation, onSend, o
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={LABELS[state.icon]}
+      accessibilityLabel={name(LABELS[state.icon])}
       accessibilityState={{ disabled: state.tap === 'disabled' }}
       disabled={state.tap === 'disabled'}
       onPress={onPress}
       style={[styles.button, { width: size, height: size, borderRadius: size / 2, backgroundColor: state.highlighted ? ComposerColors.enabled : theme.primaryColor }]}
       testID="composer-send"
     >
-      <MaterialIcons name={ICONS[state.icon]} size={size / 2} color={ComposerColors.white} />
+      <MaterialIcons name={ICONS[state.icon]} size={size / 2} color={ComposerColors.white} testID={`composer-send-${state.icon}`} />
     </Pressable>
   );
 }

@@ -25,7 +25,7 @@ function ShortcutWidgetView({ item, onTap }: ShortcutWidgetProps): React.JSX.Ele
   const title = shortcutTitle(item.identifier);
   const subtitle = shortcutSubtitle(item);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => onTap(item)} style={styles.row} testID={`shortcut-${item.identifier ?? ''}`}>
+    <Pressable accessibilityRole="button" onPress={() => onTap(item)} style={styles.row} testID={`shortcut-${item.identifier ?? ''}`}>
       <View style={styles.icon}>{icon ? <MaterialIcons name={GLYPHS[icon]} size={22} color={ComposerColors.icon} /> : null}</View>
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   icon: { width: 32 },
   texts: { flex: 1 },
   title: { fontWeight: '500', fontSize: 15, color: ComposerColors.black },
-  subtitle: { fontSize: 13, color: ComposerColors.icon },
+  subtitle: { fontSize: 13, color: ComposerColors.smallBody },
 });

@@ -13,6 +13,8 @@ export const ComposerColors = {
   orange: '#FF9800',
   green: ChatColors.green,
   counter: ChatColors.red,
+  /** The small body style's text: black at 54 % on white. */
+  smallBody: '#757575',
 } as const;
 
 export const ComposerSizes = {

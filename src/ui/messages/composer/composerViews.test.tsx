@@ -49,13 +49,13 @@ describe('the send button', () => {
     const onSend = jest.fn();
     const onStartRecording = jest.fn();
     const { rerender } = render(<SendMessageFABWidget bloc={streamsOnlyBloc()} controller={controller} conversation={wa(true)} onSend={onSend} onStartRecording={onStartRecording} />);
-    expect(screen.getByLabelText('record-voice-note')).toBeTruthy();
+    expect(screen.getByTestId('composer-send-microphone')).toBeTruthy();
     fireEvent.press(screen.getByTestId('composer-send'));
     expect(onStartRecording).toHaveBeenCalledTimes(1);
     act(() => {
       controller.text = 'Hola';
     });
-    fireEvent.press(screen.getByLabelText('send'));
+    fireEvent.press(screen.getByTestId('composer-send-send'));
     expect(onSend).toHaveBeenCalledTimes(1);
     act(() => {
       controller.text = '';
@@ -68,7 +68,7 @@ describe('the send button', () => {
   test('a campaign without voice notes shows the send icon and an empty-text tap does nothing', () => {
     const onSend = jest.fn();
     render(<SendMessageFABWidget bloc={streamsOnlyBloc()} controller={new TextEditingController()} conversation={wa(false)} onSend={onSend} />);
-    expect(screen.getByLabelText('send')).toBeTruthy();
+    expect(screen.getByTestId('composer-send-send')).toBeTruthy();
     fireEvent.press(screen.getByTestId('composer-send'));
     expect(onSend).not.toHaveBeenCalled();
   });
@@ -81,7 +81,7 @@ describe('a shortcut row', () => {
     render(<ShortcutWidget item={item} onTap={onTap} />);
     expect(screen.getByText('/bienvenidaclien...')).toBeTruthy();
     expect(screen.getByText('Hola, bienvenido')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('/bienvenidaclien...'));
+    fireEvent.press(screen.getByTestId('shortcut-bienvenidaclient'));
     expect(onTap).toHaveBeenCalledWith(item);
   });
 });

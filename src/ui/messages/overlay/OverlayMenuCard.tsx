@@ -5,6 +5,7 @@ import { useText } from '../../base/localizedText';
 import { ContentCopyIcon, KarvoIcon, KarvoIconCodes, ReplyIcon, TagIcon } from '../../widgets/icons';
 import { ChatColors } from '../chatColors';
 import type { OverlayOption, OverlayOptionKind } from './overlayRules';
+import { useAccessibilityName } from '../../base/accessibilityNames';
 
 export interface OverlayMenuCardProps {
   options: readonly OverlayOption[];
@@ -31,15 +32,16 @@ function OptionIcon({ kind }: { kind: OverlayOptionKind }): React.JSX.Element {
 
 export function OverlayMenuCard({ options, onSelect, onDismiss, onPressIn }: OverlayMenuCardProps): React.JSX.Element {
   const t = useText();
+  const name = useAccessibilityName();
   return (
-    <Pressable onPressIn={onPressIn} onPress={onDismiss} style={styles.card} accessibilityLabel="overlay-menu" testID="overlay-menu">
+    <Pressable onPressIn={onPressIn} onPress={onDismiss} style={styles.card} tabIndex={-1} role="menu" aria-label={name('messageOptions')} testID="overlay-menu">
       {options.map((option) => (
         <Pressable
           key={option.kind}
           onPressIn={onPressIn}
           onPress={() => onSelect(option.kind)}
           style={styles.row}
-          accessibilityRole="button"
+          accessibilityRole="menuitem"
           accessibilityLabel={t(option.textKey)}
           testID={`overlay-option-${option.kind}`}
         >

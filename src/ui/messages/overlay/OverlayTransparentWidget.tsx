@@ -14,6 +14,7 @@ import { overlayOptions, type OverlayOptionKind } from './overlayRules';
 import { appOverlayClipboard, appOverlayFiles } from './overlayServices';
 import type { OverlayParams } from './openOverlay';
 import { OverlayMenuCard } from './OverlayMenuCard';
+import { useAccessibilityName } from '../../base/accessibilityNames';
 
 export const OVERLAY_TRANSITION_MS = 300;
 const VEIL = 'rgba(0, 0, 0, 0.8)';
@@ -29,6 +30,7 @@ export interface OverlayTransparentWidgetProps {
 export function OverlayTransparentWidget({ route, navigation, clipboard = appOverlayClipboard, files = appOverlayFiles }: OverlayTransparentWidgetProps): React.JSX.Element {
   const { message, conversation, offers, requestId } = route.params;
   const t = useText();
+  const name = useAccessibilityName();
   const progress = useRef(new Animated.Value(0)).current;
   const [closing, setClosing] = useState(false);
   const options = useMemo(() => overlayOptions(message, offers), [message, offers]);
@@ -74,10 +76,10 @@ export function OverlayTransparentWidget({ route, navigation, clipboard = appOve
   const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1] });
   return (
     <Animated.View style={[styles.veil, { opacity: progress }]} testID="message-overlay">
-      <Pressable style={StyleSheet.absoluteFill} onPressIn={beginPress} onPress={tapClose} accessibilityLabel="overlay-dismiss" testID="overlay-dismiss" />
+      <Pressable style={StyleSheet.absoluteFill} onPressIn={beginPress} onPress={tapClose} accessibilityRole="button" accessibilityLabel={name('close')} testID="overlay-dismiss" />
       <SafeAreaView style={styles.safe} pointerEvents="box-none">
         <Animated.View style={[styles.column, { transform: [{ scale }] }]} pointerEvents="box-none">
-          <Pressable onPressIn={beginPress} onPress={tapClose} accessibilityLabel="overlay-message" testID="overlay-message">
+          <Pressable onPressIn={beginPress} onPress={tapClose} accessible={false} tabIndex={-1} testID="overlay-message">
             <View style={styles.inert}>
               <MessageWidget
                 message={message}

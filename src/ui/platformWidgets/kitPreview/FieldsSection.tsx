@@ -40,7 +40,7 @@ export function FieldsSection(): React.JSX.Element {
 
   return (
     <PreviewSection title="Text and choice fields" testID="kit-preview-fields">
-      <PlatformTextField controller={note} labelText={t('notes')} hintText={t('writeANote')} testID="kit-field" accessibilityLabel="kit-field" />
+      <PlatformTextField controller={note} labelText={t('notes')} hintText={t('writeANote')} testID="kit-field" />
       <TextLimitChannel limit={PREVIEW_LIMIT} length={length.stream} visible={visible.stream} testID="kit-counter" />
       <Text style={previewStyles.note} testID="kit-pasted">{pasted ? `pasted: ${pasted}` : 'nothing pasted'}</Text>
       <View style={previewStyles.gap} />

@@ -12,10 +12,12 @@ import { ItemCheckTile } from '../../widgets/ItemCheckTile';
 import { ProgressWithMessageWidget } from '../../widgets/ProgressWithMessageWidget';
 import { PlatformButton } from '../PlatformButton';
 import { PreviewSection, previewStyles } from './PreviewSection';
+import { useAccessibilityName } from '../../base/accessibilityNames';
 
 /** The toast and the small controls. */
 export function SmallControlsSection(): React.JSX.Element {
   const t = useText();
+  const name = useAccessibilityName();
   const overlay = useToastOverlay();
   const [count, setCount] = useState(0);
   const [checks, setChecks] = useState('');
@@ -30,13 +32,12 @@ export function SmallControlsSection(): React.JSX.Element {
           Toast.show(`${t('copiedText')} #${next}`, overlay);
         }}
         testID="kit-toast-button"
-        accessibilityLabel="kit-toast-button"
       />
       <View style={previewStyles.gap} />
       <View style={previewStyles.row}>
-        <CustomCircularButton icon={ImageIcon} onTap={() => undefined} accessibilityLabel="kit-circular" testID="kit-circular" />
-        <CustomCircularButton icon={DocumentIcon} onTap={() => undefined} isLoading accessibilityLabel="kit-circular-busy" testID="kit-circular-busy" />
-        <CustomCircularButtonSVG iconColor="#2EB12E" onTap={() => undefined} accessibilityLabel="kit-circular-template" testID="kit-circular-template" />
+        <CustomCircularButton icon={ImageIcon} onTap={() => undefined} accessibilityLabel={name('image')} testID="kit-circular" />
+        <CustomCircularButton icon={DocumentIcon} onTap={() => undefined} isLoading accessibilityLabel={name('files')} testID="kit-circular-busy" />
+        <CustomCircularButtonSVG iconColor="#2EB12E" onTap={() => undefined} accessibilityLabel={name('template')} testID="kit-circular-template" />
       </View>
       <CustomMessageEmptyList message={t('withoutHistory')} testID="kit-empty-list" />
       <GlobeInformationWidget message={t('messageGlobeInformation')} testID="kit-globe" />

@@ -16,7 +16,7 @@ function Glyph({ glyph, color }: { glyph: DeliveryGlyph; color: string }): React
       return <CheckIcon size={SIZE} color={color} testID={testID} accessibilityLabel="sent" />;
     case 'delivered':
       return (
-        <View testID={testID} accessible accessibilityLabel="delivered">
+        <View testID={testID} accessible accessibilityRole="image" accessibilityLabel="delivered">
           <KarvoIcon glyph={KarvoIconCodes.delivered} size={SIZE} color={color} />
         </View>
       );
@@ -24,7 +24,7 @@ function Glyph({ glyph, color }: { glyph: DeliveryGlyph; color: string }): React
       return <ErrorIcon size={SIZE} color={color} testID={testID} accessibilityLabel="not delivered" />;
     case 'defaultIcon':
       return (
-        <View testID={testID} accessible accessibilityLabel="sent">
+        <View testID={testID} accessible accessibilityRole="image" accessibilityLabel="sent">
           <KarvoIcon glyph={KarvoIconCodes.defaultState} size={SIZE} color={color} />
         </View>
       );

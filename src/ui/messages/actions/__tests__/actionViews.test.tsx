@@ -57,7 +57,9 @@ describe('the attach bar', () => {
   test('the buttons of the conversation; the gallery spins while a send from it runs', () => {
     const bloc = fakeBloc(new Conversation({ id: 'c', chatId: '549', typeChannel: ChannelType.whatsApp, channel: new Channel({ provider: 'whatsapp' }) }));
     render(<AttachBar bloc={asBloc(bloc)} handlers={handlers} />);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['id_camera', 'id_attachFiles', 'id_files', 'id_tags', 'id_reminder', 'id_list', 'id_quickReply']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Camera', 'Photos and videos from device', 'Files', 'Tags', 'Reminder', 'List', 'Quick replies']);
+    // the automation keys are test ids, never names
+    for (const key of ['id_camera', 'id_attachFiles', 'id_files', 'id_tags', 'id_reminder', 'id_list', 'id_quickReply']) expect(screen.getByTestId(key)).toBeTruthy();
     act(() => bloc.showCircularProgressResourceStream.next({ m1: true }));
     expect(screen.getByTestId('attach-gallery').props.accessibilityState).toEqual({ busy: true });
     fireEvent.press(screen.getByTestId('attach-list'));
