@@ -45,7 +45,7 @@ export function browserMissing(): string | null {
 
 // ---------------------------------------------------------------- web export
 
-const EXPORT_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const EXPORT_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'patches'];
 
 function hashInputs(extra: Record<string, string>): string {
   const hash = createHash('sha256');
@@ -231,6 +231,10 @@ export const CONSOLE_ALLOWED: readonly { line: RegExp; why: string }[] = [
   {
     line: /^error: Failed to load resource: net::ERR_(CONNECTION_CLOSED|EMPTY_RESPONSE|CONNECTION_RESET|BLOCKED_BY_CLIENT)/,
     why: 'the browser logs a connection the service drops on request, and the addresses off this machine that the harness refuses (those are checked apart)',
+  },
+  {
+    line: /^warning: error init conversation: /,
+    why: 'the start pages log a start that the service refuses or that finds no network; the tests provoke both and check the alert the agent gets',
   },
 ];
 

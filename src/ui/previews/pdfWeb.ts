@@ -37,7 +37,8 @@ function library(): Promise<PdfJs> {
 
 export async function loadPdfDocument(path: string): Promise<PdfDocument> {
   const lib = await library();
-  return lib.getDocument({ url: path, isEvalSupported: false, enableXfa: false, disableFontFace: false, useSystemFonts: true, stopAtErrors: false }).promise;
+  // verbosity 0: pdf.js reports its errors only, not its notes on the fake worker or on a damaged file it repairs
+  return lib.getDocument({ url: path, isEvalSupported: false, enableXfa: false, disableFontFace: false, useSystemFonts: true, stopAtErrors: false, verbosity: 0 }).promise;
 }
 
 /** Draws the page to fit inside the box and gives a blob address of the picture (revoke it when done). */
