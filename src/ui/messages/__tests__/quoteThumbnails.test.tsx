@@ -38,7 +38,7 @@ describe('the Instagram post card with its texts', () => {
     const post = new Post({ id: 'p', pageName: 'tienda', caption: 'Nueva colección', permalink: 'https://www.instagram.com/p/abc/' });
     render(<PostMessageWidget post={post} texts={new AppLocalizations({ languageCode: 'es' })} channelType={ChannelType.instagram} />);
     expect(screen.getByText('Abrir en')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Abrir en'));
+    fireEvent.press(screen.getByRole('link'));
     expect(openMessageAddress).toHaveBeenCalledWith('https://www.instagram.com/p/abc/');
   });
 });
