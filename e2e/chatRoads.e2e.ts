@@ -9,7 +9,7 @@
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { backToHome, leaveChat, openChatFromHome, openStartPage, signInToHome } from './roads';
@@ -75,6 +75,22 @@ async function touchLongPress(p: PhonePage, id: string): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Scrolls the element into view, again when the list replaced its row while it was being reached
+ * (the list keeps its newest end in place while the rows above take their heights).
+ */
+async function intoView(locator: Locator): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await locator.scrollIntoViewIfNeeded({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+      await locator.page().waitForTimeout(300);
+    }
+  }
+}
+
 /** Scrolls the chat's list toward older messages until the element shows. */
 async function scrollUpTo(page: Page, id: string): Promise<void> {
   const list = byId(page, 'message-list').last();
@@ -85,7 +101,7 @@ async function scrollUpTo(page: Page, id: string): Promise<void> {
     await page.mouse.wheel(0, -300);
     await page.waitForTimeout(150);
   }
-  await byId(page, id).first().scrollIntoViewIfNeeded();
+  await intoView(byId(page, id).first());
 }
 
 /** Whether the screen with this id is the one shown on top. */
@@ -188,7 +204,7 @@ export function chatRoadsTests(): void {
           await openChatFromHome(p.page, 'conv-wa');
           const bubble = p.page.locator('[data-testid^="bubble-"]').filter({ hasText: 'Listo, ya quedó agendado.' }).last();
           await bubble.waitFor({ timeout: TIMEOUT });
-          await bubble.scrollIntoViewIfNeeded();
+          await intoView(bubble);
           const id = await bubble.getAttribute('data-testid');
           await touchLongPress(p, id ?? '');
           await byId(p.page, 'message-overlay').waitFor({ timeout: TIMEOUT });

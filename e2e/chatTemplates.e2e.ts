@@ -59,7 +59,7 @@ async function startFromHome(page: Page, contact: string, kind: number, template
   await byId(page, 'init-conversation-page').first().waitFor({ state: 'attached', timeout: TIMEOUT });
   await byId(page, 'select-contact-field').first().click();
   await byId(page, 'contacts-list').first().waitFor({ timeout: TIMEOUT });
-  await page.getByRole('button', { name: contact, exact: true }).first().click();
+  await page.locator('[data-testid^="contact-row-"]').filter({ has: page.getByText(contact, { exact: true }) }).first().click();
   await byId(page, 'select-contact-page').first().waitFor({ state: 'detached', timeout: TIMEOUT });
   await choose(page, 'campaign-select', 0);
   await choose(page, 'kind-select', kind);

@@ -233,6 +233,14 @@ export const CONSOLE_ALLOWED: readonly { line: RegExp; why: string }[] = [
     why: 'the browser logs a connection the service drops on request, and the addresses off this machine that the harness refuses (those are checked apart)',
   },
   {
+    line: /^error: WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/app\/[^']*' failed: Error during WebSocket handshake: Unexpected response code: 503$/,
+    why: 'the browser logs a live connection that the service refuses; the tests arm the refusal to see the banner and the recovery',
+  },
+  {
+    line: /^error: WebSocket connection to 'wss:\/\/127\.0\.0\.1:\d+\/app\/[^']*' failed: Error in connection establishment: net::ERR_SSL_PROTOCOL_ERROR$/,
+    why: 'the live-event client tries the same local address over TLS when the plain connection is refused; the local service speaks no TLS',
+  },
+  {
     line: /^warning: error init conversation: /,
     why: 'the start pages log a start that the service refuses or that finds no network; the tests provoke both and check the alert the agent gets',
   },
