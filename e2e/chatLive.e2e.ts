@@ -10,7 +10,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
+import { checkedScreenshot } from './accessibility';
 import { byId, until } from './chatSession';
 import { backToHome, openChatFromHome } from './roads';
 
@@ -67,7 +68,7 @@ export function chatLiveTests(): void {
           await signIn(p, service);
           await openChat(page, CONVERSATION);
           await byId(page, `message-${CONVERSATION}-gen-40`).last().waitFor({ timeout: TIMEOUT });
-          await saveFlowScreenshot(p, FLOW, '01-chat');
+          await checkedScreenshot(p, FLOW, '01-chat');
 
           // a live message adds its bubble
           const now = Date.now();
@@ -84,7 +85,7 @@ export function chatLiveTests(): void {
           await service.control.pusher.publish(AGENT_CHANNEL, 'messages-received', [{ ...outgoing, status: 'VIEWED' }]);
           await byId(page, 'ack-live-out-1-viewed').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(page, 'message-live-out-1').count(), 1, 'a status updates the bubble, it adds none');
-          await saveFlowScreenshot(p, FLOW, '02-live-message-and-status');
+          await checkedScreenshot(p, FLOW, '02-live-message-and-status');
 
           // scrolled up, a conversation with unread messages shows the pill
           await byId(page, 'message-list').last().hover();
@@ -103,7 +104,7 @@ export function chatLiveTests(): void {
           const pill = byId(page, 'new-messages-pill').last();
           await pill.waitFor({ timeout: TIMEOUT });
           assert.equal((await pill.getAttribute('aria-label'))?.trim(), '3 New Messages');
-          await saveFlowScreenshot(p, FLOW, '03-pill');
+          await checkedScreenshot(p, FLOW, '03-pill');
 
           // its tap: the "unread messages" marker above the third newest message, and the newest end
           await pill.click();
@@ -116,7 +117,7 @@ export function chatLiveTests(): void {
           const fourth = await byId(page, `message-${CONVERSATION}-gen-39`).last().boundingBox();
           assert.ok(markerBox && third && fourth, 'the marker and its neighbours are on screen');
           assert.ok(fourth.y < markerBox.y && markerBox.y < third.y, 'the marker sits between the fourth and the third newest message');
-          await saveFlowScreenshot(p, FLOW, '04-unread-marker');
+          await checkedScreenshot(p, FLOW, '04-unread-marker');
 
           // the live connection drops: "reconnectingService" until it is back, then the messages are fetched again
           await service.control.clearRequests();
@@ -125,20 +126,20 @@ export function chatLiveTests(): void {
           const banner = byId(page, 'chat-connection-banner').last();
           await banner.waitFor({ state: 'visible', timeout: TIMEOUT });
           assert.equal((await banner.innerText()).includes('Reconnecting with the service.'), true);
-          await saveFlowScreenshot(p, FLOW, '05-connection-lost');
+          await checkedScreenshot(p, FLOW, '05-connection-lost');
           await banner.waitFor({ state: 'detached', timeout: 60_000 });
           await until(async () => (await fetchesOf(service, CONVERSATION)) >= 1, 'the messages fetched again after the reconnection', 30_000);
-          await saveFlowScreenshot(p, FLOW, '06-reconnected');
+          await checkedScreenshot(p, FLOW, '06-reconnected');
 
           // offline, then online
           await service.control.clearRequests();
           await p.context.setOffline(true);
           await banner.waitFor({ state: 'visible', timeout: TIMEOUT });
           assert.equal((await banner.innerText()).includes('Reconnecting with the service.'), true);
-          await saveFlowScreenshot(p, FLOW, '07-offline');
+          await checkedScreenshot(p, FLOW, '07-offline');
           await p.context.setOffline(false);
           await banner.waitFor({ state: 'detached', timeout: 60_000 });
-          await saveFlowScreenshot(p, FLOW, '08-online');
+          await checkedScreenshot(p, FLOW, '08-online');
           assert.equal(await fetchesOf(service, CONVERSATION), 0, 'coming back online only hides the banner');
           expectClean(p);
         } finally {

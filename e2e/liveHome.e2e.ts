@@ -238,10 +238,12 @@ export function liveHomeTests(): void {
           // the agent's conversations are all finished: the day counts none open
           const conversations = await service.control.seed<Record<string, unknown>[]>('conversations');
           await service.control.setSeed({ conversations: conversations.map((c) => ({ ...c, open: false })) });
-          // a reload in the browser reopens the profile over the home, which loads the day again
+          // the profile needs the home's log-out: a reload shows the home
           await p.page.reload();
+          await waitFor(p.page, 'conversation-home-page');
+          await eventually('the daily summary with no open conversations is loaded', async () => (await byId(p.page, 'counter-open').innerText()).trim() === '0');
+          await byId(p.page, 'home-profile').click();
           await waitFor(p.page, 'profile-page');
-          await eventually('the daily summary with no open conversations is loaded', async () => ((await byId(p.page, 'counter-open').textContent()) ?? '').trim() === '0');
           await byId(p.page, 'profile-log-out').click();
           await waitFor(p.page, 'login-page');
           await shot(p, 'liveHome', '10-logged-out');

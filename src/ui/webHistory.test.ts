@@ -33,5 +33,6 @@ describe('the addresses of the web export', () => {
 
   test('the profile is given its log-out caller by the home, so a reload shows the home', () => {
     expect(reopenableParams('ProfilePage', { logOutRequestId: 'home-1' })).toBeNull();
+    expect(reopenTargetOf(pathOfState(stack({ name: 'ConversationHomePage' }, { name: 'ProfilePage', params: { logOutRequestId: 'home-1' } }), ''))).toBeNull();
   });
 });

@@ -97,8 +97,8 @@ export function reopenTargetOf(path: string): ReopenTarget | null {
   return { name: name as RouteName, params: plain };
 }
 
-/** Screens built without arguments. */
-const NO_ARGUMENT_SCREENS: ReadonlySet<string> = new Set([Routes.SearchPage, Routes.InitConversationPage, Routes.InitConversationUnKnownContactPage, Routes.ProfilePage]);
+/** Screens built without arguments (the profile is not one: it needs the home's log-out caller). */
+const NO_ARGUMENT_SCREENS: ReadonlySet<string> = new Set([Routes.SearchPage, Routes.InitConversationPage, Routes.InitConversationUnKnownContactPage]);
 
 let pendingReopen: ReopenTarget | null = null;
 

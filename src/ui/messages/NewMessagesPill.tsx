@@ -23,9 +23,8 @@ export function NewMessagesPill({ controller }: { controller: MessagesPageContro
       testID="new-messages-pill"
     >
       <View style={styles.gap10} />
-      <Text style={[styles.text, { fontSize: unit }]}>{pillCount(count)}</Text>
-      <View style={styles.gap5} />
-      <Text style={[styles.text, { fontSize: unit }]}>{t('newMessages')}</Text>
+      {/* one line of text, the count and its words a space apart, so that it reads as it is named */}
+      <Text style={[styles.text, { fontSize: unit }]}>{`${pillCount(count)} ${t('newMessages')}`}</Text>
       <View style={styles.gap5} />
       <KarvoIcon glyph={KarvoIconCodes.newMessagesArrow} size={unit} color={ChatColors.white} />
       <View style={styles.gap10} />
