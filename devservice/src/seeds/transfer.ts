@@ -1,14 +1,25 @@
 /**
  * Demo data of the transfer and typification screens, added to the base seed: Bruno Ruiz (ag-002) is
  * online below his limit in the sales campaign, so the agent transfer offers him, and the sales
- * campaign has a typing whose sub-typings are all inactive, so it closes without one.
+ * campaign has a typing whose sub-typings are all inactive, so it closes without one; a WhatsApp
+ * conversation whose notes are blanks (a transfer then asks for notes).
  */
 import type { SeedData } from '../seed';
 
 /** The sales typing whose sub-typings are all inactive. */
 export const INACTIVE_SUBTYPINGS_TYPING = 'Spam';
 
+/** A WhatsApp conversation of the sales campaign whose notes are only blanks. */
+export const BLANK_NOTES_CONVERSATION = 'conv-wa-blank-notes';
+
 export function addTransferSeed(seed: SeedData): SeedData {
+  const wa = seed.conversations.find((c) => c.id === 'conv-wa');
+  if (wa && !seed.conversations.some((c) => c.id === BLANK_NOTES_CONVERSATION)) {
+    seed.conversations.push({
+      ...wa, id: BLANK_NOTES_CONVERSATION, chatId: '5491155550041', chatName: 'Nadia Blanco',
+      lastMessage: null, unreadMessages: 0, reminderId: null, exclusiveAgentId: null, note: '   ',
+    });
+  }
   const bruno = seed.agents.find((a) => a.id === 'ag-002');
   if (bruno) {
     bruno.auxiliaryState = 'ONLINE';
