@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
+import { REMINDER_CONVERSATION, REMINDER_CONVERSATION_REMINDER } from '../devservice/src/seeds/transfer';
 import { backToHome, chooseChatMenuEntry, openChatFromHome } from './roads';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 
@@ -17,6 +18,8 @@ const TIMEOUT = 30_000;
 const WHEEL_ROW_HEIGHT = 36;
 const SAVE = (id: string) => `/api_interactions/saveConversation/${id}`;
 const AGENT_CHANNEL = 'presence-agent-ag-001';
+/** A conversation of the sales campaign with a reminder of its own. */
+const WITH_REMINDER = REMINDER_CONVERSATION;
 /** A conversation of the sales campaign without a reminder or notes. */
 const NO_REMINDER = 'conv-wa-wholesale';
 /** A conversation of the WhatsApp channel whose notes are blanks. */
@@ -268,9 +271,8 @@ export function closeAndTransferTests(): void {
           await saveFlowScreenshot(p, 'transfer-agent', '04-list');
 
           // a failed transfer: the error alert, no reminder closed
-          await service.control.failTimes({ method: 'PUT', path: SAVE('conv-tg'), times: 1 });
-          // conv-tg holds the reminder rem-001
-          await openChat(p, 'conv-tg');
+          await service.control.failTimes({ method: 'PUT', path: SAVE(WITH_REMINDER), times: 1 });
+          await openChat(p, WITH_REMINDER);
           await openTransfer(p, 'agent');
           await choose(p, 'transfer-agents', 0, 'Bruno Ruiz');
           await byId(p.page, 'transfer-button').click();
@@ -281,7 +283,7 @@ export function closeAndTransferTests(): void {
           await byId(p.page, 'transfer-agent-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
           await saveFlowScreenshot(p, 'transfer-agent', '06-back-in-chat');
-          assert.deepEqual(await service.control.requests({ path: '/api_interactions/reminders/rem-001', method: 'PATCH' }), []);
+          assert.deepEqual(await service.control.requests({ path: `/api_interactions/reminders/${REMINDER_CONVERSATION_REMINDER}`, method: 'PATCH' }), []);
 
           // a conversation without reminder: after a failed transfer, the conversation finished live takes the chat back to the list
           await byId(p.page, 'chat-back').click();

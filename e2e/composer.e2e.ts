@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { openChatFromSearch } from './roads';
+import { backToHome, openChatFromSearch } from './roads';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
 import { byId, until, signIn, longPress, openChat as openChatByRow } from './chatSession';
 
@@ -223,7 +223,7 @@ export function composerTests(): void {
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /^This conversation is closed/);
           await saveFlowScreenshot(p, 'composer-locked', '04-closed');
-          await backHome(p.page);
+          await backToHome(p.page);
 
           await openChat(p.page, 'conv-composer-ml');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });

@@ -37,6 +37,12 @@ async function chooseFile(page: Page, trigger: () => Promise<void>): Promise<voi
   await chooser.setFiles([PICTURE]);
 }
 
+/** The file preview's close button, back to the chat. */
+async function closePreview(page: Page): Promise<void> {
+  await byId(page, 'preview-close').last().click();
+  await byId(page, 'preview-file-page').first().waitFor({ state: 'detached', timeout: TIMEOUT });
+}
+
 /** "select files" accepted, then the file chooser. */
 async function acceptSelectFiles(page: Page): Promise<void> {
   await byId(page, 'select-files-dialog').last().waitFor({ timeout: TIMEOUT });
@@ -180,20 +186,20 @@ export function journeyTests(): void {
           await byId(page, 'attach-files').last().click();
           await acceptSelectFiles(page);
           await see(p, 'preview-file-page', '17-files-preview');
-          await tapBack(page, 'preview-file-page');
+          await closePreview(page);
           await openAttachBar(page);
           await byId(page, 'attach-gallery').last().click();
           await see(p, 'attach-option-photosAndVideosFromDevice', '17-gallery-sheet');
           await byId(page, 'attach-option-photosAndVideosFromDevice').last().click();
           await acceptSelectFiles(page);
           await see(p, 'preview-file-page', '17-photos-preview');
-          await tapBack(page, 'preview-file-page');
+          await closePreview(page);
           await openAttachBar(page);
           await byId(page, 'attach-camera').last().click();
           await see(p, 'camera-sheet', '17-camera-sheet');
           await chooseFile(page, () => byId(page, 'camera-photo').last().click());
           await see(p, 'preview-file-page', '17-camera-preview');
-          await tapBack(page, 'preview-file-page');
+          await closePreview(page);
           await openAttachBar(page);
           await byId(page, 'attach-gallery').last().click();
           await byId(page, 'attach-option-campaignGallery').last().waitFor({ timeout: TIMEOUT });
