@@ -2,16 +2,15 @@
  * Ending and handing over a conversation, in the browser under both phone emulations, against the
  * local service: the typification close from the chat's end button, the transfer to an agent (with the
  * reminder question) and the transfer to a campaign; after a close the home list no longer shows the
- * conversation, also after a reload. The chat is opened with the development build's chat opener; the
- * transfer pages are pushed over it with the development build's page hook (`window.__karvoOpenPage`),
- * given values the seed does not hold (a reminder, blank notes), so that those cases are reached (the
- * chat's menu opening them is checked by the chat actions' tests).
+ * conversation, also after a reload. The chat is opened by a tap on its home row; the transfer pages
+ * through the chat's menu, with what the conversation holds (its reminder, its notes).
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { backToHome, openChatFromHome } from './roads';
+import { REMINDER_CONVERSATION, REMINDER_CONVERSATION_REMINDER } from '../devservice/src/seeds/transfer';
+import { backToHome, chooseChatMenuEntry, openChatFromHome } from './roads';
 import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
 import { checkedScreenshot } from './accessibility';
 
@@ -20,6 +19,12 @@ const TIMEOUT = 30_000;
 const WHEEL_ROW_HEIGHT = 36;
 const SAVE = (id: string) => `/api_interactions/saveConversation/${id}`;
 const AGENT_CHANNEL = 'presence-agent-ag-001';
+/** A conversation of the sales campaign with a reminder of its own. */
+const WITH_REMINDER = REMINDER_CONVERSATION;
+/** A conversation of the sales campaign without a reminder or notes. */
+const NO_REMINDER = 'conv-wa-wholesale';
+/** A conversation of the WhatsApp channel whose notes are blanks. */
+const BLANK_NOTES = 'conv-wa-blank-notes';
 
 const byId = (page: Page, id: string) => page.getByTestId(id).first();
 
@@ -47,9 +52,16 @@ async function openChatSignedIn(p: PhonePage, service: DevServiceHandle, convers
   await openChat(p, conversationId);
 }
 
-/** Pushes a management page over the chat, with the values the chat gives it. */
-async function openOverChat(p: PhonePage, page: string, params: Record<string, string | null>): Promise<void> {
-  await p.page.evaluate(([name, values]) => (window as unknown as { __karvoOpenPage(n: string, v: unknown): void }).__karvoOpenPage(name as string, values), [page, params] as const);
+/** The chat's menu, "transfer conversation", and the kind of transfer (the sheet offers it when there are two). */
+async function openTransfer(p: PhonePage, kind: 'agent' | 'campaign'): Promise<void> {
+  await chooseChatMenuEntry(p.page, 'transferConversation');
+  const target = kind === 'agent' ? 'transfer-agent-page' : 'transfer-campaign-page';
+  await p.page.locator(`[data-testid="transfer-sheet"], [data-testid="${target}"]`).first().waitFor({ timeout: TIMEOUT });
+  if ((await p.page.getByTestId('transfer-sheet').count()) > 0) {
+    await p.page.waitForTimeout(400); // the sheet slides in
+    await byId(p.page, `transfer-option-${kind}`).click();
+  }
+  await byId(p.page, target).waitFor({ timeout: TIMEOUT });
 }
 
 async function chatLeft(p: PhonePage): Promise<void> {
@@ -227,9 +239,9 @@ export function closeAndTransferTests(): void {
         });
         const p = await openPhone(browser, phone);
         try {
-          const params = { conversationId: 'conv-wa', campaignId: 'cmp-sales', transferTypification: 'Transferida a ventas', agentId: 'ag-001', reminderId: 'rem-002', note: 'Prefiere que la contacten por la tarde.' };
+          // conv-wa holds the reminder rem-002 and notes; its campaign's transfer typification is "Transferida a ventas"
           await openChatSignedIn(p, service, 'conv-wa');
-          await openOverChat(p, 'TransferAgentPage', params);
+          await openTransfer(p, 'agent');
           await byId(p.page, 'transfer-agents').waitFor({ timeout: TIMEOUT });
           await checkedScreenshot(p, 'transfer-agent', '01-page');
           assert.deepEqual(await entriesOf(p, 'transfer-agents'), ['Bruno Ruiz']);
@@ -260,9 +272,9 @@ export function closeAndTransferTests(): void {
           await checkedScreenshot(p, 'transfer-agent', '04-list');
 
           // a failed transfer: the error alert, no reminder closed
-          await service.control.failTimes({ method: 'PUT', path: SAVE('conv-tg'), times: 1 });
-          await openChat(p, 'conv-tg');
-          await openOverChat(p, 'TransferAgentPage', { ...params, conversationId: 'conv-tg', reminderId: 'rem-001' });
+          await service.control.failTimes({ method: 'PUT', path: SAVE(WITH_REMINDER), times: 1 });
+          await openChat(p, WITH_REMINDER);
+          await openTransfer(p, 'agent');
           await choose(p, 'transfer-agents', 0, 'Bruno Ruiz');
           await byId(p.page, 'transfer-button').click();
           await byId(p.page, 'reminder-question-transfer').click();
@@ -272,23 +284,24 @@ export function closeAndTransferTests(): void {
           await byId(p.page, 'transfer-agent-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
           await checkedScreenshot(p, 'transfer-agent', '06-back-in-chat');
-          assert.deepEqual(await service.control.requests({ path: '/api_interactions/reminders/rem-001', method: 'PATCH' }), []);
+          assert.deepEqual(await service.control.requests({ path: `/api_interactions/reminders/${REMINDER_CONVERSATION_REMINDER}`, method: 'PATCH' }), []);
 
           // a conversation without reminder: after a failed transfer, the conversation finished live takes the chat back to the list
           await byId(p.page, 'chat-back').click();
           await chatLeft(p);
-          await service.control.failTimes({ method: 'PUT', path: SAVE('conv-ml'), times: 1 });
-          await openChat(p, 'conv-ml');
-          await openOverChat(p, 'TransferAgentPage', { ...params, conversationId: 'conv-ml', reminderId: null, note: 'Consulta por stock' });
+          await service.control.failTimes({ method: 'PUT', path: SAVE(NO_REMINDER), times: 1 });
+          await openChat(p, NO_REMINDER);
+          await openTransfer(p, 'agent');
           await choose(p, 'transfer-agents', 0, 'Bruno Ruiz');
+          await byId(p.page, 'notes-field').fill('Consulta por stock');
           await byId(p.page, 'transfer-button').click();
           await byId(p.page, 'transfer-error-alert').waitFor({ timeout: TIMEOUT });
           assert.equal(await p.page.getByTestId('reminder-question').count(), 0, 'no reminder question without a reminder');
           await tapPositive(p, 'transfer-error-alert');
           await byId(p.page, 'transfer-agent-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           await byId(p.page, 'messages-page').waitFor({ timeout: TIMEOUT });
-          assert.equal((await puts('conv-ml')).length, 1, 'the failed transfer was sent once');
-          await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', 'conv-ml', { raw: true });
+          assert.equal((await puts(NO_REMINDER)).length, 1, 'the failed transfer was sent once');
+          await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', NO_REMINDER, { raw: true });
           await chatLeft(p);
           await checkedScreenshot(p, 'transfer-agent', '07-finished-after-failure');
           expectClean(p);
@@ -302,7 +315,7 @@ export function closeAndTransferTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await openChatSignedIn(p, service, 'conv-wa');
-          await openOverChat(p, 'TransferCampaignPage', { conversationId: 'conv-wa', channelId: 'chn-wa', campaignId: 'cmp-sales', note: 'Prefiere que la contacten por la tarde.' });
+          await openTransfer(p, 'campaign');
           await byId(p.page, 'transfer-campaign-page').waitFor({ timeout: TIMEOUT });
           await p.page.waitForFunction(() => document.querySelector('[data-testid="transfer-campaigns"]')?.getAttribute('aria-disabled') !== 'true');
           await checkedScreenshot(p, 'transfer-campaign', '01-page');
@@ -319,21 +332,21 @@ export function closeAndTransferTests(): void {
           assert.ok(p.consoleLines.some((l) => l.includes('transfer_conversation_campaign')), 'the transfer event is logged');
 
           // notes of blanks: the reason under the notes, nothing sent
-          await openChat(p, 'conv-wa-expired');
-          await openOverChat(p, 'TransferCampaignPage', { conversationId: 'conv-wa-expired', channelId: 'chn-wa', campaignId: 'cmp-sales', note: '   ' });
+          await openChat(p, BLANK_NOTES);
+          await openTransfer(p, 'campaign');
           await choose(p, 'transfer-campaigns', 1, 'Retención');
           assert.equal(await isDisabled(p.page, 'transfer-button'), false, 'blanks count as typed notes');
           await byId(p.page, 'transfer-button').click();
           await byId(p.page, 'notes-error').waitFor({ timeout: TIMEOUT });
           assert.equal((await byId(p.page, 'notes-error').innerText()).trim(), 'The notes field is required');
-          assert.deepEqual(await puts('conv-wa-expired'), []);
+          assert.deepEqual(await puts(BLANK_NOTES), []);
           await checkedScreenshot(p, 'transfer-campaign', '03-blank-notes');
 
           // the conversation finished live still takes the chat, with the page above it, back to the list
-          await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', 'conv-wa-expired', { raw: true });
+          await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-finished', BLANK_NOTES, { raw: true });
           await chatLeft(p);
           assert.equal(await p.page.getByTestId('transfer-campaign-page').count(), 0, 'the transfer page left with the chat');
-          assert.deepEqual(await puts('conv-wa-expired'), [], 'still nothing sent');
+          assert.deepEqual(await puts(BLANK_NOTES), [], 'still nothing sent');
           await checkedScreenshot(p, 'transfer-campaign', '04-finished-live');
           expectClean(p);
         } finally {

@@ -9,16 +9,18 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
+import { backToHome, openChatFromSearch } from './roads';
 import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport } from './harness';
+import { byId, until, signIn, longPress, openChat as openChatByRow } from './chatSession';
 import { checkedScreenshot } from './accessibility';
-import { byId, until, signIn, longPress } from './chatSession';
 
 const TIMEOUT = 60_000;
 const WA = 'conv-composer-wa';
 const POST = (id: string) => `/api_interactions/conversations/${id}/messages`;
 
+/** A tap on the conversation's home row, then the composer. */
 async function openChat(page: Page, conversationId: string): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), conversationId);
+  await openChatByRow(page, conversationId);
   await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
   await byId(page, 'composer-panel').last().waitFor({ timeout: TIMEOUT });
 }
@@ -209,7 +211,7 @@ export function composerTests(): void {
           const roles = await service.control.seed<string[]>('permissions');
           await service.control.setSeed({ permissions: roles.filter((r) => r !== 'contacts') });
           await p.page.reload();
-          await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+          await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
           await openChat(p.page, 'conv-composer-rejected');
           await byId(p.page, 'composer-lock-card-action').last().click();
           await byId(p.page, 'permission-alert').last().waitFor({ timeout: TIMEOUT });
@@ -218,11 +220,12 @@ export function composerTests(): void {
           await byId(p.page, 'permission-alert-ok').last().click();
           await backHome(p.page);
 
-          await openChat(p.page, 'conv-composer-inactive');
+          // a conversation no longer active has no home row: the agent finds it through the search of its messages
+          await openChatFromSearch(p.page, 'Gracias por todo', 'conv-composer-inactive-m1');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });
           assert.match((await byId(p.page, 'composer-lock-card').last().textContent()) ?? '', /^This conversation is closed/);
           await checkedScreenshot(p, 'composer-locked', '04-closed');
-          await backHome(p.page);
+          await backToHome(p.page);
 
           await openChat(p.page, 'conv-composer-ml');
           await byId(p.page, 'composer-lock-card').last().waitFor({ timeout: TIMEOUT });

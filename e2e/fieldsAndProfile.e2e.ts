@@ -1,13 +1,14 @@
 /**
  * Reminders, the dynamic fields screen and the agent profile, in the browser under both phone
  * emulations, against the local service, with the clock and the time zone fixed. The reminder page and
- * the dynamic fields screen are opened with the development build's page hook
- * (`window.__karvoOpenPage`); the profile from the home's profile button.
+ * the dynamic fields screen are opened from the chat's menu (the chat by a tap on its home row); the
+ * profile from the home's profile button.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { devices, type Browser, type Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
+import { chooseChatMenuEntry, openChatFromHome } from './roads';
 import { expectClean, launchBrowser, PHONES, startService, webExport, type Phone, type PhonePage } from './harness';
 import { checkedScreenshot } from './accessibility';
 
@@ -69,17 +70,13 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await popup.click('[data-testid="submit"]');
   await byId(p.page, 'information-show-no-more').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'information-show-no-more').click();
-  await byId(p.page, 'dev-chat-opener-ready').waitFor({ state: 'attached', timeout: TIMEOUT });
+  await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
 }
 
-async function openPage(p: PhonePage, page: string, params: Record<string, string | null>): Promise<void> {
-  // the page reads the conversation from the store, which the home fills
-  // (the home list mounts the rows near the view only: its first row says the list is stored)
-  if (params.conversationId) {
-    await p.page.locator('[data-testid^="conversation-conv-"]').first().waitFor({ state: 'attached', timeout: TIMEOUT });
-    await p.page.waitForTimeout(300);
-  }
-  await p.page.evaluate(([name, values]) => (window as unknown as { __karvoOpenPage(n: string, v: unknown): void }).__karvoOpenPage(name as string, values), [page, params] as const);
+/** A tap on the conversation's home row, then the chat menu's entry (`createReminder`, `dynamicFields`, …). */
+async function openFromChat(p: PhonePage, conversationId: string, entry: string): Promise<void> {
+  await openChatFromHome(p.page, conversationId);
+  await chooseChatMenuEntry(p.page, entry);
 }
 
 type SeedRecord = Record<string, unknown>;
@@ -95,9 +92,16 @@ async function withoutTags(service: DevServiceHandle, contactId: string): Promis
   });
 }
 
-async function lastPageResult(p: PhonePage): Promise<unknown> {
-  await p.page.waitForFunction(() => (window as unknown as { __karvoLastPageResult?: unknown }).__karvoLastPageResult !== undefined, undefined, { timeout: TIMEOUT });
-  return p.page.evaluate(() => (window as unknown as { __karvoLastPageResult: { result: unknown } }).__karvoLastPageResult.result);
+/**
+ * What the reminder page gave back to the chat, read from the chat's message about it: true for a saved
+ * reminder, false for a deleted one (the message is closed when `dismiss`).
+ */
+async function reminderResult(p: PhonePage, dismiss = true): Promise<boolean | string> {
+  const dialog = byId(p.page, 'chat-message-dialog');
+  await dialog.waitFor({ timeout: TIMEOUT });
+  const text = (await dialog.innerText()).trim();
+  if (dismiss) await tapIn(p, 'chat-message-dialog', 'dialog-action-positive');
+  return /Reminder saved/.test(text) ? true : /Reminder deleted/.test(text) ? false : text;
 }
 
 async function valueOf(page: Page, id: string): Promise<string> {
@@ -169,7 +173,7 @@ export function fieldsAndProfileTests(): void {
         const p = await openFixedPhone(browser, phone, service.baseUrl);
         try {
           await signIn(p, service);
-          await openPage(p, 'CreateReminderPage', { conversationId: 'conv-abc' });
+          await openFromChat(p, 'conv-abc', 'createReminder');
           await byId(p.page, 'reminder-description').waitFor({ timeout: TIMEOUT });
           assert.equal(await isDisabled(p.page, 'reminder-button'), true);
           await byId(p.page, 'reminder-description').fill(' Llamar');
@@ -201,13 +205,13 @@ export function fieldsAndProfileTests(): void {
           await checkedScreenshot(p, 'reminder', '03-filled');
 
           await byId(p.page, 'reminder-button').click();
-          assert.equal(await lastPageResult(p), true);
+          assert.equal(await reminderResult(p), true);
           const due = await p.page.evaluate(() => new Date(2026, 5, 16, 1, 0, 0).getTime());
           const posts = await bodies('POST', '/api_interactions/reminders');
           assert.deepEqual(posts, [{ id: null, agentId: 'ag-001', contactId: 'ct-006', channelId: 'chn-abc', notification: String(due), description: 'Llamar por el pedido' }]);
 
-          // the conversation now names the reminder: the page shows it with the time left
-          await openPage(p, 'CreateReminderPage', { conversationId: 'conv-abc' });
+          // the conversation now names the reminder: the chat's menu edits it, the page shows it with the time left
+          await chooseChatMenuEntry(p.page, 'editReminder');
           await byId(p.page, 'reminder-remaining').waitFor({ timeout: TIMEOUT });
           assert.ok(await p.page.getByText('Edit reminder').first().isVisible());
           const { shown, expected } = await expectedRemaining(p.page, due, () => byId(p.page, 'reminder-remaining').innerText());
@@ -223,7 +227,7 @@ export function fieldsAndProfileTests(): void {
           await p.page.waitForTimeout(400);
           await checkedScreenshot(p, 'reminder', '05-delete-question');
           await tapIn(p, 'reminder-delete-dialog', 'dialog-action-positive');
-          assert.equal(await lastPageResult(p), false);
+          assert.equal(await reminderResult(p), false);
           const reminderId = String((posts[0] as { id: unknown }).id ?? (await service.control.seed<{ id: string; contactId: string }[]>('reminders')).find((r) => r.contactId === 'ct-006')!.id);
           assert.equal((await service.control.requests({ method: 'PATCH', pathPrefix: '/api_interactions/reminders/' })).length, 1, reminderId);
           expectClean(p);
@@ -237,14 +241,14 @@ export function fieldsAndProfileTests(): void {
         const p = await openFixedPhone(browser, phone, service.baseUrl);
         try {
           await signIn(p, service);
-          await service.control.failTimes({ method: 'GET', path: '/api_interactions/reminders', times: 5 });
-          await openPage(p, 'CreateReminderPage', { conversationId: 'conv-ig' });
+          await openFromChat(p, 'conv-ig', 'createReminder');
           await byId(p.page, 'reminder-description').waitFor({ timeout: TIMEOUT });
+          await service.control.failTimes({ method: 'GET', path: '/api_interactions/reminders', times: 5 });
           await byId(p.page, 'reminder-description').fill('Volver a escribir');
           await chooseOnForm(p, 'date', '2026-06-17');
           await chooseOnForm(p, 'time', '09:30');
           await byId(p.page, 'reminder-button').click();
-          assert.equal(await lastPageResult(p), true);
+          assert.equal(await reminderResult(p, false), true);
           await byId(p.page, 'default-alert').waitFor({ timeout: TIMEOUT });
           await checkedScreenshot(p, 'reminder', '06-refresh-failed');
           assert.equal((await bodies('POST', '/api_interactions/reminders')).length, 1);
@@ -270,7 +274,8 @@ export function fieldsAndProfileTests(): void {
         try {
           await withoutTags(service, 'ct-005');
           await signIn(p, service);
-          await openPage(p, 'DynamicFieldsPage', { conversationId: 'conv-tg', campaignId: 'cmp-sales', initialTab: '1' });
+          await openFromChat(p, 'conv-tg', 'dynamicFields');
+          await byId(p.page, 'fields-tabs-tab-1').click();
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
           await checkedScreenshot(p, 'contact-tags', '01-blank');
 
@@ -340,7 +345,7 @@ export function fieldsAndProfileTests(): void {
         };
         try {
           await signIn(p, service);
-          await openPage(p, 'DynamicFieldsPage', { conversationId: 'conv-wa', campaignId: 'cmp-sales', expiry: 'Vence en 20 h' });
+          await openFromChat(p, 'conv-wa', 'dynamicFields');
           await byId(p.page, 'contact-field-name').waitFor({ timeout: TIMEOUT });
           assert.equal(await valueOf(p.page, 'contact-field-name'), 'Lucía Fernández');
           assert.equal(await valueOf(p.page, 'contact-account'), '5491155550001');

@@ -1,8 +1,8 @@
 /**
  * Forwarding messages, the campaign gallery and the message long-press overlay, in the browser under
- * both phone emulations against the local service. The chat is opened with the development build's
- * chat opener; the gallery, which the chat's attach bar does not open yet, with the development build's
- * gallery opener (`window.__karvoOpenGallery`), which keeps what the gallery closed with.
+ * both phone emulations against the local service. The chat is opened by a tap on its home row; the
+ * gallery from the chat's attach bar (its gallery button, or its list button), and what it closed with
+ * is read where the chat puts it: the message sent, or the text in the composer.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -195,15 +195,29 @@ export function forwardAndGalleryTests(): void {
         await service.control.reset();
         await seedForward(service, 3);
         const p = await openPhone(browser, phone);
-        const open = (params: Record<string, unknown>) =>
-          p.page.evaluate((args) => (window as unknown as { __karvoOpenGallery(a: unknown): void }).__karvoOpenGallery(args), params);
-        const result = () => p.page.evaluate(() => (window as unknown as { __karvoGalleryResult?: unknown }).__karvoGalleryResult);
-        const whatsapp = { campaignId: 'cmp-sales', channelType: 'WhatsApp', showInteractiveTabs: true };
+        const MESSAGES = `/api_interactions/conversations/${FORWARD_IDS.official}/messages`;
+        const posted = async () => (await service.control.requests({ method: 'POST', path: MESSAGES })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+        const composerText = () => byId(p.page, 'composer-input').last().inputValue();
+        /** The attach bar's button (`gallery`, its sheet's "campaign gallery" when it offers a choice; or `list`), then the gallery. */
+        const open = async (button: 'gallery' | 'list') => {
+          if ((await p.page.getByTestId('attach-bar').count()) === 0) await byId(p.page, 'composer-attach-toggle').last().click();
+          await byId(p.page, 'attach-bar').last().waitFor({ timeout: TIMEOUT });
+          await p.page.waitForTimeout(700); // the bar slides in
+          await byId(p.page, `attach-${button}`).last().click();
+          if (button === 'gallery') {
+            await p.page.locator('[data-testid="attach-option-campaignGallery"], [data-testid="campaign-gallery-page"]').first().waitFor({ timeout: TIMEOUT });
+            if ((await p.page.getByTestId('attach-option-campaignGallery').count()) > 0) {
+              await p.page.waitForTimeout(300);
+              await byId(p.page, 'attach-option-campaignGallery').last().click();
+            }
+          }
+          await byId(p.page, 'campaign-gallery-page').last().waitFor({ timeout: TIMEOUT });
+        };
         try {
           await signIn(p, service);
           await openChat(p.page, FORWARD_IDS.official);
-          await open(whatsapp);
-          await byId(p.page, 'campaign-gallery-page').last().waitFor({ timeout: TIMEOUT });
+          await service.control.clearRequests();
+          await open('gallery');
           await byId(p.page, 'gallery-item-gal-img-1').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await p.page.locator('[data-testid^="gallery-tabs-tab-"]').count(), 7, 'seven tabs');
           for (const id of ['gal-img-1', 'gal-img-2']) await p.page.locator(`[data-testid="gallery-item-${id}"] img`).last().waitFor({ state: 'attached', timeout: TIMEOUT });
@@ -216,16 +230,17 @@ export function forwardAndGalleryTests(): void {
           await previewBack(p.page);
           await until(async () => (await byId(p.page, 'preview-gallery-item-page').count()) === 0, 'the preview to close');
           assert.equal(await byId(p.page, 'campaign-gallery-page').count(), 1, 'back keeps the gallery');
-          assert.equal(await result(), undefined);
+          assert.deepEqual(await posted(), [], 'nothing sent from the preview left by back');
           await byId(p.page, 'gallery-item-gal-img-1').last().click();
           await byId(p.page, 'preview-send').last().click();
           await until(async () => (await byId(p.page, 'campaign-gallery-page').count()) === 0, 'the gallery to close');
-          const sent = (await result()) as { resourceId: string; mediaType: string };
+          await until(async () => (await posted()).length === 1, 'the picture to be sent');
+          const [sent] = await posted();
           assert.equal(sent.resourceId, 'gal-img-1');
           assert.equal(sent.mediaType, 'IMAGE');
 
           // audio: "a.MP3" sits under audio and plays; the pdf under files; the untitled archive nowhere
-          await open(whatsapp);
+          await open('gallery');
           await byId(p.page, 'gallery-tabs-tab-2').last().click();
           await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.audio}`).last().waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, `gallery-item-${GALLERY_ARCHIVE_IDS.pdf}`).count(), 0);
@@ -247,21 +262,24 @@ export function forwardAndGalleryTests(): void {
           await byId(p.page, 'gallery-tabs-tab-4').last().click();
           await byId(p.page, 'gallery-text-gal-txt-1').last().click();
           await until(async () => (await byId(p.page, 'campaign-gallery-page').count()) === 0, 'the gallery to close');
-          assert.equal(await result(), 'Nuestro horario es de 9 a 18 h, de lunes a viernes.');
+          await until(async () => (await composerText()) === 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', 'the text in the composer');
           assert.equal((await service.control.requests({ method: 'POST', pathPrefix: '/api_interactions/conversations/' })).length, 0);
 
           // the list button's tab
-          await open({ ...whatsapp, initialIndex: 5 });
+          await open('list');
           await byId(p.page, 'gallery-tab-list').last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, 'gallery-item-gal-list-1').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, 'gallery-answers-gal-list-1').count(), 1);
           await checkedScreenshot(p, 'gallery', '05-list');
           await byId(p.page, 'gallery-app-bar').last().getByRole('button').first().click();
           await until(async () => (await byId(p.page, 'campaign-gallery-page').count()) === 0, 'the gallery to close');
-          assert.equal(await result(), null);
+          await p.page.waitForTimeout(300);
+          assert.equal(await composerText(), 'Nuestro horario es de 9 a 18 h, de lunes a viernes.', 'closed without a choice: the composer keeps its text');
+          assert.equal((await service.control.requests({ method: 'POST', pathPrefix: '/api_interactions/conversations/' })).length, 0, 'and nothing is sent');
 
           // Instagram: only the texts
-          await open({ campaignId: 'cmp-social', channelType: 'Instagram', showInteractiveTabs: false });
+          await openChat(p.page, 'conv-ig');
+          await open('gallery');
           await byId(p.page, 'gallery-text-gal-txt-1').last().waitFor({ timeout: TIMEOUT });
           assert.equal(await p.page.locator('[data-testid^="gallery-tabs"]').count(), 0, 'no tab bar');
           await checkedScreenshot(p, 'gallery', '06-instagram');

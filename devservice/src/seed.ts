@@ -579,7 +579,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
   };
   const steps: ((seed: SeedData) => SeedData)[] = [
     addManagementSeed, (seed) => addHomeSeed(now, seed), (seed) => addChatSeed(origin, now, seed), (seed) => addPreviewsSeed(seed, origin, now),
-    addTransferSeed, addTagsSeed, addComposerSeed, addFieldsSeed, addForwardSeed, addTemplatesSeed, (seed) => addScreenCases(seed, origin, now), (seed) => addDaySeed(seed, now),
+    (seed) => addTransferSeed(seed, now), addTagsSeed, addComposerSeed, addFieldsSeed, addForwardSeed, addTemplatesSeed, (seed) => addScreenCases(seed, origin, now), (seed) => addDaySeed(seed, now),
     settleSeed,
   ];
   return steps.reduce((seed, step) => step(seed), base);

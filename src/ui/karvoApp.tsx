@@ -23,9 +23,7 @@ import { coveredScreenLayout } from './widgets/CoveredScreen';
 import { Routes, type RootStackParamList, type ScreenProps, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
 import { lazyScreen } from './lazyScreen';
-import { installGalleryOpener } from './campaignGallery/devGalleryOpener';
 import { PreviewRoutes } from './previews/PreviewRoutes';
-import { openRequestedDevPage } from './transfer/devPageOpener';
 import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 import { noteStackRoutes } from './initConversation/startedChat';
 import { takeReopenTarget, webLinking } from './webHistory';
@@ -122,8 +120,6 @@ export function KarvoApp({ analytics, preferredLocales }: KarvoAppProps): React.
   const lastScreen = useRef<string | null>(null);
 
   const recordScreenView = () => {
-    openRequestedDevPage(navigationRef as never);
-    installGalleryOpener(navigationRef);
     noteStackRoutes(navigationRef.getRootState()?.routes);
     const name = navigationRef.getCurrentRoute()?.name;
     if (name === Routes.ConversationHomePage) {
