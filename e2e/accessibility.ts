@@ -49,6 +49,7 @@ export const FIXED_COLOURS: readonly FixedColour[] = [
     colour,
     where: 'the participant palette: a group participant\'s name over its message',
   })),
+  { colour: '#4eae4e', where: 'the closed-conversation green 0xFF4EAE4E: a closed conversation\'s check mark and "closedConversation" in its row' },
   { colour: '#26a69a', where: 'the theme\'s secondary colour 0xFF26A69A: the chat\'s new-messages pill (white count, text and arrow on it)', fill: true },
   { colour: '#4caf50', where: 'the toolkit green 0xFF4CAF50: the edit-reminder item of the chat\'s menu, the permission alert\'s button (white caption on it)', fill: true },
 ];

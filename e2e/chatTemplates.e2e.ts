@@ -135,6 +135,9 @@ export function chatTemplatesTests(): void {
           assert.match(buttons.bubbleText, /¿Confirmás tu turno, Daniel\?/);
           assert.match(buttons.bubbleText, /Turnos Karvo/);
           assert.equal(buttons.hasPicture, true, 'the header picture shows');
+          // the stored message keeps the template's buttons, drawn with the message
+          const chat = byId(page, 'messages-page').last();
+          for (const title of ['Sí, confirmo', 'No puedo']) await chat.getByText(title, { exact: true }).first().waitFor({ state: 'attached', timeout: TIMEOUT });
           await saveFlowScreenshot(p, FLOW, '03-buttons');
           expectClean(p);
         } finally {

@@ -241,6 +241,10 @@ export const CONSOLE_ALLOWED: readonly { line: RegExp; why: string }[] = [
     why: 'the live-event client tries the same local address over TLS when the plain connection is refused; the local service speaks no TLS',
   },
   {
+    line: /^error: WebSocket connection to 'wss?:\/\/127\.0\.0\.1:\d+\/app\/[^']*' failed: Error in connection establishment: net::ERR_CONNECTION_REFUSED$/,
+    why: 'the browser logs the live connection\'s attempts while the tests stop the local service (a restart, offline reading)',
+  },
+  {
     line: /^warning: error init conversation: /,
     why: 'the start pages log a start that the service refuses or that finds no network; the tests provoke both and check the alert the agent gets',
   },

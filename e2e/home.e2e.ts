@@ -154,6 +154,8 @@ export function homeTests(): void {
           assert.equal(await pending.getByTestId('inactivity-mark').count(), 1);
           assert.equal(await byId(p.page, 'conversation-conv-home-viewed').getByTestId('delivery-delivered').count(), 1);
           assert.equal(await byId(p.page, 'conversation-conv-home-viewed').getByTestId('reminder-mark').count(), 1);
+          // the list draws the rows below the first screen a moment later
+          await byId(p.page, 'conversation-conv-home-delivered').getByTestId('delivery-delivered').waitFor({ state: 'attached', timeout: 30_000 });
           assert.equal(await byId(p.page, 'conversation-conv-home-delivered').getByTestId('delivery-delivered').count(), 1);
 
           // a row opens the chat of its conversation

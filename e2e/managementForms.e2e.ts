@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import { devices, type Browser, type Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
+import { openChatFromHome } from './roads';
 import { byId, until } from './chatSession';
 
 const TIMEOUT = 60_000;
@@ -79,11 +80,7 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
 
 /** Taps the home row of a conversation, then an entry of its chat's menu. */
 async function openFromChatMenu(page: Page, conversationId: string, entry: string): Promise<void> {
-  const row = byId(page, `conversation-${conversationId}`).first();
-  await row.waitFor({ timeout: TIMEOUT });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
+  await openChatFromHome(page, conversationId);
   await byId(page, 'chat-menu').last().click();
   await byId(page, `menu-${entry}`).last().click();
 }

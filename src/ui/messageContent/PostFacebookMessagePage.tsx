@@ -38,7 +38,7 @@ export function PostFacebookMessagePage({ postId, makeSource, navigation }: Post
   const [width, setWidth] = useState(0);
   if (!post) return <View style={[styles.square, { height: width }]} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="facebook-post-empty" />;
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={post.pageName ?? 'post'} onPress={() => void openMessageAddress(post.permalink)} style={styles.card} testID="facebook-post">
+    <Pressable accessibilityRole="link" onPress={() => void openMessageAddress(post.permalink)} style={styles.card} testID="facebook-post">
       <View style={styles.header}>
         <FacebookGlyph size={20} color={ContentColors.facebook} />
         <Text style={styles.pageName}>{post.pageName ?? ''}</Text>
