@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { openChatFromHome } from './roads';
 import { byId, until } from './chatSession';
 
 const TIMEOUT = 60_000;
@@ -33,11 +34,7 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
 }
 
 async function tapRow(page: Page, conversationId: string): Promise<void> {
-  const row = byId(page, `conversation-${conversationId}`).first();
-  await row.waitFor({ timeout: TIMEOUT });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
+  await openChatFromHome(page, conversationId);
   await byId(page, 'message-list').last().waitFor({ timeout: TIMEOUT });
 }
 

@@ -12,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { seedComposer } from '../devservice/src/seeds/composer';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { openChatFromHome } from './roads';
 import { byId, longPress, until } from './chatSession';
 
 const TIMEOUT = 60_000;
@@ -48,11 +49,7 @@ async function homeReady(p: PhonePage, service: DevServiceHandle): Promise<void>
 
 /** Taps the home row of a conversation and waits for its composer. */
 async function tapRow(page: Page, conversationId: string): Promise<void> {
-  const row = byId(page, `conversation-${conversationId}`).first();
-  await row.waitFor({ timeout: TIMEOUT });
-  await row.scrollIntoViewIfNeeded();
-  await row.click();
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
+  await openChatFromHome(page, conversationId);
   await byId(page, 'composer-panel').last().waitFor({ timeout: TIMEOUT });
 }
 

@@ -215,10 +215,10 @@ export function journeyTests(): void {
           await byId(page, 'campaign-gallery-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           // a voice note on the fake microphone, cancelled
           if ((await byId(page, 'attach-bar').count()) > 0) await byId(page, 'composer-attach-toggle').last().click();
-          await page.locator('[data-testid="composer-send"][aria-label="record-voice-note"]').last().click();
+          await page.locator('[data-testid="composer-send"]:has([data-testid="composer-send-microphone"])').last().click();
           await see(p, 'recording-dot', '17-voice-note');
-          await page.locator('[aria-label="cancel-recording"]').last().click();
-          await page.locator('[data-testid="composer-send"][aria-label="record-voice-note"]').last().waitFor({ timeout: TIMEOUT });
+          await byId(page, 'composer-cancel-recording').last().click();
+          await page.locator('[data-testid="composer-send"]:has([data-testid="composer-send-microphone"])').last().waitFor({ timeout: TIMEOUT });
           await leaveChat(page);
 
           // the app bar: the exclusive agent, then ignore (which closes the Instagram comment)

@@ -85,11 +85,12 @@ const SUITE_TIMEOUT_MS = Number(process.env.KARVO_E2E_SUITE_TIMEOUT_S || 1500) *
 
 /**
  * The web exports a suite opens: every suite the vostrik one, a suite that passes 'karvo' to a call
- * (`webExport('karvo')`, or a helper taking the flavour) the karvo one as well.
+ * (`webExport('karvo')`, or a helper taking the flavour) or runs over both flavours (`['vostrik', 'karvo']`)
+ * the karvo one as well.
  */
 function flavoursOf(suite: string): Flavour[] {
   const source = fs.readFileSync(path.join(__dirname, `${suite}.e2e.ts`), 'utf8');
-  return /\(\s*['"]karvo['"]\s*\)/.test(source) ? ['vostrik', 'karvo'] : ['vostrik'];
+  return /\(\s*['"]karvo['"]\s*\)|\[\s*['"]vostrik['"]\s*,\s*['"]karvo['"]\s*\]/.test(source) ? ['vostrik', 'karvo'] : ['vostrik'];
 }
 
 /** Builds the exports one after another (they share the bundler's cache); suites start as theirs are ready. */
