@@ -97,10 +97,9 @@ export function chatSendingTests(): void {
           assert.equal(await byId(p.page, `retry-${id}`).count(), 0, 'no "Try again" while the send is under way');
           await saveFlowScreenshot(p, 'chat-sending-kept', '01-pending');
 
-          // the app ends before the answer
+          // the app ends before the answer; the reload opens the chat again
           await p.page.reload();
-          await homeReady(p, service);
-          await tapRow(p.page, WA);
+          await byId(p.page, 'composer-panel').last().waitFor({ timeout: TIMEOUT });
           await byId(p.page, `ack-${id}-error`).last().waitFor({ timeout: TIMEOUT });
           assert.equal(await byId(p.page, `retry-${id}`).last().textContent(), 'Try again');
           await saveFlowScreenshot(p, 'chat-sending-kept', '02-failed-after-reload');
@@ -171,8 +170,8 @@ export function chatSendingTests(): void {
           await until(async () => (await posts(service)).length === 1, 'the post');
           await p.page.waitForTimeout(800);
           assert.equal((await posts(service)).length, 1, 'one post');
-          assert.equal(await p.page.getByLabel('cancel-recording').count(), 0, 'no voice note started');
-          assert.equal(await byId(p.page, 'composer-send').last().getAttribute('aria-label'), 'record-voice-note');
+          assert.equal(await byId(p.page, 'composer-cancel-recording').count(), 0, 'no voice note started');
+          assert.equal(await byId(p.page, 'composer-send').last().locator('[data-testid="composer-send-microphone"]').count(), 1, 'the button is the microphone again');
           await saveFlowScreenshot(p, 'chat-sending-double-tap', '01-sent-once');
           // after the pause the button works again
           await input(p.page).fill('Y otra');

@@ -19,6 +19,7 @@ import { dayNumbers } from '../devservice/src/dayNumbers';
 import type { Obj } from '../devservice/src/seed';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { findRow } from './roads';
 
 const TIMEOUT = 30_000;
 const A = '/api_interactions';
@@ -154,9 +155,10 @@ export function homeTests(): void {
           assert.equal(await pending.getByTestId('inactivity-mark').count(), 1);
           assert.equal(await byId(p.page, 'conversation-conv-home-viewed').getByTestId('delivery-delivered').count(), 1);
           assert.equal(await byId(p.page, 'conversation-conv-home-viewed').getByTestId('reminder-mark').count(), 1);
-          // the list draws the rows below the first screen a moment later
-          await byId(p.page, 'conversation-conv-home-delivered').getByTestId('delivery-delivered').waitFor({ state: 'attached', timeout: 30_000 });
+          // a row below the first screen is drawn once the list is scrolled to it
+          await findRow(p.page, 'conv-home-delivered');
           assert.equal(await byId(p.page, 'conversation-conv-home-delivered').getByTestId('delivery-delivered').count(), 1);
+          await findRow(p.page, 'conv-home-transferred');
 
           // a row opens the chat of its conversation
           await transferred.click();

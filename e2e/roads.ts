@@ -69,7 +69,7 @@ async function onHomeOnly(page: Page): Promise<boolean> {
 }
 
 /** Scrolls the home list until the conversation's row is there (the list draws the rows near the screen). */
-async function findRow(page: Page, conversationId: string): Promise<void> {
+export async function findRow(page: Page, conversationId: string): Promise<void> {
   const row = byTestId(page, `conversation-${conversationId}`);
   await byTestId(page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
   const end = Date.now() + TIMEOUT;
