@@ -9,29 +9,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
-import { openChatFromHome } from './roads';
-import { byId, until } from './chatSession';
+import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
+import { openChatFromHome, signInToHome as signIn } from './roads';
+import { byId } from './chatSession';
 
 const TIMEOUT = 60_000;
 const FLOW = 'chat-kinds';
-
-async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
-  await p.page.goto(service.baseUrl + '/');
-  await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
-  await popup.fill('[data-testid="email"]', service.credentials.email);
-  await popup.fill('[data-testid="password"]', service.credentials.password);
-  await popup.click('[data-testid="submit"]');
-  await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
-  await byId(p.page, 'information-show-no-more').click();
-  await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
-  await until(
-    async () => (await service.control.pusher.connections()).some((c) => c.channels.some((name) => name.startsWith('presence-agent-'))),
-    'the live connection of the home screen',
-  );
-}
 
 async function tapRow(page: Page, conversationId: string): Promise<void> {
   await openChatFromHome(page, conversationId);

@@ -9,7 +9,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport } from './harness';
+import { signInToHome as signIn } from './roads';
 import { checkedScreenshot } from './accessibility';
 import { byId, until } from './chatSession';
 
@@ -17,25 +18,6 @@ const TIMEOUT = 60_000;
 const FLOW = 'home-to-chat';
 const MESSAGES = '/api_interactions/messages';
 const CONVERSATION = (id: string) => `/api_interactions/conversations/${id}`;
-
-/** Signs the demo agent in and waits for the home list and its live connection. */
-async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
-  await p.page.goto(service.baseUrl + '/');
-  await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
-  await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
-  await popup.fill('[data-testid="email"]', service.credentials.email);
-  await popup.fill('[data-testid="password"]', service.credentials.password);
-  await popup.click('[data-testid="submit"]');
-  await byId(p.page, 'information-page').waitFor({ timeout: TIMEOUT });
-  await byId(p.page, 'information-show-no-more').click();
-  await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
-  // the live connection's first "connected" (which refetches an open chat) comes before any chat opens
-  await until(
-    async () => (await service.control.pusher.connections()).some((c) => c.channels.some((name) => name.startsWith('presence-agent-'))),
-    'the live connection of the home screen',
-  );
-}
 
 /** Taps the home row of a conversation (scrolled into view) and waits for its chat. */
 async function tapRow(page: Page, conversationId: string): Promise<void> {
