@@ -127,6 +127,38 @@ const OWN_CHECKS = `(() => {
   return found;
 })()`;
 
+/**
+ * Waits (4 s at most) until the fades and slides that scripts drive (an entrance's opacity, a sheet's
+ * offset) hold still: two readings of every element's inline opacity and transform, three frames and
+ * 100 ms apart, agree.
+ * On a loaded machine a screen may still be fading in when the scan would otherwise start.
+ */
+async function waitForStillStyles(page: Page): Promise<void> {
+  await page.evaluate(STILL_STYLES_SCRIPT);
+}
+
+// A script in a string: the test runner's transpiler names inner functions with a helper the page lacks.
+// An animation moves once a frame, and on a busy machine frames come late: so it counts frames, not time.
+const STILL_STYLES_SCRIPT = `(async () => {
+  const reading = () =>
+    Array.from(document.querySelectorAll('[style*="opacity"], [style*="transform"]'))
+      .map((el) => el.style.opacity + '|' + el.style.transform)
+      .join(';');
+  const frames = (n) => new Promise((resolve) => {
+    const step = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+  const until = Date.now() + 4000;
+  let last = reading();
+  while (Date.now() < until) {
+    await frames(3);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = reading();
+    if (now === last) return;
+    last = now;
+  }
+})()`;
+
 /** Runs axe-core and the app's own checks over the page as it is now; answers violations of every impact. */
 export async function scanPage(page: Page): Promise<Violation[]> {
   // colours are read as painted: let fades and slides (the modal layer's) come to rest first
@@ -137,6 +169,7 @@ export async function scanPage(page: Page): Promise<Violation[]> {
       { timeout: 3000 },
     )
     .catch(() => undefined);
+  await waitForStillStyles(page);
   const own: Violation[] = [];
   for (const frame of page.frames()) {
     if (frame === page.mainFrame()) {
