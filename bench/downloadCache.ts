@@ -4,9 +4,9 @@
  * in a plain map loaded from a JSON file; the rounds take the sides in turn. Measured in the web
  * export in headless Chromium (expo-sqlite's WebAssembly build, the JSON file in IndexedDB), each
  * side in a fresh page so that it starts cold, and in Node over sql.js (the same SQL). Prints the
- * median of a few rounds side by side.
+ * median of five rounds side by side, then each side's spread.
  *
- *   npx tsx bench/downloadCache.ts        (BENCH_ROUNDS=5 for more rounds)
+ *   npx tsx bench/downloadCache.ts        (BENCH_ROUNDS=9 for more rounds)
  */
 import { promises as fs } from 'fs';
 import * as os from 'os';
@@ -28,8 +28,35 @@ import {
 } from '../src/platform/downloadCache/indexBench';
 import type { IndexBenchPhase, IndexBenchReport } from '../src/platform/downloadCache/indexBenchPage';
 import { openSqlJsDriver } from '../src/platform/downloadCache/sqlJsDriver';
+import { describeRounds, roundsFromEnv } from './stats';
 
-const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 3) || 3);
+interface SideRounds {
+  sqlite: IndexColdStart[];
+  memory: IndexColdStart[];
+  jsonMap: IndexColdStart[];
+}
+
+/** The figures of the middle round, and the rounds themselves for their spread. */
+function summarise(rounds: SideRounds): { figures: IndexBenchFigures; rounds: SideRounds } {
+  return { figures: { count: INDEX_BENCH_COUNT, sqlite: middle(rounds.sqlite), memory: middle(rounds.memory), jsonMap: middle(rounds.jsonMap) }, rounds };
+}
+
+/** The sides in the order of a round: each round starts one side later, so no side always goes first. */
+function inTurn<T>(sides: readonly T[], round: number): T[] {
+  const k = round % sides.length;
+  return [...sides.slice(k), ...sides.slice(0, k)];
+}
+
+function spreadLines(rounds: SideRounds): string[] {
+  const per50 = (side: IndexColdStart[]) => describeRounds(side.map((r) => (r.lookupsMs * 50) / r.count), 'ms', 3);
+  const cold = (side: IndexColdStart[]) => describeRounds(side.map((r) => r.openMs), 'ms', 1);
+  return [
+    `  spread, 50 look-ups: SQLite ${per50(rounds.sqlite)}; in memory ${per50(rounds.memory)}; JSON map ${per50(rounds.jsonMap)}`,
+    `  spread, cold start:  SQLite ${cold(rounds.sqlite)}; in memory ${cold(rounds.memory)}; JSON map ${cold(rounds.jsonMap)}`,
+  ];
+}
+
+const ROUNDS = roundsFromEnv(5);
 const REPORT = '__downloadCacheBench';
 
 function middle(rounds: IndexColdStart[]): IndexColdStart {
@@ -38,7 +65,7 @@ function middle(rounds: IndexColdStart[]): IndexColdStart {
 
 // ---------------------------------------------------------------- Node, sql.js
 
-async function nodeFigures(): Promise<IndexBenchFigures> {
+async function nodeFigures(): Promise<{ figures: IndexBenchFigures; rounds: SideRounds }> {
   const dir = await fs.mkdtemp(path.join(process.env.TMPDIR ?? os.tmpdir(), 'bench-cache-'));
   try {
     const jsonFile = path.join(dir, 'index.json');
@@ -53,12 +80,13 @@ async function nodeFigures(): Promise<IndexBenchFigures> {
     const sqlite: IndexColdStart[] = [];
     const memory: IndexColdStart[] = [];
     const jsonMap: IndexColdStart[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      sqlite.push(await measureSqliteIndex(stores, keys));
-      memory.push(await measureMemoryIndex(stores, keys));
-      jsonMap.push(await measureJsonMap(stores, keys));
-    }
-    return { count: INDEX_BENCH_COUNT, sqlite: middle(sqlite), memory: middle(memory), jsonMap: middle(jsonMap) };
+    const sides = [
+      async () => sqlite.push(await measureSqliteIndex(stores, keys)),
+      async () => memory.push(await measureMemoryIndex(stores, keys)),
+      async () => jsonMap.push(await measureJsonMap(stores, keys)),
+    ];
+    for (let round = 0; round < ROUNDS; round++) for (const side of inTurn(sides, round)) await side();
+    return summarise({ sqlite, memory, jsonMap });
   } finally {
     await fs.rm(dir, { recursive: true, force: true });
   }
@@ -81,7 +109,7 @@ async function runPhase(page: Page, baseUrl: string, phase: IndexBenchPhase): Pr
   return report.figures;
 }
 
-async function browserFigures(): Promise<{ phone: string; figures: IndexBenchFigures }> {
+async function browserFigures(): Promise<{ phone: string; figures: IndexBenchFigures; rounds: SideRounds }> {
   const webDir = await webExport('vostrik');
   const service = await startService(webDir);
   const browser = await launchBrowser();
@@ -93,14 +121,15 @@ async function browserFigures(): Promise<{ phone: string; figures: IndexBenchFig
       const sqlite: IndexColdStart[] = [];
       const memory: IndexColdStart[] = [];
       const jsonMap: IndexColdStart[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        sqlite.push((await runPhase(p.page, service.baseUrl, 'sqlite'))!);
-        memory.push((await runPhase(p.page, service.baseUrl, 'memory'))!);
-        jsonMap.push((await runPhase(p.page, service.baseUrl, 'map'))!);
-      }
+      const sides = [
+        async () => sqlite.push((await runPhase(p.page, service.baseUrl, 'sqlite'))!),
+        async () => memory.push((await runPhase(p.page, service.baseUrl, 'memory'))!),
+        async () => jsonMap.push((await runPhase(p.page, service.baseUrl, 'map'))!),
+      ];
+      for (let round = 0; round < ROUNDS; round++) for (const side of inTurn(sides, round)) await side();
       if (p.pageErrors.length > 0) throw new Error(`the bench page raised: ${p.pageErrors.map(String).join('; ')}`);
       if (p.refused.length > 0) throw new Error(`the bench page asked for addresses off this machine: ${p.refused.join(', ')}`);
-      return { phone: phone.name, figures: { count: INDEX_BENCH_COUNT, sqlite: middle(sqlite), memory: middle(memory), jsonMap: middle(jsonMap) } };
+      return { phone: phone.name, ...summarise({ sqlite, memory, jsonMap }) };
     } finally {
       await p.close();
     }
@@ -118,13 +147,14 @@ async function main(): Promise<void> {
   } else {
     try {
       const web = await browserFigures();
-      lines.push(...formatIndexBench(`web export, Chromium (${web.phone})`, web.figures));
+      lines.push(...formatIndexBench(`web export, Chromium (${web.phone})`, web.figures), ...spreadLines(web.rounds));
     } catch (error) {
       console.error(`bench/downloadCache: the browser measurement failed: ${error instanceof Error ? error.message : String(error)}`);
       process.exitCode = 1;
     }
   }
-  lines.push(...formatIndexBench('Node, sql.js', await nodeFigures()));
+  const node = await nodeFigures();
+  lines.push(...formatIndexBench('Node, sql.js', node.figures), ...spreadLines(node.rounds));
   console.log(lines.join('\n'));
 }
 

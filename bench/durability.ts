@@ -2,7 +2,8 @@
  * Benchmark of the local store's syncs: a put of one message and a saveAll of 500 conversations with 50
  * live message queries open, on a main database of 2,000 conversations and 20,000 messages, without syncs
  * (the file layer's sync calls hidden, as before transactions waited for them) and with them; then a burst
- * of 200 concurrent puts both ways (median of 7). Prints the syncs made and the time per transaction side by side.
+ * of 200 concurrent puts both ways. Five rounds take the two ways in turn (BENCH_ROUNDS for more); it prints
+ * the syncs made and each figure's median and spread side by side.
  *
  *   npx tsx bench/durability.ts
  */
@@ -16,6 +17,7 @@ import { MessagesDbSourceAdapter } from '../src/dataSource/database/sources/mess
 import type { FileAppender, FileLayer } from '../src/platform/files/fileLayer';
 import { NodeFileLayer } from '../src/platform/files/nodeFileLayer';
 import { MemorySecureStorage } from '../src/platform/secureStorage/memorySecureStorage';
+import { describeRounds, median, roundsFromEnv } from './stats';
 import { conversationAt, messageAt, timed } from './storeData';
 
 const CONVERSATIONS = 2_000;
@@ -114,19 +116,28 @@ async function measure(withSync: boolean): Promise<Figures> {
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 3 : 1)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const ROUNDS = roundsFromEnv(5);
 
 async function main(): Promise<void> {
-  // interleaved: before, after, before, after; the second pair is reported
+  // one pair to warm the process up, then rounds that take the two ways in turn
   await measure(false);
   await measure(true);
-  const before = await measure(false);
-  const after = await measure(true);
-  console.log(`Durability benchmark: ${CONVERSATIONS} conversations, ${MESSAGES} messages, ${LIVE_QUERIES} live queries open`);
-  console.log('                                    without syncs                 with syncs (group commit)');
-  console.log(`  put of one message (median)       ${ms(before.put)} (${before.putSyncs} syncs)     ${ms(after.put)} (${after.putSyncs.toFixed(2)} syncs each)   ${ratio(after.put, before.put)}`);
-  console.log(`  saveAll of ${SAVE_ALL_SIZE} (median)          ${ms(before.saveAll)} (${before.saveAllSyncs} syncs)     ${ms(after.saveAll)} (${after.saveAllSyncs.toFixed(2)} syncs each)   ${ratio(after.saveAll, before.saveAll)}`);
+  const without: Figures[] = [];
+  const withSyncs: Figures[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? [false, true] : [true, false];
+    for (const sync of order) (sync ? withSyncs : without).push(await measure(sync));
+  }
+  const mid = (rounds: Figures[], pick: (f: Figures) => number) => median(rounds.map(pick));
+  const shown = (rounds: Figures[], pick: (f: Figures) => number) => describeRounds(rounds.map(pick), 'ms', 3);
+  const put = (f: Figures) => f.put;
+  const saveAll = (f: Figures) => f.saveAll;
+  const burst = (f: Figures) => f.burstTotal;
+  console.log(`Durability benchmark: ${CONVERSATIONS} conversations, ${MESSAGES} messages, ${LIVE_QUERIES} live queries open; ${ROUNDS} rounds in turns, medians (spread)`);
+  console.log(`  put of one message      without syncs ${shown(without, put)}   with syncs ${shown(withSyncs, put)} (${mid(withSyncs, (f) => f.putSyncs).toFixed(2)} syncs each)   ${ratio(mid(withSyncs, put), mid(without, put))}`);
+  console.log(`  saveAll of ${SAVE_ALL_SIZE}          without syncs ${shown(without, saveAll)}   with syncs ${shown(withSyncs, saveAll)} (${mid(withSyncs, (f) => f.saveAllSyncs).toFixed(2)} syncs each)   ${ratio(mid(withSyncs, saveAll), mid(without, saveAll))}`);
   console.log(
-    `  burst of ${BURST} concurrent puts      ${ms(before.burstTotal)} total, ${ms(before.burstTotal / BURST)} each     ${ms(after.burstTotal)} total, ${ms(after.burstTotal / BURST)} each, ${after.burstSyncs.toFixed(1)} syncs   ${ratio(after.burstTotal, before.burstTotal)} (goal: a few times)`,
+    `  burst of ${BURST} concurrent puts   without syncs ${shown(without, burst)}   with syncs ${shown(withSyncs, burst)} (${mid(withSyncs, (f) => f.burstSyncs).toFixed(1)} syncs)   ${ratio(mid(withSyncs, burst), mid(without, burst))}; ${ms(mid(withSyncs, burst) / BURST)} a put (goal: a few times)`,
   );
 }
 

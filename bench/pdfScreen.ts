@@ -1,11 +1,16 @@
 /**
  * The PDF view of the web export over the 200-page document in Chromium (Pixel 7 emulation): the time
- * to the first page, the time to page 100 after a jump there, and the page's JavaScript heap then,
- * for the view that draws only the pages near the view beside one that draws every page at once.
+ * to the first page, the time to page 100 after a jump there, and the page's JavaScript heap then.
+ *
+ * What it compares: the app's view, which draws only the pages near the view, beside the same view
+ * drawing every page at once (the plain way of showing a document with the same pdf.js). No other PDF
+ * viewer runs in this browser, so the second figure is that plain way, not a rival product's figure.
+ * The two take turns on fresh pages, five rounds each (BENCH_ROUNDS for more); medians and spread.
  * `npx tsx bench/pdfScreen.ts`
  */
 import type { Page } from 'playwright-core';
 import { browserMissing, CHROMIUM_PATH, launchBrowser, openPhone, PHONES, startService, webExport } from '../e2e/harness';
+import { describeRounds, roundsFromEnv } from './stats';
 
 interface Figures {
   firstPageMs: number;
@@ -43,8 +48,15 @@ async function measure(page: Page, baseUrl: string, mode: 'lazy' | 'all'): Promi
   return { firstPageMs, page100Ms, heapMb: heap / 1024 / 1024, pagesMounted };
 }
 
-function line(name: string, f: Figures): string {
-  return `  ${name.padEnd(28)} first page ${f.firstPageMs.toFixed(0).padStart(6)} ms   page 100 ${f.page100Ms.toFixed(0).padStart(6)} ms   heap ${f.heapMb.toFixed(1).padStart(6)} MB   pages drawn ${f.pagesMounted}`;
+const ROUNDS = roundsFromEnv(5);
+
+function lines(name: string, rounds: readonly Figures[]): string[] {
+  const of = (pick: (f: Figures) => number) => rounds.map(pick);
+  return [
+    `  ${name}`,
+    `    first page ${describeRounds(of((f) => f.firstPageMs))}   page 100 after a jump ${describeRounds(of((f) => f.page100Ms))}`,
+    `    heap ${describeRounds(of((f) => f.heapMb), 'MB', 1)}   pages drawn ${rounds[0]?.pagesMounted ?? 0}`,
+  ];
 }
 
 async function main(): Promise<void> {
@@ -56,17 +68,26 @@ async function main(): Promise<void> {
   const service = await startService(await webExport('vostrik'));
   const browser = await launchBrowser();
   try {
-    const lines = ['PDF view, 200-page document, web export in Chromium (Pixel 7)'];
-    for (const [mode, name] of [['lazy', 'pages near the view'], ['all', 'every page at once']] as const) {
-      const p = await openPhone(browser, PHONES[0]);
-      try {
-        lines.push(line(name, await measure(p.page, service.baseUrl, mode)));
-        if (p.pageErrors.length > 0) throw new Error(`the page raised: ${p.pageErrors.map(String).join('; ')}`);
-      } finally {
-        await p.close();
+    const modes = [
+      ['lazy', "the app's view (pages near the view)"],
+      ['all', 'the same view drawing every page at once'],
+    ] as const;
+    const rounds: Record<(typeof modes)[number][0], Figures[]> = { lazy: [], all: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [mode] of round % 2 === 0 ? modes : [...modes].reverse()) {
+        const p = await openPhone(browser, PHONES[0]);
+        try {
+          rounds[mode].push(await measure(p.page, service.baseUrl, mode));
+          if (p.pageErrors.length > 0) throw new Error(`the page raised: ${p.pageErrors.map(String).join('; ')}`);
+        } finally {
+          await p.close();
+        }
       }
     }
-    console.log(lines.join('\n'));
+    const out = [`PDF view, 200-page document, web export in Chromium (Pixel 7), ${ROUNDS} rounds in turns, medians (spread)`];
+    for (const [mode, name] of modes) out.push(...lines(name, rounds[mode]));
+    out.push('  goal: none set; the comparison is the plain way of drawing every page, not another viewer');
+    console.log(out.join('\n'));
   } finally {
     await browser.close();
     await service.stop();

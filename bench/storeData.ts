@@ -1,5 +1,6 @@
 /** Generated records of the store benchmarks, and their timing helpers. */
 import { Conversation, Message } from '../src/models';
+import { median } from './stats';
 
 const WORDS = ['hola', 'buenos', 'días', 'quisiera', 'información', 'sobre', 'mi', 'pedido', 'número', 'gracias', 'atención',
   'envío', 'mañana', 'dirección', 'teléfono', 'por', 'favor', 'confirmar', 'ok', 'perfecto', 'olá', 'obrigado', 'merci'];
@@ -48,10 +49,7 @@ export function messageAt(i: number, conversation: number): Message {
   });
 }
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+export { median };
 
 export async function timed(runs: number, action: () => Promise<unknown> | unknown): Promise<number> {
   const times: number[] = [];
