@@ -118,12 +118,13 @@ export async function webExport(flavour: Flavour = 'vostrik'): Promise<string> {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    KARVO_METRO_CACHE: path.join(ROOT, '.tmp', `metro-web-${flavour}`),
   };
   delete env.KARVO_FORCE_SYSTEM;
   const logFile = path.join(ROOT, 'artifacts', `web-export-${flavour}.log`);
   fs.mkdirSync(path.dirname(logFile), { recursive: true });
   fs.rmSync(dir, { recursive: true, force: true });
-  // --clear: the bundler's transform cache keeps the build configuration of the previous flavour
+  // --clear: the bundler's transform cache would keep the build configuration of the previous build
   await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--clear', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)], env, logFile);
   fs.writeFileSync(stampFile, inputs);
   return dir;

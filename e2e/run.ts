@@ -81,6 +81,8 @@ const SUITES: Record<string, () => void> = {
 };
 
 const DURATIONS_FILE = path.join(ROOT, 'artifacts', 'e2e-durations.json');
+/** The suites' durations of a measured run, kept with the code: a fresh clone starts the longest first too. */
+const KNOWN_DURATIONS_FILE = path.join(__dirname, 'suite-durations.json');
 const SUITE_TIMEOUT_MS = Number(process.env.KARVO_E2E_SUITE_TIMEOUT_S || 1500) * 1000;
 
 /**
@@ -116,7 +118,7 @@ async function runAll(names: string[]): Promise<void> {
     return building;
   });
   const count = workerCount(machine(), names.length, process.env[WORKERS_SETTING]);
-  const order = startOrder(names, readDurations(DURATIONS_FILE));
+  const order = startOrder(names, { ...readDurations(KNOWN_DURATIONS_FILE), ...readDurations(DURATIONS_FILE) });
   console.log(`e2e: ${names.length} suite${names.length === 1 ? '' : 's'}, ${count} worker${count === 1 ? '' : 's'}`);
   const env: NodeJS.ProcessEnv = { ...process.env, KARVO_E2E_PREBUILT: '1', FORCE_COLOR: '0', NO_COLOR: '1' };
 

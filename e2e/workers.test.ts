@@ -4,15 +4,15 @@ const GB = 1024 ** 3;
 
 describe('the number of browser-test workers', () => {
   test.each([
-    ['half the cores when memory is plenty', { cores: 16, freeBytes: 64 * GB }, 22, undefined, 8],
-    ['the cores taskset leaves', { cores: 8, freeBytes: 64 * GB }, 22, undefined, 4],
+    ['one a core when memory is plenty', { cores: 16, freeBytes: 64 * GB }, 22, undefined, 16],
+    ['the cores taskset leaves', { cores: 8, freeBytes: 64 * GB }, 22, undefined, 8],
     ['what the free memory holds', { cores: 16, freeBytes: 3 * WORKER_MEMORY_BYTES + GB / 2 }, 22, undefined, 3],
     ['one on a single core', { cores: 1, freeBytes: 64 * GB }, 22, undefined, 1],
     ['one when memory is short', { cores: 16, freeBytes: GB / 4 }, 22, undefined, 1],
     ['no more than there are suites', { cores: 16, freeBytes: 64 * GB }, 2, undefined, 2],
     ['the number the setting fixes', { cores: 16, freeBytes: 64 * GB }, 22, '3', 3],
-    ['the machine when the setting is not a number', { cores: 16, freeBytes: 64 * GB }, 22, 'many', 8],
-    ['the machine when the setting is zero', { cores: 16, freeBytes: 64 * GB }, 22, '0', 8],
+    ['the machine when the setting is not a number', { cores: 16, freeBytes: 64 * GB }, 22, 'many', 16],
+    ['the machine when the setting is zero', { cores: 16, freeBytes: 64 * GB }, 22, '0', 16],
   ])('%s', (_name, machine, suites, fixed, expected) => {
     expect(workerCount(machine, suites, fixed)).toBe(expected);
   });

@@ -15,14 +15,14 @@ export const WORKER_MEMORY_BYTES = 1.5 * 1024 ** 3;
 export const WORKERS_SETTING = 'KARVO_E2E_WORKERS';
 
 /**
- * How many suites run at once: one per two cores the process may use (a suite keeps its Node
- * process, its service and its browser's renderer busy together), no more than the free memory
- * holds, at least one, never more than there are suites. `fixed` (the setting) wins when it is a
+ * How many suites run at once: one per core the process may use (a suite mostly waits on its pages,
+ * its service and the app's animations: eight suites on eight cores kept about three of them busy),
+ * no more than the free memory holds, at least one, never more than there are suites. `fixed` (the setting) wins when it is a
  * positive whole number.
  */
 export function workerCount(machine: { cores: number; freeBytes: number }, suites: number, fixed?: string): number {
   const asked = fixed !== undefined && /^\d+$/.test(fixed.trim()) ? Number(fixed) : 0;
-  const byCores = Math.floor(machine.cores / 2);
+  const byCores = machine.cores;
   const byMemory = Math.floor(machine.freeBytes / WORKER_MEMORY_BYTES);
   const count = asked > 0 ? asked : Math.min(byCores, byMemory);
   return Math.max(1, Math.min(count, suites));
