@@ -1,8 +1,11 @@
 /**
  * The conversations tab: the agent's active conversations in two collapsible sections, transferred
  * first, as a virtualised list. It shows what the home screen's state holder has; it fetches nothing.
+ * While another screen covers the home screen, the list is left as it was (a list laid out out of
+ * sight re-renders every row at each store change) and catches up when the home screen shows again.
  */
 import { FlashList } from '@shopify/flash-list';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ConversationsBloc } from '../../blocs/conversations';
@@ -28,7 +31,9 @@ export interface ConversationsPageProps {
 
 export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.Element {
   const t = useText();
-  const conversations = useLatest(bloc.conversations, NO_CONVERSATIONS).value;
+  // covered by the chat or another screen, the list waits: it takes the latest list when shown again
+  const shown = useIsFocused();
+  const conversations = useLatest(bloc.conversations, NO_CONVERSATIONS, shown).value;
   const [expanded, setExpanded] = useState<Record<SectionKey, boolean>>({ transferred: true, open: true });
   const items = useMemo(() => conversationListItems(conversations, expanded), [conversations, expanded]);
   const flip = useCallback((section: SectionKey) => setExpanded((e) => ({ ...e, [section]: !e[section] })), []);
