@@ -106,13 +106,19 @@ const PROBES = `(() => {
       return r ? { ...r, arrive: arrivals.has(marker) ? arrivals.get(marker) : null } : null;
     },
     /** Scrolls the biggest scrolling view of the screen up and down near its start, one step a frame. */
-    startScroll(container) {
+    async startScroll(container) {
       const root = Array.from(document.querySelectorAll(container)).pop();
       const all = root ? [root, ...root.querySelectorAll('*')] : [];
       const list = all
         .filter((el) => el.scrollHeight > el.clientHeight + 10 && !['visible', 'hidden'].includes(getComputedStyle(el).overflowY))
         .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
       if (!list) return false;
+      // the screen may still be moving to where it opens (the chat to its newest message): 10 still frames
+      for (let still = 0, last = list.scrollTop, i = 0; still < 10 && i < 300; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        still = list.scrollTop === last ? still + 1 : 0;
+        last = list.scrollTop;
+      }
       // around where the screen opened (the newest end of the chat, the head of a list), 240 px each way
       // and back, 24 px a frame; the browser keeps it within the list
       const start = list.scrollTop;
@@ -234,7 +240,7 @@ async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHan
   const rates = round % 2 === 0 ? RATES : [...RATES].reverse();
   for (const rate of rates) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const scrolls = await p.page.evaluate((c) => (window as unknown as { __liveBench: { startScroll(c: string): boolean } }).__liveBench.startScroll(c), CONTAINER[screen]);
+    const scrolls = await p.page.evaluate((c) => (window as unknown as { __liveBench: { startScroll(c: string): Promise<boolean> } }).__liveBench.startScroll(c), CONTAINER[screen]);
     if (!scrolls) throw new Error(`${screen}: no scrolling list`);
     try {
       await p.page.waitForTimeout(300);

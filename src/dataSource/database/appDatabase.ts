@@ -18,7 +18,6 @@ import { getEncryptStoreCodec } from './codec/encryptCodec';
 import { openDatabase, temporaryPathOf, type Database } from './engine/database';
 import { DatabaseError, InvalidCodecSignatureError, InvalidDatabaseFormatError } from './engine/errors';
 import { resolvePassPhrase } from './passPhrase';
-import { exposeStoreWrites } from './storeWriteProbe';
 
 export const MAIN_DB_NAME = 'karvo';
 export const CONFIGS_DB_NAME = 'karvoConfigs';
@@ -107,7 +106,6 @@ export class AppDatabase {
     if (!this.mainDb) this.mainDb = await this.setupDataBase(MAIN_DB_NAME, false);
     if (!this.configsDb) this.configsDb = await this.setupDataBase(CONFIGS_DB_NAME, false);
     if (!this.secureDb) this.secureDb = await this.openCredentials();
-    exposeStoreWrites(this);
   }
 
   /** Opens one database file; opening a path already open returns the database already open. */

@@ -5,8 +5,8 @@
  * benchmark splits a live event's road at this moment. Other builds get nothing.
  */
 import { Platform } from 'react-native';
-import { isDevelopmentBuild } from '../../platform/system';
-import type { AppDatabase } from './appDatabase';
+import { isDevelopmentBuild } from '../platform/system';
+import type { AppDatabase } from '../dataSource/database/appDatabase';
 
 type OnStoreWrite = (store: string, key: string, listener: (at: number) => void) => () => void;
 
