@@ -188,13 +188,15 @@ async function longPress(page: Page, testId: string): Promise<void> {
 
 /** From the chat: a message held down, "forward" in its menu, the forward button. */
 async function openForward(page: Page): Promise<void> {
-  await longPress(page, `bubble-${SOURCE}-gen-${MESSAGES}`);
+  await longPress(page, `bubble-${newestMessage}`);
   await page.locator('[data-testid="overlay-option-forward"]').last().click({ timeout: TIMEOUT });
   await page.locator('[data-testid="chat-forward"]').last().click({ timeout: TIMEOUT });
   await page.locator(`[data-testid="forward-row-${TARGET}"]`).last().waitFor({ timeout: TIMEOUT });
 }
 
 let serial = 0;
+/** The newest message of the chat: the one held down to start a forward. */
+let newestMessage = `${SOURCE}-gen-${MESSAGES}`;
 let target: Obj = {};
 let messageTemplate: Obj = {};
 
@@ -208,6 +210,7 @@ async function one(p: PhonePage, service: DevServiceHandle, screen: Screen): Pro
   const key = chat ? `live-msg-${serial}` : TARGET;
   await p.page.evaluate(([m, c, s, k]) => (window as unknown as { __liveBench: { arm(...a: string[]): void } }).__liveBench.arm(m, c, s, k), [marker, CONTAINER[screen], store, key]);
   if (chat) {
+    newestMessage = key;
     await service.control.pusher.publish(AGENT_CHANNEL, 'messages-received', [
       { ...messageTemplate, id: key, conversationId: SOURCE, content: `Mensaje ${marker}`, from: 'CONTACT', status: 'DELIVERED', created: now, tags: [] },
     ]);
@@ -344,7 +347,7 @@ async function main(): Promise<void> {
       await backToHome(p.page);
       await measureHere(p, cdp, service, 'home', round, out);
       await openChatFromHome(p.page, SOURCE);
-      await p.page.locator(`[data-testid="bubble-${SOURCE}-gen-${MESSAGES}"]`).last().waitFor({ timeout: TIMEOUT });
+      await p.page.locator(`[data-testid="bubble-${newestMessage}"]`).last().waitFor({ timeout: TIMEOUT });
       await measureHere(p, cdp, service, 'chat', round, out);
       await openForward(p.page);
       await measureHere(p, cdp, service, 'forward', round, out);
