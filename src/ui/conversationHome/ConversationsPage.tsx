@@ -1,8 +1,9 @@
 /**
  * The conversations tab: the agent's active conversations in two collapsible sections, transferred
  * first, as a virtualised list. It shows what the home screen's state holder has; it fetches nothing.
- * While another screen covers the home screen, the list is left as it was (a list laid out out of
- * sight re-renders every row at each store change) and catches up when the home screen shows again.
+ * While another screen covers the home screen, the list is held as it was: it follows no store change
+ * and does not lay itself out out of sight (where it would find every row zero high and lay them all
+ * out); it catches up when the home screen shows again.
  */
 import { FlashList } from '@shopify/flash-list';
 import { useIsFocused } from '@react-navigation/native';
@@ -11,6 +12,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { ConversationsBloc } from '../../blocs/conversations';
 import type { Conversation } from '../../models';
 import { useLatest } from '../base/useLatest';
+import { Frozen } from '../base/Frozen';
 import { useText } from '../base/localizedText';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { ConversationWidget } from '../widgets/conversation';
@@ -58,11 +60,13 @@ export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.E
   }
   return (
     <View style={styles.fill} testID="conversations-tab">
-      {PLAIN_LIST ? (
-        <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
-      ) : (
-        <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
-      )}
+      <Frozen frozen={!shown}>
+        {PLAIN_LIST ? (
+          <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
+        ) : (
+          <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
+        )}
+      </Frozen>
     </View>
   );
 }
