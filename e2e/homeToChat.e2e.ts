@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport } from './harness';
-import { signInToHome as signIn } from './roads';
+import { findRow, signInToHome as signIn } from './roads';
 import { checkedScreenshot } from './accessibility';
 import { byId, until } from './chatSession';
 
@@ -19,8 +19,10 @@ const FLOW = 'home-to-chat';
 const MESSAGES = '/api_interactions/messages';
 const CONVERSATION = (id: string) => `/api_interactions/conversations/${id}`;
 
-/** Taps the home row of a conversation (scrolled into view) and waits for its chat. */
+/** Taps the home row of a conversation (the list scrolled to it) and waits for its chat. */
 async function tapRow(page: Page, conversationId: string): Promise<void> {
+  // the list mounts the rows near the view only
+  await findRow(page, conversationId);
   const row = byId(page, `conversation-${conversationId}`).first();
   await row.waitFor({ timeout: TIMEOUT });
   await row.scrollIntoViewIfNeeded();

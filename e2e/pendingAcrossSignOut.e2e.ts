@@ -27,9 +27,10 @@ async function until(check: () => Promise<boolean>, what: string, timeout = TIME
   assert.fail(`never: ${what}`);
 }
 
-async function tapRow(page: Page, conversationId: string): Promise<void> {
+/** Scrolls the home list until the conversation's row shows (the list mounts the rows near the view only). */
+async function rowInView(page: Page, conversationId: string) {
   const row = byId(page, `conversation-${conversationId}`).first();
-  // down the list, then back up (the list mounts the rows near the view only)
+  // down the list, then back up
   for (let i = 0; i < 60 && !(await row.isVisible().catch(() => false)); i++) {
     const box = await byId(page, 'conversation-home-page').first().boundingBox();
     if (box) {
@@ -38,7 +39,11 @@ async function tapRow(page: Page, conversationId: string): Promise<void> {
     }
     await page.waitForTimeout(150);
   }
-  await row.click();
+  return row;
+}
+
+async function tapRow(page: Page, conversationId: string): Promise<void> {
+  await (await rowInView(page, conversationId)).click();
   await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
 }
 
@@ -79,7 +84,7 @@ export function pendingAcrossSignOutTests(): void {
           // the home's next call to the service (opening another chat asks for its messages)
           const signedOut = byId(p.page, 'form-login');
           await signedOut.waitFor({ timeout: 3000 }).catch(async () => {
-            await byId(p.page, 'conversation-conv-tg').first().click();
+            await (await rowInView(p.page, 'conv-tg')).click();
             await signedOut.waitFor({ timeout: TIMEOUT });
           });
           await service.control.clearSwitches();

@@ -6,6 +6,7 @@ import React from 'react';
 import { configureDataDependencies } from '../data/di/dataDependencies';
 import { configureDependencies } from '../di/appDependencies';
 import { AppDatabaseMongo } from '../dataSource/analytics';
+import { AppDatabase } from '../dataSource/database/appDatabase';
 import { PusherFactory } from '../dataSource/pusher/pusherFactory';
 import { MyConnectivityAdapter } from '../platform/connectivity/myConnectivity';
 import { configureDomainDependencies } from '../domain/di/domainDependencies';
@@ -13,6 +14,7 @@ import { setHomeServices } from '../ui/conversationHome/homeServices';
 import { KarvoApp } from '../ui/karvoApp';
 import { currentAppServices } from './appServices';
 import { attachRootView } from './rootView';
+import { exposeStoreWrites } from './storeWriteProbe';
 
 export function runKarvoApp(attach: (view: React.ReactNode) => void = attachRootView): void {
   configureDependencies();
@@ -24,6 +26,7 @@ export function runKarvoApp(attach: (view: React.ReactNode) => void = attachRoot
     connectivity: () => new MyConnectivityAdapter(),
     closeAnalytics: () => AppDatabaseMongo().closeDatabase(),
   });
+  exposeStoreWrites(AppDatabase.instance());
   const analytics = currentAppServices().analytics;
   attach(<KarvoApp analytics={analytics} />);
 }

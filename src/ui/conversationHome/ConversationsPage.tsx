@@ -1,13 +1,18 @@
 /**
  * The conversations tab: the agent's active conversations in two collapsible sections, transferred
  * first, as a virtualised list. It shows what the home screen's state holder has; it fetches nothing.
+ * While another screen covers the home screen, the list is held as it was: it follows no store change
+ * and does not lay itself out out of sight (where it would find every row zero high and lay them all
+ * out); it catches up when the home screen shows again.
  */
 import { FlashList } from '@shopify/flash-list';
+import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import type { ConversationsBloc } from '../../blocs/conversations';
 import type { Conversation } from '../../models';
 import { useLatest } from '../base/useLatest';
+import { Frozen } from '../base/Frozen';
 import { useText } from '../base/localizedText';
 import { BlankStateWidget } from '../widgets/BlankStateWidget';
 import { ConversationWidget } from '../widgets/conversation';
@@ -28,7 +33,9 @@ export interface ConversationsPageProps {
 
 export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.Element {
   const t = useText();
-  const conversations = useLatest(bloc.conversations, NO_CONVERSATIONS).value;
+  // covered by the chat or another screen, the list waits: it takes the latest list when shown again
+  const shown = useIsFocused();
+  const conversations = useLatest(bloc.conversations, NO_CONVERSATIONS, shown).value;
   const [expanded, setExpanded] = useState<Record<SectionKey, boolean>>({ transferred: true, open: true });
   const items = useMemo(() => conversationListItems(conversations, expanded), [conversations, expanded]);
   const flip = useCallback((section: SectionKey) => setExpanded((e) => ({ ...e, [section]: !e[section] })), []);
@@ -53,11 +60,13 @@ export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.E
   }
   return (
     <View style={styles.fill} testID="conversations-tab">
-      {PLAIN_LIST ? (
-        <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
-      ) : (
-        <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
-      )}
+      <Frozen frozen={!shown}>
+        {PLAIN_LIST ? (
+          <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
+        ) : (
+          <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
+        )}
+      </Frozen>
     </View>
   );
 }

@@ -12,18 +12,26 @@ export function isTransferred(conversation: Conversation): boolean {
 }
 
 /**
+ * The row item of each conversation record, kept while the record lives: the store hands an unchanged
+ * conversation out as the same record, so its item stays the same and the list leaves its row alone.
+ */
+const rowItems = new WeakMap<Conversation, ConversationListItem>();
+
+/**
  * Headers show only for a section that has conversations. Transferred rows have a divider beneath,
  * except the conversation at the head of the whole list; open rows always do. A collapsed section
  * keeps its header and shows no rows.
  */
 export function conversationListItems(conversations: readonly Conversation[], expanded: Record<SectionKey, boolean>): ConversationListItem[] {
   const items: ConversationListItem[] = [];
-  const row = (conversation: Conversation, index: number, divider: boolean): ConversationListItem => ({
-    type: 'row',
-    key: conversation.id ?? `row-${index}`,
-    conversation,
-    divider,
-  });
+  const row = (conversation: Conversation, index: number, divider: boolean): ConversationListItem => {
+    const key = conversation.id ?? `row-${index}`;
+    const kept = rowItems.get(conversation);
+    if (kept && kept.type === 'row' && kept.key === key && kept.divider === divider) return kept;
+    const item: ConversationListItem = { type: 'row', key, conversation, divider };
+    rowItems.set(conversation, item);
+    return item;
+  };
   if (conversations.some(isTransferred)) {
     items.push({ type: 'header', key: 'header-transferred', section: 'transferred', expanded: expanded.transferred });
     if (expanded.transferred) conversations.forEach((c, index) => isTransferred(c) && items.push(row(c, index, index !== 0)));

@@ -115,7 +115,7 @@ export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps)
             renderItem={renderItem}
             keyExtractor={(item) => item.key}
             getItemType={(item) => item.type}
-            extraData={items}
+            extraData={renderItem}
             ItemSeparatorComponent={Separator}
             testID="forward-list"
           />

@@ -6,11 +6,28 @@ export type ForwardListItem =
   | { type: 'bar'; key: string }
   | { type: 'blocked'; key: string; conversation: Conversation };
 
+const BAR: ForwardListItem = { type: 'bar', key: 'bar' };
+/**
+ * The item of each conversation record, kept while the record lives: the store hands an unchanged
+ * conversation out as the same record, so its item stays the same and the list leaves its row alone.
+ */
+const candidateItems = new WeakMap<Conversation, ForwardListItem>();
+const blockedItems = new WeakMap<Conversation, ForwardListItem>();
+
+function itemOf(cache: WeakMap<Conversation, ForwardListItem>, type: 'candidate' | 'blocked', conversation: Conversation, index: number): ForwardListItem {
+  const key = `${type === 'candidate' ? 'c' : 'b'}-${conversation.id ?? index}`;
+  const kept = cache.get(conversation);
+  if (kept && kept.key === key) return kept;
+  const item: ForwardListItem = { type, key, conversation };
+  cache.set(conversation, item);
+  return item;
+}
+
 export function forwardListItems(candidates: readonly Conversation[], blocked: readonly Conversation[], showBlocked: boolean): ForwardListItem[] {
-  const items: ForwardListItem[] = candidates.map((c, i) => ({ type: 'candidate', key: `c-${c.id ?? i}`, conversation: c }));
+  const items: ForwardListItem[] = candidates.map((c, i) => itemOf(candidateItems, 'candidate', c, i));
   if (blocked.length > 0) {
-    items.push({ type: 'bar', key: 'bar' });
-    if (showBlocked) blocked.forEach((c, i) => items.push({ type: 'blocked', key: `b-${c.id ?? i}`, conversation: c }));
+    items.push(BAR);
+    if (showBlocked) blocked.forEach((c, i) => items.push(itemOf(blockedItems, 'blocked', c, i)));
   }
   return items;
 }

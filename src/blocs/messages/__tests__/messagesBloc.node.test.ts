@@ -267,7 +267,7 @@ describe('gallery shortcuts', () => {
 });
 
 describe('forward marks', () => {
-  test('a ticked message keeps its mark when a new message rebuilds the list, and loses it after the reset', async () => {
+  test('a ticked message keeps its mark when a new message or its own new status rebuilds the list, and loses it after the reset', async () => {
     await putMessages('conv-x', [['a', at(20, 9)], ['b', at(20, 10)]]);
     watching.push(world.bloc.messagesStream.subscribe((list) => list.length > 0 && world.bloc.validateIsSelectedList(list)));
     world.bloc.streamAllMessagesByConversationId('conv-x', true);
@@ -279,7 +279,13 @@ describe('forward marks', () => {
     const rebuilt = await until(world.bloc.messagesStream, (l) => names(l).includes('c'), 'the rebuilt list');
     const marks = rebuilt.filter((i): i is Message => i instanceof Message).map((m) => [m.id, m.selected]);
     expect(marks).toEqual([['c', false], ['b', false], ['a', true]]);
-    expect(rebuilt.find((i) => i instanceof Message && i.id === 'a')).not.toBe(ticked);
+
+    // the ticked message written again (its status changed) comes back as a new record, ticked too
+    await putMessages('conv-x', [['a', at(20, 9), { status: StatusType.delivered }]]);
+    const restated = await until(world.bloc.messagesStream, (l) => l.some((i) => i instanceof Message && i.id === 'a' && i.status === StatusType.delivered), 'the list with the new status');
+    const again = restated.filter((i): i is Message => i instanceof Message).map((m) => [m.id, m.selected]);
+    expect(again).toEqual([['c', false], ['b', false], ['a', true]]);
+    expect(restated.find((i) => i instanceof Message && i.id === 'a')).not.toBe(ticked);
 
     world.bloc.messagesToForwardSink(null);
     world.bloc.resetMessageSelected();

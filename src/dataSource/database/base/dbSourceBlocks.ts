@@ -2,7 +2,7 @@
  * The building blocks of the local-store sources: one function per store operation, over a source that
  * names its store, its database (read at every call) and its mapper from stored JSON to its record.
  */
-import { map, type Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import type { SaveAllOptions } from '../../../data/sources';
 import type { Database } from '../engine/database';
 import { DatabaseError } from '../engine/errors';
@@ -64,7 +64,24 @@ export function writeList(db: Database, store: string, list: readonly Storable[]
 
 /** A live query of a store mapped to records. */
 export function watchList<T>(db: Database, store: string, query: Query, mapper: (json: JsonObject) => T): Observable<T[]> {
-  return db.watchQuery(store, query).pipe(map((records) => records.map((record) => mapper(record.value))));
+  return new Observable<T[]>((subscriber) => {
+    // the store hands an unchanged record out as the same value: its mapped record is kept, per listener
+    let mapped = new Map<JsonObject, T>();
+    return db.watchQuery(store, query).subscribe({
+      next: (records) => {
+        const next = new Map<JsonObject, T>();
+        const list = records.map((record) => {
+          const item = mapped.has(record.value) ? (mapped.get(record.value) as T) : mapper(record.value);
+          next.set(record.value, item);
+          return item;
+        });
+        mapped = next;
+        subscriber.next(list);
+      },
+      error: (error: unknown) => subscriber.error(error),
+      complete: () => subscriber.complete(),
+    });
+  });
 }
 
 /** A live stream of one record mapped to its type, or null while absent. */

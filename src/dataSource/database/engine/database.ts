@@ -464,16 +464,30 @@ export class Database {
   /**
    * A live stream of a query: the current result when listened to, then the whole new result after every
    * committed transaction that writes or deletes a record the result holds or that belongs to it afterwards.
+   * Each result is a new list; a record not written since the listener's previous result is the same
+   * object as in that result (only written records are decoded again), so a listener of a large store
+   * pays for what changed, and views memoised on records render again only the changed ones.
    */
   watchQuery(store: string, query: Query = {}): Observable<StoredRecord[]> {
     return new Observable<StoredRecord[]>((subscriber) => {
+      let handed = new Map<string, { entry: Entry; record: StoredRecord }>();
       const watcher: QueryWatcher = {
         query,
         keys: new Set(),
         emit: () => {
           const keys = this.queryKeys(store, query);
           watcher.keys = new Set(keys);
-          subscriber.next(keys.map((key) => this.recordOf(store, key)));
+          const records = this.stores.get(store);
+          const next = new Map<string, { entry: Entry; record: StoredRecord }>();
+          const list = keys.map((key) => {
+            const entry = records?.get(key) as Entry;
+            const before = handed.get(key);
+            const record = before !== undefined && before.entry === entry ? before.record : { key, value: entry.copy() };
+            next.set(key, { entry, record });
+            return record;
+          });
+          handed = next;
+          subscriber.next(list);
         },
       };
       watcher.emit();

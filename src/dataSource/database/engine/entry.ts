@@ -10,6 +10,9 @@ const QUOTE = 0x22;
  */
 export class Entry {
   private decoded: JsonObject | undefined;
+  /** The field last read by `fieldValue`, and its value (the value never changes: a write makes a new entry). */
+  private sortField: string | null = null;
+  private sortValue: JsonValue | undefined;
   /** Where the stored bytes lie in the database file as it is now, or -1 when that is not known. */
   fileStart = -1;
 
@@ -78,11 +81,15 @@ export class Entry {
    * the whole value when possible (`fieldBytes` as for `fieldIndexText`).
    */
   fieldValue(field: string, fieldBytes: Uint8Array | null): JsonValue | undefined {
-    if (fieldBytes !== null && this.decoded === undefined && this.bytes !== null) {
-      const fast = topLevelFieldText(this.bytes, this.start, this.end, fieldBytes);
-      if (fast !== undefined) return JSON.parse(fast) as JsonValue;
-    }
-    return this.value()[field];
+    // a sorted live query reads the same field of every record at each change: it is read once
+    if (this.sortField === field) return this.sortValue;
+    let value: JsonValue | undefined;
+    const fast = fieldBytes !== null && this.decoded === undefined && this.bytes !== null ? topLevelFieldText(this.bytes, this.start, this.end, fieldBytes) : undefined;
+    if (fast !== undefined) value = JSON.parse(fast) as JsonValue;
+    else value = this.value()[field];
+    this.sortField = field;
+    this.sortValue = value;
+    return value;
   }
 
   /**

@@ -541,6 +541,38 @@ describe('live queries', () => {
     ]);
   });
 
+  test('a query result keeps the objects of records not written since the listener\'s last result; written ones and other listeners get fresh copies', async () => {
+    const { files, path } = tempFiles();
+    const db = await openDatabase(files, path('a.db'));
+    await db.transaction((txn) => {
+      for (let i = 0; i < 5; i++) txn.put('C', `c${i}`, { o: i, text: `t${i}` });
+    });
+    const first = collect(db.watchQuery('C', { sortBy: { field: 'o', descending: true } }));
+    const second = collect(db.watchQuery('C', { sortBy: { field: 'o', descending: true } }));
+    await db.put('C', 'c2', { o: 9, text: 'changed' }); // moves to the head
+    await db.put('C', 'c4', { o: 4, text: 't4' }); // written again with the same value
+    await db.delete('C', 'c0');
+    first.stop();
+    second.stop();
+    const byKey = (list: { key: string; value: unknown }[]) => new Map(list.map((r) => [r.key, r.value]));
+    const [start, moved, rewritten, deleted] = first.values.map(byKey);
+    expect(first.values.map((list) => list.map((r) => r.key))).toEqual([
+      ['c4', 'c3', 'c2', 'c1', 'c0'],
+      ['c2', 'c4', 'c3', 'c1', 'c0'],
+      ['c2', 'c4', 'c3', 'c1', 'c0'],
+      ['c2', 'c4', 'c3', 'c1'],
+    ]);
+    expect(moved.get('c2')).toEqual({ o: 9, text: 'changed' });
+    expect(moved.get('c2')).not.toBe(start.get('c2'));
+    for (const key of ['c4', 'c3', 'c1', 'c0']) expect(moved.get(key)).toBe(start.get(key));
+    expect(rewritten.get('c4')).not.toBe(moved.get('c4'));
+    expect(rewritten.get('c3')).toBe(start.get('c3'));
+    expect(deleted.get('c1')).toBe(start.get('c1'));
+    // each listener has copies of its own
+    expect(second.values[1].find((r) => r.key === 'c3')?.value).not.toBe(moved.get('c3'));
+    expect(first.values[3]).not.toBe(first.values[2]);
+  });
+
   test('an unfiltered query emits after every write to its store, an empty list for an empty store', async () => {
     const { files, path } = tempFiles();
     const db = await openDatabase(files, path('a.db'));

@@ -50,6 +50,25 @@ describe('store building blocks', () => {
     expect(await dbOrders(app, 'Tag')).toEqual([['a', 1], ['b', 2], ['d', 1]]);
   });
 
+  test('a live list of conversations keeps the records of conversations not written since, and maps the written one anew', async () => {
+    const { app } = await openApp();
+    const conversations = new ConversationsDbSourceAdapter(app);
+    const conversation = (id: string, at: number, content: string) =>
+      Conversation.fromJson({ id, active: true, lastMessageDate: at, lastMessage: { id: `m-${id}`, content } });
+    await conversations.saveAll([conversation('a', 3, 'a'), conversation('b', 2, 'b'), conversation('c', 1, 'c')]);
+    const seen = collect(conversations.getAll());
+    await conversations.put(conversation('c', 9, 'live'));
+    seen.stop();
+    const [before, after] = seen.values;
+    expect(after.map((c) => c.id)).toEqual(['c', 'a', 'b']);
+    expect(after[0].lastMessage?.content).toBe('live');
+    expect(after[0]).not.toBe(before[2]);
+    expect(after[1]).toBe(before[0]);
+    expect(after[2]).toBe(before[1]);
+    // another listener has records of its own
+    expect((await firstValueFrom(conversations.getAll()))[1]).not.toBe(after[1]);
+  });
+
   test('saveAll of an empty list empties the store and the list streams emit an empty list', async () => {
     const { app } = await openApp();
     const tags = new TagsDbSourceAdapter(app);
