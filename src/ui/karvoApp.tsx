@@ -15,8 +15,6 @@ import { AppLocalizationsScope } from '../app/localization/AppLocalizationsScope
 import type { DeviceLocale } from '../app/localization/languages';
 import type { AppAnalytics } from '../platform/analytics/appAnalytics';
 import { LoginPage } from './authentication/LoginPage';
-import { ConversationHomePage } from './conversationHome/ConversationHomePage';
-import { InformationPage } from './information/InformationPage';
 import { DialogHost } from './platformWidgets/DialogHost';
 import { ToastOverlay } from './widgets/ToastOverlay';
 import { coveredScreenLayout } from './widgets/CoveredScreen';
@@ -24,13 +22,15 @@ import { Routes, type RootStackParamList, type ScreenProps, type TransitionParam
 import { SplashPage } from './splash/SplashPage';
 import { lazyScreen } from './lazyScreen';
 import { PreviewRoutes } from './previews/PreviewRoutes';
-import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 import { noteStackRoutes } from './initConversation/startedChat';
 import { takeReopenTarget, webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The screens sign-in does not show are loaded when first opened. */
+const ConversationHomePage = lazyScreen(async () => (await import('./conversationHome/ConversationHomePage')).ConversationHomePage);
+const InformationPage = lazyScreen(async () => (await import('./information/InformationPage')).InformationPage);
+const UpdateAvailablePage = lazyScreen(async () => (await import('./splash/UpdateAvailablePage')).UpdateAvailablePage);
 const SearchPage = lazyScreen(async () => (await import('./search/SearchPage')).SearchPage);
 const ConversationsHistoryPage = lazyScreen(async () => (await import('./history/ConversationsHistoryPage')).ConversationsHistoryPage);
 const ConversationHistoryDetailPage = lazyScreen(async () => (await import('./history/ConversationHistoryDetailPage')).ConversationHistoryDetailPage);
