@@ -1,29 +1,22 @@
 /**
- * The runner shared by every flavour: fills the one service locator with the application, domain and
- * data registrations, in that order, and attaches the root view with the analytics service.
+ * The runner shared by every flavour: registers in the one service locator what the splash and
+ * sign-in screens need and attaches the root view with the analytics service; the full application,
+ * domain and data registrations follow at once, in that order (a chunk of their own in the web
+ * export), and every screen past sign-in waits for them.
  */
 import React from 'react';
-import { configureDataDependencies } from '../data/di/dataDependencies';
-import { configureDependencies } from '../di/appDependencies';
-import { AppDatabaseMongo } from '../dataSource/analytics';
-import { PusherFactory } from '../dataSource/pusher/pusherFactory';
-import { MyConnectivityAdapter } from '../platform/connectivity/myConnectivity';
-import { configureDomainDependencies } from '../domain/di/domainDependencies';
-import { setHomeServices } from '../ui/conversationHome/homeServices';
+import { registerStartupDependencies } from '../di/startupDependencies';
+import { getIt } from '../domain/di/serviceLocator';
 import { KarvoApp } from '../ui/karvoApp';
+import { loadScreensAfter } from '../ui/lazyScreen';
 import { currentAppServices } from './appServices';
 import { attachRootView } from './rootView';
 
 export function runKarvoApp(attach: (view: React.ReactNode) => void = attachRootView): void {
-  configureDependencies();
-  configureDomainDependencies();
-  configureDataDependencies();
-  setHomeServices({
-    startLiveConnection: () => PusherFactory().init(),
-    releaseLiveConnection: () => PusherFactory().dispose(),
-    connectivity: () => new MyConnectivityAdapter(),
-    closeAnalytics: () => AppDatabaseMongo().closeDatabase(),
-  });
-  const analytics = currentAppServices().analytics;
-  attach(<KarvoApp analytics={analytics} />);
+  registerStartupDependencies(getIt);
+  const services = currentAppServices();
+  const wired = import('./signedInWiring').then((wiring) => wiring.completeWiring());
+  wired.catch((error: unknown) => services.crashReporting.recordError(error, 'runKarvoApp', { fatal: false }));
+  loadScreensAfter(wired);
+  attach(<KarvoApp analytics={services.analytics} />);
 }
