@@ -5,8 +5,8 @@
  *
  * In the web export the page of the browser sign-in's return ("/login-callback") only hands its address
  * back to the window that opened it; a development build's "?preview=kit" shows the control kit, and
- * its "?bench=downloadCache" runs a step of the download cache benchmark. Those pages are loaded only
- * when asked for (chunks of their own in the web export).
+ * its "?bench=downloadCache" runs a step of the download cache benchmark. Those pages come with the
+ * screens past sign-in (one chunk in the web export), loaded only when asked for.
  */
 import React from 'react';
 import { Platform } from 'react-native';
@@ -46,22 +46,22 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (completesBrowserSignIn()) return;
   installBuildSettings(Application(), options.settings ?? readBuildSettings());
   if (kitPreviewRequested()) {
-    const { KitPreviewApp } = await import('../ui/platformWidgets/KitPreview');
+    const { KitPreviewApp } = await import('./signedIn');
     attach(<KitPreviewApp />);
     return;
   }
   if (messagesPreviewRequested()) {
-    const { MessageKindsPreviewApp } = await import('../ui/messageContent/MessageKindsPreview');
+    const { MessageKindsPreviewApp } = await import('./signedIn');
     attach(<MessageKindsPreviewApp />);
     return;
   }
   if (previewsPreviewRequested()) {
-    const { PreviewsTestApp } = await import('../ui/previews/PreviewsTestPage');
+    const { PreviewsTestApp } = await import('./signedIn');
     attach(<PreviewsTestApp />);
     return;
   }
   if (indexBenchRequested()) {
-    const { DownloadCacheBenchApp } = await import('../ui/messageContent/DownloadCacheBenchPage');
+    const { DownloadCacheBenchApp } = await import('./signedIn');
     attach(<DownloadCacheBenchApp />);
     return;
   }

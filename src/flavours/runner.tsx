@@ -1,22 +1,22 @@
 /**
  * The runner shared by every flavour: registers in the one service locator what the splash and
- * sign-in screens need and attaches the root view with the analytics service; the full application,
- * domain and data registrations follow at once, in that order (a chunk of their own in the web
- * export), and every screen past sign-in waits for them.
+ * sign-in screens need and attaches the root view with the analytics service; at once it loads the
+ * rest (a chunk of its own in the web export), which adds the full application, domain and data
+ * registrations, in that order, and gives the screens past sign-in, which wait for it.
  */
 import React from 'react';
 import { registerStartupDependencies } from '../di/startupDependencies';
 import { getIt } from '../domain/di/serviceLocator';
 import { KarvoApp } from '../ui/karvoApp';
-import { loadScreensAfter } from '../ui/lazyScreen';
+import { provideSignedInScreens } from '../ui/lazyScreen';
 import { currentAppServices } from './appServices';
 import { attachRootView } from './rootView';
 
 export function runKarvoApp(attach: (view: React.ReactNode) => void = attachRootView): void {
   registerStartupDependencies(getIt);
   const services = currentAppServices();
-  const wired = import('./signedInWiring').then((wiring) => wiring.completeWiring());
+  const wired = import('./signedIn').then((rest) => rest.completeWiring());
   wired.catch((error: unknown) => services.crashReporting.recordError(error, 'runKarvoApp', { fatal: false }));
-  loadScreensAfter(wired);
+  provideSignedInScreens(wired);
   attach(<KarvoApp analytics={services.analytics} />);
 }
