@@ -65,22 +65,20 @@ async function loadOnce(service: DevServiceHandle): Promise<Load> {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.__lcp = Math.max(w.__lcp, entry.startTime);
       }).observe({ type: 'largest-contentful-paint', buffered: true });
-      // the first frame drawn with the sign-in screen in the page
-      const watch = () => {
-        if (document.querySelector('[data-testid="login-page"]')) {
-          requestAnimationFrame(() => {
-            w.__loginShown = performance.now();
-          });
-          return;
-        }
-        requestAnimationFrame(watch);
-      };
-      requestAnimationFrame(watch);
     });
+    // the first frame drawn with the sign-in screen in the page (a text: the page runs it as written)
+    await p.page.addInitScript(`(() => {
+      let found = false;
+      new MutationObserver(() => {
+        if (found || !document.querySelector('[data-testid="login-page"]')) return;
+        found = true;
+        requestAnimationFrame(() => setTimeout(() => { window.__loginShown = performance.now(); }, 0));
+      }).observe(document, { childList: true, subtree: true });
+    })();`);
     await p.page.goto(service.baseUrl + '/', { waitUntil: 'load', timeout: 180_000 });
     await p.page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 180_000 });
     // the card's entrance lasts 2 seconds; the largest paint comes at its end
-    await p.page.waitForTimeout(3000 * CPU_SLOWDOWN);
+    await p.page.waitForTimeout(6000);
     const paints = await p.page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: (window as unknown as { __lcp: number }).__lcp,
