@@ -1,8 +1,8 @@
 /**
  * The runner shared by every flavour: registers in the one service locator what the splash and
- * sign-in screens need and attaches the root view with the analytics service; at once it loads the
- * rest (a chunk of its own in the web export), which adds the full application, domain and data
- * registrations, in that order, and gives the screens past sign-in, which wait for it.
+ * sign-in screens need and attaches the root view with the analytics service. The rest (a chunk of
+ * its own in the web export) is loaded when first needed: it adds the full application, domain and
+ * data registrations, in that order, and gives the screens past sign-in, which wait for it.
  */
 import React from 'react';
 import { registerStartupDependencies } from '../di/startupDependencies';
@@ -15,8 +15,10 @@ import { attachRootView } from './rootView';
 export function runKarvoApp(attach: (view: React.ReactNode) => void = attachRootView): void {
   registerStartupDependencies(getIt);
   const services = currentAppServices();
-  const wired = import('./signedIn').then((rest) => rest.completeWiring());
-  wired.catch((error: unknown) => services.crashReporting.recordError(error, 'runKarvoApp', { fatal: false }));
-  provideSignedInScreens(wired);
+  provideSignedInScreens(() => {
+    const wired = import('./signedIn').then((rest) => rest.completeWiring());
+    wired.catch((error: unknown) => services.crashReporting.recordError(error, 'runKarvoApp', { fatal: false }));
+    return wired;
+  });
   attach(<KarvoApp analytics={services.analytics} />);
 }

@@ -1,26 +1,36 @@
 /**
  * Screens whose code is loaded the first time one of them opens. The screens past sign-in are one
- * module (`signedInScreens`), which the web export sends as one chunk: the app's entry starts loading
- * it (with the rest of its set-up) right after the first screen, and hands the loading here (see
- * `provideSignedInScreens`); the phone bundles hold it already. Nothing shows for the moment the chunk
+ * module (`signedInScreens`), which the web export sends as one chunk: the app's entry hands its
+ * loading (with the rest of its set-up) here (see `provideSignedInScreens`); it starts when the first
+ * screen past sign-in opens, or once the sign-in screen has entered, so that the sign-in road has
+ * the network to itself; the phone bundles hold it already. Nothing shows for the moment the chunk
  * may still take to arrive.
  */
 import React, { Suspense } from 'react';
 import type * as SignedIn from './signedInScreens';
 
 export type SignedInScreens = typeof SignedIn;
-type ScreenName = { [K in keyof SignedInScreens]: SignedInScreens[K] extends React.ComponentType<never> ? K : never }[keyof SignedInScreens];
+type ScreenName = Exclude<keyof SignedInScreens, 'askMicrophonePermission'>;
 
+let loader: (() => Promise<SignedInScreens>) | null = null;
 let signedIn: Promise<SignedInScreens> | null = null;
 
-/** Where the screens past sign-in come from: the entry's loading of their module, set up. */
-export function provideSignedInScreens(screens: Promise<SignedInScreens>): void {
-  signedIn = screens;
+/** Where the screens past sign-in come from: the entry's loading of their module, set up; run once, when first needed. */
+export function provideSignedInScreens(load: () => Promise<SignedInScreens>): void {
+  loader = load;
+  signedIn = null;
 }
 
-function loadSignedIn(): Promise<SignedInScreens> {
-  if (!signedIn) return Promise.reject(new Error('the screens past sign-in were never provided (provideSignedInScreens)'));
+/** The module of the screens past sign-in, loaded (once) and set up. */
+export function loadSignedIn(): Promise<SignedInScreens> {
+  if (!loader) return Promise.reject(new Error('the screens past sign-in were never provided (provideSignedInScreens)'));
+  signedIn ??= loader();
   return signedIn;
+}
+
+/** Starts loading the screens past sign-in without waiting for them (a failure shows when one opens). */
+export function preloadSignedIn(): void {
+  loadSignedIn().catch(() => undefined);
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {

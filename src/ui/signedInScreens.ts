@@ -1,7 +1,9 @@
 /**
  * The screens past sign-in, in one module: the web export loads them as one chunk, once the sign-in road
- * has started (see `signedInScreen`), so the first screens wait for none of their code.
+ * has started (see `signedInScreen`), so the first screens wait for none of their code. The audio module
+ * comes with them, and with it the sign-in screen's microphone request.
  */
+export { askMicrophonePermission } from './authentication/microphonePermission';
 export { CampaignGalleryPage } from './campaignGallery/CampaignGalleryPage';
 export { CatalogProductPage } from './previews/CatalogProductPage';
 export { ConversationHistoryDetailPage } from './history/ConversationHistoryDetailPage';

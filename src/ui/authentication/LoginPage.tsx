@@ -13,6 +13,7 @@ import { InvalidCredentialError } from '../../models';
 import { preferences } from '../../platform/preferences/preferences';
 import { useBaseState } from '../base/baseState';
 import { shouldShowInformation } from '../information/demoTemplatePreference';
+import { loadSignedIn, preloadSignedIn } from '../lazyScreen';
 import { Routes, type ScreenProps } from '../routes';
 import { ENTRANCE_MS } from './loginEntrance';
 import { OwnBrandLayout } from './OwnBrandLayout';
@@ -40,8 +41,9 @@ function useKeyboardVisible(): boolean {
 /** Asks for the microphone at start on iOS in the "Pamvo" app; the answer is not used. */
 function requestMicrophonePermission(): void {
   if (Platform.OS !== 'ios' || Application().appName !== 'Pamvo') return;
-  import('expo-audio')
-    .then((audio) => audio.requestRecordingPermissionsAsync())
+  // the audio module comes with the screens past sign-in
+  loadSignedIn()
+    .then((rest) => rest.askMicrophonePermission())
     .catch(() => undefined);
 }
 
@@ -60,7 +62,10 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>): React.JSX.E
 
   useEffect(() => {
     Animated.timing(entrance, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }).start(({ finished }) => {
-      if (finished) setEntranceDone(true);
+      if (!finished) return;
+      setEntranceDone(true);
+      // what follows sign-in loads while the agent reads the screen
+      preloadSignedIn();
     });
     requestMicrophonePermission();
     const back = bloc.canReturnBackStreamController.subscribe((value) => {
