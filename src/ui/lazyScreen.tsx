@@ -24,7 +24,11 @@ export function provideSignedInScreens(load: () => Promise<SignedInScreens>): vo
 /** The module of the screens past sign-in, loaded (once) and set up. */
 export function loadSignedIn(): Promise<SignedInScreens> {
   if (!loader) return Promise.reject(new Error('the screens past sign-in were never provided (provideSignedInScreens)'));
-  signedIn ??= loader();
+  // a failed load (a chunk the network dropped) is tried again at the next need
+  signedIn ??= loader().catch((error: unknown) => {
+    signedIn = null;
+    throw error;
+  });
   return signedIn;
 }
 
