@@ -5,7 +5,8 @@
  * a mid-range phone's screen, CPU 4x slower, 150 ms round trip and 1.6 Mbit/s (simulated). RUNS audits,
  * median and spread (lowest to highest).
  *
- * KARVO_BENCH_BASELINE_DIR names another web export (an earlier build) audited beside it, in turns.
+ * KARVO_BENCH_BASELINE_DIR names another web export (an earlier build) audited beside it, in turns;
+ * KARVO_BENCH_DIR audits a given export in place of this build's.
  * Chromium reaches 127.0.0.1 only: every other host name resolves to nothing.
  *
  *   npx tsx bench/lighthouse.ts        (KARVO_BENCH_RUNS=5 for more audits)
@@ -79,7 +80,7 @@ async function main(): Promise<void> {
   const missing = browserMissing();
   if (missing) throw new Error(missing);
   const tools = await loadTools();
-  const dir = await webExport('vostrik');
+  const dir = process.env.KARVO_BENCH_DIR || (await webExport('vostrik'));
   if (BASELINE_DIR && !fs.existsSync(`${BASELINE_DIR}/index.html`)) throw new Error(`KARVO_BENCH_BASELINE_DIR=${BASELINE_DIR} holds no web export`);
   const services: DevServiceHandle[] = [await startService(dir)];
   if (BASELINE_DIR) services.push(await startService(BASELINE_DIR));
