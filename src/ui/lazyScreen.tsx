@@ -2,8 +2,9 @@
  * Screens whose code is loaded the first time one of them opens. The screens past sign-in are one
  * module (`signedInScreens`), which the web export sends as one chunk: the app's entry hands its
  * loading (with the rest of its set-up) here (see `provideSignedInScreens`); it starts when the first
- * screen past sign-in opens, or once the sign-in screen has entered, so that the sign-in road has
- * the network to itself; the phone bundles hold it already. Nothing shows for the moment the chunk
+ * screen past sign-in opens, or when the agent starts signing in (a tap on a field or on the sign-in
+ * button), so that the sign-in screen has the network and the processor to itself until then; the
+ * phone bundles hold it already. Nothing shows for the moment the chunk
  * may still take to arrive.
  */
 import React, { Suspense } from 'react';

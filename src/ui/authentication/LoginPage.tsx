@@ -62,10 +62,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>): React.JSX.E
 
   useEffect(() => {
     Animated.timing(entrance, { toValue: 1, duration: ENTRANCE_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }).start(({ finished }) => {
-      if (!finished) return;
-      setEntranceDone(true);
-      // what follows sign-in loads while the agent reads the screen
-      preloadSignedIn();
+      if (finished) setEntranceDone(true);
     });
     requestMicrophonePermission();
     const back = bloc.canReturnBackStreamController.subscribe((value) => {
@@ -100,6 +97,8 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>): React.JSX.E
 
   const signIn = () => {
     if (bloc.isLoading) return;
+    // what follows sign-in loads while the sign-in runs
+    preloadSignedIn();
     const request = buildSignInRequest(bloc.emailController.text, bloc.passwordController.text);
     bloc.loginWithEmailPassword(
       () => {

@@ -8,6 +8,7 @@ import { Animated, type GestureResponderEvent, Pressable, ScrollView, StyleSheet
 import { Application } from '../../app/application';
 import type { LoginBloc } from '../../blocs/login/loginBloc';
 import type { BaseState } from '../base/baseState';
+import { preloadSignedIn } from '../lazyScreen';
 import { brandName, FlavourLogo } from '../splash/flavourLogo';
 import { FormLogin, type FocusRequest } from './FormLogin';
 import { entranceStyle } from './loginEntrance';
@@ -84,6 +85,8 @@ export function ProductLayout(props: ProductLayoutProps): React.JSX.Element {
   };
 
   const focusRequest = ({ isFocused, isfocusEmail, isfocusPassword }: FocusRequest) => {
+    // what follows sign-in loads while the agent types
+    preloadSignedIn();
     bloc.activeFocus(isfocusEmail ?? null, isfocusPassword ?? null, isFocused);
     takeActiveField();
   };
