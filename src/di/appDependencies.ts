@@ -14,19 +14,13 @@ import { MyConnectivityAdapter, type MyConnectivity } from '../platform/connecti
 import { analyticsWriter } from './analyticsWriter';
 import { blocRegistrations } from './blocRegistrations';
 import { KarvoModule } from './karvoModule';
+import { signInSettings } from './startupDependencies';
 
 /** One registration: the type key, its builder, and the name for named texts. */
 export interface Registration {
   type: string;
   build: (locator: ServiceLocator) => unknown;
   name?: string;
-}
-
-/** The sign-in source's settings, read from `Application` when the source is built. */
-function signInSettings(): api.SignInSettings {
-  const app = Application();
-  const params = app.authenticationParams;
-  return { flavor: app.flavor, domain: params.issuer, clientId: params.clientId, audience: params.audience };
 }
 
 function sourceRegistrations(): Registration[] {

@@ -5,7 +5,8 @@
  *
  * In the web export the page of the browser sign-in's return ("/login-callback") only hands its address
  * back to the window that opened it; a development build's "?preview=kit" shows the control kit, and
- * its "?bench=downloadCache" runs a step of the download cache benchmark.
+ * its "?bench=downloadCache" runs a step of the download cache benchmark. Those pages come with the
+ * screens past sign-in (one chunk in the web export), loaded only when asked for.
  */
 import React from 'react';
 import { Platform } from 'react-native';
@@ -15,7 +16,7 @@ import { installBuildSettings, readBuildSettings, type BuildSettings } from '../
 import { developerLog, type LogWriter } from '../platform/crashReporting/crashReporting';
 import { WEB_SIGN_IN_CALLBACK_PATH } from '../ui/authentication/signInRequest';
 import { setCrashReporter } from '../ui/base/crashReporter';
-import { KitPreviewApp, kitPreviewRequested } from '../ui/platformWidgets/KitPreview';
+import { kitPreviewRequested } from '../ui/platformWidgets/kitPreviewRequest';
 import { messagesPreviewRequested } from '../ui/messageContent/messagesPreview';
 import { indexBenchRequested } from '../platform/downloadCache/indexBenchRequest';
 import { previewsPreviewRequested } from '../ui/previews/previewsPreview';
@@ -45,21 +46,22 @@ export async function main(options: MainOptions = {}): Promise<void> {
   if (completesBrowserSignIn()) return;
   installBuildSettings(Application(), options.settings ?? readBuildSettings());
   if (kitPreviewRequested()) {
+    const { KitPreviewApp } = await import('./signedIn');
     attach(<KitPreviewApp />);
     return;
   }
   if (messagesPreviewRequested()) {
-    const { MessageKindsPreviewApp } = require('../ui/messageContent/MessageKindsPreview') as typeof import('../ui/messageContent/MessageKindsPreview');
+    const { MessageKindsPreviewApp } = await import('./signedIn');
     attach(<MessageKindsPreviewApp />);
     return;
   }
   if (previewsPreviewRequested()) {
-    const { PreviewsTestApp } = require('../ui/previews/PreviewsTestPage') as typeof import('../ui/previews/PreviewsTestPage');
+    const { PreviewsTestApp } = await import('./signedIn');
     attach(<PreviewsTestApp />);
     return;
   }
   if (indexBenchRequested()) {
-    const { DownloadCacheBenchApp } = require('../ui/messageContent/DownloadCacheBenchPage') as typeof import('../ui/messageContent/DownloadCacheBenchPage');
+    const { DownloadCacheBenchApp } = await import('./signedIn');
     attach(<DownloadCacheBenchApp />);
     return;
   }

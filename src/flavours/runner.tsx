@@ -1,32 +1,24 @@
 /**
- * The runner shared by every flavour: fills the one service locator with the application, domain and
- * data registrations, in that order, and attaches the root view with the analytics service.
+ * The runner shared by every flavour: registers in the one service locator what the splash and
+ * sign-in screens need and attaches the root view with the analytics service. The rest (a chunk of
+ * its own in the web export) is loaded when first needed: it adds the full application, domain and
+ * data registrations, in that order, and gives the screens past sign-in, which wait for it.
  */
 import React from 'react';
-import { configureDataDependencies } from '../data/di/dataDependencies';
-import { configureDependencies } from '../di/appDependencies';
-import { AppDatabaseMongo } from '../dataSource/analytics';
-import { AppDatabase } from '../dataSource/database/appDatabase';
-import { PusherFactory } from '../dataSource/pusher/pusherFactory';
-import { MyConnectivityAdapter } from '../platform/connectivity/myConnectivity';
-import { configureDomainDependencies } from '../domain/di/domainDependencies';
-import { setHomeServices } from '../ui/conversationHome/homeServices';
+import { registerStartupDependencies } from '../di/startupDependencies';
+import { getIt } from '../domain/di/serviceLocator';
 import { KarvoApp } from '../ui/karvoApp';
+import { provideSignedInScreens } from '../ui/lazyScreen';
 import { currentAppServices } from './appServices';
 import { attachRootView } from './rootView';
-import { exposeStoreWrites } from './storeWriteProbe';
 
 export function runKarvoApp(attach: (view: React.ReactNode) => void = attachRootView): void {
-  configureDependencies();
-  configureDomainDependencies();
-  configureDataDependencies();
-  setHomeServices({
-    startLiveConnection: () => PusherFactory().init(),
-    releaseLiveConnection: () => PusherFactory().dispose(),
-    connectivity: () => new MyConnectivityAdapter(),
-    closeAnalytics: () => AppDatabaseMongo().closeDatabase(),
+  registerStartupDependencies(getIt);
+  const services = currentAppServices();
+  provideSignedInScreens(() => {
+    const wired = import('./signedIn').then((rest) => rest.completeWiring());
+    wired.catch((error: unknown) => services.crashReporting.recordError(error, 'runKarvoApp', { fatal: false }));
+    return wired;
   });
-  exposeStoreWrites(AppDatabase.instance());
-  const analytics = currentAppServices().analytics;
-  attach(<KarvoApp analytics={analytics} />);
+  attach(<KarvoApp analytics={services.analytics} />);
 }

@@ -15,50 +15,50 @@ import { AppLocalizationsScope } from '../app/localization/AppLocalizationsScope
 import type { DeviceLocale } from '../app/localization/languages';
 import type { AppAnalytics } from '../platform/analytics/appAnalytics';
 import { LoginPage } from './authentication/LoginPage';
-import { ConversationHomePage } from './conversationHome/ConversationHomePage';
-import { InformationPage } from './information/InformationPage';
 import { DialogHost } from './platformWidgets/DialogHost';
 import { ToastOverlay } from './widgets/ToastOverlay';
 import { coveredScreenLayout } from './widgets/CoveredScreen';
-import { Routes, type RootStackParamList, type ScreenProps, type TransitionParams } from './routes';
+import { Routes, type RootStackParamList, type TransitionParams } from './routes';
 import { SplashPage } from './splash/SplashPage';
-import { lazyScreen } from './lazyScreen';
+import { signedInScreen } from './lazyScreen';
 import { PreviewRoutes } from './previews/PreviewRoutes';
-import { UpdateAvailablePage } from './splash/UpdateAvailablePage';
 import { noteStackRoutes } from './initConversation/startedChat';
 import { takeReopenTarget, webLinking } from './webHistory';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The screens sign-in does not show are loaded when first opened. */
-const SearchPage = lazyScreen(async () => (await import('./search/SearchPage')).SearchPage);
-const ConversationsHistoryPage = lazyScreen(async () => (await import('./history/ConversationsHistoryPage')).ConversationsHistoryPage);
-const ConversationHistoryDetailPage = lazyScreen(async () => (await import('./history/ConversationHistoryDetailPage')).ConversationHistoryDetailPage);
-const ConversationNotesPage = lazyScreen(async () => (await import('./notes/ConversationNotesPage')).ConversationNotesPage);
-const TransferAgentPage = lazyScreen(async () => (await import('./transfer/TransferAgentPage')).TransferAgentPage);
-const TransferCampaignPage = lazyScreen(async () => (await import('./transfer/TransferCampaignPage')).TransferCampaignPage);
-const TypificationPage = lazyScreen(async () => (await import('./typification/TypificationPage')).TypificationPage);
-const CreateReminderPage = lazyScreen(async () => (await import('./reminders/CreateReminderPage')).CreateReminderPage);
-const DynamicFieldsPage = lazyScreen(async () => (await import('./dynamicFields/DynamicFieldsPage')).DynamicFieldsPage);
-const PastConversationsFieldsPage = lazyScreen(async () => (await import('./dynamicFields/PastConversationsFieldsPage')).PastConversationsFieldsPage);
-const ProfilePage = lazyScreen(async () => (await import('./profile/ProfilePage')).ProfilePage);
-const InitConversationPage = lazyScreen(async () => (await import('./initConversation/InitConversationPage')).InitConversationPage);
-const InitConversationUnKnownContactPage = lazyScreen(async () => (await import('./initConversation/InitConversationUnKnownContactPage')).InitConversationUnKnownContactPage);
-const SelectContactPage = lazyScreen(async () => (await import('./contactPicker/SelectContactPage')).SelectContactPage);
+/** The screens sign-in does not show come as one chunk in the web export, loaded while sign-in shows. */
+const ConversationHomePage = signedInScreen('ConversationHomePage');
+const InformationPage = signedInScreen('InformationPage');
+const UpdateAvailablePage = signedInScreen('UpdateAvailablePage');
+const SearchPage = signedInScreen('SearchPage');
+const ConversationsHistoryPage = signedInScreen('ConversationsHistoryPage');
+const ConversationHistoryDetailPage = signedInScreen('ConversationHistoryDetailPage');
+const ConversationNotesPage = signedInScreen('ConversationNotesPage');
+const TransferAgentPage = signedInScreen('TransferAgentPage');
+const TransferCampaignPage = signedInScreen('TransferCampaignPage');
+const TypificationPage = signedInScreen('TypificationPage');
+const CreateReminderPage = signedInScreen('CreateReminderPage');
+const DynamicFieldsPage = signedInScreen('DynamicFieldsPage');
+const PastConversationsFieldsPage = signedInScreen('PastConversationsFieldsPage');
+const ProfilePage = signedInScreen('ProfilePage');
+const InitConversationPage = signedInScreen('InitConversationPage');
+const InitConversationUnKnownContactPage = signedInScreen('InitConversationUnKnownContactPage');
+const SelectContactPage = signedInScreen('SelectContactPage');
 
-/** The chat screen and its message views (maps, players) are loaded when a chat first opens. */
-const chatScreen = lazyScreen<ScreenProps<'MessagesPage'>>(async () => (await import('./messages/MessagesPage')).MessagesPage);
+/** The chat screen and its message views (maps, players) come with them. */
+const chatScreen = signedInScreen('MessagesPage');
 
 /** The message overlay is a transparent modal over the chat; it runs its own fade and growth. */
 const OVERLAY_OPTIONS: NativeStackNavigationOptions = { presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } };
 
-const overlayScreen = lazyScreen<ScreenProps<'OverlayTransparentWidget'>>(async () => (await import('./messages/overlay/OverlayTransparentWidget')).OverlayTransparentWidget);
+const overlayScreen = signedInScreen('OverlayTransparentWidget');
 
-const forwardScreen = lazyScreen<ScreenProps<'ForwardMessagesPage'>>(async () => (await import('./forward/ForwardMessagesPage')).ForwardMessagesPage);
+const forwardScreen = signedInScreen('ForwardMessagesPage');
 
-const filesNotSentScreen = lazyScreen<ScreenProps<'PreviewListFiles'>>(async () => (await import('./messages/attachments/PreviewListFiles')).PreviewListFiles);
+const filesNotSentScreen = signedInScreen('PreviewListFiles');
 
-const galleryScreen = lazyScreen<ScreenProps<'CampaignGalleryPage'>>(async () => (await import('./campaignGallery/CampaignGalleryPage')).CampaignGalleryPage);
+const galleryScreen = signedInScreen('CampaignGalleryPage');
 
 /** The app bar of screens that do not style their own: white, black icons, a bold black title of 20. */
 export const APP_BAR_OPTIONS: NativeStackNavigationOptions = {

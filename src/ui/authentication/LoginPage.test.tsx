@@ -171,6 +171,25 @@ describe('editing the password form', () => {
     expect(bloc.isFocuseEmail).toBe(false);
   });
 
+  test('the active field is the one filled: a tap on the collapsed password field, then the e-mail field gaining the focus, then the e-mail submitted', async () => {
+    const bloc = mount('karvo');
+    await settle();
+    const filled = () =>
+      (['email', 'password'] as const).filter((which) => StyleSheet.flatten(screen.getByTestId(`login-${which}-box`).props.style).backgroundColor === '#E4EDE1');
+    expect(filled()).toEqual([]);
+    fireEvent.press(screen.getByTestId('login-password-tap'));
+    await settle();
+    expect(editing()).toBe(true);
+    expect(filled()).toEqual(['password']);
+    await act(async () => bloc.emailFocusNode.requestFocus());
+    await settle();
+    expect(filled()).toEqual(['email']);
+    fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    await settle();
+    expect(filled()).toEqual(['password']);
+    expect(bloc.passwordFocusNode.hasFocus).toBe(true);
+  });
+
   test('a tap outside while no field is active changes nothing', async () => {
     const bloc = mount('karvo');
     await settle();

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { AppLocalizationsScope } from '../../app/localization/AppLocalizationsScope';
-import { currentSystem, isDevelopmentBuild } from '../../platform/system';
+import { currentSystem } from '../../platform/system';
 import { useText } from '../base/localizedText';
 import { ToastOverlay } from '../widgets/ToastOverlay';
 import { Alert, PlatformSheetAction, SheetRow } from './alert';
@@ -20,19 +20,7 @@ import { PlatformFlatButton } from './PlatformFlatButton';
 import { PlatformOutlineButton } from './PlatformOutlineButton';
 import { PlatformProgressIndicator } from './PlatformProgressIndicator';
 
-/** The page parameter that opens the kit preview in a development build in the browser. */
-export const KIT_PREVIEW_PARAMETER = 'preview';
-export const KIT_PREVIEW_VALUE = 'kit';
-
-/** True in a development build in the browser whose page address asks for `?preview=kit`. */
-export function kitPreviewRequested(): boolean {
-  if (Platform.OS !== 'web' || !isDevelopmentBuild()) return false;
-  try {
-    return new URLSearchParams(window.location.search).get(KIT_PREVIEW_PARAMETER) === KIT_PREVIEW_VALUE;
-  } catch {
-    return false;
-  }
-}
+export { KIT_PREVIEW_PARAMETER, KIT_PREVIEW_VALUE, kitPreviewRequested } from './kitPreviewRequest';
 
 type PreviewStack = { KitPreview: undefined };
 const Stack = createNativeStackNavigator<PreviewStack>();

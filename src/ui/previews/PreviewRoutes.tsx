@@ -1,11 +1,19 @@
 /**
  * The preview screens of the navigation stack. Without a shared-element transition in the native
- * stack, the platform's plain transition is used. Each screen is loaded when it is first opened, so the
- * root view does not load the video, PDF and gesture modules at start.
+ * stack, the platform's plain transition is used. The screens come with the other screens past sign-in
+ * (one chunk in the web export), so the root view does not load the video, PDF and gesture modules at start.
  */
 import type { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { signedInScreen } from '../lazyScreen';
 import { Routes, type RootStackParamList } from '../routes';
+
+const PreviewFilePage = signedInScreen('PreviewFilePage');
+const PreviewCampaignGalleryItemPage = signedInScreen('PreviewCampaignGalleryItemPage');
+const PreviewMediaImagePage = signedInScreen('PreviewMediaImagePage');
+const PreviewMediaVideoPage = signedInScreen('PreviewMediaVideoPage');
+const OrderDetailPage = signedInScreen('OrderDetailPage');
+const CatalogProductPage = signedInScreen('CatalogProductPage');
 
 type Stack = ReturnType<typeof createNativeStackNavigator<RootStackParamList>>;
 
@@ -14,29 +22,27 @@ export function PreviewRoutes(Stack: Stack): React.JSX.Element {
     <>
       <Stack.Screen
         name={Routes.PreviewFilePage}
-        getComponent={() => (require('./PreviewFilePage') as typeof import('./PreviewFilePage')).PreviewFilePage}
+        component={PreviewFilePage}
       />
       <Stack.Screen
         name={Routes.PreviewCampaignGalleryItemPage}
-        getComponent={() =>
-          (require('./PreviewCampaignGalleryItemPage') as typeof import('./PreviewCampaignGalleryItemPage')).PreviewCampaignGalleryItemPage
-        }
+        component={PreviewCampaignGalleryItemPage}
       />
       <Stack.Screen
         name={Routes.PreviewMediaImagePage}
-        getComponent={() => (require('./PreviewMediaImagePage') as typeof import('./PreviewMediaImagePage')).PreviewMediaImagePage}
+        component={PreviewMediaImagePage}
       />
       <Stack.Screen
         name={Routes.PreviewMediaVideoPage}
-        getComponent={() => (require('./PreviewMediaVideoPage') as typeof import('./PreviewMediaVideoPage')).PreviewMediaVideoPage}
+        component={PreviewMediaVideoPage}
       />
       <Stack.Screen
         name={Routes.OrderDetailPage}
-        getComponent={() => (require('./OrderDetailPage') as typeof import('./OrderDetailPage')).OrderDetailPage}
+        component={OrderDetailPage}
       />
       <Stack.Screen
         name={Routes.CatalogProductPage}
-        getComponent={() => (require('./CatalogProductPage') as typeof import('./CatalogProductPage')).CatalogProductPage}
+        component={CatalogProductPage}
       />
     </>
   );

@@ -14,6 +14,7 @@ import { preferences } from '../../platform/preferences/preferences';
 import { currentSystem, getPackageInfo } from '../../platform/system';
 import { useBaseState } from '../base/baseState';
 import { crashReporter } from '../base/crashReporter';
+import { preloadSignedIn } from '../lazyScreen';
 import { PlatformButton } from '../platformWidgets/PlatformButton';
 import { routeNavigator, type RouteName, type ScreenProps } from '../routes';
 import { brandName, FlavourLogo } from './flavourLogo';
@@ -80,7 +81,16 @@ export function SplashPage({ navigation }: ScreenProps<'SplashPage'>): React.JSX
       bloc: base.bloc,
       navigator,
       packageInfo: getPackageInfo,
-      openDatabases: openAppDatabases,
+      openDatabases: async () => {
+        await openAppDatabases();
+        // a returning agent goes on to the home screen: its code loads while the version check runs
+        base.bloc
+          .getAuthenticationFromStorage()
+          .then((stored) => {
+            if (stored?.accessToken) preloadSignedIn();
+          })
+          .catch(() => undefined);
+      },
       timeZone: deviceTimeZone,
       system: currentSystem,
       preferences: preferences(),

@@ -1,0 +1,118 @@
+/**
+ * Lighthouse's mobile performance audit of the sign-in page of the web export, served compressed by
+ * the local service: the performance score, first and largest contentful paint, total blocking time,
+ * time to interactive and the bytes transferred, beside the goal. Lighthouse's own mobile settings:
+ * a mid-range phone's screen, CPU 4x slower, 150 ms round trip and 1.6 Mbit/s (simulated). RUNS audits,
+ * median and spread (lowest to highest).
+ *
+ * KARVO_BENCH_BASELINE_DIR names another web export (an earlier build) audited beside it, in turns;
+ * KARVO_BENCH_DIR audits a given export in place of this build's.
+ * Chromium reaches 127.0.0.1 only: every other host name resolves to nothing.
+ *
+ *   npx tsx bench/lighthouse.ts        (KARVO_BENCH_RUNS=5 for more audits)
+ */
+import * as fs from 'node:fs';
+import type { DevServiceHandle } from '../devservice/testing';
+import { browserMissing, CHROMIUM_PATH, startService, webExport } from '../e2e/harness';
+import { formatSpread, spreadOf, type Spread } from './spread';
+
+const RUNS = Number(process.env.KARVO_BENCH_RUNS ?? 3);
+const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;
+const GOAL_SCORE = 90;
+const CHROMIUM_FLAGS = [
+  '--headless=new',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--no-sandbox',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+interface Audit {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  ttiMs: number;
+  transferredBytes: number;
+}
+
+type Lighthouse = typeof import('lighthouse').default;
+type ChromeLauncher = typeof import('chrome-launcher');
+
+async function loadTools(): Promise<{ lighthouse: Lighthouse; launcher: ChromeLauncher }> {
+  try {
+    const lighthouse = (await import('lighthouse')).default;
+    const launcher = await import('chrome-launcher');
+    return { lighthouse, launcher };
+  } catch {
+    throw new Error('Lighthouse is missing: install it with "npm i -D -E lighthouse@12.2.3"');
+  }
+}
+
+async function auditOnce(tools: { lighthouse: Lighthouse; launcher: ChromeLauncher }, url: string): Promise<Audit> {
+  const chrome = await tools.launcher.launch({ chromePath: CHROMIUM_PATH, chromeFlags: CHROMIUM_FLAGS, logLevel: 'silent' });
+  try {
+    const result = await tools.lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error('Lighthouse gave no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+      fcpMs: numeric('first-contentful-paint'),
+      lcpMs: numeric('largest-contentful-paint'),
+      tbtMs: numeric('total-blocking-time'),
+      ttiMs: numeric('interactive'),
+      transferredBytes: numeric('total-byte-weight'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const millis = (ms: number) => `${ms.toFixed(0)} ms`;
+
+async function main(): Promise<void> {
+  const missing = browserMissing();
+  if (missing) throw new Error(missing);
+  const tools = await loadTools();
+  const dir = process.env.KARVO_BENCH_DIR || (await webExport('vostrik'));
+  if (BASELINE_DIR && !fs.existsSync(`${BASELINE_DIR}/index.html`)) throw new Error(`KARVO_BENCH_BASELINE_DIR=${BASELINE_DIR} holds no web export`);
+  const services: DevServiceHandle[] = [await startService(dir)];
+  if (BASELINE_DIR) services.push(await startService(BASELINE_DIR));
+  try {
+    const audits: Audit[][] = services.map(() => []);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [index, service] of services.entries()) audits[index].push(await auditOnce(tools, service.baseUrl + '/'));
+    }
+    const columns: [string, Audit[]][] = [['this build', audits[0]]];
+    if (BASELINE_DIR) columns.push(['earlier build', audits[1]]);
+    const rows: [string, (a: Audit) => number, (v: number) => string][] = [
+      ['performance score', (a) => a.score, (v) => v.toFixed(0)],
+      ['first contentful paint', (a) => a.fcpMs, seconds],
+      ['largest contentful paint', (a) => a.lcpMs, seconds],
+      ['total blocking time', (a) => a.tbtMs, millis],
+      ['time to interactive', (a) => a.ttiMs, seconds],
+      ['transferred', (a) => a.transferredBytes, kib],
+    ];
+    console.log(`Lighthouse 12 mobile audit, sign-in page, compressed; median [lowest-highest] of ${RUNS} audits in turns`);
+    console.log(`${'metric'.padEnd(26)}${columns.map(([name]) => name.padStart(30)).join('')}`);
+    for (const [name, value, format] of rows) {
+      console.log(`${name.padEnd(26)}${columns.map(([, list]) => formatSpread(spreadOf(list.map(value)), format).padStart(30)).join('')}`);
+    }
+    const score: Spread = spreadOf(audits[0].map((a) => a.score));
+    const baseline = BASELINE_DIR ? ` (the earlier build: ${spreadOf(audits[1].map((a) => a.score)).median.toFixed(0)})` : '';
+    console.log(`goal: performance score ${GOAL_SCORE} or more: ${score.median.toFixed(0)}, ${score.median >= GOAL_SCORE ? 'met' : 'NOT met'}${baseline}`);
+  } finally {
+    for (const service of services) await service.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
