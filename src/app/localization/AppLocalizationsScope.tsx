@@ -1,4 +1,4 @@
-import React, { useRef, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { useLocales } from 'expo-localization';
 import type { AppLocalizations } from './appLocalizations';
 import { AppLocalizationsContext } from './appLocalizationsContext';
@@ -29,18 +29,16 @@ export function AppLocalizationsScope({ delegate, preferredLocales, children }: 
   const systemLocales = useLocales();
   const factory = delegate ?? defaultDelegate;
   const locale = resolveLocale(preferredLocales ?? systemLocales);
-  const loaded = useRef<Loaded | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(() => (factory.isSupported(locale) ? { delegate: factory, table: factory.loadNow(locale) } : null));
 
-  const previous = loaded.current;
-  if (
-    previous === null ||
-    previous.table.locale.languageCode !== locale.languageCode ||
-    (previous.delegate !== factory && factory.shouldReload(previous.delegate))
-  ) {
-    if (factory.isSupported(locale)) loaded.current = { delegate: factory, table: factory.loadNow(locale) };
-  } else if (previous.delegate !== factory) {
-    loaded.current = { delegate: factory, table: previous.table };
+  // what this render asks for, from what the last one kept (React's state derived from the previous render)
+  let next = loaded;
+  if (next === null || next.table.locale.languageCode !== locale.languageCode || (next.delegate !== factory && factory.shouldReload(next.delegate))) {
+    if (factory.isSupported(locale)) next = { delegate: factory, table: factory.loadNow(locale) };
+  } else if (next.delegate !== factory) {
+    next = { delegate: factory, table: next.table };
   }
+  if (next !== loaded) setLoaded(next);
 
-  return <AppLocalizationsContext.Provider value={loaded.current?.table}>{children}</AppLocalizationsContext.Provider>;
+  return <AppLocalizationsContext.Provider value={next?.table}>{children}</AppLocalizationsContext.Provider>;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { locatorCreator } from '../../blocs/provider/locatorCreator';
 import { Provider } from '../../blocs/provider/provider';
@@ -72,8 +72,11 @@ export function useBaseState<B extends Bloc>(blocKey: BlocKey<B>, options: BaseS
   const localizations = AppLocalizations.of();
   const dialogContext = useDialogContext();
 
+  // the creator of the latest render, for a holder taken again after a release
   const creatorRef = useRef(options.creator);
-  creatorRef.current = options.creator;
+  useEffect(() => {
+    creatorRef.current = options.creator;
+  });
   const obtain = () => Provider.of(blocKey, creatorRef.current ?? locatorCreator(blocKey));
 
   const [bloc, setBloc] = useState<B>(obtain);
@@ -93,20 +96,25 @@ export function useBaseState<B extends Bloc>(blocKey: BlocKey<B>, options: BaseS
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // after the first frame only: the hook of the first render is the one that runs
   const onBuildCompleted = useRef(options.onBuildCompleted);
-  onBuildCompleted.current = options.onBuildCompleted;
   useEffect(() => {
     onBuildCompleted.current?.();
   }, []);
 
-  const latest = useRef({ localizations, dialogContext, reporter: options.crashReporter });
-  latest.current = { localizations, dialogContext, reporter: options.crashReporter };
+  // what the alerts use when they open (after the render that set it)
+  const latest = useRef({ dialogContext, reporter: options.crashReporter });
+  useLayoutEffect(() => {
+    latest.current = { dialogContext, reporter: options.crashReporter };
+  });
 
-  const localized = useCallback((key: string | null | undefined): string | undefined => {
-    if (key == null) return undefined;
-    const table = latest.current.localizations;
-    return table ? table.getLocalizedValue(key) : key;
-  }, []);
+  const localized = useCallback(
+    (key: string | null | undefined): string | undefined => {
+      if (key == null) return undefined;
+      return localizations ? localizations.getLocalizedValue(key) : key;
+    },
+    [localizations],
+  );
 
   const showDefaultAlert = useCallback(
     (title: string | null | undefined, description: string | null | undefined) => {
