@@ -323,10 +323,29 @@ export function printReport(r: Report): void {
   console.log(`\nfirst opening in a fresh context (CPU x4): FlashList ${Math.round(r.firstOpening.flash.firstRowsMs)} ms, FlatList ${Math.round(r.firstOpening.plain.firstRowsMs)} ms (both counted in the medians above)`);
 }
 
+/** The report as a markdown table, for the project's table of figures. */
+export function markdownReport(r: Report): string {
+  const out = [`### ${r.title}`, '', `${r.machine}; ${r.rounds} interleaved rounds each per CPU rate; median [min-max]. FlatList: windowSize ${r.window.chosen}, removeClippedSubviews, ${Object.keys(r.rowHeights).length > 0 ? 'getItemLayout' : 'no getItemLayout (rows differ in height)'}.`, ''];
+  out.push('| CPU | figure | FlashList | FlatList | ratio | FlashList ahead |', '|---|---|---|---|---|---|');
+  for (const { rate, flash, plain } of r.byRate) {
+    for (const f of figures(flash)) {
+      const a = flash.map(f.of);
+      const b = plain.map(f.of);
+      const ma = median(a);
+      const mb = median(b);
+      out.push(`| x${rate} | ${f.name} | ${spread(a, f.unit)} | ${spread(b, f.unit)} | ${mb === 0 ? '-' : (ma / mb).toFixed(2)} | ${ma < mb || (ma === mb && ma === 0) ? 'yes' : '**no**'} |`);
+    }
+    out.push(`| x${rate} | distance scrolled (px) | ${spread(flash.map((s) => s.scroll.distance), '')} | ${spread(plain.map((s) => s.scroll.distance), '')} | | |`);
+  }
+  out.push('', `First opening in a fresh context at CPU x4 (counted above): FlashList ${Math.round(r.firstOpening.flash.firstRowsMs)} ms, FlatList ${Math.round(r.firstOpening.plain.firstRowsMs)} ms.`, '');
+  return out.join('\n');
+}
+
 function save(r: Report): void {
   const dir = path.join(ROOT, 'artifacts', 'bench');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${r.name}.json`), JSON.stringify(r, null, 2));
+  fs.writeFileSync(path.join(dir, `${r.name}.md`), markdownReport(r));
 }
 
 async function openSide(browser: Browser, bench: ListBenchmark, service: DevServiceHandle): Promise<{ p: PhonePage; cdp: CDPSession }> {
