@@ -111,12 +111,17 @@ const PROBE = `(() => {
   if (home) probe.arm(home, true);
 })()`;
 
-const SCROLL = `(spec) => new Promise((resolve, reject) => {
-  const root = Array.from(document.querySelectorAll('[data-testid="' + spec.list + '"]')).pop();
-  if (!root) return reject(new Error('no list ' + spec.list));
-  const candidates = [root, ...root.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 10 && ['auto', 'scroll'].includes(getComputedStyle(e).overflowY));
-  const el = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-  if (!el) return reject(new Error('nothing scrolls in ' + spec.list));
+const SCROLL = `async (spec) => {
+  // the list may still be taking its rows in: it is waited for until something in it scrolls
+  let el = null;
+  for (let tries = 0; !el && tries < 200; tries++) {
+    const root = Array.from(document.querySelectorAll('[data-testid="' + spec.list + '"]')).pop();
+    const candidates = root ? [root, ...root.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 10 && !['visible', 'hidden'].includes(getComputedStyle(e).overflowY)) : [];
+    el = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (!el) await new Promise((r) => setTimeout(r, 100));
+  }
+  if (!el) throw new Error('nothing scrolls in ' + spec.list);
+  return new Promise((resolve, reject) => {
   // a FlatList drawn inverted is turned upside down: its scroll runs the other way
   const turned = new DOMMatrixReadOnly(getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform);
   const inverted = turned.d < 0;
@@ -172,7 +177,8 @@ const SCROLL = `(spec) => new Promise((resolve, reject) => {
     else requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
-})`;
+  });
+}`;
 
 const HEIGHTS = `(kinds) => {
   const out = {};
