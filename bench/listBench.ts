@@ -322,6 +322,8 @@ export function printReport(r: Report): void {
     }
     console.log(line('distance scrolled', spread(flash.map((s) => s.scroll.distance), 'px'), spread(plain.map((s) => s.scroll.distance), 'px'), '', ''));
     console.log(line('frames in the scroll', spread(flash.map((s) => s.scroll.frames), ''), spread(plain.map((s) => s.scroll.frames), ''), '', ''));
+    // a list that draws its rows only as the scroll reaches them holds the scroll back: no blank, but a longer way to the end
+    console.log(line('time to the end', spread(flash.map((s) => s.scroll.ms), 'ms'), spread(plain.map((s) => s.scroll.ms), 'ms'), '', ''));
     const da = median(flash.map((s) => s.scroll.distance));
     const db = median(plain.map((s) => s.scroll.distance));
     if (Math.abs(da - db) > 0.02 * Math.max(da, db)) console.log(`  the lists did not scroll the same distance (${Math.round(da)} px against ${Math.round(db)} px): their frames compare different work`);
@@ -341,6 +343,7 @@ export function markdownReport(r: Report): string {
       const mb = median(b);
       out.push(`| x${rate} | ${f.name} | ${spread(a, f.unit)} | ${spread(b, f.unit)} | ${mb === 0 ? '-' : (ma / mb).toFixed(2)} | ${ma < mb || (ma === mb && ma === 0) ? 'yes' : '**no**'} |`);
     }
+    out.push(`| x${rate} | time to the end of the scroll | ${spread(flash.map((s) => s.scroll.ms), 'ms')} | ${spread(plain.map((s) => s.scroll.ms), 'ms')} | | |`);
     out.push(`| x${rate} | distance scrolled (px) | ${spread(flash.map((s) => s.scroll.distance), '')} | ${spread(plain.map((s) => s.scroll.distance), '')} | | |`);
   }
   out.push('', `First opening in a fresh context at CPU x4 (counted above): FlashList ${Math.round(r.firstOpening.flash.firstRowsMs)} ms, FlatList ${Math.round(r.firstOpening.plain.firstRowsMs)} ms.`, '');

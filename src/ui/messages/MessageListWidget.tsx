@@ -47,6 +47,13 @@ function itemType(item: ChatListItem): string {
   return 'label';
 }
 
+/**
+ * FlashList draws a new list's first screen two items a pass, measuring between passes, and takes the
+ * items from the top of the screen down: the newest bubble, at the bottom, came only after five or so
+ * passes. The chat draws a phone screen of short bubbles in its first pass.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 16 };
+
 export interface MessageListWidgetProps {
   controller: MessagesPageController;
   bloc: MessagesBloc;
@@ -212,6 +219,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
         getItemType={itemType}
         extraData={extraData}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+        overrideProps={FIRST_DRAW}
         onContentSizeChange={keepAtNewestEnd}
         onLayout={keepAtNewestEnd}
         onScroll={onScroll}
