@@ -83,6 +83,8 @@ export interface ListBenchmark {
 /** Five rounds each unless asked otherwise (LIST_BENCH_ROUNDS; fewer only to try a benchmark out). */
 const ROUNDS = Number(process.env.LIST_BENCH_ROUNDS) > 0 ? Number(process.env.LIST_BENCH_ROUNDS) : 5;
 const RATES = [4, 1] as const;
+/** LIST_BENCH_OPENING_ONLY=1: the first rows only, no scroll (a quick look at an opening). */
+const OPENING_ONLY = process.env.LIST_BENCH_OPENING_ONLY === '1';
 const WINDOWS = [5, 11, 21] as const;
 const TIMEOUT = 180_000;
 
@@ -217,6 +219,7 @@ export async function firstRows(page: Page): Promise<number> {
 }
 
 export async function scrollEndToEnd(page: Page, spec: ScrollSpec): Promise<ScrollResult> {
+  if (OPENING_ONLY) return { frames: 0, over16: 0, over50: 0, blank: 0, distance: 0, ms: 0, cells: 'not scrolled' };
   // the screen settles first, as a person looks before scrolling
   await page.waitForTimeout(800);
   return (await page.evaluate(`(${SCROLL})(${JSON.stringify({ ...spec, timeout: TIMEOUT - 10_000 })})`)) as ScrollResult;
@@ -260,6 +263,7 @@ interface Figure {
 }
 
 function figures(samples: Sample[]): Figure[] {
+  if (OPENING_ONLY) return [{ name: 'first rows', unit: 'ms', of: (s) => s.firstRowsMs }];
   const list: Figure[] = [
     { name: 'first rows', unit: 'ms', of: (s) => s.firstRowsMs },
     { name: 'frames over 16.7 ms', unit: '', of: (s) => s.scroll.over16 },
@@ -353,8 +357,9 @@ export function markdownReport(r: Report): string {
 function save(r: Report): void {
   const dir = path.join(ROOT, 'artifacts', 'bench');
   fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, `${r.name}.json`), JSON.stringify(r, null, 2));
-  fs.writeFileSync(path.join(dir, `${r.name}.md`), markdownReport(r));
+  const name = OPENING_ONLY ? `${r.name}-opening` : r.name;
+  fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(r, null, 2));
+  fs.writeFileSync(path.join(dir, `${name}.md`), markdownReport(r));
 }
 
 async function openSide(browser: Browser, bench: ListBenchmark, service: DevServiceHandle): Promise<{ p: PhonePage; cdp: CDPSession }> {
@@ -366,6 +371,7 @@ async function openSide(browser: Browser, bench: ListBenchmark, service: DevServ
 }
 
 function checkSide(side: Side, s: Sample): void {
+  if (OPENING_ONLY) return;
   const absolute = s.scroll.cells === 'absolute';
   if ((side === 'flash') !== absolute) throw new Error(`the ${side} side drew its rows ${s.scroll.cells || 'nowhere'}: the app did not take the list asked for`);
 }
@@ -382,6 +388,7 @@ export async function runListBenchmark(bench: ListBenchmark): Promise<void> {
   const browser = await launchBrowser();
   try {
     await bench.seed(service);
+    if (OPENING_ONLY) bench = { ...bench, title: `${bench.title}, the opening only (no scroll; the window chosen by first rows)` };
     console.log(`${bench.title}: ${ROUNDS} rounds each at CPU x${RATES.join(' and x')}; the machine is shared, so the figures are noisy`);
     // the window round, and the rows' heights, in a context of their own: the two measured contexts open the screen first in their first round
     const trial = await openSide(browser, bench, service);
