@@ -7,7 +7,7 @@
  */
 import type { Obj } from '../devservice/src/seed';
 import { longPress } from '../e2e/chatSession';
-import { findRow, signInToHome } from '../e2e/roads';
+import { signInToHome } from '../e2e/roads';
 import type { PhonePage } from '../e2e/harness';
 import { armFirstRows, firstRows, main, scrollEndToEnd } from './listBench';
 
@@ -22,11 +22,14 @@ let change = 0;
 /** The first of the many conversations, as stored on the service. */
 let first0: Obj = {};
 
-/** From home: the chat, a long press on its newest message, forward, the other nine ticked. */
+/**
+ * From home: the chat (by the development builds' opener: its row lies below the 2,000 others), a
+ * long press on its newest message, forward, the other nine ticked.
+ */
 async function toForwardButton(p: PhonePage): Promise<void> {
   const page = p.page;
-  await findRow(page, SOURCE);
-  await page.getByTestId(`conversation-${SOURCE}`).first().click();
+  await page.locator('[data-testid="dev-chat-opener-ready"]').waitFor({ state: 'attached', timeout: TIMEOUT });
+  await page.evaluate((id) => (window as unknown as { __karvoOpenChat(id: string): Promise<void> }).__karvoOpenChat(id), SOURCE);
   const newest = `bubble-${SOURCE}-gen-${MESSAGES}`;
   await page.getByTestId(newest).last().waitFor({ timeout: TIMEOUT });
   await longPress(page, newest);
