@@ -8,7 +8,7 @@ import { spawn } from 'node:child_process';
 import * as path from 'node:path';
 
 /** Every benchmark, in the order they run: the store's first, then the browser ones. */
-export const BENCHMARKS = ['store', 'durability', 'webStore', 'downloadCache', 'homeList', 'chatList', 'forwardList', 'webStartup', 'pdfScreen', 'composerTyping', 'liveEvents'] as const;
+export const BENCHMARKS = ['store', 'durability', 'webStore', 'downloadCache', 'homeList', 'chatList', 'forwardList', 'contactPicker', 'liveEvents', 'webStartup', 'pdfScreen', 'composerTyping'] as const;
 
 function runOne(name: string): Promise<{ name: string; code: number | null; seconds: number }> {
   const root = path.resolve(__dirname, '..');

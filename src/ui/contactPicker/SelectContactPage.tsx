@@ -2,9 +2,10 @@
  * Finds a contact of the tenant, 20 at a time as the agent scrolls, by text, client company, channel
  * and tags, and hands the chosen one back to the page that opened the picker.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
+import { fixedItemLayout, plainListSetting } from '../base/listComparison';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TextEditingController } from '../../blocs/base/textEditingController';
 import { SelectContactBloc, type ContactFilter } from '../../blocs/selectContact';
@@ -33,6 +34,9 @@ function NoResultsIcon({ size, color }: { size?: number; color?: string }): Reac
 }
 
 const NO_TAGS: (Tag | null)[] = [];
+/** The benchmark's plain-list comparison (development web export only). */
+const PLAIN_LIST = plainListSetting();
+const contactKey = (c: Contact, i: number) => c.id ?? String(i);
 
 export function SelectContactPage({ route, navigation }: ScreenProps<'SelectContactPage'>): React.JSX.Element {
   const requestId = route.params?.requestId;
@@ -65,6 +69,10 @@ export function SelectContactPage({ route, navigation }: ScreenProps<'SelectCont
   const filterActive = useLatest<boolean | null>(bloc.filterIconActive, false).value === true;
   const tags = useLatest(bloc.listTags, NO_TAGS).value;
 
+  const plainLayout = useMemo(() => {
+    const row = PLAIN_LIST?.rowHeights.row;
+    return row === undefined || contacts == null ? undefined : fixedItemLayout(contacts, () => row);
+  }, [contacts]);
   const choose = useCallback(
     (contact: Contact) => {
       completeContactPick(requestId, contact);
@@ -72,6 +80,8 @@ export function SelectContactPage({ route, navigation }: ScreenProps<'SelectCont
     },
     [navigation, requestId],
   );
+
+  const renderContact = useCallback(({ item }: { item: Contact }) => <ContactWidget contact={item} onChosen={choose} />, [choose]);
 
   const applySearch = (text: string) => {
     filter.textSearch = text;
@@ -125,16 +135,22 @@ export function SelectContactPage({ route, navigation }: ScreenProps<'SelectCont
   } else if (contacts.length === 0) {
     body = <BlankStateWidget icon={NoResultsIcon} text={`${localized('noResultsFor')} ${searchText !== '' ? searchText : localized('searchText')} `} testID="contacts-none" />;
   } else {
-    body = (
-      <FlashList
+    const footer = loading ? <PlatformProgressIndicator /> : null;
+    body = PLAIN_LIST ? (
+      <FlatList
         data={contacts}
-        renderItem={({ item }) => <ContactWidget contact={item} onChosen={choose} />}
-        keyExtractor={(c, i) => c.id ?? String(i)}
+        renderItem={renderContact}
+        keyExtractor={contactKey}
+        getItemLayout={plainLayout}
+        windowSize={PLAIN_LIST.windowSize}
+        removeClippedSubviews
         onScroll={onScroll}
         scrollEventThrottle={16}
-        ListFooterComponent={loading ? <PlatformProgressIndicator /> : null}
+        ListFooterComponent={footer}
         testID="contacts-list"
       />
+    ) : (
+      <FlashList data={contacts} renderItem={renderContact} keyExtractor={contactKey} onScroll={onScroll} scrollEventThrottle={16} ListFooterComponent={footer} testID="contacts-list" />
     );
   }
 

@@ -21,11 +21,11 @@ import { TextPartConversationWidget } from '../widgets/TextPartConversationWidge
 import { conversationListItems, type ConversationListItem, type SectionKey } from './conversationSections';
 import { HomeColors, HomeSizes } from './homeColors';
 import { listEnd } from './listEnd';
-import { plainListRequested } from './listComparison';
+import { fixedItemLayout, plainListSetting } from '../base/listComparison';
 
 const NO_CONVERSATIONS: Conversation[] = [];
-/** Read once: the benchmark's plain-list comparison (development web export only). */
-const PLAIN_LIST = plainListRequested();
+/** The benchmark's plain-list comparison (development web export only). */
+const PLAIN_LIST = plainListSetting();
 
 export interface ConversationsPageProps {
   bloc: ConversationsBloc;
@@ -38,6 +38,11 @@ export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.E
   const conversations = useLatest(bloc.conversations, NO_CONVERSATIONS, shown).value;
   const [expanded, setExpanded] = useState<Record<SectionKey, boolean>>({ transferred: true, open: true });
   const items = useMemo(() => conversationListItems(conversations, expanded), [conversations, expanded]);
+  const plainLayout = useMemo(() => {
+    const heights = PLAIN_LIST?.rowHeights;
+    if (!heights) return undefined;
+    return fixedItemLayout(items, (item) => (item.type === 'header' ? heights.header : heights.row === undefined ? undefined : heights.row + (item.divider ? HomeSizes.divider : 0)));
+  }, [items]);
   const flip = useCallback((section: SectionKey) => setExpanded((e) => ({ ...e, [section]: !e[section] })), []);
 
   const renderItem = useCallback(
@@ -62,7 +67,17 @@ export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.E
     <View style={styles.fill} testID="conversations-tab">
       <Frozen frozen={!shown}>
         {PLAIN_LIST ? (
-          <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
+          <FlatList
+            data={items}
+            renderItem={renderItem}
+            keyExtractor={(item) => item.key}
+            getItemLayout={plainLayout}
+            windowSize={PLAIN_LIST.windowSize}
+            removeClippedSubviews
+            alwaysBounceVertical
+            contentContainerStyle={listEnd}
+            testID="conversations-list"
+          />
         ) : (
           <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
         )}

@@ -3,9 +3,9 @@
  * blocked bar with its rows, the tags switch over the list and the send button.
  */
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, PixelRatio, Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { isDevelopmentBuild } from '../../platform/system';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { FlatList, PixelRatio, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { fixedItemLayout, plainListSetting } from '../base/listComparison';
 import { Application } from '../../app/application';
 import type { ForwardMessagesBloc } from '../../blocs/forward';
 import type { Conversation } from '../../models';
@@ -30,11 +30,9 @@ export interface ForwardBodyProps {
 
 const NONE: Conversation[] = [];
 
-/** Development builds in the browser: `window.__karvoPlainForwardList = true` shows a plain list (benchmarks compare the two). */
-function plainListRequested(): boolean {
-  if (Platform.OS !== 'web' || !isDevelopmentBuild()) return false;
-  return (globalThis as { __karvoPlainForwardList?: boolean }).__karvoPlainForwardList === true;
-}
+/** The benchmark's plain-list comparison (development web export only). */
+const PLAIN_LIST = plainListSetting();
+const SEPARATOR = 1 / PixelRatio.get();
 
 export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps): React.JSX.Element {
   const name = useAccessibilityName();
@@ -51,10 +49,13 @@ export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps)
     flow.candidatesShown(candidates);
   }, [flow, candidates]);
   const theme = useKitTheme();
-  const [plain] = useState(plainListRequested);
 
   const checkedIds = useMemo(() => new Set(selected.map((c) => c.id)), [selected]);
   const items = useMemo(() => forwardListItems(candidates, blocked, showBlocked), [candidates, blocked, showBlocked]);
+  const plainLayout = useMemo(() => {
+    const heights = PLAIN_LIST?.rowHeights;
+    return heights ? fixedItemLayout(items, (item) => (item.type === 'bar' ? heights.bar : heights.row), SEPARATOR) : undefined;
+  }, [items]);
   const onChecked = useCallback((c: Conversation, v: boolean) => flow.onCheckedChanged(c, v), [flow]);
   const onTooltip = useCallback((c: Conversation) => flow.onClickEventTooltip(c, flow.candidates), [flow]);
 
@@ -107,8 +108,17 @@ export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps)
   return (
     <View style={styles.area}>
       <View style={styles.list}>
-        {plain ? (
-          <FlatList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} ItemSeparatorComponent={Separator} testID="forward-list" />
+        {PLAIN_LIST ? (
+          <FlatList
+            data={items}
+            renderItem={renderItem}
+            keyExtractor={(item) => item.key}
+            getItemLayout={plainLayout}
+            windowSize={PLAIN_LIST.windowSize}
+            removeClippedSubviews
+            ItemSeparatorComponent={Separator}
+            testID="forward-list"
+          />
         ) : (
           <FlashList
             data={items}
@@ -156,6 +166,6 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', backgroundColor: ForwardColors.blockedBar, paddingHorizontal: 16, minHeight: 44 },
   barText: { fontSize: 15, fontWeight: '600', color: ForwardColors.black },
   arrow: { padding: 6 },
-  separator: { height: 1 / PixelRatio.get(), backgroundColor: ForwardColors.black },
+  separator: { height: SEPARATOR, backgroundColor: ForwardColors.black },
   fab: { position: 'absolute', right: 16, bottom: 24, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 6 },
 });

@@ -4,12 +4,12 @@
  * new-messages pill.
  */
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, Platform, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { isMessage, type ChatListItem, type MessagesBloc } from '../../blocs/messages';
 import { ContactHistory, CustomMessageString, CustosMessageType, type CampaignGalleryItem, type Conversation, type Message, type Post } from '../../models';
 import { MessageUtils } from '../../utils/messageUtils';
-import { isDevelopmentBuild } from '../../platform/system';
+import { plainListSetting } from '../base/listComparison';
 import { useLatest } from '../authentication/useLatest';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
 import { useText } from '../base/localizedText';
@@ -47,6 +47,13 @@ function itemType(item: ChatListItem): string {
   return 'label';
 }
 
+/**
+ * FlashList draws a new list's first screen two items a pass, measuring between passes, and takes the
+ * items from the top of the screen down: the newest bubble, at the bottom, came only after five or so
+ * passes. The chat draws a phone screen of short bubbles in its first pass.
+ */
+const FIRST_DRAW = { initialDrawBatchSize: 16 };
+
 export interface MessageListWidgetProps {
   controller: MessagesPageController;
   bloc: MessagesBloc;
@@ -61,14 +68,9 @@ export interface MessageListWidgetProps {
   renderShortcut?: (item: CampaignGalleryItem, index: number) => React.ReactNode;
 }
 
-/** Development builds in the browser: `window.__karvoPlainChatList = true` shows the plain list (benchmarks compare the two). */
-function plainListRequested(): boolean {
-  if (Platform.OS !== 'web' || !isDevelopmentBuild()) return false;
-  return (globalThis as { __karvoPlainChatList?: boolean }).__karvoPlainChatList === true;
-}
-
 export function MessageListWidget({ controller, bloc, conversation, selection, navigation, onResend, resendingIds, renderShortcut }: MessageListWidgetProps): React.JSX.Element {
-  const [plain] = React.useState(plainListRequested);
+  // the benchmark's plain-list comparison (development web export only); bubbles differ in height, so FlatList measures them
+  const plain = plainListSetting();
   const t = useText();
   const texts = AppLocalizations.of();
   const screen = useWindowDimensions();
@@ -195,7 +197,19 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   return (
     <View style={styles.fill} testID="message-list">
       {plain ? (
-        <FlatList data={items} inverted renderItem={renderItem} keyExtractor={itemKey} extraData={extraData} onScroll={onPlainScroll} scrollEventThrottle={32} onViewableItemsChanged={onViewable} style={styles.list} />
+        <FlatList
+          data={items}
+          inverted
+          renderItem={renderItem}
+          keyExtractor={itemKey}
+          extraData={extraData}
+          windowSize={plain.windowSize}
+          removeClippedSubviews
+          onScroll={onPlainScroll}
+          scrollEventThrottle={32}
+          onViewableItemsChanged={onViewable}
+          style={styles.list}
+        />
       ) : (
       <FlashList
         ref={listRef}
@@ -205,6 +219,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
         getItemType={itemType}
         extraData={extraData}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
+        overrideProps={FIRST_DRAW}
         onContentSizeChange={keepAtNewestEnd}
         onLayout={keepAtNewestEnd}
         onScroll={onScroll}

@@ -1,0 +1,453 @@
+/**
+ * The measuring machinery of the list benchmarks: one list screen of the web export, drawn once with
+ * the app's FlashList and once with React Native's FlatList tuned as well as it goes (the best
+ * `windowSize` of 5, 11 and 21 by a first round, `removeClippedSubviews`, and `getItemLayout` where the
+ * rows of a kind all have one height), measured in interleaved rounds at a CPU slowed four times and
+ * at full speed, each side in a browser context of its own so that its first opening of the screen is
+ * a real first opening and counts.
+ *
+ * Each sample loads the app afresh with the list asked for in the address, opens the screen by taps,
+ * and takes:
+ * - first rows: from the tap that opens the screen (or from the navigation, for the home list) to the
+ *   first row in the page;
+ * - a scroll end to end at one fixed speed (pixels per millisecond, by the clock, as a fling moves),
+ *   on until the end row is drawn and the end stays reached: both lists travel their whole content,
+ *   which the report compares;
+ * - frames over 16.7 ms and over 50 ms during the scroll, from requestAnimationFrame;
+ * - blank area: every frame, the share of the list's viewport height not covered by a drawn row.
+ */
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import * as os from 'node:os';
+import { browserMissing, launchBrowser, openPhone, PHONES, ROOT, startService, webExport, type Flavour, type PhonePage } from '../e2e/harness';
+import type { DevServiceHandle } from '../devservice/testing';
+
+export type Side = 'flash' | 'plain';
+
+/** What the app is asked to draw: FlashList, or FlatList with its window and the rows' fixed heights. */
+export type ListSetting = { list: 'flash' } | { list: 'plain'; windowSize: number; rowHeights: Record<string, number> };
+
+export interface ScrollSpec {
+  /** The list's own element (its testID); the scrolled element is found inside it. */
+  list: string;
+  /** Every kind of row of the list, as one selector list. */
+  rows: string;
+  /** The row at the far end: the scroll ends once it is drawn and the end stays reached. */
+  end: string;
+  /** Towards the top (the chat, which opens at its newest end at the bottom). */
+  up?: boolean;
+  /** Pixels per millisecond. */
+  speed: number;
+}
+
+export interface ScrollResult {
+  frames: number;
+  over16: number;
+  over50: number;
+  /** Mean share (0..1) of the viewport's height without a drawn row, over the frames of the scroll. */
+  blank: number;
+  /** The scrollable extent at the end, in pixels: the distance scrolled end to end. */
+  distance: number;
+  ms: number;
+  /** How the rows' cells are placed: FlashList places them absolutely, FlatList in the flow. */
+  cells: string;
+}
+
+export interface Sample {
+  firstRowsMs: number;
+  scroll: ScrollResult;
+  /** Further figures of a benchmark of its own (milliseconds), lower is better. */
+  extra?: Record<string, number>;
+}
+
+export interface ListBenchmark {
+  name: string;
+  title: string;
+  flavour: Flavour;
+  /** Seeds the service once, before any page opens. */
+  seed(service: DevServiceHandle): Promise<void>;
+  signIn(p: PhonePage, service: DevServiceHandle): Promise<void>;
+  /** From a freshly loaded app at home: the taps to the screen, its first rows and its scroll. */
+  sample(p: PhonePage, service: DevServiceHandle): Promise<Sample>;
+  /** The kinds of row whose heights the FlatList side may take as fixed, by selector (none: no getItemLayout). */
+  rowKinds: Record<string, string>;
+  /** The list whose rows are measured, and the scrolled element inside it. */
+  list: string;
+  /** The home list's rows: its first rows are timed from the navigation, not from a tap. */
+  homeRows?: string;
+  /** Opens the screen on a page for the row heights to be measured. */
+  openForMeasure(p: PhonePage, service: DevServiceHandle): Promise<void>;
+}
+
+/** Five rounds each unless asked otherwise (LIST_BENCH_ROUNDS; fewer only to try a benchmark out). */
+const ROUNDS = Number(process.env.LIST_BENCH_ROUNDS) > 0 ? Number(process.env.LIST_BENCH_ROUNDS) : 5;
+const RATES = [4, 1] as const;
+/** LIST_BENCH_OPENING_ONLY=1: the first rows only, no scroll (a quick look at an opening). */
+const OPENING_ONLY = process.env.LIST_BENCH_OPENING_ONLY === '1';
+const WINDOWS = [5, 11, 21] as const;
+const TIMEOUT = 180_000;
+
+// ------------------------------------------------------------------ in the page
+// given as text: the bundler of this script would add helpers the page does not have
+
+/** Installed before the app's own scripts: the first-rows clock. */
+const PROBE = `(() => {
+  const probe = { armed: null, started: 0, at: null, waiters: [] };
+  window.__listBench = probe;
+  function found() {
+    if (probe.armed && probe.at == null && document.querySelector(probe.armed)) {
+      probe.at = performance.now();
+      observer.disconnect();
+      for (const w of probe.waiters.splice(0)) w(probe.at - probe.started);
+    }
+  }
+  const observer = new MutationObserver(found);
+  probe.arm = (selector, fromNavigation) => {
+    probe.armed = selector; probe.at = null; probe.started = 0;
+    if (fromNavigation) observer.observe(document, { childList: true, subtree: true });
+    else window.addEventListener('pointerdown', () => { probe.started = performance.now(); observer.observe(document, { childList: true, subtree: true }); found(); }, { capture: true, once: true });
+  };
+  probe.firstRows = () => new Promise((resolve) => (probe.at != null ? resolve(probe.at - probe.started) : probe.waiters.push(resolve)));
+  const home = sessionStorage.getItem('listBench.home');
+  if (home) probe.arm(home, true);
+})()`;
+
+const SCROLL = `async (spec) => {
+  // the list may still be taking its rows in: it is waited for until something in it scrolls
+  let el = null;
+  for (let tries = 0; !el && tries < 200; tries++) {
+    const root = Array.from(document.querySelectorAll('[data-testid="' + spec.list + '"]')).pop();
+    const candidates = root ? [root, ...root.querySelectorAll('*')].filter((e) => e.scrollHeight > e.clientHeight + 10 && !['visible', 'hidden'].includes(getComputedStyle(e).overflowY)) : [];
+    el = candidates.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (!el) await new Promise((r) => setTimeout(r, 100));
+  }
+  if (!el) throw new Error('nothing scrolls in ' + spec.list);
+  return new Promise((resolve, reject) => {
+  // a FlatList drawn inverted is turned upside down: its scroll runs the other way
+  const turned = new DOMMatrixReadOnly(getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform);
+  const inverted = turned.d < 0;
+  const dir = (spec.up ? -1 : 1) * (inverted ? -1 : 1);
+  let container = null;
+  let cells = '';
+  function blankShare() {
+    const view = el.getBoundingClientRect();
+    const rows = el.querySelectorAll(spec.rows);
+    if (!container && rows.length >= 2) {
+      const a = rows[0], b = rows[rows.length - 1];
+      let c = a.parentElement;
+      while (c && !c.contains(b)) c = c.parentElement;
+      container = c;
+    }
+    const seen = new Set();
+    const spans = [];
+    for (const row of rows) {
+      let cell = row;
+      if (container) while (cell.parentElement && cell.parentElement !== container) cell = cell.parentElement;
+      if (seen.has(cell)) continue;
+      seen.add(cell);
+      if (!cells) cells = getComputedStyle(cell).position;
+      const r = cell.getBoundingClientRect();
+      if (r.bottom > view.top && r.top < view.bottom && r.height > 0) spans.push([Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)]);
+    }
+    spans.sort((x, y) => x[0] - y[0]);
+    let covered = 0, reach = view.top;
+    for (const [top, bottom] of spans) {
+      if (bottom <= reach) continue;
+      covered += bottom - Math.max(top, reach);
+      reach = bottom;
+    }
+    return 1 - covered / view.height;
+  }
+  const started = performance.now();
+  let last = started, frames = 0, over16 = 0, over50 = 0, blank = 0, still = 0;
+  function frame(now) {
+    const dt = now - last;
+    last = now;
+    if (frames > 0) {
+      if (dt > 16.7) over16++;
+      if (dt > 50) over50++;
+    }
+    frames++;
+    blank += blankShare();
+    const max = el.scrollHeight - el.clientHeight;
+    el.scrollTop = Math.max(0, Math.min(max, el.scrollTop + dir * spec.speed * Math.min(dt, 250)));
+    const atEnd = dir > 0 ? el.scrollTop >= el.scrollHeight - el.clientHeight - 1 : el.scrollTop <= 0;
+    still = atEnd && el.querySelector(spec.end) ? still + 1 : 0;
+    if (still >= 20) resolve({ frames, over16, over50, blank: blank / frames, distance: el.scrollHeight - el.clientHeight, ms: now - started, cells });
+    else if (now - started > spec.timeout) reject(new Error('the end of ' + spec.list + ' was not reached in ' + spec.timeout + ' ms (at ' + el.scrollTop + ' of ' + max + ')'));
+    else requestAnimationFrame(frame);
+  }
+  requestAnimationFrame(frame);
+  });
+}`;
+
+const HEIGHTS = `(kinds) => {
+  const out = {};
+  for (const [kind, selector] of Object.entries(kinds)) {
+    const heights = Array.from(document.querySelectorAll(selector)).map((e) => e.getBoundingClientRect().height).filter((h) => h > 0);
+    if (heights.length > 0) out[kind] = heights;
+  }
+  return out;
+}`;
+
+// ------------------------------------------------------------------ in the benchmark
+
+export async function installProbe(p: PhonePage): Promise<void> {
+  await p.page.addInitScript(PROBE);
+}
+
+/** The app loaded afresh with the list asked for; `homeRows` arms the first-rows clock from the navigation. */
+export async function loadApp(p: PhonePage, service: DevServiceHandle, setting: ListSetting, homeRows?: string): Promise<void> {
+  const query = new URLSearchParams({ list: setting.list });
+  if (setting.list === 'plain') {
+    query.set('window', String(setting.windowSize));
+    for (const [kind, height] of Object.entries(setting.rowHeights)) query.set(`size.${kind}`, String(height));
+  }
+  await p.page.evaluate((home) => (home ? sessionStorage.setItem('listBench.home', home) : sessionStorage.removeItem('listBench.home')), homeRows ?? null);
+  await p.page.goto(`${service.baseUrl}/?${query.toString()}`);
+  await p.page.getByTestId('conversation-home-page').first().waitFor({ timeout: TIMEOUT });
+}
+
+/** Arms the first-rows clock for the next tap. */
+export async function armFirstRows(page: Page, selector: string): Promise<void> {
+  await page.evaluate(`window.__listBench.arm(${JSON.stringify(selector)}, false)`);
+}
+
+export async function firstRows(page: Page): Promise<number> {
+  return (await page.evaluate('window.__listBench.firstRows()')) as number;
+}
+
+export async function scrollEndToEnd(page: Page, spec: ScrollSpec): Promise<ScrollResult> {
+  if (OPENING_ONLY) return { frames: 0, over16: 0, over50: 0, blank: 0, distance: 0, ms: 0, cells: 'not scrolled' };
+  // the screen settles first, as a person looks before scrolling
+  await page.waitForTimeout(800);
+  return (await page.evaluate(`(${SCROLL})(${JSON.stringify({ ...spec, timeout: TIMEOUT - 10_000 })})`)) as ScrollResult;
+}
+
+async function setRate(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The rows' heights by kind, where every drawn row of the kind has one height. */
+async function fixedHeights(p: PhonePage, bench: ListBenchmark): Promise<{ heights: Record<string, number>; notes: string[] }> {
+  const seen: Record<string, number[]> = {};
+  const take = async () => {
+    const now = (await p.page.evaluate(`(${HEIGHTS})(${JSON.stringify(bench.rowKinds)})`)) as Record<string, number[]>;
+    for (const [kind, list] of Object.entries(now)) seen[kind] = [...(seen[kind] ?? []), ...list];
+  };
+  await p.page.waitForTimeout(1000);
+  await take();
+  // the far end, for kinds of row that only come there
+  await p.page.evaluate(`(() => { const root = Array.from(document.querySelectorAll('[data-testid="${bench.list}"]')).pop(); for (const e of [root, ...root.querySelectorAll('*')]) if (e.scrollHeight > e.clientHeight + 10) e.scrollTop = e.scrollHeight; })()`);
+  await p.page.waitForTimeout(1500);
+  await take();
+  const heights: Record<string, number> = {};
+  const notes: string[] = [];
+  for (const kind of Object.keys(bench.rowKinds)) {
+    const list = seen[kind] ?? [];
+    if (list.length === 0) notes.push(`no ${kind} row drawn to measure`);
+    else if (Math.max(...list) - Math.min(...list) > 0.05) notes.push(`${kind} rows differ in height (${Math.min(...list).toFixed(1)}-${Math.max(...list).toFixed(1)} px)`);
+    else heights[kind] = Math.round(list[0] * 1000) / 1000;
+  }
+  // a layout needs every kind: one kind left to measure leaves FlatList measuring all
+  return Object.keys(heights).length === Object.keys(bench.rowKinds).length ? { heights, notes } : { heights: {}, notes };
+}
+
+// ------------------------------------------------------------------ figures
+
+interface Figure {
+  name: string;
+  unit: string;
+  of: (s: Sample) => number;
+}
+
+function figures(samples: Sample[]): Figure[] {
+  if (OPENING_ONLY) return [{ name: 'first rows', unit: 'ms', of: (s) => s.firstRowsMs }];
+  const list: Figure[] = [
+    { name: 'first rows', unit: 'ms', of: (s) => s.firstRowsMs },
+    { name: 'frames over 16.7 ms', unit: '', of: (s) => s.scroll.over16 },
+    { name: 'frames over 50 ms', unit: '', of: (s) => s.scroll.over50 },
+    { name: 'blank area', unit: '%', of: (s) => s.scroll.blank * 100 },
+  ];
+  for (const key of Object.keys(samples[0]?.extra ?? {})) list.push({ name: key, unit: 'ms', of: (s) => s.extra?.[key] ?? NaN });
+  return list;
+}
+
+export function median(values: number[]): number {
+  const v = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+const fmt = (n: number, unit: string) => (unit === '%' ? `${n.toFixed(1)} %` : unit === 'ms' ? `${Math.round(n)} ms` : String(Math.round(n)));
+const spread = (values: number[], unit: string) => `${fmt(median(values), unit)} [${fmt(Math.min(...values), unit)}-${fmt(Math.max(...values), unit)}]`;
+
+/** Lower is better on every figure; the window that ranks best over them wins. */
+function bestWindow(tries: { windowSize: number; sample: Sample }[]): number {
+  const figs = figures(tries.map((t) => t.sample));
+  const score = (t: { sample: Sample }) => figs.reduce((sum, f) => sum + tries.filter((o) => f.of(o.sample) < f.of(t.sample)).length, 0);
+  return [...tries].sort((a, b) => score(a) - score(b) || a.windowSize - b.windowSize)[0].windowSize;
+}
+
+export interface Report {
+  name: string;
+  title: string;
+  machine: string;
+  rounds: number;
+  window: { chosen: number; tries: { windowSize: number; sample: Sample }[] };
+  rowHeights: Record<string, number>;
+  notes: string[];
+  byRate: { rate: number; flash: Sample[]; plain: Sample[] }[];
+  /** Each side's first opening of the screen in its own context (the first sample at CPU x4). */
+  firstOpening: { flash: Sample; plain: Sample };
+}
+
+function machine(): string {
+  return `${os.cpus()[0]?.model ?? 'cpu'} x${os.cpus().length}, load ${os.loadavg()[0].toFixed(1)}, Chromium headless, ${PHONES[0].name} emulation`;
+}
+
+export function printReport(r: Report): void {
+  const line = (a: string, b: string, c: string, d: string, e: string) => `${a.padEnd(22)}${b.padStart(30)}${c.padStart(30)}${d.padStart(8)}  ${e}`;
+  console.log(`\n${r.title}`);
+  console.log(`machine: ${r.machine}; shared with other work, so timings are noisy`);
+  console.log(`FlatList: windowSize ${r.window.chosen} (first round at CPU x4: ${r.window.tries.map((t) => `${t.windowSize}: ${Math.round(t.sample.firstRowsMs)} ms, ${t.sample.scroll.over50} >50 ms, ${(t.sample.scroll.blank * 100).toFixed(1)} % blank`).join('; ')}), removeClippedSubviews, ${Object.keys(r.rowHeights).length > 0 ? `getItemLayout over ${Object.entries(r.rowHeights).map(([k, h]) => `${k} ${h} px`).join(', ')}` : 'no getItemLayout (rows differ in height)'}`);
+  for (const note of r.notes) console.log(`  ${note}`);
+  for (const { rate, flash, plain } of r.byRate) {
+    console.log(`\nCPU x${rate}, ${flash.length} interleaved rounds each${flash.length < 5 ? ' (a trial: too few rounds to compare)' : ''}; median [min-max]; goal: FlashList ahead`);
+    console.log(line('', 'FlashList', 'FlatList', 'ratio', 'goal'));
+    for (const f of figures(flash)) {
+      const a = flash.map(f.of);
+      const b = plain.map(f.of);
+      const ma = median(a);
+      const mb = median(b);
+      const ahead = ma < mb || (ma === mb && ma === 0);
+      console.log(line(f.name, spread(a, f.unit), spread(b, f.unit), mb === 0 ? (ma === 0 ? '1.00' : '-') : (ma / mb).toFixed(2), ahead ? 'met' : 'NOT met'));
+    }
+    console.log(line('distance scrolled', spread(flash.map((s) => s.scroll.distance), 'px'), spread(plain.map((s) => s.scroll.distance), 'px'), '', ''));
+    console.log(line('frames in the scroll', spread(flash.map((s) => s.scroll.frames), ''), spread(plain.map((s) => s.scroll.frames), ''), '', ''));
+    // a list that draws its rows only as the scroll reaches them holds the scroll back: no blank, but a longer way to the end
+    console.log(line('time to the end', spread(flash.map((s) => s.scroll.ms), 'ms'), spread(plain.map((s) => s.scroll.ms), 'ms'), '', ''));
+    const da = median(flash.map((s) => s.scroll.distance));
+    const db = median(plain.map((s) => s.scroll.distance));
+    if (Math.abs(da - db) > 0.02 * Math.max(da, db)) console.log(`  the lists did not scroll the same distance (${Math.round(da)} px against ${Math.round(db)} px): their frames compare different work`);
+  }
+  console.log(`\nfirst opening in a fresh context (CPU x4): FlashList ${Math.round(r.firstOpening.flash.firstRowsMs)} ms, FlatList ${Math.round(r.firstOpening.plain.firstRowsMs)} ms (both counted in the medians above)`);
+}
+
+/** The report as a markdown table, for the project's table of figures. */
+export function markdownReport(r: Report): string {
+  const out = [`### ${r.title}`, '', `${r.machine}; ${r.rounds} interleaved rounds each per CPU rate; median [min-max]. FlatList: windowSize ${r.window.chosen}, removeClippedSubviews, ${Object.keys(r.rowHeights).length > 0 ? 'getItemLayout' : 'no getItemLayout (rows differ in height)'}.`, ''];
+  out.push('| CPU | figure | FlashList | FlatList | ratio | FlashList ahead |', '|---|---|---|---|---|---|');
+  for (const { rate, flash, plain } of r.byRate) {
+    for (const f of figures(flash)) {
+      const a = flash.map(f.of);
+      const b = plain.map(f.of);
+      const ma = median(a);
+      const mb = median(b);
+      out.push(`| x${rate} | ${f.name} | ${spread(a, f.unit)} | ${spread(b, f.unit)} | ${mb === 0 ? '-' : (ma / mb).toFixed(2)} | ${ma < mb || (ma === mb && ma === 0) ? 'yes' : '**no**'} |`);
+    }
+    out.push(`| x${rate} | time to the end of the scroll | ${spread(flash.map((s) => s.scroll.ms), 'ms')} | ${spread(plain.map((s) => s.scroll.ms), 'ms')} | | |`);
+    out.push(`| x${rate} | distance scrolled (px) | ${spread(flash.map((s) => s.scroll.distance), '')} | ${spread(plain.map((s) => s.scroll.distance), '')} | | |`);
+  }
+  out.push('', `First opening in a fresh context at CPU x4 (counted above): FlashList ${Math.round(r.firstOpening.flash.firstRowsMs)} ms, FlatList ${Math.round(r.firstOpening.plain.firstRowsMs)} ms.`, '');
+  return out.join('\n');
+}
+
+function save(r: Report): void {
+  const dir = path.join(ROOT, 'artifacts', 'bench');
+  fs.mkdirSync(dir, { recursive: true });
+  const name = OPENING_ONLY ? `${r.name}-opening` : r.name;
+  fs.writeFileSync(path.join(dir, `${name}.json`), JSON.stringify(r, null, 2));
+  fs.writeFileSync(path.join(dir, `${name}.md`), markdownReport(r));
+}
+
+async function openSide(browser: Browser, bench: ListBenchmark, service: DevServiceHandle): Promise<{ p: PhonePage; cdp: CDPSession }> {
+  const p = await openPhone(browser, PHONES[0]);
+  await installProbe(p);
+  await bench.signIn(p, service);
+  const cdp = await p.context.newCDPSession(p.page);
+  return { p, cdp };
+}
+
+function checkSide(side: Side, s: Sample): void {
+  if (OPENING_ONLY) return;
+  const absolute = s.scroll.cells === 'absolute';
+  if ((side === 'flash') !== absolute) throw new Error(`the ${side} side drew its rows ${s.scroll.cells || 'nowhere'}: the app did not take the list asked for`);
+}
+
+/** Runs a list benchmark: the window round, then interleaved rounds at each rate, and prints the report. */
+export async function runListBenchmark(bench: ListBenchmark): Promise<void> {
+  const missing = browserMissing();
+  if (missing) {
+    console.error(`bench: ${missing}`);
+    process.exitCode = 1;
+    return;
+  }
+  const service = await startService(await webExport(bench.flavour));
+  const browser = await launchBrowser();
+  try {
+    await bench.seed(service);
+    if (OPENING_ONLY) bench = { ...bench, title: `${bench.title}, the opening only (no scroll; the window chosen by first rows)` };
+    console.log(`${bench.title}: ${ROUNDS} rounds each at CPU x${RATES.join(' and x')}; the machine is shared, so the figures are noisy`);
+    // the window round, and the rows' heights, in a context of their own: the two measured contexts open the screen first in their first round
+    const trial = await openSide(browser, bench, service);
+    await loadApp(trial.p, service, { list: 'flash' });
+    await bench.openForMeasure(trial.p, service);
+    const { heights, notes } = await fixedHeights(trial.p, bench);
+    await setRate(trial.cdp, 4);
+    const tries: { windowSize: number; sample: Sample }[] = [];
+    for (const windowSize of WINDOWS) {
+      await loadApp(trial.p, service, { list: 'plain', windowSize, rowHeights: heights }, bench.homeRows);
+      const sample = await bench.sample(trial.p, service);
+      checkSide('plain', sample);
+      tries.push({ windowSize, sample });
+      console.log(`  window ${windowSize}: ${Math.round(sample.firstRowsMs)} ms first rows, ${sample.scroll.over16}/${sample.scroll.over50} frames over 16.7/50 ms, ${(sample.scroll.blank * 100).toFixed(1)} % blank`);
+    }
+    await trial.p.close();
+    const chosen = bestWindow(tries);
+    const settings: Record<Side, ListSetting> = { flash: { list: 'flash' }, plain: { list: 'plain', windowSize: chosen, rowHeights: heights } };
+    const sides: Record<Side, { p: PhonePage; cdp: CDPSession }> = { flash: await openSide(browser, bench, service), plain: await openSide(browser, bench, service) };
+    const byRate: Report['byRate'] = [];
+    for (const rate of RATES) {
+      for (const side of Object.values(sides)) await setRate(side.cdp, rate);
+      const got: Record<Side, Sample[]> = { flash: [], plain: [] };
+      for (let round = 0; round < ROUNDS; round++) {
+        const order: Side[] = round % 2 === 0 ? ['flash', 'plain'] : ['plain', 'flash'];
+        for (const side of order) {
+          const { p } = sides[side];
+          await loadApp(p, service, settings[side], bench.homeRows);
+          const sample = await bench.sample(p, service);
+          checkSide(side, sample);
+          got[side].push(sample);
+          console.log(`  x${rate} round ${round + 1} ${side.padEnd(5)}: ${Math.round(sample.firstRowsMs)} ms first rows, ${sample.scroll.over16}/${sample.scroll.over50} of ${sample.scroll.frames} frames over 16.7/50 ms, ${(sample.scroll.blank * 100).toFixed(1)} % blank, ${Math.round(sample.scroll.distance)} px${sample.extra ? `, ${Object.entries(sample.extra).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}` : ''}`);
+        }
+      }
+      byRate.push({ rate, ...got });
+    }
+    for (const side of Object.values(sides)) await side.p.close();
+    const report: Report = {
+      name: bench.name,
+      title: bench.title,
+      machine: machine(),
+      rounds: ROUNDS,
+      window: { chosen, tries },
+      rowHeights: heights,
+      notes,
+      byRate,
+      firstOpening: { flash: byRate[0].flash[0], plain: byRate[0].plain[0] },
+    };
+    printReport(report);
+    save(report);
+  } finally {
+    await browser.close();
+    await service.stop();
+  }
+}
+
+export function main(bench: ListBenchmark): void {
+  runListBenchmark(bench).catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
