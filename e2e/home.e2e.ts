@@ -228,13 +228,16 @@ export function homeTests(): void {
           const retried = Object.entries(await startLoadCounts(service)).filter(([, n]) => n > 0).map(([path]) => path).sort();
           assert.deepEqual(retried, [`${A}/tags`, `${A}/users/me/permissions`].sort());
 
-          // a reload shows the stored lists while the service has not answered
-          const slow = await service.control.addSwitch({ method: 'GET', path: `${A}/conversations`, delayMs: 10_000, times: 1 });
+          // a reload shows the stored lists while the service has not answered: every answer of the
+          // conversations is held back (the start loads ask, and so does the first live connection)
+          const slow = await service.control.addSwitch({ method: 'GET', path: `${A}/conversations`, delayMs: 10_000, times: 10 });
           await service.control.clearRequests();
+          const reloaded = Date.now();
           await p.page.reload();
           await waitFor(p.page, 'conversation-conv-home-transferred', 8_000);
-          const answered = await service.control.requests({ method: 'GET', path: `${A}/conversations` });
-          assert.equal(answered.length <= 1, true);
+          assert.ok(Date.now() - reloaded < 10_000, 'the stored rows showed before any answer of the service');
+          const asked = await service.control.requests({ method: 'GET', path: `${A}/conversations` });
+          assert.ok(asked.length >= 1 && asked.length <= 2, `the conversations were asked for ${asked.length} times`);
           await saveFlowScreenshot(p, flow, '7-stored-lists');
           await service.control.removeSwitch(slow).catch(() => undefined);
 

@@ -24,6 +24,7 @@ import { defaultAppServices, setCurrentAppServices, startAppServices, type AppSe
 import { installCrashHooks } from './crashHooks';
 import { attachRootView } from './rootView';
 import { runKarvoApp } from './runner';
+import { provideSignedInScreens } from '../ui/lazyScreen';
 
 export interface MainOptions {
   settings?: BuildSettings;
@@ -40,28 +41,35 @@ function completesBrowserSignIn(): boolean {
   return true;
 }
 
+/** The development pages' module; the screens they open come from it as they are. */
+async function developmentPages(): Promise<typeof import('./signedIn')> {
+  const pages = await import('./signedIn');
+  provideSignedInScreens(async () => pages.screensAlone());
+  return pages;
+}
+
 /** Starts the app; completes once the root view is attached (or the start has been given up). */
 export async function main(options: MainOptions = {}): Promise<void> {
   const attach = options.attach ?? attachRootView;
   if (completesBrowserSignIn()) return;
   installBuildSettings(Application(), options.settings ?? readBuildSettings());
   if (kitPreviewRequested()) {
-    const { KitPreviewApp } = await import('./signedIn');
+    const { KitPreviewApp } = await developmentPages();
     attach(<KitPreviewApp />);
     return;
   }
   if (messagesPreviewRequested()) {
-    const { MessageKindsPreviewApp } = await import('./signedIn');
+    const { MessageKindsPreviewApp } = await developmentPages();
     attach(<MessageKindsPreviewApp />);
     return;
   }
   if (previewsPreviewRequested()) {
-    const { PreviewsTestApp } = await import('./signedIn');
+    const { PreviewsTestApp } = await developmentPages();
     attach(<PreviewsTestApp />);
     return;
   }
   if (indexBenchRequested()) {
-    const { DownloadCacheBenchApp } = await import('./signedIn');
+    const { DownloadCacheBenchApp } = await developmentPages();
     attach(<DownloadCacheBenchApp />);
     return;
   }

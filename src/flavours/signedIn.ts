@@ -19,6 +19,11 @@ export { MessageKindsPreviewApp } from '../ui/messageContent/MessageKindsPreview
 export { PreviewsTestApp } from '../ui/previews/PreviewsTestPage';
 export { DownloadCacheBenchApp } from '../ui/messageContent/DownloadCacheBenchPage';
 
+/** The screens past sign-in as they are, for the development pages that open them without the app's set-up. */
+export function screensAlone(): SignedInScreens {
+  return screens;
+}
+
 /** Adds the full registration lists and the home screen's services; gives the screens past sign-in. */
 export function completeWiring(): SignedInScreens {
   completeDependencies(getIt);

@@ -28,6 +28,7 @@ import { ErrorWidget } from './ErrorWidget';
 import { FilterWidget } from './FilterWidget';
 import { PickerColors } from './pickerTheme';
 import { useAccessibilityName } from '../base/accessibilityNames';
+import { FIRST_SCREEN_DRAW } from '../base/firstScreenDraw';
 
 function NoResultsIcon({ size, color }: { size?: number; color?: string }): React.JSX.Element {
   return <KarvoIcon glyph={KarvoIconCodes.noResults} size={size} color={color} />;
@@ -150,7 +151,7 @@ export function SelectContactPage({ route, navigation }: ScreenProps<'SelectCont
         testID="contacts-list"
       />
     ) : (
-      <FlashList data={contacts} renderItem={renderContact} keyExtractor={contactKey} onScroll={onScroll} scrollEventThrottle={16} ListFooterComponent={footer} testID="contacts-list" />
+      <FlashList data={contacts} overrideProps={FIRST_SCREEN_DRAW} renderItem={renderContact} keyExtractor={contactKey} onScroll={onScroll} scrollEventThrottle={16} ListFooterComponent={footer} testID="contacts-list" />
     );
   }
 

@@ -22,6 +22,7 @@ import { conversationListItems, type ConversationListItem, type SectionKey } fro
 import { HomeColors, HomeSizes } from './homeColors';
 import { listEnd } from './listEnd';
 import { fixedItemLayout, plainListSetting } from '../base/listComparison';
+import { FIRST_SCREEN_DRAW } from '../base/firstScreenDraw';
 
 const NO_CONVERSATIONS: Conversation[] = [];
 /** The benchmark's plain-list comparison (development web export only). */
@@ -79,7 +80,7 @@ export function ConversationsPage({ bloc }: ConversationsPageProps): React.JSX.E
             testID="conversations-list"
           />
         ) : (
-          <FlashList data={items} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
+          <FlashList data={items} overrideProps={FIRST_SCREEN_DRAW} renderItem={renderItem} keyExtractor={(item) => item.key} getItemType={(item) => item.type} alwaysBounceVertical contentContainerStyle={listEnd} testID="conversations-list" />
         )}
       </Frozen>
     </View>

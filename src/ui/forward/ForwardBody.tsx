@@ -19,6 +19,7 @@ import { forwardListItems, type ForwardListItem } from './forwardList';
 import { ForwardColors } from './forwardColors';
 import { showsInformationIcon, tooltipMessage } from './forwardRules';
 import { useAccessibilityName } from '../base/accessibilityNames';
+import { FIRST_SCREEN_DRAW } from '../base/firstScreenDraw';
 
 export interface ForwardBodyProps {
   flow: ForwardFlow;
@@ -122,6 +123,7 @@ export function ForwardBody({ flow, bloc, busy, small, text }: ForwardBodyProps)
         ) : (
           <FlashList
             data={items}
+            overrideProps={FIRST_SCREEN_DRAW}
             renderItem={renderItem}
             keyExtractor={(item) => item.key}
             getItemType={(item) => item.type}

@@ -27,6 +27,7 @@ import type { MessagesPageController } from './messagesPageController';
 import { NewMessagesPill } from './NewMessagesPill';
 import { ShortcutSheetLayer } from './ShortcutSheetLayer';
 import { OPENED_AT_NEWEST, afterScroll, sentByAgent, type NewestEndState } from './newestEnd';
+import { FIRST_SCREEN_DRAW } from '../base/firstScreenDraw';
 
 /** The list's own indices (0 = newest) against the data order it is handed (oldest first). */
 export function toDataIndex(listIndex: number, length: number): number {
@@ -47,12 +48,8 @@ function itemType(item: ChatListItem): string {
   return 'label';
 }
 
-/**
- * FlashList draws a new list's first screen two items a pass, measuring between passes, and takes the
- * items from the top of the screen down: the newest bubble, at the bottom, came only after five or so
- * passes. The chat draws a phone screen of short bubbles in its first pass.
- */
-const FIRST_DRAW = { initialDrawBatchSize: 16 };
+// the newest bubble sits at the bottom of the first screen: it comes with the first pass
+const FIRST_DRAW = FIRST_SCREEN_DRAW;
 
 export interface MessageListWidgetProps {
   controller: MessagesPageController;
