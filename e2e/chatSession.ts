@@ -47,7 +47,16 @@ export async function openChat(page: Page, conversationId: string): Promise<void
 }
 
 export async function longPress(page: Page, id: string): Promise<void> {
-  const box = await byId(page, id).last().boundingBox();
+  // a finger lands on a bubble that holds still: a list still laying out a changed bubble moves it,
+  // and a press that moves is no long press
+  let box = await byId(page, id).last().boundingBox();
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const now = await byId(page, id).last().boundingBox();
+    const still = !!box && !!now && Math.abs(now.x - box.x) < 1 && Math.abs(now.y - box.y) < 1 && Math.abs(now.height - box.height) < 1;
+    box = now;
+    if (still) break;
+  }
   assert.ok(box, `${id} is on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
