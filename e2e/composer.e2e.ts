@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { backToHome, openChatFromSearch } from './roads';
+import { backToHome, findRow, openChatFromSearch } from './roads';
 import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport } from './harness';
 import { byId, until, signIn, longPress, openChat as openChatByRow } from './chatSession';
 import { checkedScreenshot } from './accessibility';
@@ -96,6 +96,8 @@ export function composerTests(): void {
           await input(p.page).fill('');
 
           await backHome(p.page);
+          // the home list mounts only the rows near the view: the row is looked for where it lies
+          await findRow(p.page, WA);
           await until(async () => ((await byId(p.page, `conversation-${WA}`).first().textContent()) ?? '').includes('Hola'), 'the home row with the message');
           await checkedScreenshot(p, 'composer-send', '05-home');
           expectClean(p);

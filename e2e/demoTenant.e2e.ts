@@ -96,9 +96,10 @@ export function demoTenantTests(): void {
             const port = service.port;
             await service.stop();
             service = await startService(web, { 'data-dir': dataDir, port: String(port) });
+            // the requests are counted from the reload on: the home may ask before it is drawn
+            await service.control.clearRequests();
             await p.page.reload();
             await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
-            await service.control.clearRequests();
             await byId(p.page, 'conversation-conv-wa').first().waitFor({ timeout: TIMEOUT });
             await eventually(async () => (await service.control.requests({ path: '/api_interactions/conversations' })).some((r) => typeof r.headers.authorization === 'string'), 'the list asked again');
             await p.page.waitForTimeout(1500);
