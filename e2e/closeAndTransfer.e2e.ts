@@ -37,6 +37,8 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await popup.click('[data-testid="submit"]');
   await byId(p.page, 'information-show-no-more').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'information-show-no-more').click();
+  // the home screen's code may still be arriving: the agent waits for the list before going on
+  await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
 }
 
 /** Opens a conversation's chat (signed in, on the conversation list). */
