@@ -26,6 +26,7 @@ async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await popup.click('[data-testid="submit"]');
   await byId(p.page, 'information-show-no-more').waitFor({ timeout: TIMEOUT });
   await byId(p.page, 'information-show-no-more').click();
+  await byId(p.page, 'conversation-home-page').waitFor({ timeout: TIMEOUT });
 }
 
 /** Back to the home list, then a tap on the conversation's row. */
