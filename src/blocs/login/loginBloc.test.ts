@@ -11,6 +11,7 @@ class FakeAuthentication implements AuthenticationUseCase {
     this.requests.push(request);
     return this.answer();
   }
+  prepareSignIn(): void {}
   getFromStorage(): Promise<Authentication | null> {
     return Promise.resolve(null);
   }

@@ -152,6 +152,11 @@ export class LoginBloc implements Bloc {
     this.messageAlertState.add(key);
   }
 
+  /** Fetches ahead what the sign-in will need, so that the browser opens right after the tap. */
+  prepareSignIn(request: AuthenticationRequest): void {
+    this.authenticationUseCase.prepareSignIn(request);
+  }
+
   /** Signs in and stores the credentials; `loading` is true while it runs. */
   async login(request: AuthenticationRequest): Promise<Authentication | null> {
     this.setLoading(true);

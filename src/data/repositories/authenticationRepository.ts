@@ -14,6 +14,10 @@ export class AuthenticationRepositoryAdapter implements AuthenticationRepository
     return RepositorySaveAdapter2(this.apiSource, request);
   }
 
+  prepareSignIn(request: AuthenticationRequest): void {
+    this.apiSource.prepare(request);
+  }
+
   /**
    * Signs in and stores the credentials before completing with them. An answer without an access token
    * (absent or empty) is a failed sign-in: nothing is stored.

@@ -6,4 +6,7 @@ import type { ApiSourcePost } from './baseSource';
  * (password sign-in or the browser's authorization-code flow, by flavour). It stores nothing itself.
  * Fails with `NotInternetError` offline, `InvalidCredentialError`, `Auth0Error` or `KarvoError`.
  */
-export type AuthenticationApiSource = ApiSourcePost<AuthenticationRequest, Authentication>;
+export interface AuthenticationApiSource extends ApiSourcePost<AuthenticationRequest, Authentication> {
+  /** Fetches ahead what a sign-in with this request will need; failures are left to the sign-in. */
+  prepare(request: AuthenticationRequest): void;
+}

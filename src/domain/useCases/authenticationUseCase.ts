@@ -5,6 +5,8 @@ import type { RepositorySave } from '../base';
 export interface AuthenticationUseCase {
   /** Completes with the credentials once they are stored; a sign-in without an access token fails. */
   login(request: AuthenticationRequest): Promise<Authentication>;
+  /** Fetches ahead what the sign-in will need, so that it starts at once when the agent asks. */
+  prepareSignIn(request: AuthenticationRequest): void;
   /** The stored credentials, or null when none are stored. */
   getFromStorage(): Promise<Authentication | null>;
 }
@@ -12,6 +14,7 @@ export interface AuthenticationUseCase {
 export interface AuthenticationRepository extends RepositorySave<AuthenticationRequest, Authentication> {
   /** Signs in through the sign-in source and stores the answer before completing with it. */
   login(request: AuthenticationRequest): Promise<Authentication>;
+  prepareSignIn(request: AuthenticationRequest): void;
   saveInStorage(authentication: Authentication): Promise<void>;
   getFromStorage(): Promise<Authentication | null>;
 }
@@ -21,6 +24,10 @@ export class AuthenticationUseCaseAdapter implements AuthenticationUseCase {
 
   login(request: AuthenticationRequest): Promise<Authentication> {
     return this.repository.login(request);
+  }
+
+  prepareSignIn(request: AuthenticationRequest): void {
+    this.repository.prepareSignIn(request);
   }
 
   getFromStorage(): Promise<Authentication | null> {

@@ -29,6 +29,10 @@ class FakeAuthentication implements AuthenticationUseCase {
     this.requests.push(request);
     return this.answer();
   }
+  prepared = 0;
+  prepareSignIn(): void {
+    this.prepared += 1;
+  }
   getFromStorage(): Promise<Authentication | null> {
     return Promise.resolve(null);
   }
@@ -233,6 +237,8 @@ describe('the partner layout', () => {
   test('the button is always enabled and runs the browser sign-in without e-mail and password', async () => {
     mount('vostrik');
     await settle();
+    // the browser sign-in is readied while the screen shows, before any tap
+    expect(auth.prepared).toBeGreaterThan(0);
     expect(screen.queryByTestId('form-login')).toBeNull();
     expect(buttonDisabled()).toBe(false);
     fireEvent.press(screen.getByTestId('login-button'));

@@ -24,6 +24,9 @@ import { SnackBar, useSnackBar } from './SnackBar';
 
 export { ownBrandPictureUrl } from './OwnBrandLayout';
 
+/** How long the browser sign-in's pop-up has the processor to itself before the next screens' code loads. */
+const POPUP_HEAD_START_MS = 1000;
+
 /** True while the keyboard covers part of the screen. */
 function useKeyboardVisible(): boolean {
   const [visible, setVisible] = useState(false);
@@ -55,6 +58,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>): React.JSX.E
   const keyboardVisible = useKeyboardVisible();
   const [obscurePassword, setObscurePassword] = useState(true);
   const canReturnBack = useRef(true);
+  const preloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [entrance] = useState(() => new Animated.Value(0));
   const [entranceDone, setEntranceDone] = useState(false);
   const snackBar = useSnackBar();
@@ -65,11 +69,14 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>): React.JSX.E
       if (finished) setEntranceDone(true);
     });
     requestMicrophonePermission();
+    bloc.prepareSignIn(buildSignInRequest('', ''));
     const back = bloc.canReturnBackStreamController.subscribe((value) => {
       canReturnBack.current = value;
     });
     return () => {
       back.unsubscribe();
+      if (preloadTimer.current != null) clearTimeout(preloadTimer.current);
+      preloadTimer.current = null;
     };
   }, [bloc, entrance]);
 
@@ -97,8 +104,10 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>): React.JSX.E
 
   const signIn = () => {
     if (bloc.isLoading) return;
-    // what follows sign-in loads while the sign-in runs
-    preloadSignedIn();
+    // what follows sign-in loads while the sign-in runs; the browser sign-in's pop-up opens first, as a
+    // browser refuses one opened too long after the tap
+    if (app.isProductFlavour) preloadSignedIn();
+    else if (preloadTimer.current == null) preloadTimer.current = setTimeout(preloadSignedIn, POPUP_HEAD_START_MS);
     const request = buildSignInRequest(bloc.emailController.text, bloc.passwordController.text);
     bloc.loginWithEmailPassword(
       () => {

@@ -237,6 +237,61 @@ describe('browser sign-in', () => {
   });
 });
 
+describe('browser sign-in readied ahead', () => {
+  const DISCOVERY = '/idp/.well-known/openid-configuration';
+  const discoveries = async () => (await f.service.control.requests({ path: DISCOVERY })).length;
+
+  async function readied(source: AuthenticationApiSourceAdapter): Promise<void> {
+    source.prepare(request('', ''));
+    for (let i = 0; i < 100 && (await discoveries()) === 0; i++) await new Promise((r) => setTimeout(r, 20));
+    // the answer is on its way back; give it a moment to land
+    await new Promise((r) => setTimeout(r, 50));
+  }
+
+  test('a readied sign-in opens the browser without asking the issuer again, and asks again after a failure', async () => {
+    await f.service.control.clearRequests();
+    let discoveriesAtOpen = -1;
+    const { email, password } = f.service.credentials;
+    const filling = new HttpBrowser({ email, password });
+    const browser: BrowserStep = {
+      open: async (url, redirect) => {
+        discoveriesAtOpen = await discoveries();
+        return filling.open(url, redirect);
+      },
+    };
+    const source = browserSource(browser);
+    await readied(source);
+    expect(await discoveries()).toBe(1);
+
+    const auth = await source.post(request('', ''));
+    expect(auth.accessToken).toBeTruthy();
+    expect(discoveriesAtOpen).toBe(1);
+
+    // a sign-in that failed at the provider drops what was fetched: the next one reads the issuer afresh
+    await f.service.control.addSwitch({ method: 'GET', path: '/idp/authorize', status: 500, body: {}, times: 1 });
+    expectLoginError(await failureOf(source.post(request('', ''))));
+    await source.post(request('', ''));
+    expect(await discoveries()).toBe(2);
+  });
+
+  test('a failed early fetch is not kept: the sign-in asks again and succeeds', async () => {
+    await f.service.control.clearRequests();
+    await f.service.control.addSwitch({ method: 'GET', path: DISCOVERY, status: 503, body: {}, times: 1 });
+    const source = browserSource(new HttpBrowser(f.service.credentials));
+    await readied(source);
+    const auth = await source.post(request('', ''));
+    expect(auth.accessToken).toBeTruthy();
+    expect(await discoveries()).toBe(2);
+  });
+
+  test('the password sign-in has nothing to ready', async () => {
+    await f.service.control.clearRequests();
+    passwordSource().prepare(request('', ''));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await discoveries()).toBe(0);
+  });
+});
+
 describe('secure connections only', () => {
   test.each([
     ['https://login.vostrik.com', true],

@@ -54,6 +54,12 @@ export class AuthenticationApiSourceAdapter implements AuthenticationApiSource {
     this.log = clients.log ?? consoleLog;
   }
 
+  /** Readies the browser sign-in ahead of the agent's tap; nothing to ready for the password sign-in. */
+  prepare(request: AuthenticationRequest): void {
+    if (this.settings.flavor === PASSWORD_FLAVOUR || !request.issuer) return;
+    this.authorizationCodeSignIn.prepare(request.issuer);
+  }
+
   async post(request: AuthenticationRequest): Promise<Authentication> {
     try {
       if (!(await this.connectivity.isConnected())) throw notInternetError();

@@ -10,6 +10,7 @@ import {
   fetchDiscoveryAsync,
   Prompt,
   ResponseType,
+  type DiscoveryDocument,
 } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { SignInComponentError } from './identityProviderError';
@@ -31,6 +32,12 @@ export interface AuthorizationCodeRequest {
 /** Runs the browser sign-in; a cancelled or failed sign-in is a `SignInComponentError`. */
 export interface AuthorizationCodeSignIn {
   login(request: AuthorizationCodeRequest): Promise<SignInTokens>;
+  /**
+   * Fetches the issuer's discovery document ahead of a sign-in, so that the browser opens right after
+   * the tap: a web browser refuses a pop-up opened too long after the user's gesture. A failure here
+   * is left to the sign-in, which fetches again and reports it.
+   */
+  prepare(issuer: string): void;
 }
 
 /** How the browser step ended: at the redirect address (its whole address), or closed. */
@@ -59,15 +66,40 @@ function failure(error: unknown): SignInComponentError {
 }
 
 export class ExpoAuthorizationCodeSignIn implements AuthorizationCodeSignIn {
-  constructor(private readonly browser: BrowserStep = systemBrowser) {}
+  /** Discovery documents fetched or being fetched, by issuer; a failed fetch is not kept. */
+  private readonly discoveries = new Map<string, Promise<DiscoveryDocument>>();
 
-  async login(request: AuthorizationCodeRequest): Promise<SignInTokens> {
-    try {
-      if (!isSecureSignInAddress(request.issuer)) throw new SignInComponentError('The issuer address is not secure');
-      const discovery = await fetchDiscoveryAsync(request.issuer);
+  constructor(
+    private readonly browser: BrowserStep = systemBrowser,
+    private readonly fetchDiscovery: (issuer: string) => Promise<DiscoveryDocument> = fetchDiscoveryAsync,
+  ) {}
+
+  prepare(issuer: string): void {
+    if (!isSecureSignInAddress(issuer)) return;
+    this.discovery(issuer).catch(() => undefined);
+  }
+
+  private discovery(issuer: string): Promise<DiscoveryDocument> {
+    const known = this.discoveries.get(issuer);
+    if (known) return known;
+    const fetched = this.fetchDiscovery(issuer).then((discovery) => {
       for (const endpoint of [discovery.authorizationEndpoint, discovery.tokenEndpoint]) {
         if (!isSecureSignInAddress(endpoint)) throw new SignInComponentError('An endpoint of the issuer is missing or not secure');
       }
+      return discovery;
+    });
+    this.discoveries.set(issuer, fetched);
+    fetched.catch(() => {
+      if (this.discoveries.get(issuer) === fetched) this.discoveries.delete(issuer);
+    });
+    return fetched;
+  }
+
+  async login(request: AuthorizationCodeRequest): Promise<SignInTokens> {
+    let browserClosed = false;
+    try {
+      if (!isSecureSignInAddress(request.issuer)) throw new SignInComponentError('The issuer address is not secure');
+      const discovery = await this.discovery(request.issuer);
       const auth = new AuthRequest({
         clientId: request.clientId,
         redirectUri: request.redirectUrl,
@@ -79,7 +111,10 @@ export class ExpoAuthorizationCodeSignIn implements AuthorizationCodeSignIn {
       });
       const url = await auth.makeAuthUrlAsync(discovery);
       const result = await this.browser.open(url, request.redirectUrl);
-      if (result.type !== 'success') throw new SignInComponentError(`The browser sign-in ended: ${result.type}`);
+      if (result.type !== 'success') {
+        browserClosed = true;
+        throw new SignInComponentError(`The browser sign-in ended: ${result.type}`);
+      }
       const returned = auth.parseReturnUrl(result.url);
       if (returned.type !== 'success') {
         const reason = returned.type === 'error' && returned.error ? `${returned.error.code}: ${returned.error.description ?? ''}` : returned.type;
@@ -98,6 +133,8 @@ export class ExpoAuthorizationCodeSignIn implements AuthorizationCodeSignIn {
       );
       return { accessToken: tokens.accessToken || null, refreshToken: tokens.refreshToken ?? null };
     } catch (error) {
+      // a sign-in that failed past the agent closing the browser asks the issuer again next time
+      if (!browserClosed) this.discoveries.delete(request.issuer);
       throw failure(error);
     }
   }
