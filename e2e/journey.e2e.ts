@@ -143,6 +143,8 @@ export function journeyTests(): void {
           await see(p, 'forward-messages-page', '09-forwarding');
           await tapBack(page, 'forward-messages-page');
           await byId(page, 'chat-back').last().click();
+          // back ends the selection first; a long press during it would tick a message instead
+          await byId(page, 'chat-select-title').last().waitFor({ state: 'detached', timeout: TIMEOUT });
           await overlayOption(p, 'Listo, ya quedó agendado.', 'copy');
           await page.waitForTimeout(300);
           await checkedScreenshot(p, FLOW, '09-copied');

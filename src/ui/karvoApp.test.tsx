@@ -30,7 +30,7 @@ beforeEach(() => {
   getIt.registerFactory(SplashBloc.blocKey, () => new SplashBloc({ getFromStorage: () => Promise.resolve(null) }, { getAll: () => Promise.resolve([]) }));
   getIt.registerFactory('LoginBloc', () => {
     const { LoginBloc } = jest.requireActual('../blocs/login/loginBloc');
-    return new LoginBloc({ login: () => new Promise(() => {}), getFromStorage: () => Promise.resolve(null) });
+    return new LoginBloc({ login: () => new Promise(() => {}), prepareSignIn: () => undefined, getFromStorage: () => Promise.resolve(null) });
   });
 });
 afterEach(() => {

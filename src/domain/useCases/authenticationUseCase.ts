@@ -27,7 +27,7 @@ export class AuthenticationUseCaseAdapter implements AuthenticationUseCase {
   }
 
   prepareSignIn(request: AuthenticationRequest): void {
-    this.repository.prepareSignIn(request);
+    return this.repository.prepareSignIn(request);
   }
 
   getFromStorage(): Promise<Authentication | null> {

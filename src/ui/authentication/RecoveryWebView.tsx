@@ -6,6 +6,7 @@
  * only from the frame itself and from the provider's origin.
  */
 import React, { useEffect, useRef } from 'react';
+import { useLatestRef } from '../base/useLatestRef';
 import { StyleSheet, View } from 'react-native';
 import { acceptToasterMessage, originOf } from './recoveryNavigation';
 import type { RecoveryWebViewProps } from './recoveryWebViewProps';
@@ -16,8 +17,7 @@ export function RecoveryWebView({ url, allowedOrigin, decide, onProgress, onNoti
   const pages = useRef<string[]>([]);
   const goingBack = useRef(false);
   const approved = useRef<string | null>(null);
-  const latest = useRef({ decide, onProgress, onNotice, openExternally });
-  latest.current = { decide, onProgress, onNotice, openExternally };
+  const latest = useLatestRef({ decide, onProgress, onNotice, openExternally });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -27,7 +27,7 @@ export function RecoveryWebView({ url, allowedOrigin, decide, onProgress, onNoti
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [allowedOrigin]);
+  }, [allowedOrigin, latest]);
 
   /** A navigation to make once the frame has gone back (the decision let it go ahead after going back). */
   const afterBack = useRef<string | null>(null);

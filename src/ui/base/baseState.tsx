@@ -77,16 +77,14 @@ export function useBaseState<B extends Bloc>(blocKey: BlocKey<B>, options: BaseS
   useEffect(() => {
     creatorRef.current = options.creator;
   });
-  const obtain = () => Provider.of(blocKey, creatorRef.current ?? locatorCreator(blocKey));
-
-  const [bloc, setBloc] = useState<B>(obtain);
+  const [bloc, setBloc] = useState<B>(() => Provider.of(blocKey, options.creator ?? locatorCreator(blocKey)));
   const released = useRef(false);
 
   useEffect(() => {
     // a remount after a release (development double mounting) takes a live holder again
     if (released.current) {
       released.current = false;
-      setBloc(obtain());
+      setBloc(Provider.of(blocKey, creatorRef.current ?? locatorCreator(blocKey)));
     }
     return () => {
       released.current = true;

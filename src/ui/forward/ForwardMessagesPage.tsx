@@ -4,7 +4,8 @@
  * the send button; the busy view while the check or a forward runs.
  */
 import { randomUUID } from 'expo-crypto';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
+import { useLatestRef } from '../base/useLatestRef';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ForwardMessagesBloc } from '../../blocs/forward';
 import type { Conversation } from '../../models';
@@ -27,9 +28,9 @@ export function ForwardMessagesPage({ route, navigation }: ScreenProps<'ForwardM
   const { messages, conversationLimit, originChannelType = null, originProvider = null, requestId } = route.params;
   const { bloc, localized, handleError, dialogContext } = useBaseState<ForwardMessagesBloc>(ForwardMessagesBloc.blocKey);
   const [flow, setFlow] = useState<ForwardFlow | null>(null);
-  const view = useRef<ForwardView | null>(null);
-  view.current = {
-    text: (key) => localized(key) ?? key,
+  const text = (key: string) => localized(key) ?? key;
+  const view = useLatestRef<ForwardView>({
+    text,
     close: (result) => {
       completeRouteResult(requestId, result);
       if (navigation.canGoBack()) navigation.goBack();
@@ -44,30 +45,30 @@ export function ForwardMessagesPage({ route, navigation }: ScreenProps<'ForwardM
         positiveOnPressed: (close) => close('retry'),
         testID: 'forward-failure-dialog',
       }),
-  };
+  });
 
   useEffect(() => {
     const made = new ForwardFlow(
       bloc,
       {
-        text: (key) => view.current?.text(key) ?? key,
-        close: (result) => view.current?.close(result),
-        handleError: (error) => view.current?.handleError(error),
-        showFailureDialog: (failed) => view.current?.showFailureDialog(failed) ?? Promise.resolve(null),
+        text: (key) => view.current.text(key),
+        close: (result) => view.current.close(result),
+        handleError: (error) => view.current.handleError(error),
+        showFailureDialog: (failed) => view.current.showFailureDialog(failed),
       },
       { messages, conversationLimit, newId: () => deviceMessageId(randomUUID()) },
     );
     made.start(originChannelType, originProvider);
     setFlow(made);
     return () => made.dispose();
-  }, [bloc, messages, conversationLimit, originChannelType, originProvider]);
+  }, [bloc, messages, conversationLimit, originChannelType, originProvider, view]);
 
   useEffect(() => () => completeRouteResult(requestId, null), [requestId]);
 
   return (
     <View style={styles.page} testID="forward-messages-page">
       {flow ? (
-        <ForwardScreen flow={flow} bloc={bloc} title={localized('forwardMessages') ?? ''} limit={limitText(localized('textSelectConversation') ?? '', conversationLimit)} text={view.current.text} />
+        <ForwardScreen flow={flow} bloc={bloc} title={localized('forwardMessages') ?? ''} limit={limitText(localized('textSelectConversation') ?? '', conversationLimit)} text={text} />
       ) : null}
     </View>
   );

@@ -4,6 +4,7 @@
  * new-messages pill.
  */
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useLatestRef } from '../base/useLatestRef';
 import { FlatList, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { isMessage, type ChatListItem, type MessagesBloc } from '../../blocs/messages';
@@ -75,8 +76,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   const { value: post } = useLatest<Post | null>(bloc.post, null);
   const listRef = useRef<FlashListRef<ChatListItem>>(null);
   const data = useMemo(() => [...items].reverse(), [items]);
-  const lengthRef = useRef(data.length);
-  lengthRef.current = data.length;
+  const lengthRef = useLatestRef(data.length);
   // the list keeps to its newest end while the agent is there (see newestEnd.ts)
   const newestEnd = useRef<NewestEndState>(OPENED_AT_NEWEST);
   const lastSent = useRef<string | null>(null);
@@ -110,7 +110,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
     return () => {
       controller.scroller = null;
     };
-  }, [controller]);
+  }, [controller, lengthRef]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -127,9 +127,8 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   const onReply = useCallback((m: Message | null) => bloc.replyMessageFromAppSink(m), [bloc]);
   const onForwardStart = useCallback((m: Message) => controller.initForwardMessages(m), [controller]);
   const onChecked = useCallback((m: Message, c: boolean) => controller.onCheckedChanged(m, c), [controller]);
-  const itemsRef = useRef(items);
-  itemsRef.current = items;
-  const onJump = useCallback((m: Message) => controller.jumpToMessageReply(itemsRef.current, m), [controller]);
+  const itemsRef = useLatestRef(items);
+  const onJump = useCallback((m: Message) => controller.jumpToMessageReply(itemsRef.current, m), [controller, itemsRef]);
   const onTags = useMessageTagsAction(bloc);
 
   const extraData = useMemo(() => ({ selection, resendingIds }), [selection, resendingIds]);

@@ -4,6 +4,7 @@
  * operations as callbacks.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLatestRef } from '../base/useLatestRef';
 import { AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { chatScreenServices } from '../../blocs/messages';
@@ -120,17 +121,14 @@ function ChatBody({ controller, composer, tools, navigation }: ChatScreen & { na
 export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>): React.JSX.Element {
   const { conversationId, messageId, active } = route.params;
   const t = useText();
-  const tRef = useRef(t);
-  tRef.current = t;
+  const tRef = useLatestRef(t);
   const { height, fontScale } = useWindowDimensions();
-  const screenRef = useRef({ height, textScale: fontScale, android: kitSystem() === 'android' });
-  screenRef.current = { height, textScale: fontScale, android: kitSystem() === 'android' };
+  const screenRef = useLatestRef({ height, textScale: fontScale, android: kitSystem() === 'android' });
   const allowLeave = useRef(false);
   const [screen, setScreen] = useState<ChatScreen | null>(null);
   const dialogs = useDialogContext();
-  const dialogsRef = useRef(dialogs);
-  dialogsRef.current = dialogs;
-  const composerNavigation = useMemo<ComposerNavigation>(() => composerNavigationOf(navigation, () => dialogsRef.current, (key) => tRef.current(key)), [navigation]);
+  const dialogsRef = useLatestRef(dialogs);
+  const composerNavigation = useMemo<ComposerNavigation>(() => composerNavigationOf(navigation, () => dialogsRef.current, (key) => tRef.current(key)), [navigation, dialogsRef, tRef]);
   const controller = screen?.controller ?? null;
 
   const chatNavigation = useMemo<ChatNavigation>(
@@ -198,7 +196,7 @@ export function MessagesPage({ navigation, route }: ScreenProps<'MessagesPage'>)
       tools.dispose();
       composer.dispose();
     };
-  }, [conversationId, messageId, active, chatNavigation, composerNavigation, navigation]);
+  }, [conversationId, messageId, active, chatNavigation, composerNavigation, navigation, dialogsRef, screenRef, tRef]);
 
   useEffect(() => {
     if (!controller) return;

@@ -1,4 +1,5 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
+import { useLatestRef } from '../base/useLatestRef';
 import { Animated, PanResponder, Platform, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import type { CloseDialog } from './DialogHost';
 
@@ -25,10 +26,9 @@ function isDownwardDrag(dy: number, dx: number): boolean {
  * springs back.
  */
 export function AndroidBottomSheet({ close, children }: { close: CloseDialog; children: React.ReactNode }): React.JSX.Element {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const height = useRef(0);
-  const latestClose = useRef(close);
-  latestClose.current = close;
+  const latestClose = useLatestRef(close);
 
   const responder = useMemo(
     () =>
@@ -48,7 +48,7 @@ export function AndroidBottomSheet({ close, children }: { close: CloseDialog; ch
           Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
         },
       }),
-    [offset],
+    [offset, latestClose],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {

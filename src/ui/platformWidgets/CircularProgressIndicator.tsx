@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { useAccessibilityName } from '../base/accessibilityNames';
@@ -18,7 +18,7 @@ const TURN_MS = 1400;
 /** The circular progress indicator: an arc of the given stroke width that turns for as long as it is shown. */
 export function CircularProgressIndicator({ color, strokeWidth, size, testID }: CircularProgressIndicatorProps): React.JSX.Element {
   const loading = useAccessibilityName()('loading');
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }));
     loop.start();

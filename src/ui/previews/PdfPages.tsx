@@ -5,6 +5,7 @@
  */
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useLatestRef } from '../base/useLatestRef';
 import { Image, ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { PdfPagesProps } from './pdfPagesProps';
 import { PreviewColors } from './previewColors';
@@ -59,10 +60,11 @@ export function PdfPages({ path, startPage, swipe, autoSpacing, onViewCreated, o
   const name = useAccessibilityName();
   const [size, setSize] = useState<Size | null>(null);
   const shown = useRef(startPage);
-  shown.current = startPage;
+  useEffect(() => {
+    shown.current = startPage;
+  }, [startPage]);
   const listRef = useRef<FlashListRef<number>>(null);
-  const callbacks = useRef({ onViewCreated, onRender, onError });
-  callbacks.current = { onViewCreated, onRender, onError };
+  const callbacks = useLatestRef({ onViewCreated, onRender, onError });
 
   useEffect(() => {
     let live = true;
@@ -80,9 +82,9 @@ export function PdfPages({ path, startPage, swipe, autoSpacing, onViewCreated, o
       live = false;
       void loaded?.destroy();
     };
-  }, [path]);
+  }, [path, callbacks]);
 
-  const rendered = useCallback(() => callbacks.current.onRender?.(), []);
+  const rendered = useCallback(() => callbacks.current.onRender?.(), [callbacks]);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== size?.width || height !== size?.height)) setSize({ width, height });

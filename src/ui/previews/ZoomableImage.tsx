@@ -17,9 +17,9 @@ export interface ZoomableImageProps {
 export function ZoomableImage({ uri, backgroundColor, onTap, onError }: ZoomableImageProps): React.JSX.Element {
   const [view, setView] = useState<Box>({ width: 0, height: 0 });
   const [image, setImage] = useState<Box>({ width: 0, height: 0 });
-  const scale = useRef(new Animated.Value(1)).current;
-  const x = useRef(new Animated.Value(0)).current;
-  const y = useRef(new Animated.Value(0)).current;
+  const [scale] = useState(() => new Animated.Value(1));
+  const [x] = useState(() => new Animated.Value(0));
+  const [y] = useState(() => new Animated.Value(0));
   const at = useRef({ scale: 1, x: 0, y: 0, startScale: 1, startX: 0, startY: 0 });
 
   const gesture = useMemo(() => {

@@ -3,6 +3,7 @@
  * note. The page ends the flow itself: the conversation list after a transfer, the chat after a failure.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useLatestRef } from '../base/useLatestRef';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 import { Application } from '../../app/application';
 import { TextEditingController } from '../../blocs/base/textEditingController';
@@ -34,8 +35,7 @@ export function TransferAgentPage({ route, navigation }: ScreenProps<'TransferAg
   const [chosen, setChosen] = useState<{ index: number; agent: Agent | null }>({ index: -1, agent: null });
 
   const shown = useRef(true);
-  const view = useRef<TransferView>({ navigation, dialogContext, localized, isShown: () => shown.current });
-  view.current = { navigation, dialogContext, localized, isShown: () => shown.current };
+  const view = useLatestRef<TransferView>({ navigation, dialogContext, localized, isShown: () => shown.current });
 
   useEffect(() => {
     shown.current = true;
@@ -47,7 +47,7 @@ export function TransferAgentPage({ route, navigation }: ScreenProps<'TransferAg
       shown.current = false;
       Application().transferInProgress = false;
     };
-  }, [bloc, agentId, campaignId]);
+  }, [bloc, agentId, campaignId, view]);
 
   const loading = useLatest(bloc.loadingData, campaignId != null && campaignId !== '').value;
   const agents = useLatest(bloc.agents, NO_AGENTS).value;

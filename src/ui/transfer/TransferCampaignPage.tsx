@@ -3,6 +3,7 @@
  * itself: the conversation list after a transfer, the chat after a failure.
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useLatestRef } from '../base/useLatestRef';
 import { Keyboard } from 'react-native';
 import { Application } from '../../app/application';
 import { TextEditingController } from '../../blocs/base/textEditingController';
@@ -31,8 +32,7 @@ export function TransferCampaignPage({ route, navigation }: ScreenProps<'Transfe
   const [chosen, setChosen] = useState<{ index: number; campaign: Campaign | null }>({ index: -1, campaign: null });
 
   const shown = useRef(true);
-  const view = useRef<TransferView>({ navigation, dialogContext, localized, isShown: () => shown.current });
-  view.current = { navigation, dialogContext, localized, isShown: () => shown.current };
+  const view = useLatestRef<TransferView>({ navigation, dialogContext, localized, isShown: () => shown.current });
 
   useEffect(() => {
     shown.current = true;
@@ -43,7 +43,7 @@ export function TransferCampaignPage({ route, navigation }: ScreenProps<'Transfe
       shown.current = false;
       Application().transferInProgress = false;
     };
-  }, [bloc, campaignId, channelId]);
+  }, [bloc, campaignId, channelId, view]);
 
   const campaigns = useLatest(bloc.campaigns, NO_CAMPAIGNS).value;
   const typing = useLatest<string | null>(bloc.transferTypification, null).value;

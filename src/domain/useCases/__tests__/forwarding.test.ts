@@ -56,7 +56,7 @@ const same = (operation: string, ...callArgs: unknown[]): Op => [operation, oper
 // Every entity but Conversations and Messages, whose use cases coordinate other use cases.
 const rows: [string, Build, Op[]][] = [
   ['Agents', (r) => new useCases.AgentsUseCaseAdapter(r), [same('getAllById', 'k1'), same('streamAll'), same('update', transferToAgent)]],
-  ['Authentication', (r) => new useCases.AuthenticationUseCaseAdapter(r), [same('login', new AuthenticationRequest()), same('getFromStorage')]],
+  ['Authentication', (r) => new useCases.AuthenticationUseCaseAdapter(r), [same('login', new AuthenticationRequest()), same('prepareSignIn', new AuthenticationRequest()), same('getFromStorage')]],
   ['CampaignGallery', (r) => new useCases.CampaignGalleryUseCaseAdapter(r), [same('get', args), same('stream', args)]],
   ['CampaignGalleryItem', (r) => new useCases.CampaignGalleryItemUseCaseAdapter(r), [same('getById', 'i1')]],
   ['Campaigns', (r) => new useCases.CampaignsUseCaseAdapter(r), [same('getAllById', 'ch1'), same('streamAll'), same('update', transferToCampaign)]],

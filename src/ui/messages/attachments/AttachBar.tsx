@@ -2,7 +2,7 @@
  * The attach bar under the composer's input row: a white strip of round buttons chosen by the
  * conversation's channel, provider and campaign; it slides in while the bloc's `buttonAdd` is true.
  */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import type { MessagesBloc } from '../../../blocs/messages';
 import type { Conversation } from '../../../models';
@@ -78,7 +78,7 @@ export function AttachBarButtons({ bloc, handlers, conversation }: AttachBarProp
 export function AttachBar({ bloc, handlers }: AttachBarProps): React.JSX.Element | null {
   const { value: open } = useLatest(bloc.buttonAddStream, false);
   const { value: conversation } = useLatest<Conversation | null>(bloc.conversation, null);
-  const slide = useRef(new Animated.Value(0)).current;
+  const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!open) return;
     slide.setValue(0);

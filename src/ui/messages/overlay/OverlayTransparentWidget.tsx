@@ -31,7 +31,7 @@ export function OverlayTransparentWidget({ route, navigation, clipboard = appOve
   const { message, conversation, offers, requestId } = route.params;
   const t = useText();
   const name = useAccessibilityName();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const [closing, setClosing] = useState(false);
   const options = useMemo(() => overlayOptions(message, offers), [message, offers]);
 

@@ -1,5 +1,6 @@
 /** The bubble's tag action for the chat's message list: the message tag dialog over the chat's bloc. */
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback } from 'react';
+import { useLatestRef } from '../../base/useLatestRef';
 import type { MessagesBloc } from '../../../blocs/messages';
 import type { Message } from '../../../models';
 import { currentAppAnalytics } from '../../../platform/analytics/appAnalytics';
@@ -13,8 +14,7 @@ import { TagsContentAlert } from './TagsContentAlert';
 export function useMessageTagsAction(bloc: MessagesBloc): (message: Message) => void {
   const t = useText();
   // the lookup follows the language; the action stays the same function while it changes
-  const text = useRef(t);
-  text.current = t;
+  const text = useLatestRef(t);
   const dialogs = useDialogContext();
   return useCallback(
     (message: Message) => {
@@ -36,6 +36,6 @@ export function useMessageTagsAction(bloc: MessagesBloc): (message: Message) => 
         },
       });
     },
-    [bloc, dialogs],
+    [bloc, dialogs, text],
   );
 }

@@ -5,7 +5,7 @@
  * information mark instead, and a tap on the row does nothing.
  */
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Conversation, Message, Tag } from '../../../models';
 import { ConversationsUtils } from '../../../utils/conversationsUtils';
@@ -51,7 +51,7 @@ export interface ConversationWidgetProps {
 }
 
 function BlinkingAlarm({ blinking, opened }: { blinking: boolean; opened: boolean }): React.JSX.Element {
-  const value = useRef(new Animated.Value(1)).current;
+  const [value] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (!blinking) {
       value.stopAnimation();

@@ -34,7 +34,7 @@ export function CustomFloatingActionButton({ showMenu, onPressed, navigation, te
   const t = useText();
   const theme = useKitTheme();
   const [open, setOpen] = useState(false);
-  const animation = useRef(new Animated.Value(0)).current;
+  const [animation] = useState(() => new Animated.Value(0));
   const configured = useRef(false);
 
   const run = (to: number) => {

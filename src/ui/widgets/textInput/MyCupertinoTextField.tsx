@@ -49,6 +49,9 @@ const LONG_PRESS_MS = 500;
 interface ToolbarState {
   status: ClipboardTextStatus;
   image: ImageQuery;
+  /** The selection the toolbar acts on. */
+  start: number;
+  end: number;
 }
 
 /**
@@ -85,7 +88,7 @@ export function MyCupertinoTextField(props: MyCupertinoTextFieldProps): React.JS
   const openToolbar = () => {
     if (!enableInteractiveSelection || !enabled) return;
     const mine = ++query.current;
-    setToolbar({ status: 'unknown', image: { state: 'pending' } });
+    setToolbar({ status: 'unknown', image: { state: 'pending' }, ...selection.current });
     services.hasText().then(
       (has) => query.current === mine && setToolbar((t) => (t ? { ...t, status: has ? 'pasteable' : 'notPasteable' } : t)),
       () => query.current === mine && setToolbar((t) => (t ? { ...t, status: 'notPasteable' } : t)),
@@ -157,7 +160,7 @@ export function MyCupertinoTextField(props: MyCupertinoTextFieldProps): React.JS
   };
 
   const buttons = toolbar
-    ? toolbarButtons(toolbarActions({ readOnly, text, start: selection.current.start, end: selection.current.end }), toolbar.status, toolbar.image)
+    ? toolbarButtons(toolbarActions({ readOnly, text, start: toolbar.start, end: toolbar.end }), toolbar.status, toolbar.image)
     : null;
   const multiline = maxLines >= 2;
   const showClear =
@@ -174,7 +177,9 @@ export function MyCupertinoTextField(props: MyCupertinoTextFieldProps): React.JS
         value={text}
         onChangeText={setText}
         onSelectionChange={(e) => {
-          selection.current = e.nativeEvent.selection;
+          const { start, end } = e.nativeEvent.selection;
+          selection.current = { start, end };
+          setToolbar((t) => (t && (t.start !== start || t.end !== end) ? { ...t, start, end } : t));
         }}
         editable={enabled && !readOnly}
         selectTextOnFocus={false}

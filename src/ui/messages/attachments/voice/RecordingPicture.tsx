@@ -1,12 +1,12 @@
 /** The recording dot: the picture of "assets/icon_recording.svg", blinking from half to full opacity. */
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { ActionColors } from '../../actions/actionColors';
 
 /** Half to full opacity over a second, reversing at each end, while mounted. */
 function useBlink(): Animated.Value {
-  const opacity = useRef(new Animated.Value(0.5)).current;
+  const [opacity] = useState(() => new Animated.Value(0.5));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
