@@ -61,5 +61,11 @@ export async function longPress(page: Page, id: string): Promise<void> {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(900);
+  // a busy page may take the lift before its long-press timer: the finger stays until the menu is up
+  await page
+    .locator('[data-testid="message-overlay"]')
+    .first()
+    .waitFor({ state: 'attached', timeout: 10_000 })
+    .catch(() => undefined);
   await page.mouse.up();
 }

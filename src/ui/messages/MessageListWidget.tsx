@@ -104,6 +104,8 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
           void list.scrollToEnd({ animated });
           return;
         }
+        // a jump to an older message leaves the newest end: growing items no longer pull the list back
+        newestEnd.current = { ...newestEnd.current, pinned: false };
         void list.scrollToIndex({ index: toDataIndex(index, lengthRef.current), animated, viewPosition: 1 });
       },
     };
