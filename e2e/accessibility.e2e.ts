@@ -13,6 +13,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectAccessible, expectTabOrderClean, tabStops } from './accessibility';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 30_000;
 const PACKAGE = 'com.vostrik.pamvo.app';
@@ -149,7 +150,7 @@ export function accessibilityTests(): void {
           await p.page.keyboard.press('Escape');
           await p.page.waitForFunction(() => getComputedStyle(document.querySelector('[data-testid="recover-password-page"]')!).pointerEvents === 'none');
 
-          const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+          const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
           await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
           await expectAccessible(popup, 'identity provider sign-in');
           await popup.fill('[data-testid="email"]', vostrik.credentials.email);
@@ -227,7 +228,7 @@ export function accessibilityTests(): void {
           await expectAccessible(p, 'password sign-in, editing');
           await expectTabOrderClean(p, 'password sign-in, editing');
 
-          await byId(p.page, 'login-button').click();
+          await tapWhenStill(byId(p.page, 'login-button'));
           await waitFor(p.page, 'login-alert');
           await saveFlowScreenshot(p, 'accessibility', '10-karvo-invalid');
           await expectAccessible(p, 'password sign-in, wrong password');
@@ -235,7 +236,7 @@ export function accessibilityTests(): void {
           // a sign-in the provider refuses shows the standard alert, named by its title
           await karvo.control.armAuthError({ flow: 'password', kind: 'tooManyAttempts', times: 1 });
           await password.fill(karvo.credentials.password);
-          await byId(p.page, 'login-button').click();
+          await tapWhenStill(byId(p.page, 'login-button'));
           await waitFor(p.page, 'default-alert');
           await p.page.waitForTimeout(400);
           await saveFlowScreenshot(p, 'accessibility', '11-karvo-alert');

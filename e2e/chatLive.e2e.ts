@@ -14,6 +14,7 @@ import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport,
 import { checkedScreenshot } from './accessibility';
 import { byId, until } from './chatSession';
 import { backToHome, openChatFromHome } from './roads';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 60_000;
 const FLOW = 'chatLive';
@@ -25,7 +26,7 @@ const FETCH = '/api_interactions/messages';
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);

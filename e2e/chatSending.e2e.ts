@@ -14,6 +14,7 @@ import { seedComposer } from '../devservice/src/seeds/composer';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { openChatFromHome } from './roads';
 import { byId, longPress, until } from './chatSession';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 60_000;
 const WA = 'conv-composer-wa';
@@ -29,7 +30,7 @@ async function posts(service: DevServiceHandle, id = WA): Promise<Record<string,
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import type { PhonePage } from './harness';
 import { backToHome, openChatFromHome } from './roads';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 60_000;
 
@@ -25,7 +26,7 @@ export async function until(check: () => Promise<boolean>, what: string, timeout
 export async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);

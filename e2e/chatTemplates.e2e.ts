@@ -11,6 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { byId, until } from './chatSession';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 60_000;
 const FLOW = 'chat-templates';
@@ -19,7 +20,7 @@ const START = '/api_interactions/initConversation';
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);

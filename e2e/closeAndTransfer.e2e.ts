@@ -13,6 +13,7 @@ import { REMINDER_CONVERSATION, REMINDER_CONVERSATION_REMINDER } from '../devser
 import { backToHome, chooseChatMenuEntry, openChatFromHome } from './roads';
 import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
 import { checkedScreenshot } from './accessibility';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 30_000;
 /** The height of a row of the iOS wheel. */
@@ -30,7 +31,7 @@ const byId = (page: Page, id: string) => page.getByTestId(id).first();
 
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await byId(p.page, 'login-button').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);

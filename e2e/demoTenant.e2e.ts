@@ -15,6 +15,7 @@ import type { Obj } from '../devservice/src/seed';
 import { dayNumbers } from '../devservice/src/dayNumbers';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Flavour, type PhonePage } from './harness';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 30_000;
 const FLOW = 'demoTenant';
@@ -38,10 +39,10 @@ export async function signInByTaps(p: PhonePage, service: DevServiceHandle, flav
     await byId(p.page, 'login-email').fill(service.credentials.email);
     await byId(p.page, 'login-password-tap').click().catch(() => undefined);
     await byId(p.page, 'login-password').fill(service.credentials.password);
-    await byId(p.page, 'login-button').click();
+    await tapWhenStill(byId(p.page, 'login-button'));
   } else {
     await byId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-    const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+    const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
     await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
     await popup.fill('[data-testid="email"]', service.credentials.email);
     await popup.fill('[data-testid="password"]', service.credentials.password);

@@ -11,6 +11,7 @@ import type { DevServiceHandle } from '../devservice/testing';
 import { chooseChatMenuEntry, openChatFromHome } from './roads';
 import { expectClean, launchBrowser, PHONES, startService, webExport, type Phone, type PhonePage } from './harness';
 import { checkedScreenshot } from './accessibility';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 30_000;
 const TIME_ZONE = 'America/Sao_Paulo';
@@ -63,7 +64,7 @@ async function openFixedPhone(browser: Browser, phone: Phone, origin: string): P
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await byId(p.page, 'login-button').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);

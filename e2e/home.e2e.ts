@@ -20,6 +20,7 @@ import type { Obj } from '../devservice/src/seed';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { findRow } from './roads';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 30_000;
 const A = '/api_interactions';
@@ -91,7 +92,7 @@ export async function signIn(p: PhonePage, service: DevServiceHandle): Promise<v
   await byId(p.page, 'login-email').fill(service.credentials.email);
   await byId(p.page, 'login-password-tap').click().catch(() => undefined);
   await byId(p.page, 'login-password').fill(service.credentials.password);
-  await byId(p.page, 'login-button').click();
+  await tapWhenStill(byId(p.page, 'login-button'));
   await waitFor(p.page, 'information-page');
   await service.control.clearRequests();
   await byId(p.page, 'information-show-no-more').click();

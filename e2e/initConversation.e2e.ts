@@ -13,6 +13,7 @@ import type { DevServiceHandle, RecordedRequest } from '../devservice/testing';
 import { expectClean, launchBrowser, ROOT, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
 import { openStartPage } from './roads';
 import { checkedScreenshot } from './accessibility';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 30_000;
 const CONTACTS = '/api_interactions/contacts';
@@ -25,7 +26,7 @@ const byId = (page: Page, id: string) => page.getByTestId(id).first();
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await byId(p.page, 'login-button').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);

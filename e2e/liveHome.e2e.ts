@@ -13,6 +13,7 @@ import type { DevServiceHandle } from '../devservice/testing';
 import { DEFAULTS } from '../devservice/src/settings';
 import { expectAccessible } from './accessibility';
 import { launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type Phone, type PhonePage } from './harness';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 30_000;
 
@@ -75,7 +76,7 @@ export const clickNotification = (page: Page, index: number) =>
 export async function signIn(p: PhonePage, service: DevServiceHandle, beforeHome?: () => Promise<void>): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await waitFor(p.page, 'login-page');
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);
@@ -257,7 +258,7 @@ export function liveHomeTests(): void {
           // a new sign-in: one push gives exactly one notification
           await p.page.evaluate(() => (window as unknown as { __shownNotifications: unknown[] }).__shownNotifications.splice(0));
           const signInSeq = await lastRequestSeq(service);
-          const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+          const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
           await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
           await popup.fill('[data-testid="email"]', service.credentials.email);
           await popup.fill('[data-testid="password"]', service.credentials.password);

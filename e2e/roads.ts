@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import type { PhonePage } from './harness';
+import { tapWhenStill } from './stillTap';
 
 const TIMEOUT = 60_000;
 
@@ -24,7 +25,7 @@ async function until(check: () => Promise<boolean>, what: string, timeout = 20_0
 export async function signInToHome(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await byTestId(p.page, 'login-page').waitFor({ timeout: TIMEOUT });
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byTestId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byTestId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);

@@ -17,6 +17,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { expectClean, launchBrowser, openPhone, PHONES, saveScreenshot, startService, webExport, type Flavour, type Phone, type PhonePage } from './harness';
 import { expectAccessible } from './accessibility';
+import { tapWhenStill } from './stillTap';
 
 const PACKAGE = 'com.vostrik.pamvo.app';
 const PIXEL = PHONES.find((p) => p.system === 'android') as Phone;
@@ -65,7 +66,7 @@ async function storedBytesAsText(page: Page): Promise<{ paths: string[]; text: s
 }
 
 async function signInInBrowser(p: PhonePage, service: DevServiceHandle): Promise<void> {
-  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), byId(p.page, 'login-button').click()]);
+  const [popup] = await Promise.all([p.page.waitForEvent('popup', { timeout: TIMEOUT }), tapWhenStill(byId(p.page, 'login-button'))]);
   await popup.waitForSelector('[data-testid="email"]', { timeout: TIMEOUT });
   await popup.fill('[data-testid="email"]', service.credentials.email);
   await popup.fill('[data-testid="password"]', service.credentials.password);
@@ -330,7 +331,7 @@ export function startupTests(options: StartupTestOptions = {}): void {
 
           // a refused browser sign-in shows the standard alert
           await service.control.armAuthError({ flow: 'browser', kind: 'accessDenied', times: 1 });
-          await byId(p.page, 'login-button').click();
+          await tapWhenStill(byId(p.page, 'login-button'));
           await waitFor(p.page, 'default-alert');
           await p.page.waitForTimeout(400);
           await saveScreenshot(p, `login-alert-${phone.system}`);

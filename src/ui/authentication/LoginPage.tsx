@@ -11,6 +11,7 @@ import { Application } from '../../app/application';
 import { LoginBloc } from '../../blocs/login/loginBloc';
 import { InvalidCredentialError } from '../../models';
 import { preferences } from '../../platform/preferences/preferences';
+import { closeBlankSignInWindow, openSignInWindow } from '../../platform/signInWindow/signInWindow';
 import { useBaseState } from '../base/baseState';
 import { shouldShowInformation } from '../information/demoTemplatePreference';
 import { loadSignedIn, preloadSignedIn } from '../lazyScreen';
@@ -104,10 +105,13 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>): React.JSX.E
 
   const signIn = () => {
     if (bloc.isLoading) return;
-    // what follows sign-in loads while the sign-in runs; the browser sign-in's pop-up opens first, as a
-    // browser refuses one opened too long after the tap
+    // the browser sign-in's window opens within the tap, as a browser refuses a pop-up opened later;
+    // what follows sign-in loads while the sign-in runs, once that window had its head start
     if (app.isProductFlavour) preloadSignedIn();
-    else if (preloadTimer.current == null) preloadTimer.current = setTimeout(preloadSignedIn, POPUP_HEAD_START_MS);
+    else {
+      openSignInWindow();
+      if (preloadTimer.current == null) preloadTimer.current = setTimeout(preloadSignedIn, POPUP_HEAD_START_MS);
+    }
     const request = buildSignInRequest(bloc.emailController.text, bloc.passwordController.text);
     bloc.loginWithEmailPassword(
       () => {
@@ -116,6 +120,7 @@ export function LoginPage({ navigation }: ScreenProps<'LoginPage'>): React.JSX.E
           .catch((error: unknown) => handleError(error));
       },
       (error) => {
+        closeBlankSignInWindow();
         if (error instanceof InvalidCredentialError) bloc.updateMessageAlert('invalidCredentials');
         else handleError(error);
       },

@@ -13,6 +13,7 @@ import {
   type DiscoveryDocument,
 } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
+import { SIGN_IN_WINDOW_NAME } from '../../../platform/signInWindow/signInWindow';
 import { SignInComponentError } from './identityProviderError';
 import { isSecureSignInAddress } from './secureAddress';
 import type { SignInTokens } from './passwordSignIn';
@@ -51,10 +52,13 @@ export interface BrowserStep {
   open(authorizationUrl: string, redirectUrl: string): Promise<BrowserResult>;
 }
 
-/** The system browser (expo-web-browser's authentication session; a pop-up window on the web). */
+/**
+ * The system browser (expo-web-browser's authentication session; on the web a pop-up window, the one
+ * the sign-in screen opened within the agent's tap when there is one).
+ */
 export const systemBrowser: BrowserStep = {
   async open(authorizationUrl, redirectUrl) {
-    const result = await WebBrowser.openAuthSessionAsync(authorizationUrl, redirectUrl);
+    const result = await WebBrowser.openAuthSessionAsync(authorizationUrl, redirectUrl, { windowName: SIGN_IN_WINDOW_NAME });
     if (result.type === 'success') return { type: 'success', url: result.url };
     return { type: result.type === 'cancel' || result.type === 'locked' ? result.type : 'dismiss' };
   },

@@ -1,0 +1,30 @@
+/**
+ * A tap on an element that has come to rest. A screen's entrance fades its controls in while they
+ * slide, and on a busy machine a tap aimed at where a control was drawn lands beside it; an agent waits
+ * for the control to settle, and so do the tests.
+ */
+import type { Locator } from 'playwright-core';
+
+/** The element's opacity as drawn: its own times every ancestor's. */
+const DRAWN_OPACITY = `(element) => {
+  let opacity = 1;
+  for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity || '1');
+  return opacity;
+}`;
+
+export async function tapWhenStill(target: Locator, timeout = 20_000): Promise<void> {
+  const element = target.last();
+  await element.waitFor({ timeout: 60_000 });
+  const end = Date.now() + timeout;
+  let box = await element.boundingBox();
+  let stillReads = 0;
+  while (Date.now() < end && stillReads < 2) {
+    await element.page().waitForTimeout(120);
+    const now = await element.boundingBox();
+    const opaque = ((await element.evaluate(DRAWN_OPACITY).catch(() => null)) ?? 0) as number;
+    const still = !!box && !!now && Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5;
+    stillReads = still && opaque >= 0.99 ? stillReads + 1 : 0;
+    box = now;
+  }
+  await element.click();
+}
