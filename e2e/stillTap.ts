@@ -5,13 +5,6 @@
  */
 import type { Locator } from 'playwright-core';
 
-/** The element's opacity as drawn: its own times every ancestor's. */
-const DRAWN_OPACITY = `(element) => {
-  let opacity = 1;
-  for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity || '1');
-  return opacity;
-}`;
-
 export async function tapWhenStill(target: Locator, timeout = 20_000): Promise<void> {
   const element = target.last();
   await element.waitFor({ timeout: 60_000 });
@@ -21,7 +14,14 @@ export async function tapWhenStill(target: Locator, timeout = 20_000): Promise<v
   while (Date.now() < end && stillReads < 2) {
     await element.page().waitForTimeout(120);
     const now = await element.boundingBox();
-    const opaque = ((await element.evaluate(DRAWN_OPACITY).catch(() => null)) ?? 0) as number;
+    // the opacity as drawn: the element's own times every ancestor's
+    const opaque = await element
+      .evaluate((node) => {
+        let opacity = 1;
+        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity || '1');
+        return opacity;
+      })
+      .catch(() => 0);
     const still = !!box && !!now && Math.abs(now.x - box.x) < 0.5 && Math.abs(now.y - box.y) < 0.5;
     stillReads = still && opaque >= 0.99 ? stillReads + 1 : 0;
     box = now;
