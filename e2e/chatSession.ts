@@ -50,6 +50,7 @@ export async function openChat(page: Page, conversationId: string): Promise<void
 export async function longPress(page: Page, id: string): Promise<void> {
   // a finger lands on a bubble that holds still: a list still laying out a changed bubble moves it,
   // and a press that moves is no long press
+  await byId(page, id).last().scrollIntoViewIfNeeded().catch(() => undefined);
   let box = await byId(page, id).last().boundingBox();
   for (let i = 0; i < 20; i++) {
     await page.waitForTimeout(100);

@@ -63,11 +63,22 @@ async function see(p: PhonePage, id: string, step: string): Promise<void> {
   await checkedScreenshot(p, FLOW, step);
 }
 
-/** The last bubble of the chat on top holding `text`. */
+/**
+ * The lowest bubble on screen of the chat on top holding `text`. The list reuses its cells, so the
+ * page's order of the bubbles is not the screen's, and a cell kept for later may lie off screen.
+ */
 async function bubbleId(page: Page, text: string): Promise<string> {
-  const bubble = page.locator('[data-testid="message-list"]').last().locator('[data-testid^="bubble-"]').filter({ hasText: text }).last();
-  await bubble.waitFor({ timeout: TIMEOUT });
-  return (await bubble.getAttribute('data-testid')) ?? '';
+  const bubbles = page.locator('[data-testid="message-list"]').last().locator('[data-testid^="bubble-"]').filter({ hasText: text });
+  await bubbles.last().waitFor({ timeout: TIMEOUT });
+  const height = page.viewportSize()?.height ?? 0;
+  let lowest: { id: string; y: number } | null = null;
+  for (const bubble of await bubbles.all()) {
+    const box = await bubble.boundingBox();
+    const id = await bubble.getAttribute('data-testid');
+    if (!box || !id || box.y < 0 || box.y + box.height > height) continue;
+    if (!lowest || box.y > lowest.y) lowest = { id, y: box.y };
+  }
+  return lowest?.id ?? ((await bubbles.last().getAttribute('data-testid')) ?? '');
 }
 
 async function overlayOption(p: PhonePage, text: string, option: string): Promise<void> {
