@@ -5,7 +5,7 @@
  * `npx tsx bench/homeList.ts`; the measuring is bench/listBench.ts.
  */
 import { signIn } from '../e2e/home.e2e';
-import type { Obj } from '../devservice/src/seed';
+import { seedBenchConversations } from './benchConversations';
 import { firstRows, main, scrollEndToEnd } from './listBench';
 
 const COUNT = 2_000;
@@ -16,22 +16,7 @@ main({
   name: 'homeList',
   title: `conversations tab, ${COUNT} conversations`,
   flavour: 'karvo',
-  async seed(service) {
-    const seeded = await service.control.seed<Obj[]>('conversations');
-    const template = seeded.find((c) => c.id === 'conv-wa') as Obj;
-    const now = Date.now();
-    const conversations = Array.from({ length: COUNT }, (_, i) => ({
-      ...template,
-      id: `conv-bench-${i}`,
-      chatId: `549115555${String(i).padStart(4, '0')}`,
-      unreadMessages: i % 7,
-      lastMessageDate: now - i * 60_000,
-      lastMessage: { ...(template.lastMessage as Obj), id: `msg-bench-${i}`, conversationId: `conv-bench-${i}`, content: `Mensaje número ${i}`, created: now - i * 60_000 },
-      reminderId: null,
-      oldConversationAgent: i % 50 === 0 ? 'ag-002' : null,
-    }));
-    await service.control.setSeed({ conversations, reminders: [] });
-  },
+  seed: (service) => seedBenchConversations(service, COUNT, { transferredEvery: 50 }),
   signIn,
   homeRows: ROWS,
   list: 'conversations-list',

@@ -14,7 +14,7 @@
 import * as fs from 'node:fs';
 import type { DevServiceHandle } from '../devservice/testing';
 import { browserMissing, CHROMIUM_PATH, startService, webExport } from '../e2e/harness';
-import { formatSpread, spreadOf, type Spread } from './spread';
+import { formatSpread, spreadOf, type Spread } from './stats';
 
 const RUNS = Number(process.env.KARVO_BENCH_RUNS ?? 3);
 const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;

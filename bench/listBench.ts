@@ -22,6 +22,7 @@ import * as path from 'node:path';
 import * as os from 'node:os';
 import { browserMissing, launchBrowser, openPhone, PHONES, ROOT, startService, webExport, type Flavour, type PhonePage } from '../e2e/harness';
 import type { DevServiceHandle } from '../devservice/testing';
+import { median } from './stats';
 
 export type Side = 'flash' | 'plain';
 
@@ -272,12 +273,6 @@ function figures(samples: Sample[]): Figure[] {
   ];
   for (const key of Object.keys(samples[0]?.extra ?? {})) list.push({ name: key, unit: 'ms', of: (s) => s.extra?.[key] ?? NaN });
   return list;
-}
-
-export function median(values: number[]): number {
-  const v = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(v.length / 2);
-  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
 }
 
 const fmt = (n: number, unit: string) => (unit === '%' ? `${n.toFixed(1)} %` : unit === 'ms' ? `${Math.round(n)} ms` : String(Math.round(n)));

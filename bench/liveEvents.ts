@@ -17,6 +17,7 @@ import type { DevServiceHandle } from '../devservice/testing';
 import type { Obj } from '../devservice/src/seed';
 import { browserMissing, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from '../e2e/harness';
 import { backToHome, openChatFromHome } from '../e2e/roads';
+import { median } from './stats';
 
 const COUNT = 2000;
 const ROUNDS = Number(process.env.KARVO_BENCH_ROUNDS ?? 5);
@@ -257,12 +258,6 @@ async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHan
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
   }
-}
-
-function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 function quantile(values: readonly number[], q: number): number {

@@ -15,7 +15,8 @@ import type { CDPSession } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { browserMissing, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from '../e2e/harness';
 import { signInToHome } from '../e2e/roads';
-import { formatSpread, spreadOf } from './spread';
+import { seedBenchConversations } from './benchConversations';
+import { formatSpread, spreadOf } from './stats';
 
 const RUNS = Math.max(5, Number(process.env.KARVO_BENCH_RUNS ?? 5));
 const COUNT = 2_000;
@@ -25,7 +26,6 @@ const PIXEL = PHONES.find((phone) => phone.system === 'android')!;
 const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;
 const FIRST_ROW = 'conversation-conv-bench-0';
 
-type Obj = Record<string, unknown>;
 
 interface Start {
   rowsMs: number;
@@ -39,26 +39,10 @@ interface Subject {
   cdp: CDPSession;
 }
 
-async function seedConversations(service: DevServiceHandle): Promise<void> {
-  const seeded = await service.control.seed<Obj[]>('conversations');
-  const template = seeded.find((c) => c.id === 'conv-wa') as Obj;
-  const now = Date.now();
-  const conversations = Array.from({ length: COUNT }, (_, i) => ({
-    ...template,
-    id: `conv-bench-${i}`,
-    chatId: `549115555${String(i).padStart(4, '0')}`,
-    unreadMessages: i % 7,
-    lastMessageDate: now - i * 60_000,
-    lastMessage: { ...(template.lastMessage as Obj), id: `msg-bench-${i}`, conversationId: `conv-bench-${i}`, content: `Mensaje número ${i}`, created: now - i * 60_000 },
-    reminderId: null,
-    oldConversationAgent: null,
-  }));
-  await service.control.setSeed({ conversations, reminders: [] });
-}
 
 /** Signs in once (at full speed) and waits until the home list shows the stored conversations. */
 async function prepare(service: DevServiceHandle): Promise<Subject> {
-  await seedConversations(service);
+  await seedBenchConversations(service, COUNT);
   const browser = await launchBrowser();
   const phone = await openPhone(browser, PIXEL);
   await signInToHome(phone, service);

@@ -23,6 +23,26 @@ export function describeRounds(values: readonly number[], unit = 'ms', digits = 
   return `${n(median(values))}${unit ? ` ${unit}` : ''} (${n(low)}-${n(high)}, ${values.length} rounds)`;
 }
 
+/** The middle and the range of a benchmark's repeated figures. */
+export interface Spread {
+  median: number;
+  lowest: number;
+  highest: number;
+}
+
+/** Median, lowest and highest, NaN values left out (all NaN when none is left). */
+export function spreadOf(values: readonly number[]): Spread {
+  const kept = values.filter((v) => !Number.isNaN(v));
+  if (kept.length === 0) return { median: NaN, lowest: NaN, highest: NaN };
+  const { low, high } = spread(kept);
+  return { median: median(kept), lowest: low, highest: high };
+}
+
+/** "1.23 s [1.10-1.40]". */
+export function formatSpread(figures: Spread, format: (value: number) => string): string {
+  return `${format(figures.median)} [${format(figures.lowest).replace(/ .*$/, '')}-${format(figures.highest)}]`;
+}
+
 /** The rounds a benchmark runs: BENCH_ROUNDS when it is larger than the benchmark's own default. */
 export function roundsFromEnv(fallback: number, env: Record<string, string | undefined> = process.env): number {
   const asked = Number(env.BENCH_ROUNDS);

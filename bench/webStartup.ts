@@ -17,7 +17,7 @@ import * as fs from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { browserMissing, launchBrowser, openPhone, PHONES, startService, webExport } from '../e2e/harness';
-import { formatSpread, spreadOf } from './spread';
+import { formatSpread, spreadOf } from './stats';
 
 const RUNS = Math.max(5, Number(process.env.KARVO_BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
