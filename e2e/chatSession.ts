@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import type { PhonePage } from './harness';
 import { backToHome, openChatFromHome } from './roads';
-import { tapWhenStill } from './stillTap';
+import { restingBox, tapWhenStill } from './stillTap';
 
 const TIMEOUT = 60_000;
 
@@ -51,14 +51,7 @@ export async function longPress(page: Page, id: string): Promise<void> {
   // a finger lands on a bubble that holds still: a list still laying out a changed bubble moves it,
   // and a press that moves is no long press
   await byId(page, id).last().scrollIntoViewIfNeeded().catch(() => undefined);
-  let box = await byId(page, id).last().boundingBox();
-  for (let i = 0; i < 20; i++) {
-    await page.waitForTimeout(100);
-    const now = await byId(page, id).last().boundingBox();
-    const still = !!box && !!now && Math.abs(now.x - box.x) < 1 && Math.abs(now.y - box.y) < 1 && Math.abs(now.height - box.height) < 1;
-    box = now;
-    if (still) break;
-  }
+  const box = await restingBox(byId(page, id).last(), { stillReads: 1, opaque: false, timeout: 2_000 });
   assert.ok(box, `${id} is on screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
