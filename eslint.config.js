@@ -1,15 +1,17 @@
 const tseslint = require('typescript-eslint');
 const reactHooks = require('eslint-plugin-react-hooks');
 const layers = require('./tools/eslint/layers');
+const rxjs = require('./tools/eslint/rxjsSubset');
 
 module.exports = tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'artifacts/', 'coverage/', '.tmp/', '**/*.js', '!tools/**/*.js'] },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.ts', '**/*.tsx'],
-    plugins: { layers, 'react-hooks': reactHooks },
+    plugins: { layers, rxjs, 'react-hooks': reactHooks },
     rules: {
       'layers/layer-direction': 'error',
+      'rxjs/subset': 'error',
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],

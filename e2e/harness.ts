@@ -45,7 +45,7 @@ export function browserMissing(): string | null {
 
 // ---------------------------------------------------------------- web export
 
-const EXPORT_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'patches'];
+const EXPORT_INPUTS = ['src', 'assets', 'index.ts', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'tools/metro', 'package-lock.json', 'patches'];
 
 function hashInputs(extra: Record<string, string>): string {
   const hash = createHash('sha256');

@@ -15,7 +15,6 @@ import type { AuthenticationParams } from './settings/authenticationParams';
 import type { PusherParams } from './settings/pusherParams';
 import { StateError } from './stateError';
 import { isProductFlavour } from './flavour';
-import type { PusherFactoryService } from '../dataSource/pusher/pusherFactory';
 
 /** The audio player that plays now, as the app pauses it (expo-audio's player fits). */
 export interface PlayingAudioPlayer {
@@ -149,12 +148,6 @@ export class ApplicationState {
   /** The terms address to show: `termsUrl`, or the second built-in one when it is empty. */
   get effectiveTermsUrl(): string {
     return this.termsUrl ? this.termsUrl : this.defaultTermsUrl;
-  }
-
-  /** The owner of the live-event client: its start with the current token, connection, state changes and release. */
-  liveEvents(): PusherFactoryService {
-    // loaded on first use: the live-event owner itself reads this state
-    return (require('../dataSource/pusher/pusherFactory') as typeof import('../dataSource/pusher/pusherFactory')).PusherFactory();
   }
 
   /** Empties the three per-run lists of conversation ids (the home screen's release). */

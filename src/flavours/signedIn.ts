@@ -30,6 +30,7 @@ export function completeWiring(): SignedInScreens {
   setHomeServices({
     startLiveConnection: () => PusherFactory().init(),
     releaseLiveConnection: () => PusherFactory().dispose(),
+    liveConnection: () => PusherFactory(),
     connectivity: () => new MyConnectivityAdapter(),
     closeAnalytics: () => AppDatabaseMongo().closeDatabase(),
   });

@@ -27,7 +27,7 @@ beforeEach(() => {
   setPreferences(new MemoryPreferences());
   BlocCache.instance.clearForTests();
   getIt.reset();
-  getIt.registerFactory(SplashBloc.blocKey, () => new SplashBloc({ getFromStorage: () => Promise.resolve(null) }, { getAll: () => Promise.resolve([]) }));
+  getIt.registerFactory(SplashBloc.blocKey, () => new SplashBloc({ getFromStorage: () => Promise.resolve(null) }, { ready: () => undefined, getAll: () => Promise.resolve([]) }));
   getIt.registerFactory('LoginBloc', () => {
     const { LoginBloc } = jest.requireActual('../blocs/login/loginBloc');
     return new LoginBloc({ login: () => new Promise(() => {}), prepareSignIn: () => undefined, getFromStorage: () => Promise.resolve(null) });

@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import { useLocales } from 'expo-localization';
+import { usePreferredLocales } from '../../platform/deviceLocales/deviceLocales';
 import type { AppLocalizations } from './appLocalizations';
 import { AppLocalizationsContext } from './appLocalizationsContext';
 import { AppLocalizationsDelegate } from './appLocalizationsDelegate';
@@ -26,7 +26,7 @@ const defaultDelegate = new AppLocalizationsDelegate();
  * across re-renders; it is loaded again only when the chosen language changes (or a new factory asks for it).
  */
 export function AppLocalizationsScope({ delegate, preferredLocales, children }: AppLocalizationsScopeProps): React.JSX.Element {
-  const systemLocales = useLocales();
+  const systemLocales = usePreferredLocales();
   const factory = delegate ?? defaultDelegate;
   const locale = resolveLocale(preferredLocales ?? systemLocales);
   const [loaded, setLoaded] = useState<Loaded | null>(() => (factory.isSupported(locale) ? { delegate: factory, table: factory.loadNow(locale) } : null));

@@ -15,6 +15,11 @@ export class SplashBloc implements Bloc {
     readonly updateAvailableUseCase: UpdateAvailableUseCase,
   ) {}
 
+  /** Starts the version manifest's request ahead, while the databases open. */
+  readyUpdateCheck(): void {
+    this.updateAvailableUseCase.ready();
+  }
+
   /** The version manifest (fetched and written through to the local store); none published is the empty list. */
   async fetchUpdateApp(): Promise<UpdateApp[]> {
     return (await this.updateAvailableUseCase.getAll()) ?? [];

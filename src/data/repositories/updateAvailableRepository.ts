@@ -9,6 +9,11 @@ export class UpdateAvailableRepositoryAdapter implements UpdateAvailableReposito
     readonly dbSource: UpdateAvailableDbSource,
   ) {}
 
+  /** Starts the remote request ahead; the next `getAll` takes its answer. */
+  ready(): void {
+    this.apiSource.ready();
+  }
+
   /** The answer replaces the whole store. */
   getAll(): Promise<UpdateApp[] | null> {
     return StorageRepositoryGetAllAdapter(this.apiSource, this.dbSource);

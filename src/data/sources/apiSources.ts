@@ -199,7 +199,10 @@ export interface TypificationApiSource
     ApiSourcePut<TypificationRequest, TypificationResponse> {}
 
 /** The published app versions (public file). */
-export type UpdateAvailableApiSource = ApiSourceGetAll<UpdateApp>;
+/** The published versions; `ready` starts the request ahead, for the next `getAll` to take. */
+export interface UpdateAvailableApiSource extends ApiSourceGetAll<UpdateApp> {
+  ready(): void;
+}
 
 /** The signed-in user, the password-change request (a plain text) and the agent's own state. */
 export interface UserApiSource extends ApiSourceGet<User>, ApiSourcePut<string, Agent> {

@@ -35,16 +35,40 @@ export class FcmTokenApiSourceAdapter implements FcmTokenApiSource {
 
 /** The published app versions: a public file of the shared-media folder, read without headers. */
 export class UpdateAvailableApiSourceAdapter implements UpdateAvailableApiSource {
+  private readied: { answer: Promise<UpdateApp[]>; at: number } | null = null;
+
   constructor(
     private readonly apiSource: ApiSource,
     /** The shared-media address ("s3Url"), whose path ends in "/app/prd". */
     private readonly s3Url: string,
+    private readonly now: () => number = Date.now,
   ) {}
 
+  /**
+   * Starts the request now, so that the answer is on its way while the app does other start-up work;
+   * the next `getAll` within a few seconds takes it (success or failure), once.
+   */
+  ready(): void {
+    const answer = this.request();
+    // taken (and its failure handled) by the next getAll
+    answer.catch(() => undefined);
+    this.readied = { answer, at: this.now() };
+  }
+
   getAll(): Promise<UpdateApp[]> {
+    const readied = this.readied;
+    this.readied = null;
+    if (readied && this.now() - readied.at <= READIED_ANSWER_MS) return readied.answer;
+    return this.request();
+  }
+
+  private request(): Promise<UpdateApp[]> {
     return this.apiSource.getApi(`${this.s3Url}/app-versions.json`, listOf(UpdateApp), { sendHeaders: false });
   }
 }
+
+/** How long a request started ahead stands for the next look-up; an older one is asked again. */
+const READIED_ANSWER_MS = 10_000;
 
 /**
  * The root of the shared-media storage: the shared-media address without its "/app/prd" folder

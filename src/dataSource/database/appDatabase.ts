@@ -97,15 +97,22 @@ export class AppDatabase {
   }
 
   /**
-   * Opens, one after the other and each only while its reference is empty, the main, configuration and
+   * Opens, side by side and each only while its reference is empty, the main, configuration and
    * credentials databases. A credentials file that cannot be read (wrong format or codec signature) is
    * deleted and opened again empty: the agent then signs in again.
    */
   async init(options: AppDatabaseInitOptions = {}): Promise<void> {
     if (options.configuredPassPhrase !== undefined) this.configure({ configuredPassPhrase: options.configuredPassPhrase });
-    if (!this.mainDb) this.mainDb = await this.setupDataBase(MAIN_DB_NAME, false);
-    if (!this.configsDb) this.configsDb = await this.setupDataBase(CONFIGS_DB_NAME, false);
-    if (!this.secureDb) this.secureDb = await this.openCredentials();
+    // the three files open side by side; each one opened is kept, so that a retry opens only the rest
+    const [main, configs, secure] = await Promise.allSettled([
+      this.mainDb ?? this.setupDataBase(MAIN_DB_NAME, false),
+      this.configsDb ?? this.setupDataBase(CONFIGS_DB_NAME, false),
+      this.secureDb ?? this.openCredentials(),
+    ]);
+    if (main.status === 'fulfilled') this.mainDb = main.value;
+    if (configs.status === 'fulfilled') this.configsDb = configs.value;
+    if (secure.status === 'fulfilled') this.secureDb = secure.value;
+    for (const opened of [main, configs, secure]) if (opened.status === 'rejected') throw opened.reason;
   }
 
   /** Opens one database file; opening a path already open returns the database already open. */

@@ -8,6 +8,7 @@
 import { NEVER } from 'rxjs';
 import { readBuildSettings } from '../../app/buildSettings';
 import type { MyConnectivity } from '../../platform/connectivity/myConnectivity';
+import type { SupervisedConnection } from './supervision/connectionSupervisor';
 import { defaultNotificationFacility, defaultPushService, type NotificationFacility, type PushService } from '../../platform/notifier';
 
 export interface HomeServices {
@@ -15,6 +16,8 @@ export interface HomeServices {
   startLiveConnection(): void;
   /** Releases the live-event client: every channel unsubscribed, its streams closed, disconnected. */
   releaseLiveConnection(): void;
+  /** The owner of the live-event client, as the connection's supervision watches and restarts it. */
+  liveConnection(): SupervisedConnection;
   /** A new listener of the device's connectivity, released by the screen. */
   connectivity(): MyConnectivity;
   /** Closes the remote analytics connection. */
@@ -33,6 +36,7 @@ function platformPushService(): PushService {
 const inactive: HomeServices = {
   startLiveConnection: () => undefined,
   releaseLiveConnection: () => undefined,
+  liveConnection: () => ({ lastConnectionStream: NEVER, latestChange: () => null, connect: () => undefined }),
   connectivity: () => ({ isConnected: () => Promise.resolve(true), connectivityStream: NEVER, release: () => undefined }),
   closeAnalytics: () => undefined,
   pushService: platformPushService,

@@ -49,10 +49,14 @@ function makeFlow(setup: Setup = {}) {
   if (setup.preference != null) preferences.values.set('showNoMoreDemoTemplate', setup.preference);
   const reporter = new LoggingCrashReporter(() => {});
   const info: PackageInfo = { appName: 'Pamvo', packageName: PACKAGE, version: '1.0.0', buildNumber: setup.build ?? '42' };
-  const calls = { manifest: 0, databases: 0 };
+  const calls = { manifest: 0, databases: 0, order: [] as string[] };
   const flow = new SplashFlow({
     bloc: {
+      readyUpdateCheck: () => {
+        calls.order.push('manifest readied');
+      },
       fetchUpdateApp: () => {
+        calls.order.push('manifest taken');
         calls.manifest += 1;
         return (setup.manifest ?? (() => Promise.resolve([])))();
       },
@@ -61,6 +65,7 @@ function makeFlow(setup: Setup = {}) {
     navigator,
     packageInfo: () => Promise.resolve(info),
     openDatabases: () => {
+      calls.order.push('databases opened');
       calls.databases += 1;
       return (setup.openDatabases ?? (() => Promise.resolve()))();
     },
@@ -118,6 +123,13 @@ describe('the start-up road', () => {
     expect(app.zoneId).toBe('America/Caracas');
     expect(app.token).toBeNull();
     expect(navigator.moves).toEqual([{ how: 'replace', route: 'LoginPage', params: { transition: 'none' } }]);
+  });
+
+  test('the manifest request is started before the databases open, and taken once they have', async () => {
+    const { flow, calls } = makeFlow();
+    flow.start();
+    await flush();
+    expect(calls.order).toEqual(['manifest readied', 'databases opened', 'manifest taken']);
   });
 
   test.each<[string, RouteName, boolean | null]>([

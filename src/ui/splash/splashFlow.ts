@@ -1,6 +1,7 @@
 /**
  * The start-up road of the splash screen. While the logo shows it stores the package information,
- * opens the local databases, stores the device's time zone and fetches the version manifest; the
+ * opens the local databases (the version manifest's request already travelling), stores the device's
+ * time zone and fetches the version manifest; the
  * manifest decides whether an update is mandatory, offered or not needed; last the stored sign-in
  * decides the next screen (sign-in, information or home). Without a connection the manifest fetch
  * gives the offline view with a retry; any other failure of the fetch skips the version check.
@@ -33,6 +34,8 @@ export interface SplashNavigator {
 }
 
 export interface SplashState {
+  /** Starts the version manifest's request, for the next `fetchUpdateApp` to take. */
+  readyUpdateCheck(): void;
   fetchUpdateApp(): Promise<UpdateApp[]>;
   getAuthenticationFromStorage(): Promise<Authentication | null>;
 }
@@ -95,6 +98,12 @@ export class SplashFlow {
     });
     // read later by the version check; a failure there skips the check
     this.packageInfo.catch(() => undefined);
+    // the manifest's request travels while the databases open
+    try {
+      this.deps.bloc.readyUpdateCheck();
+    } catch (error) {
+      this.report(error, 'splash.readyUpdateCheck');
+    }
     void this.openDatabases();
     this.deps
       .timeZone()

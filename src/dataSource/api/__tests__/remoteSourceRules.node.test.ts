@@ -125,6 +125,35 @@ describe('public files', () => {
     expect(await failureOf(new UpdateAvailableApiSourceAdapter(f.api, s3()).getAll())).toBeInstanceOf(NotInternetError);
     expect(await failureOf(new CountriesDialsApiSourceAdapter(f.api, s3()).getAll())).toBeInstanceOf(NotInternetError);
   });
+
+  test('a versions request started ahead is taken by the next look-up alone, and a later one asks again', async () => {
+    const versions = new UpdateAvailableApiSourceAdapter(f.api, s3());
+    versions.ready();
+    const readied = await versions.getAll();
+    expect(readied.length).toBeGreaterThan(0);
+    expect(await f.service.control.requests()).toHaveLength(1);
+    expect(await versions.getAll()).toEqual(readied);
+    expect(await f.service.control.requests()).toHaveLength(2);
+  });
+
+  test('a versions request started ahead that failed offline is answered once, and the retry asks again', async () => {
+    const versions = new UpdateAvailableApiSourceAdapter(f.api, s3());
+    f.connectivity.online = false;
+    versions.ready();
+    f.connectivity.online = true;
+    expect(await failureOf(versions.getAll())).toBeInstanceOf(NotInternetError);
+    expect((await versions.getAll()).length).toBeGreaterThan(0);
+  });
+
+  test('a versions request started ahead and left standing too long is asked again', async () => {
+    let now = 1_000_000;
+    const versions = new UpdateAvailableApiSourceAdapter(f.api, s3(), () => now);
+    f.connectivity.online = false;
+    versions.ready();
+    f.connectivity.online = true;
+    now += 60_000;
+    expect((await versions.getAll()).length).toBeGreaterThan(0);
+  });
 });
 
 describe('push-token registration', () => {

@@ -86,6 +86,21 @@ describe('AppDatabase', () => {
     expect([db.mainDb, db.configsDb, db.secureDb]).toEqual([main, configs, secure]);
   });
 
+  test('a database that cannot be opened fails init, the others stay open, and a retry opens only it', async () => {
+    const { app, files } = setUp();
+    const db = app();
+    files.refuseWrite.add('karvo.db');
+    await expect(db.init()).rejects.toThrow('cannot write');
+    expect(db.mainDb).toBeNull();
+    const [configs, secure] = [db.configsDb, db.secureDb];
+    expect(configs).not.toBeNull();
+    expect(secure).not.toBeNull();
+    files.refuseWrite.clear();
+    await db.init();
+    expect(db.mainDb).not.toBeNull();
+    expect([db.configsDb, db.secureDb]).toEqual([configs, secure]);
+  });
+
   test('the pass phrase is made once, kept in secure storage, and opens the credentials on the next start', async () => {
     const { app, secureStorage } = setUp();
     const first = app();

@@ -97,7 +97,7 @@ export function useLiveHome(bloc: ConversationsBloc, navigation: RootNavigation,
 
   useEffect(() => {
     logout.listen();
-    const live = app.liveEvents();
+    const live = homeServices().liveConnection();
     const connectivity = homeServices().connectivity();
     const supervisor = new ConnectionSupervisor({
       connection: live,
