@@ -8,7 +8,9 @@
  * conversation update), each at CPU x4 (CDP Emulation.setCPUThrottlingRate) and unthrottled. Every round
  * visits the three screens by taps, one after the other, and measures both rates there in alternating
  * order; the medians and spreads are printed beside the goal.
- * `npx tsx bench/liveEvents.ts` (KARVO_BENCH_ROUNDS, KARVO_BENCH_EVENTS: rounds, events per case and round)
+ * `npx tsx bench/liveEvents.ts` (KARVO_BENCH_ROUNDS, KARVO_BENCH_EVENTS: rounds, events per case and round;
+ * KARVO_BENCH_PROFILE=<folder>: a CPU profile of each event at CPU x4 of the kept rounds, saved there as
+ * <screen>-<round>-<event>.cpuprofile, to open in Chromium's DevTools)
  *
  * The store write time comes from the development build's `window.__karvoOnStoreWrite`.
  */
@@ -17,6 +19,8 @@ import type { DevServiceHandle } from '../devservice/testing';
 import type { Obj } from '../devservice/src/seed';
 import { browserMissing, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from '../e2e/harness';
 import { backToHome, openChatFromHome } from '../e2e/roads';
+import fs from 'node:fs';
+import path from 'node:path';
 import { median } from './stats';
 
 const COUNT = 2000;
@@ -29,6 +33,7 @@ const AGENT_CHANNEL = 'presence-agent-ag-001';
 const TIMEOUT = 120_000;
 const GOAL_MS = 50;
 const RATES = [1, 4] as const;
+const PROFILE_DIR = process.env.KARVO_BENCH_PROFILE;
 
 type Screen = 'home' | 'chat' | 'forward';
 const SCREENS: readonly Screen[] = ['home', 'chat', 'forward'];
@@ -68,6 +73,14 @@ const PROBES = `(() => {
   }
 
   window.__liveBench = {
+    /** A named busy spell of 3 ms that a CPU profile shows: ties the page clock to the profile's. */
+    profileMark() {
+      const at = performance.now();
+      while (performance.now() - at < 3) {
+        // spin
+      }
+      return at;
+    },
     arm(marker, container, store, key) {
       expected.add(marker);
       const record = { marker, store: null, dom: null, paint: null, arrive: null };
@@ -202,7 +215,7 @@ let target: Obj = {};
 let messageTemplate: Obj = {};
 
 /** One live event for the screen while its list scrolls: the page's three times, as two spans. */
-async function one(p: PhonePage, service: DevServiceHandle, screen: Screen): Promise<{ toStore: number; toPaint: number }> {
+async function one(p: PhonePage, service: DevServiceHandle, screen: Screen): Promise<{ toStore: number; toPaint: number; store: number; paint: number }> {
   serial += 1;
   const marker = `liveprobe${screen}${serial}x`;
   const now = Date.now();
@@ -237,7 +250,7 @@ async function one(p: PhonePage, service: DevServiceHandle, screen: Screen): Pro
     throw new Error(`${screen}: the event's text never reached the screen (seen: ${JSON.stringify(seen)}, in the page: ${inPage})`);
   }
   if (record.store === null || record.arrive === null) throw new Error(`${screen}: the event's socket frame or store write was not seen`);
-  return { toStore: record.store - record.arrive, toPaint: record.paint - record.store };
+  return { toStore: record.store - record.arrive, toPaint: record.paint - record.store, store: record.store, paint: record.paint };
 }
 
 async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHandle, screen: Screen, round: number, out: Sample[]): Promise<void> {
@@ -249,8 +262,22 @@ async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHan
     try {
       await p.page.waitForTimeout(300);
       for (let i = 0; i < EVENTS; i++) {
+        const profiled = PROFILE_DIR !== undefined && rate === 4 && round >= 0;
+        if (profiled) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
+        const mark = profiled ? await p.page.evaluate(() => (window as unknown as { __liveBench: { profileMark(): number } }).__liveBench.profileMark()) : 0;
         const times = await one(p, service, screen);
-        out.push({ screen, rate, round, ...times });
+        if (profiled) {
+          const { profile } = await cdp.send('Profiler.stop');
+          fs.mkdirSync(PROFILE_DIR, { recursive: true });
+          // the page's times of the event (performance.now), beside the mark's, to find them in the profile
+          const event = { mark, store: times.store, paint: times.paint };
+          fs.writeFileSync(path.join(PROFILE_DIR, `${screen}-${round + 1}-${i + 1}.cpuprofile`), JSON.stringify({ ...profile, event }));
+        }
+        out.push({ screen, rate, round, toStore: times.toStore, toPaint: times.toPaint });
         await p.page.waitForTimeout(250);
       }
     } finally {
