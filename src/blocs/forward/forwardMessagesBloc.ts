@@ -17,10 +17,10 @@ export const FORWARD_ATTEMPTS = 3;
 /** WhatsApp providers whose channels accept an interactive message only from their own provider. */
 const INTERACTIVE_PROVIDERS = ['vostrik', 'whatsapp'];
 
-/** The first conversation of each id in the list. */
-function firstById(list: readonly Conversation[]): Map<string | null, Conversation> {
+/** The first conversation of each of these ids in the list. */
+function firstById(list: readonly Conversation[], ids: ReadonlySet<string | null>): Map<string | null, Conversation> {
   const byId = new Map<string | null, Conversation>();
-  for (const conversation of list) if (!byId.has(conversation.id)) byId.set(conversation.id, conversation);
+  for (const conversation of list) if (ids.has(conversation.id) && !byId.has(conversation.id)) byId.set(conversation.id, conversation);
   return byId;
 }
 
@@ -150,7 +150,7 @@ export class ForwardMessagesBloc implements Bloc {
   /** Ticks survive a refresh: each selected conversation's flag goes to the candidate with its id. */
   setItemsSelected(): void {
     if (this.selectedConversations.length === 0) return;
-    const byId = firstById(this.working);
+    const byId = firstById(this.working, new Set(this.selectedConversations.map((c) => c.id)));
     for (const selected of this.selectedConversations) {
       const candidate = byId.get(selected.id);
       if (candidate) candidate.selected = selected.selected;
@@ -160,7 +160,7 @@ export class ForwardMessagesBloc implements Bloc {
   /** Removes the expired conversations from the candidates; their entries take the fresher records. */
   removeConversations(): void {
     if (this.expiredConversations.length > 0) {
-      const byId = firstById(this.working);
+      const byId = firstById(this.working, new Set(this.expiredConversations.map((c) => c.id)));
       const removed = new Set<string | null>();
       this.expiredConversations.forEach((entry, index) => {
         const fresh = removed.has(entry.id) ? undefined : byId.get(entry.id);
