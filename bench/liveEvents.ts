@@ -352,7 +352,12 @@ async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHan
   const rates = round % 2 === 0 ? RATES : [...RATES].reverse();
   for (const rate of rates) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const scrolls = await p.page.evaluate((c) => (window as unknown as { __liveBench: { startScroll(c: string): Promise<boolean> } }).__liveBench.startScroll(c), CONTAINER[screen]);
+    // the screen's list may still be laying out its first rows: it is looked for again for a few seconds
+    let scrolls = false;
+    for (let attempt = 0; attempt < 20 && !scrolls; attempt++) {
+      if (attempt > 0) await p.page.waitForTimeout(250);
+      scrolls = await p.page.evaluate((c) => (window as unknown as { __liveBench: { startScroll(c: string): Promise<boolean> } }).__liveBench.startScroll(c), CONTAINER[screen]);
+    }
     if (!scrolls) throw new Error(`${screen}: no scrolling list`);
     try {
       await p.page.waitForTimeout(300);
