@@ -160,15 +160,23 @@ export class ForwardMessagesBloc implements Bloc {
   /** Removes the expired conversations from the candidates; their entries take the fresher records. */
   removeConversations(): void {
     if (this.expiredConversations.length > 0) {
-      const byId = firstById(this.working, new Set(this.expiredConversations.map((c) => c.id)));
-      const removed = new Set<string | null>();
+      // one pass: the candidates that stay, and the first candidate of each expired id
+      const expiredIds = new Set(this.expiredConversations.map((c) => c.id));
+      const fresh = new Map<string | null, Conversation>();
+      const staying: Conversation[] = [];
+      for (const candidate of this.working) {
+        if (!expiredIds.has(candidate.id)) staying.push(candidate);
+        else if (!fresh.has(candidate.id)) fresh.set(candidate.id, candidate);
+      }
+      // of entries sharing an id, the first takes the fresher record
+      const taken = new Set<string | null>();
       this.expiredConversations.forEach((entry, index) => {
-        const fresh = removed.has(entry.id) ? undefined : byId.get(entry.id);
-        if (fresh === undefined) return;
-        removed.add(entry.id);
-        this.expiredConversations[index] = fresh;
+        const record = taken.has(entry.id) ? undefined : fresh.get(entry.id);
+        if (record === undefined) return;
+        taken.add(entry.id);
+        this.expiredConversations[index] = record;
       });
-      if (removed.size > 0) this.working = this.working.filter((c) => !removed.has(c.id));
+      if (fresh.size > 0) this.working = staying;
     }
     this.publishExpired();
   }
