@@ -45,13 +45,21 @@ export function conversationListItems(conversations: readonly Conversation[], ex
     rowItems.set(conversation, item);
     return item;
   };
-  if (conversations.some(isTransferred)) {
-    items.push(header('transferred', expanded.transferred));
-    if (expanded.transferred) conversations.forEach((c, index) => isTransferred(c) && items.push(row(c, index, index !== 0)));
-  }
-  if (conversations.some((c) => !isTransferred(c))) {
-    items.push(header('open', expanded.open));
-    if (expanded.open) conversations.forEach((c, index) => !isTransferred(c) && items.push(row(c, index, true)));
-  }
+  // one pass: the rows of each section, in list order
+  const transferred: ConversationListItem[] = [];
+  const open: ConversationListItem[] = [];
+  let anyTransferred = false;
+  let anyOpen = false;
+  conversations.forEach((c, index) => {
+    if (isTransferred(c)) {
+      anyTransferred = true;
+      if (expanded.transferred) transferred.push(row(c, index, index !== 0));
+    } else {
+      anyOpen = true;
+      if (expanded.open) open.push(row(c, index, true));
+    }
+  });
+  if (anyTransferred) items.push(header('transferred', expanded.transferred), ...transferred);
+  if (anyOpen) items.push(header('open', expanded.open), ...open);
   return items;
 }
