@@ -8,7 +8,12 @@
  * conversation update), each at CPU x4 (CDP Emulation.setCPUThrottlingRate) and unthrottled. Every round
  * visits the three screens by taps, one after the other, and measures both rates there in alternating
  * order; the medians and spreads are printed beside the goal.
- * `npx tsx bench/liveEvents.ts` (KARVO_BENCH_ROUNDS, KARVO_BENCH_EVENTS: rounds, events per case and round)
+ * `npx tsx bench/liveEvents.ts` (KARVO_BENCH_ROUNDS, KARVO_BENCH_EVENTS: rounds, events per case and round;
+ * KARVO_BENCH_PROFILE=<folder>: a CPU profile of each event at CPU x4 of the kept rounds, saved there as
+ * <screen>-<round>-<event>.cpuprofile, to open in Chromium's DevTools; KARVO_BENCH_TRACE=<folder>: a
+ * performance trace of each such event instead, saved as <screen>-<round>-<event>.trace.json;
+ * KARVO_BENCH_RENDERS=1: prints, for each event at CPU x4, the components that rendered between the store
+ * write and the paint, counted under the nearest element with a test id)
  *
  * The store write time comes from the development build's `window.__karvoOnStoreWrite`.
  */
@@ -17,6 +22,8 @@ import type { DevServiceHandle } from '../devservice/testing';
 import type { Obj } from '../devservice/src/seed';
 import { browserMissing, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from '../e2e/harness';
 import { backToHome, openChatFromHome } from '../e2e/roads';
+import fs from 'node:fs';
+import path from 'node:path';
 import { median } from './stats';
 
 const COUNT = 2000;
@@ -29,6 +36,26 @@ const AGENT_CHANNEL = 'presence-agent-ag-001';
 const TIMEOUT = 120_000;
 const GOAL_MS = 50;
 const RATES = [1, 4] as const;
+const PROFILE_DIR = process.env.KARVO_BENCH_PROFILE;
+const TRACE_DIR = process.env.KARVO_BENCH_TRACE;
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
+
+/** Records a performance trace around `run` and writes its events, with the page's times of the event. */
+async function traced<T extends { store: number; paint: number }>(cdp: CDPSession, file: string, run: () => Promise<T>): Promise<T> {
+  const events: unknown[] = [];
+  const onData = (data: { value: unknown[] }) => events.push(...data.value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } });
+  const mark = await cdp.send('Runtime.evaluate', { expression: 'window.__liveBench.profileMark()', returnByValue: true });
+  const result = await run();
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, JSON.stringify({ traceEvents: events, event: { mark: mark.result.value as number, store: result.store, paint: result.paint } }));
+  return result;
+}
 
 type Screen = 'home' | 'chat' | 'forward';
 const SCREENS: readonly Screen[] = ['home', 'chat', 'forward'];
@@ -37,6 +64,66 @@ const CONTAINER: Record<Screen, string> = {
   chat: '[data-testid="messages-page"]',
   forward: '[data-testid="forward-messages-page"]',
 };
+
+/**
+ * Page side (with KARVO_BENCH_RENDERS): a React developer tools hook that, while counting is on, walks
+ * each committed tree and counts the components that rendered in it (a fiber that was not the current one
+ * at the previous commit, mounted or with props or state other than its alternate's), by the nearest test
+ * id above them.
+ */
+const RENDER_COUNTER = `(() => {
+  const currentAt = new WeakMap();
+  let walk = 0;
+  const counter = { on: false, counts: new Map(), commits: 0 };
+  window.__liveBenchRenders = counter;
+  const nameOf = (f) => {
+    const t = f.type;
+    if (!t) return '?';
+    return t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || (t.type && (t.type.displayName || t.type.name)) || '?';
+  };
+  const where = (f) => {
+    for (let x = f.return; x; x = x.return) {
+      const id = x.memoizedProps && (x.memoizedProps.testID || x.memoizedProps['data-testid']);
+      if (typeof id === 'string') return id.replace(/[0-9]+/g, '#');
+    }
+    return '(root)';
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject() { return 1; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const on = counter.on;
+      if (on) counter.commits += 1;
+      walk += 1;
+      const stack = [root.current];
+      while (stack.length) {
+        const f = stack.pop();
+        const visited = currentAt.get(f) !== walk - 1;
+        currentAt.set(f, walk);
+        const a = f.alternate;
+        const rendered = visited && (!a || a.memoizedProps !== f.memoizedProps || a.memoizedState !== f.memoizedState);
+        if (on && rendered && [0, 1, 11, 14, 15].includes(f.tag)) {
+          // what differs from the alternate: a new mount, the state, or the props by name
+          let why = a ? (a.memoizedState !== f.memoizedState ? 'state' : '') : 'mount';
+          if (a && a.memoizedProps && f.memoizedProps && a.memoizedProps !== f.memoizedProps) {
+            const changed = Object.keys(f.memoizedProps).filter((k) => k !== 'children' && a.memoizedProps[k] !== f.memoizedProps[k]);
+            why += '[' + changed.join(',') + ']';
+          }
+          const key = where(f) + ' > ' + nameOf(f) + ' ' + why;
+          counter.counts.set(key, (counter.counts.get(key) || 0) + 1);
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+    },
+  };
+})();`;
 
 /** Page side, as plain text so that nothing of the test compiler reaches the page. */
 const PROBES = `(() => {
@@ -68,12 +155,26 @@ const PROBES = `(() => {
   }
 
   window.__liveBench = {
+    /** A named busy spell of 3 ms that a CPU profile shows: ties the page clock to the profile's. */
+    profileMark() {
+      const at = performance.now();
+      console.timeStamp('liveBenchMark');
+      while (performance.now() - at < 3) {
+        // spin
+      }
+      return at;
+    },
     arm(marker, container, store, key) {
       expected.add(marker);
       const record = { marker, store: null, dom: null, paint: null, arrive: null };
       records.set(marker, record);
+      const renders = window.__liveBenchRenders;
       results.set(marker, new Promise((resolve) => {
-        const stop = window.__karvoOnStoreWrite(store, key, (at) => { if (record.store === null) record.store = at; });
+        const stop = window.__karvoOnStoreWrite(store, key, (at) => {
+          if (record.store !== null) return;
+          record.store = at;
+          if (renders) { renders.counts = new Map(); renders.commits = 0; renders.on = true; }
+        });
         const observer = new MutationObserver((mutations) => {
           if (record.dom !== null) return;
           for (const m of mutations) {
@@ -85,6 +186,10 @@ const PROBES = `(() => {
               const channel = new MessageChannel();
               channel.port1.onmessage = () => {
                 record.paint = performance.now();
+                if (renders) {
+                  renders.on = false;
+                  record.renders = { commits: renders.commits, counts: [...renders.counts].sort((a, b) => b[1] - a[1]).slice(0, 25) };
+                }
                 record.arrive = arrivals.has(marker) ? arrivals.get(marker) : null;
                 expected.delete(marker);
                 stop();
@@ -202,7 +307,7 @@ let target: Obj = {};
 let messageTemplate: Obj = {};
 
 /** One live event for the screen while its list scrolls: the page's three times, as two spans. */
-async function one(p: PhonePage, service: DevServiceHandle, screen: Screen): Promise<{ toStore: number; toPaint: number }> {
+async function one(p: PhonePage, service: DevServiceHandle, screen: Screen): Promise<{ toStore: number; toPaint: number; store: number; paint: number }> {
   serial += 1;
   const marker = `liveprobe${screen}${serial}x`;
   const now = Date.now();
@@ -229,7 +334,7 @@ async function one(p: PhonePage, service: DevServiceHandle, screen: Screen): Pro
         new Promise((resolve) => setTimeout(() => resolve(null), ms)),
       ]),
     [marker, TIMEOUT / 4] as const,
-  )) as { arrive: number | null; store: number | null; paint: number } | null;
+  )) as { arrive: number | null; store: number | null; paint: number; renders?: { commits: number; counts: Array<[string, number]> } } | null;
   if (!record) {
     const seen = await p.page.evaluate((m) => (window as unknown as { __liveBench: { seen(m: string): unknown } }).__liveBench.seen(m), marker);
     const inPage = await p.page.evaluate((m) => document.body.textContent?.includes(m) ?? false, marker);
@@ -237,20 +342,45 @@ async function one(p: PhonePage, service: DevServiceHandle, screen: Screen): Pro
     throw new Error(`${screen}: the event's text never reached the screen (seen: ${JSON.stringify(seen)}, in the page: ${inPage})`);
   }
   if (record.store === null || record.arrive === null) throw new Error(`${screen}: the event's socket frame or store write was not seen`);
-  return { toStore: record.store - record.arrive, toPaint: record.paint - record.store };
+  if (record.renders) {
+    console.log(`renders ${screen} (store -> painted ${(record.paint - record.store).toFixed(0)} ms, ${record.renders.commits} commits): ${record.renders.counts.map(([k, n]) => `${k} ${n}`).join('; ')}`);
+  }
+  return { toStore: record.store - record.arrive, toPaint: record.paint - record.store, store: record.store, paint: record.paint };
 }
 
 async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHandle, screen: Screen, round: number, out: Sample[]): Promise<void> {
   const rates = round % 2 === 0 ? RATES : [...RATES].reverse();
   for (const rate of rates) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const scrolls = await p.page.evaluate((c) => (window as unknown as { __liveBench: { startScroll(c: string): Promise<boolean> } }).__liveBench.startScroll(c), CONTAINER[screen]);
+    // the screen's list may still be laying out its first rows: it is looked for again for a few seconds
+    let scrolls = false;
+    for (let attempt = 0; attempt < 20 && !scrolls; attempt++) {
+      if (attempt > 0) await p.page.waitForTimeout(250);
+      scrolls = await p.page.evaluate((c) => (window as unknown as { __liveBench: { startScroll(c: string): Promise<boolean> } }).__liveBench.startScroll(c), CONTAINER[screen]);
+    }
     if (!scrolls) throw new Error(`${screen}: no scrolling list`);
     try {
       await p.page.waitForTimeout(300);
       for (let i = 0; i < EVENTS; i++) {
-        const times = await one(p, service, screen);
-        out.push({ screen, rate, round, ...times });
+        const profiled = PROFILE_DIR !== undefined && rate === 4 && round >= 0;
+        if (profiled) {
+          await cdp.send('Profiler.enable');
+          await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+          await cdp.send('Profiler.start');
+        }
+        const mark = profiled ? await p.page.evaluate(() => (window as unknown as { __liveBench: { profileMark(): number } }).__liveBench.profileMark()) : 0;
+        const times =
+          TRACE_DIR !== undefined && rate === 4
+            ? await traced(cdp, path.join(TRACE_DIR, `${screen}-${round + 1}-${i + 1}.trace.json`), () => one(p, service, screen))
+            : await one(p, service, screen);
+        if (profiled) {
+          const { profile } = await cdp.send('Profiler.stop');
+          fs.mkdirSync(PROFILE_DIR, { recursive: true });
+          // the page's times of the event (performance.now), beside the mark's, to find them in the profile
+          const event = { mark, store: times.store, paint: times.paint };
+          fs.writeFileSync(path.join(PROFILE_DIR, `${screen}-${round + 1}-${i + 1}.cpuprofile`), JSON.stringify({ ...profile, event }));
+        }
+        out.push({ screen, rate, round, toStore: times.toStore, toPaint: times.toPaint });
         await p.page.waitForTimeout(250);
       }
     } finally {
@@ -332,6 +462,7 @@ async function main(): Promise<void> {
     messageTemplate = (await service.control.seed<Obj[]>('messages')).find((m) => m.conversationId === SOURCE) ?? {};
 
     const p = await openPhone(browser, PHONES[0]);
+    if (process.env.KARVO_BENCH_RENDERS === '1') await p.context.addInitScript({ content: RENDER_COUNTER });
     await p.context.addInitScript({ content: PROBES });
     const cdp = await p.context.newCDPSession(p.page);
     await signIn(p, service);

@@ -95,6 +95,34 @@ describe('forward candidates', () => {
     await eventually(async () => (await valueOf(bloc.conversationsStream))?.find((c) => c.id === 'wa')?.selected === true, 'the tick');
     bloc.dispose();
   });
+
+  test('live store changes keep the candidates newest first, move them in and out, and give the second list the fresher records', async () => {
+    const conversations = world.get<ConversationsUseCase>('ConversationsUseCase');
+    const dated = (id: string, lastMessageDate: number, extra: { active?: boolean; typeChannel?: ChannelType } = {}) =>
+      new Conversation({ ...conversation(id, extra.typeChannel ?? ChannelType.whatsApp, { active: extra.active }), lastMessageDate });
+    for (const c of [dated('a', 10), dated('b', 20), dated('c', 30), dated('ml', 40, { typeChannel: ChannelType.mercadolibre })]) await conversations.saveInStorage(c);
+    const bloc = world.get<ForwardMessagesBloc>(ForwardMessagesBloc.blocKey);
+    bloc.streamAllConversations([new Message({ id: 'm1', content: 'hola' })]);
+    const second = recorded(bloc.conversationsBlockedOrExpired);
+    const steps: Array<[string, Conversation | null, string | null, string[]]> = [
+      ['the oldest gets a new message', dated('a', 50), null, ['a', 'c', 'b']],
+      ['one is closed', dated('c', 30, { active: false }), null, ['a', 'b']],
+      ['it is open again', dated('c', 60), null, ['c', 'a', 'b']],
+      ['a new one arrives between two others', dated('d', 55), null, ['c', 'd', 'a', 'b']],
+      ['one is deleted', null, 'a', ['c', 'd', 'b']],
+      ['a blocked one changes', dated('ml', 70, { typeChannel: ChannelType.mercadolibre }), null, ['c', 'd', 'b']],
+    ];
+    for (const [what, saved, deleted, expected] of steps) {
+      if (saved) await conversations.saveInStorage(saved);
+      if (deleted) await conversations.deleteByIdFromStorage(deleted);
+      await eventually(async () => JSON.stringify(ids(await valueOf(bloc.conversationsStream))) === JSON.stringify(expected), what);
+    }
+    second.stop();
+    // the second list held the blocked conversation all along, published again only when its record changed
+    expect(second.values.map(ids)).toEqual([['ml'], ['ml']]);
+    expect(second.values[1]?.[0]?.lastMessageDate).toBe(70);
+    bloc.dispose();
+  });
 });
 
 describe('forward run', () => {

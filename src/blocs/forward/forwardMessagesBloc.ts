@@ -17,6 +17,13 @@ export const FORWARD_ATTEMPTS = 3;
 /** WhatsApp providers whose channels accept an interactive message only from their own provider. */
 const INTERACTIVE_PROVIDERS = ['vostrik', 'whatsapp'];
 
+/** The first conversation of each of these ids in the list. */
+function firstById(list: readonly Conversation[], ids: ReadonlySet<string | null>): Map<string | null, Conversation> {
+  const byId = new Map<string | null, Conversation>();
+  for (const conversation of list) if (ids.has(conversation.id) && !byId.has(conversation.id)) byId.set(conversation.id, conversation);
+  return byId;
+}
+
 export class ForwardMessagesBloc implements Bloc {
   static readonly blocKey = 'ForwardMessagesBloc';
 
@@ -142,20 +149,35 @@ export class ForwardMessagesBloc implements Bloc {
 
   /** Ticks survive a refresh: each selected conversation's flag goes to the candidate with its id. */
   setItemsSelected(): void {
+    if (this.selectedConversations.length === 0) return;
+    const byId = firstById(this.working, new Set(this.selectedConversations.map((c) => c.id)));
     for (const selected of this.selectedConversations) {
-      const candidate = this.working.find((c) => c.id === selected.id);
+      const candidate = byId.get(selected.id);
       if (candidate) candidate.selected = selected.selected;
     }
   }
 
   /** Removes the expired conversations from the candidates; their entries take the fresher records. */
   removeConversations(): void {
-    this.expiredConversations.forEach((entry, index) => {
-      const removed = this.working.filter((c) => c.id === entry.id);
-      if (removed.length === 0) return;
-      this.working = this.working.filter((c) => c.id !== entry.id);
-      this.expiredConversations[index] = removed[0];
-    });
+    if (this.expiredConversations.length > 0) {
+      // one pass: the candidates that stay, and the first candidate of each expired id
+      const expiredIds = new Set(this.expiredConversations.map((c) => c.id));
+      const fresh = new Map<string | null, Conversation>();
+      const staying: Conversation[] = [];
+      for (const candidate of this.working) {
+        if (!expiredIds.has(candidate.id)) staying.push(candidate);
+        else if (!fresh.has(candidate.id)) fresh.set(candidate.id, candidate);
+      }
+      // of entries sharing an id, the first takes the fresher record
+      const taken = new Set<string | null>();
+      this.expiredConversations.forEach((entry, index) => {
+        const record = taken.has(entry.id) ? undefined : fresh.get(entry.id);
+        if (record === undefined) return;
+        taken.add(entry.id);
+        this.expiredConversations[index] = record;
+      });
+      if (fresh.size > 0) this.working = staying;
+    }
     this.publishExpired();
   }
 
@@ -172,21 +194,13 @@ export class ForwardMessagesBloc implements Bloc {
 
   /** Moves the candidates of these channels to the second list, but never an Instagram direct one. */
   removeConversationsByChannels(types: readonly ChannelType[]): void {
-    const moved = this.working.filter((c) => c.typeChannel != null && types.includes(c.typeChannel) && c.contacts?.[0]?.isInstagramDirect !== true);
-    for (const conversation of moved) {
-      this.working = this.working.filter((c) => c !== conversation);
-      this.addItemToExpiredList(conversation);
-    }
+    this.moveToExpired((c) => c.typeChannel != null && types.includes(c.typeChannel) && c.contacts?.[0]?.isInstagramDirect !== true);
     this.publishExpired();
   }
 
   /** Moves the WhatsApp candidates whose channel refuses the message to the second list. */
   removeConversationsByBlockChannel(message: Message): void {
-    const moved = this.working.filter((c) => c.typeChannel === ChannelType.whatsApp && this.channelRefuses(c, message));
-    for (const conversation of moved) {
-      this.working = this.working.filter((c) => c !== conversation);
-      this.addItemToExpiredList(conversation);
-    }
+    this.moveToExpired((c) => c.typeChannel === ChannelType.whatsApp && this.channelRefuses(c, message));
   }
 
   addItemToExpiredList(conversation: Conversation): void {
@@ -221,7 +235,27 @@ export class ForwardMessagesBloc implements Bloc {
     }
   }
 
+  /**
+   * Moves the candidates that `leaves` picks to the end of the second list, in their order, each in place
+   * of an entry with its id.
+   */
+  private moveToExpired(leaves: (conversation: Conversation) => boolean): void {
+    const moved = this.working.filter(leaves);
+    if (moved.length === 0) return;
+    const movedSet = new Set(moved);
+    this.working = this.working.filter((c) => !movedSet.has(c));
+    // of candidates sharing an id, the last one moved stands for it
+    const last = new Map<string | null, Conversation>();
+    for (const conversation of moved) last.set(conversation.id, conversation);
+    this.expiredConversations = this.expiredConversations.filter((c) => !last.has(c.id));
+    for (const conversation of moved) if (last.get(conversation.id) === conversation) this.expiredConversations.push(conversation);
+  }
+
+  /** Publishes the second list, unless it holds the same conversations as the one published last. */
   private publishExpired(): void {
-    this.blockedOrExpired.add([...this.expiredConversations]);
+    const shown = this.blockedOrExpired.hasValue ? this.blockedOrExpired.value : null;
+    const now = this.expiredConversations;
+    if (shown && shown.length === now.length && shown.every((c, i) => c === now[i])) return;
+    this.blockedOrExpired.add([...now]);
   }
 }

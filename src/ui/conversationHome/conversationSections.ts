@@ -17,6 +17,19 @@ export function isTransferred(conversation: Conversation): boolean {
  */
 const rowItems = new WeakMap<Conversation, ConversationListItem>();
 
+/** The header items, one for each section and state, so that an unchanged header is left alone too. */
+const HEADERS: Record<SectionKey, Record<'shown' | 'collapsed', ConversationListItem>> = {
+  transferred: {
+    shown: { type: 'header', key: 'header-transferred', section: 'transferred', expanded: true },
+    collapsed: { type: 'header', key: 'header-transferred', section: 'transferred', expanded: false },
+  },
+  open: {
+    shown: { type: 'header', key: 'header-open', section: 'open', expanded: true },
+    collapsed: { type: 'header', key: 'header-open', section: 'open', expanded: false },
+  },
+};
+const header = (section: SectionKey, expanded: boolean) => HEADERS[section][expanded ? 'shown' : 'collapsed'];
+
 /**
  * Headers show only for a section that has conversations. Transferred rows have a divider beneath,
  * except the conversation at the head of the whole list; open rows always do. A collapsed section
@@ -32,13 +45,21 @@ export function conversationListItems(conversations: readonly Conversation[], ex
     rowItems.set(conversation, item);
     return item;
   };
-  if (conversations.some(isTransferred)) {
-    items.push({ type: 'header', key: 'header-transferred', section: 'transferred', expanded: expanded.transferred });
-    if (expanded.transferred) conversations.forEach((c, index) => isTransferred(c) && items.push(row(c, index, index !== 0)));
-  }
-  if (conversations.some((c) => !isTransferred(c))) {
-    items.push({ type: 'header', key: 'header-open', section: 'open', expanded: expanded.open });
-    if (expanded.open) conversations.forEach((c, index) => !isTransferred(c) && items.push(row(c, index, true)));
-  }
+  // one pass: the rows of each section, in list order
+  const transferred: ConversationListItem[] = [];
+  const open: ConversationListItem[] = [];
+  let anyTransferred = false;
+  let anyOpen = false;
+  conversations.forEach((c, index) => {
+    if (isTransferred(c)) {
+      anyTransferred = true;
+      if (expanded.transferred) transferred.push(row(c, index, index !== 0));
+    } else {
+      anyOpen = true;
+      if (expanded.open) open.push(row(c, index, true));
+    }
+  });
+  if (anyTransferred) items.push(header('transferred', expanded.transferred), ...transferred);
+  if (anyOpen) items.push(header('open', expanded.open), ...open);
   return items;
 }

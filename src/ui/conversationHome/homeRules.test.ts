@@ -130,4 +130,15 @@ describe('the conversation sections', () => {
   ])('%s', (_name, list, expanded, expected) => {
     expect(shown(conversationListItems(list, expanded))).toEqual(expected);
   });
+
+  test('a changed conversation gets a new item; the other rows and the headers stay the items they were', () => {
+    const list = [c('t1', true), c('o1'), c('o2')];
+    const before = conversationListItems(list, both);
+    const changed = [list[0], c('o1'), list[2]];
+    const after = conversationListItems(changed, both);
+    expect(after.map((item, i) => item === before[i])).toEqual([true, true, true, false, true]);
+    const collapsed = conversationListItems(changed, { transferred: false, open: true });
+    expect(collapsed[0]).not.toBe(after[0]);
+    expect(collapsed[0]).toEqual({ ...after[0], expanded: false });
+  });
 });

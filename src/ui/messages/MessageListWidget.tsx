@@ -3,13 +3,12 @@
  * list is handed its data oldest first and starts at its end), the shortcut-sheet layer and the
  * new-messages pill.
  */
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLatestRef } from '../base/useLatestRef';
 import { FlatList, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { isMessage, type ChatListItem, type MessagesBloc } from '../../blocs/messages';
 import { ContactHistory, CustomMessageString, CustosMessageType, type CampaignGalleryItem, type Conversation, type Message, type Post } from '../../models';
-import { MessageUtils } from '../../utils/messageUtils';
 import { plainListSetting } from '../base/listComparison';
 import { useLatest } from '../authentication/useLatest';
 import { AppLocalizations } from '../../app/localization/appLocalizations';
@@ -22,6 +21,7 @@ import { MessageIcon } from '../widgets/icons';
 import { LabelMessageWidget } from '../widgets/LabelMessageWidget';
 import { canForwardInput, replyAllowedInput, validateMessageList } from './chatRules';
 import { ChatColors } from './chatColors';
+import { chatRows, newChatRowCache, type ChatRow } from './chatRows';
 import { MessageWidget } from './MessageWidget';
 import { useMessageTagsAction } from './tags/useMessageTagsAction';
 import type { MessagesPageController } from './messagesPageController';
@@ -35,14 +35,14 @@ export function toDataIndex(listIndex: number, length: number): number {
   return length - 1 - listIndex;
 }
 
-function itemKey(item: ChatListItem, dataIndex: number): string {
+function itemKey({ item }: ChatRow, dataIndex: number): string {
   if (isMessage(item)) return `m-${item.id ?? dataIndex}${item.messageIsFromHistory ? '-h' : ''}`;
   if (item instanceof ContactHistory) return `h-${item.id ?? dataIndex}`;
   if (item instanceof CustomMessageString) return `c-${item.type ?? ''}`;
   return `l-${String(item)}-${dataIndex}`;
 }
 
-function itemType(item: ChatListItem): string {
+function itemType({ item }: ChatRow): string {
   if (isMessage(item)) return 'message';
   if (item instanceof ContactHistory) return 'history';
   if (item instanceof CustomMessageString) return item.type ?? 'marker';
@@ -74,8 +74,12 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   const screen = useWindowDimensions();
   const { value: items } = useLatest(bloc.messagesStream, [] as ChatListItem[]);
   const { value: post } = useLatest<Post | null>(bloc.post, null);
-  const listRef = useRef<FlashListRef<ChatListItem>>(null);
-  const data = useMemo(() => [...items].reverse(), [items]);
+  const listRef = useRef<FlashListRef<ChatRow>>(null);
+  const channelType = bloc.whatTypeOfChannelItIs(conversation);
+  // an unchanged item keeps its row, so that its bubble is not rendered again
+  const [rowCache] = useState(newChatRowCache);
+  const data = useMemo(() => chatRows(items, channelType, rowCache), [items, channelType, rowCache]);
+  const newestFirst = useMemo(() => (plain ? [...data].reverse() : data), [plain, data]);
   const lengthRef = useLatestRef(data.length);
   // the list keeps to its newest end while the agent is there (see newestEnd.ts)
   const newestEnd = useRef<NewestEndState>(OPENED_AT_NEWEST);
@@ -134,18 +138,17 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
   const onTags = useMessageTagsAction(bloc);
 
   const extraData = useMemo(() => ({ selection, resendingIds }), [selection, resendingIds]);
-  const channelType = bloc.whatTypeOfChannelItIs(conversation);
   const historyEnabled = conversation?.campaign?.historyConversation !== false;
   const onlyMarkers = validateMessageList(items);
 
   const renderItem = useCallback(
-    ({ item }: { item: ChatListItem }) => {
+    ({ item: { item, target } }: { item: ChatRow }) => {
       if (isMessage(item)) {
         const fromHistory = item.messageIsFromHistory;
         return (
           <MessageWidget
             message={item}
-            target={MessageUtils.getReplyMessage(item.replyMessageId, items, channelType)}
+            target={target}
             conversation={conversation}
             ackFlag={fromHistory ? false : conversation?.channel?.sendAck === true}
             optionsEnabled={selection == null}
@@ -182,7 +185,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
       if (item instanceof ContactHistory) return <AgentDetailMessageWidget agent={item.agent} typing={item.typing} subTyping={item.subTyping} />;
       return <View />;
     },
-    [items, channelType, conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, onTags, onResend, resendingIds, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
+    [conversation, selection, bloc, onReply, onForwardStart, onChecked, onJump, onTags, onResend, resendingIds, navigation, t, post, texts, historyEnabled, onlyMarkers, screen.height],
   );
 
   if (items.length === 0 || !conversation) {
@@ -196,7 +199,7 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
     <View style={styles.fill} testID="message-list">
       {plain ? (
         <FlatList
-          data={items}
+          data={newestFirst}
           inverted
           renderItem={renderItem}
           keyExtractor={itemKey}

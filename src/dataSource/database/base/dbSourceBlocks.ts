@@ -66,16 +66,18 @@ export function writeList(db: Database, store: string, list: readonly Storable[]
 export function watchList<T>(db: Database, store: string, query: Query, mapper: (json: JsonObject) => T): Observable<T[]> {
   return new Observable<T[]>((subscriber) => {
     // the store hands an unchanged record out as the same value: its mapped record is kept, per listener
-    let mapped = new Map<JsonObject, T>();
+    // (weakly: a value the store no longer hands out takes its mapped record with it)
+    const mapped = new WeakMap<JsonObject, T>();
     return db.watchQuery(store, query).subscribe({
       next: (records) => {
-        const next = new Map<JsonObject, T>();
         const list = records.map((record) => {
-          const item = mapped.has(record.value) ? (mapped.get(record.value) as T) : mapper(record.value);
-          next.set(record.value, item);
+          let item = mapped.get(record.value);
+          if (item === undefined) {
+            item = mapper(record.value);
+            mapped.set(record.value, item);
+          }
           return item;
         });
-        mapped = next;
         subscriber.next(list);
       },
       error: (error: unknown) => subscriber.error(error),

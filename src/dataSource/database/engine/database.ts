@@ -14,6 +14,7 @@ import { Observable } from 'rxjs';
 import { baseNameOf, directoryOf, type FileAppender, type FileLayer } from '../../../platform/files/fileLayer';
 import { Entry } from './entry';
 import { FieldIndex } from './fieldIndex';
+import { LiveResult } from './liveResult';
 import { DatabaseClosedError } from './errors';
 import { codecSignatureText, headerText, MAIN_STORE, readDatabaseFile, recordLineText } from './fileFormat';
 import { encodeValueText, isJsonObject, type JsonObject } from './json';
@@ -69,8 +70,10 @@ interface RecordWatcher {
 
 interface QueryWatcher {
   readonly query: Query;
-  keys: Set<string>;
-  emit(): void;
+  /** Whether its last result holds the key's record. */
+  holds(key: string): boolean;
+  /** Emits the result again: after the store's changes of one transaction, or whole when none are given. */
+  emit(changes?: readonly Change[]): void;
 }
 
 type Store = Map<string, Entry>;
@@ -466,28 +469,19 @@ export class Database {
    * committed transaction that writes or deletes a record the result holds or that belongs to it afterwards.
    * Each result is a new list; a record not written since the listener's previous result is the same
    * object as in that result (only written records are decoded again), so a listener of a large store
-   * pays for what changed, and views memoised on records render again only the changed ones.
+   * pays for what changed, and views memoised on records render again only the changed ones. Each
+   * listener keeps its ordered result: a transaction of a few records moves only those to their places.
    */
   watchQuery(store: string, query: Query = {}): Observable<StoredRecord[]> {
     return new Observable<StoredRecord[]>((subscriber) => {
-      let handed = new Map<string, { entry: Entry; record: StoredRecord }>();
+      const result = new LiveResult(query.sortBy);
+      const rebuild = () => result.rebuild(this.queryKeys(store, query), (key) => this.stores.get(store)?.get(key) as Entry);
       const watcher: QueryWatcher = {
         query,
-        keys: new Set(),
-        emit: () => {
-          const keys = this.queryKeys(store, query);
-          watcher.keys = new Set(keys);
-          const records = this.stores.get(store);
-          const next = new Map<string, { entry: Entry; record: StoredRecord }>();
-          const list = keys.map((key) => {
-            const entry = records?.get(key) as Entry;
-            const before = handed.get(key);
-            const record = before !== undefined && before.entry === entry ? before.record : { key, value: entry.copy() };
-            next.set(key, { entry, record });
-            return record;
-          });
-          handed = next;
-          subscriber.next(list);
+        holds: (key) => result.holds(key),
+        emit: (changes) => {
+          if (!changes || !result.apply(changes, (key) => this.belongs(store, query, key))) rebuild();
+          subscriber.next(result.list());
         },
       };
       watcher.emit();
@@ -681,9 +675,17 @@ export class Database {
       const queries = this.queryWatchers.get(store);
       if (!queries) continue;
       for (const watcher of [...queries]) {
-        if (this.touches(store, watcher, storeChanges)) watcher.emit();
+        if (this.touches(store, watcher, storeChanges)) watcher.emit(storeChanges);
       }
     }
+  }
+
+  /** Whether the committed record under the key passes the query's filter. */
+  private belongs(store: string, query: Query, key: string): boolean {
+    const where = query.where;
+    if (!where) return true;
+    const text = this.index(store, where.field).textOf.get(key);
+    return text !== undefined && acceptedIndexTexts(where).includes(text);
   }
 
   /** True when a change concerns a record the query held or now holds. */
@@ -693,7 +695,7 @@ export class Database {
     const index = this.index(store, where.field);
     const accepted = acceptedIndexTexts(where);
     for (const change of changes) {
-      if (watcher.keys.has(change.key)) return true;
+      if (watcher.holds(change.key)) return true;
       if (change.after) {
         const text = index.textOf.get(change.key);
         if (text !== undefined && accepted.includes(text)) return true;
