@@ -501,6 +501,8 @@ async function profileSample(browser: Browser, bench: ListBenchmark, service: De
   await loadApp(p, service, setting, bench.homeRows);
   const sample = await bench.sample(p, service);
   console.log(`${bench.title}, ${side === 'flash' ? 'FlashList' : 'FlatList'} at CPU x${PROFILE_RATE}: ${Math.round(sample.firstRowsMs)} ms first rows${sample.extra ? `, ${Object.entries(sample.extra).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}` : ''}`);
+  // the profile's event may come after the sample's last answer
+  for (let waited = 0; !profiles.has('first rows') && waited < 10_000; waited += 200) await p.page.waitForTimeout(200);
   const opening = profiles.get('first rows');
   if (opening) {
     printProfile('first rows', opening, dir);
