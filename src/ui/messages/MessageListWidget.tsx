@@ -51,12 +51,6 @@ function itemType(item: ChatListItem): string {
 
 // the newest bubble sits at the bottom of the first screen: it comes with the first pass
 const FIRST_DRAW = FIRST_SCREEN_DRAW;
-/**
- * How far past the screen bubbles are drawn, in pixels. A fling moves the chat about 400 px a frame;
- * the list's default (250 px, most of it ahead) left a strip of the screen blank in most frames of a
- * fast scroll even at full speed.
- */
-const DRAW_DISTANCE = 600;
 
 export interface MessageListWidgetProps {
   controller: MessagesPageController;
@@ -224,7 +218,6 @@ export function MessageListWidget({ controller, bloc, conversation, selection, n
         extraData={extraData}
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }}
         overrideProps={FIRST_DRAW}
-        drawDistance={DRAW_DISTANCE}
         onContentSizeChange={keepAtNewestEnd}
         onLayout={keepAtNewestEnd}
         onScroll={onScroll}
