@@ -9,7 +9,7 @@ import type { Obj } from '../devservice/src/seed';
 import { longPress } from '../e2e/chatSession';
 import { signInToHome } from '../e2e/roads';
 import type { PhonePage } from '../e2e/harness';
-import { armFirstRows, firstRows, main, scrollEndToEnd } from './listBench';
+import { armFirstRows, firstRows, main, profileStep, scrollEndToEnd } from './listBench';
 
 const COUNT = 2000;
 const MESSAGES = 10;
@@ -72,14 +72,16 @@ main({
 
     change += 1;
     const text = `Cambio en vivo ${change}`;
-    const started = Date.now();
-    await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-updated', {
-      ...first0,
-      lastMessageDate: started,
-      lastMessage: { id: `bench-live-${change}`, conversationId: 'bench-conv-0', content: text, from: 'CONTACT', status: 'DELIVERED', created: started },
+    const storeChange = await profileStep(p.page, 'live change', async () => {
+      const started = Date.now();
+      await service.control.pusher.publish(AGENT_CHANNEL, 'conversation-updated', {
+        ...first0,
+        lastMessageDate: started,
+        lastMessage: { id: `bench-live-${change}`, conversationId: 'bench-conv-0', content: text, from: 'CONTACT', status: 'DELIVERED', created: started },
+      });
+      await p.page.locator(FIRST_ROW).getByText(text).last().waitFor({ timeout: TIMEOUT });
+      return Date.now() - started;
     });
-    await p.page.locator(FIRST_ROW).getByText(text).last().waitFor({ timeout: TIMEOUT });
-    const storeChange = Date.now() - started;
 
     const scroll = await scrollEndToEnd(p.page, {
       list: 'forward-list',

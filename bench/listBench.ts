@@ -23,6 +23,7 @@ import * as os from 'node:os';
 import { browserMissing, launchBrowser, openPhone, PHONES, ROOT, startService, webExport, type Flavour, type PhonePage } from '../e2e/harness';
 import type { DevServiceHandle } from '../devservice/testing';
 import { median } from './stats';
+import { collectConsoleProfiles, printProfile, saveProfile, type CpuProfile } from './listProfile';
 
 export type Side = 'flash' | 'plain';
 
@@ -87,6 +88,13 @@ const RATES = [4, 1] as const;
 /** LIST_BENCH_OPENING_ONLY=1: the first rows only, no scroll (a quick look at an opening). */
 const OPENING_ONLY = process.env.LIST_BENCH_OPENING_ONLY === '1';
 const WINDOWS = [5, 11, 21] as const;
+/** LIST_BENCH_PROFILE=flash|plain: one profiled sample of that side instead of the benchmark (bench/listProfile.ts). */
+const PROFILE = process.env.LIST_BENCH_PROFILE === 'flash' || process.env.LIST_BENCH_PROFILE === 'plain' ? (process.env.LIST_BENCH_PROFILE as Side) : null;
+/** LIST_BENCH_PROFILE_SCROLL=1: the profiled sample scrolls too, and its scroll is profiled apart. */
+const PROFILE_SCROLL = process.env.LIST_BENCH_PROFILE_SCROLL === '1';
+const PROFILE_RATE = Number(process.env.LIST_BENCH_PROFILE_RATE) > 0 ? Number(process.env.LIST_BENCH_PROFILE_RATE) : 4;
+let profileDir = '';
+let profileName = '';
 const TIMEOUT = 180_000;
 
 // ------------------------------------------------------------------ in the page
@@ -100,14 +108,18 @@ const PROBE = `(() => {
     if (probe.armed && probe.at == null && document.querySelector(probe.armed)) {
       probe.at = performance.now();
       observer.disconnect();
+      if (profiling) console.profileEnd('first rows');
       for (const w of probe.waiters.splice(0)) w(probe.at - probe.started);
     }
   }
   const observer = new MutationObserver(found);
+  const profiling = sessionStorage.getItem('listBench.profile') === '1';
   probe.arm = (selector, fromNavigation) => {
     probe.armed = selector; probe.at = null; probe.started = 0;
-    if (fromNavigation) observer.observe(document, { childList: true, subtree: true });
-    else window.addEventListener('pointerdown', () => { probe.started = performance.now(); observer.observe(document, { childList: true, subtree: true }); found(); }, { capture: true, once: true });
+    if (fromNavigation) {
+      if (profiling) console.profile('first rows');
+      observer.observe(document, { childList: true, subtree: true });
+    } else window.addEventListener('pointerdown', () => { if (profiling) console.profile('first rows'); probe.started = performance.now(); observer.observe(document, { childList: true, subtree: true }); found(); }, { capture: true, once: true });
   };
   probe.firstRows = () => new Promise((resolve) => (probe.at != null ? resolve(probe.at - probe.started) : probe.waiters.push(resolve)));
   const home = sessionStorage.getItem('listBench.home');
@@ -220,10 +232,33 @@ export async function firstRows(page: Page): Promise<number> {
 }
 
 export async function scrollEndToEnd(page: Page, spec: ScrollSpec): Promise<ScrollResult> {
-  if (OPENING_ONLY) return { frames: 0, over16: 0, over50: 0, blank: 0, distance: 0, ms: 0, cells: 'not scrolled' };
+  if (OPENING_ONLY || (PROFILE && !PROFILE_SCROLL)) return { frames: 0, over16: 0, over50: 0, blank: 0, distance: 0, ms: 0, cells: 'not scrolled' };
   // the screen settles first, as a person looks before scrolling
   await page.waitForTimeout(800);
-  return (await page.evaluate(`(${SCROLL})(${JSON.stringify({ ...spec, timeout: TIMEOUT - 10_000 })})`)) as ScrollResult;
+  const scroll = async () => (await page.evaluate(`(${SCROLL})(${JSON.stringify({ ...spec, timeout: TIMEOUT - 10_000 })})`)) as ScrollResult;
+  if (!PROFILE) return scroll();
+  const result = await profileStep(page, 'scroll', scroll);
+  console.log(`  scroll: ${result.frames} frames, ${result.over50} over 50 ms, ${(result.blank * 100).toFixed(1)} % blank, ${Math.round(result.ms)} ms to the end`);
+  return result;
+}
+
+/**
+ * Runs one step of a sample; in a profiling run the step is profiled, printed and saved under `title`.
+ */
+export async function profileStep<T>(page: Page, title: string, step: () => Promise<T>): Promise<T> {
+  if (!PROFILE) return step();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  try {
+    return await step();
+  } finally {
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile };
+    printProfile(title, profile, profileDir);
+    console.log(`  saved ${saveProfile(`${profileName}-${title.replace(/\W+/g, '-')}`, profile)}`);
+    await cdp.detach();
+  }
 }
 
 async function setRate(cdp: CDPSession, rate: number): Promise<void> {
@@ -379,10 +414,15 @@ export async function runListBenchmark(bench: ListBenchmark): Promise<void> {
     process.exitCode = 1;
     return;
   }
-  const service = await startService(await webExport(bench.flavour));
+  const dir = await webExport(bench.flavour);
+  const service = await startService(dir);
   const browser = await launchBrowser();
   try {
     await bench.seed(service);
+    if (PROFILE) {
+      await profileSample(browser, bench, service, PROFILE, dir);
+      return;
+    }
     if (OPENING_ONLY) bench = { ...bench, title: `${bench.title}, the opening only (no scroll; the window chosen by first rows)` };
     console.log(`${bench.title}: ${ROUNDS} rounds each at CPU x${RATES.join(' and x')}; the machine is shared, so the figures are noisy`);
     // the window round, and the rows' heights, in a context of their own: the two measured contexts open the screen first in their first round
@@ -438,6 +478,37 @@ export async function runListBenchmark(bench: ListBenchmark): Promise<void> {
     await browser.close();
     await service.stop();
   }
+}
+
+/** One sample of one side, profiled from its opening tap to its first rows. */
+async function profileSample(browser: Browser, bench: ListBenchmark, service: DevServiceHandle, side: Side, dir: string): Promise<void> {
+  profileDir = dir;
+  profileName = `${bench.name}-${side}`;
+  const { p, cdp } = await openSide(browser, bench, service);
+  let heights: Record<string, number> = {};
+  if (side === 'plain') {
+    await loadApp(p, service, { list: 'flash' });
+    await bench.openForMeasure(p, service);
+    heights = (await fixedHeights(p, bench)).heights;
+  }
+  const setting: ListSetting = side === 'flash' ? { list: 'flash' } : { list: 'plain', windowSize: 5, rowHeights: heights };
+  // a first opening untimed, so the profile shows the screen's work and not the loading of its code
+  await loadApp(p, service, setting, bench.homeRows);
+  await bench.sample(p, service);
+  const profiles = await collectConsoleProfiles(cdp);
+  await setRate(cdp, PROFILE_RATE);
+  await p.page.evaluate(() => sessionStorage.setItem('listBench.profile', '1'));
+  await loadApp(p, service, setting, bench.homeRows);
+  const sample = await bench.sample(p, service);
+  console.log(`${bench.title}, ${side === 'flash' ? 'FlashList' : 'FlatList'} at CPU x${PROFILE_RATE}: ${Math.round(sample.firstRowsMs)} ms first rows${sample.extra ? `, ${Object.entries(sample.extra).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}` : ''}`);
+  // the profile's event may come after the sample's last answer
+  for (let waited = 0; !profiles.has('first rows') && waited < 10_000; waited += 200) await p.page.waitForTimeout(200);
+  const opening = profiles.get('first rows');
+  if (opening) {
+    printProfile('first rows', opening, dir);
+    console.log(`  saved ${saveProfile(`${profileName}-first-rows`, opening)}`);
+  } else console.log('no profile of the first rows came back');
+  await p.close();
 }
 
 export function main(bench: ListBenchmark): void {

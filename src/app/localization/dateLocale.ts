@@ -15,9 +15,32 @@ export function setDefaultDateLocale(locale: string): void {
   defaultDateLocale = locale;
 }
 
+/**
+ * Made formatters by locale and options: making one costs far more than formatting with it, and the
+ * lists format a time or a date for every row they draw.
+ */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+const MAX_FORMATTERS = 64;
+
+/**
+ * A shared formatter of the locale (none: the platform's own default) and options. Formatters do not
+ * change once made, so one serves every caller that asks for the same.
+ */
+export function sharedDateTimeFormat(locale: string | undefined, options?: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${options ? JSON.stringify(options) : ''}`;
+  let format = formatters.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    // a caller building options from data cannot grow the map without bound
+    if (formatters.size >= MAX_FORMATTERS) formatters.clear();
+    formatters.set(key, format);
+  }
+  return format;
+}
+
 /** A date formatter for the given locale, or for the default date locale when none is given. */
 export function dateTimeFormat(options?: Intl.DateTimeFormatOptions, locale?: string): Intl.DateTimeFormat {
-  return new Intl.DateTimeFormat(locale ?? defaultDateLocale, options);
+  return sharedDateTimeFormat(locale ?? defaultDateLocale, options);
 }
 
 /** Formats a date (or epoch milliseconds) with `Intl`, in the default date locale unless one is given. */

@@ -2,6 +2,7 @@
  * The chat app bar's decisions: which action slots show, the exclusive-agent button's form and colour,
  * the name and number lines, the reply-window hourglass and the expiry text.
  */
+import { sharedDateTimeFormat } from '../../app/localization/dateLocale';
 import { ChannelType, type Conversation, type Contact } from '../../models';
 import { ConversationsUtils } from '../../utils/conversationsUtils';
 import { ChatColors } from './chatColors';
@@ -33,9 +34,11 @@ function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+const HOUR_MINUTE: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit' };
+
 /** The locale's hour and minute ("jm"). */
 export function hourMinute(date: Date, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(date);
+  return sharedDateTimeFormat(locale, HOUR_MINUTE).format(date);
 }
 
 /**
