@@ -14,7 +14,7 @@ export class UpdateAvailableUseCaseAdapter implements UpdateAvailableUseCase {
   constructor(readonly repository: UpdateAvailableRepository) {}
 
   ready(): void {
-    this.repository.ready();
+    return this.repository.ready();
   }
 
   getAll(): Promise<UpdateApp[] | null> {

@@ -103,7 +103,7 @@ const rows: [string, Build, Op[]][] = [
   ['TenantFields', (r) => new useCases.TenantFieldsUseCaseAdapter(r), [same('getAll'), same('streamAll')]],
   ['TenantUser', (r) => new useCases.TenantUserUseCaseAdapter(r), [same('get'), same('stream')]],
   ['Typification', (r) => new useCases.TypificationUseCaseAdapter(r), [same('getById', 'k1'), same('streamById', 'k1'), same('update', typification)]],
-  ['UpdateAvailable', (r) => new useCases.UpdateAvailableUseCaseAdapter(r), [same('getAll')]],
+  ['UpdateAvailable', (r) => new useCases.UpdateAvailableUseCaseAdapter(r), [same('getAll'), same('ready')]],
   [
     'User',
     (r) => new useCases.UserUseCaseAdapter(r),
