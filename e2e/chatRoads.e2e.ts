@@ -11,6 +11,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
+import { restingBox } from './stillTap';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { backToHome, leaveChat, openChatFromHome, openStartPage, signInToHome } from './roads';
 
@@ -64,13 +65,25 @@ async function expectNewestInView(page: Page, text: string, what: string): Promi
   assert.ok(await inView(page, text), `${what}: "${text}" stays in view`);
 }
 
-async function touchLongPress(p: PhonePage, id: string): Promise<void> {
-  const box = await byId(p.page, id).last().boundingBox();
-  assert.ok(box, `${id} is on screen`);
+/**
+ * A finger held on the shown bubble holding `text` until the message menu is up, then lifted. The list
+ * reuses its cells and may lay a bubble out again while the chat settles, so the finger lands on the
+ * bubble once it is drawn and holds still.
+ */
+async function touchLongPress(p: PhonePage, text: string): Promise<void> {
+  const bubble = p.page.locator('[data-testid^="bubble-"]').filter({ hasText: text }).filter({ visible: true }).last();
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  for (let attempt = 0; attempt < 10 && !box; attempt++) {
+    await intoView(bubble).catch(() => undefined);
+    box = await restingBox(bubble, { stillReads: 1, opaque: false, timeout: 2_000 });
+  }
+  assert.ok(box, `the bubble "${text}" is on screen`);
   const cdp = await p.context.newCDPSession(p.page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height - 6 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await p.page.waitForTimeout(900);
+  // a busy page may take the lift before its long-press timer: the finger stays until the menu is up
+  await byId(p.page, 'message-overlay').first().waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -202,11 +215,9 @@ export function chatRoadsTests(): void {
 
           // a touch long-press opens the menu, which is still open after the finger lifts
           await openChatFromHome(p.page, 'conv-wa');
-          const bubble = p.page.locator('[data-testid^="bubble-"]').filter({ hasText: 'Listo, ya quedó agendado.' }).last();
-          await bubble.waitFor({ timeout: TIMEOUT });
-          await intoView(bubble);
-          const id = await bubble.getAttribute('data-testid');
-          await touchLongPress(p, id ?? '');
+          const pressed = 'Listo, ya quedó agendado.';
+          await p.page.locator('[data-testid^="bubble-"]').filter({ hasText: pressed }).last().waitFor({ timeout: TIMEOUT });
+          await touchLongPress(p, pressed);
           await byId(p.page, 'message-overlay').waitFor({ timeout: TIMEOUT });
           await p.page.waitForTimeout(800);
           assert.equal(await byId(p.page, 'message-overlay').count(), 1, 'the menu stays open after the finger lifts');
