@@ -1,10 +1,10 @@
 /**
  * The start-up road of the splash screen. While the logo shows it stores the package information,
  * opens the local databases (the version manifest's request already travelling), stores the device's
- * time zone and fetches the version manifest; the
- * manifest decides whether an update is mandatory, offered or not needed; last the stored sign-in
- * decides the next screen (sign-in, information or home). Without a connection the manifest fetch
- * gives the offline view with a retry; any other failure of the fetch skips the version check.
+ * time zone and fetches the version manifest; the manifest decides whether an update is mandatory,
+ * offered or not needed; last the stored sign-in decides the next screen (sign-in, information or
+ * home). Without a connection the manifest fetch gives the offline view with a retry; any other failure
+ * of the fetch skips the version check.
  * Databases that cannot be opened (and a stored sign-in that cannot be read) go to the crash reporter
  * and give an error view with a retry.
  */
