@@ -103,10 +103,28 @@ export const MessageUtils = {
     channelType: ChannelType | null | undefined,
   ): Message | null {
     if (!replyId || channelType == null) return null;
-    const byId = channelType === ChannelType.appleBC;
     for (const item of items) {
-      if (item instanceof Message && (byId ? item.id : item.correlationId) === replyId) return item;
+      if (item instanceof Message && replyKeyOf(item, channelType) === replyId) return item;
     }
     return null;
   },
+
+  /**
+   * The messages of the list by the id a reply names (see `getReplyMessage`), the first of equal ids,
+   * for looking up the targets of a whole list at once.
+   */
+  replyTargets(items: readonly unknown[], channelType: ChannelType): Map<string, Message> {
+    const targets = new Map<string, Message>();
+    for (const item of items) {
+      if (!(item instanceof Message)) continue;
+      const key = replyKeyOf(item, channelType);
+      if (key != null && !targets.has(key)) targets.set(key, item);
+    }
+    return targets;
+  },
 };
+
+/** The id by which a reply names the message: its id in Apple Business Chat, its correlation id elsewhere. */
+function replyKeyOf(message: Message, channelType: ChannelType): string | null | undefined {
+  return channelType === ChannelType.appleBC ? message.id : message.correlationId;
+}

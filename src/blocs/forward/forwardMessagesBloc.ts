@@ -160,14 +160,8 @@ export class ForwardMessagesBloc implements Bloc {
   /** Removes the expired conversations from the candidates; their entries take the fresher records. */
   removeConversations(): void {
     if (this.expiredConversations.length > 0) {
-      // one pass: the candidates that stay, and the first candidate of each expired id
       const expiredIds = new Set(this.expiredConversations.map((c) => c.id));
-      const fresh = new Map<string | null, Conversation>();
-      const staying: Conversation[] = [];
-      for (const candidate of this.working) {
-        if (!expiredIds.has(candidate.id)) staying.push(candidate);
-        else if (!fresh.has(candidate.id)) fresh.set(candidate.id, candidate);
-      }
+      const fresh = firstById(this.working, expiredIds);
       // of entries sharing an id, the first takes the fresher record
       const taken = new Set<string | null>();
       this.expiredConversations.forEach((entry, index) => {
@@ -176,7 +170,7 @@ export class ForwardMessagesBloc implements Bloc {
         taken.add(entry.id);
         this.expiredConversations[index] = record;
       });
-      if (fresh.size > 0) this.working = staying;
+      if (fresh.size > 0) this.working = this.working.filter((c) => !expiredIds.has(c.id));
     }
     this.publishExpired();
   }

@@ -4,7 +4,8 @@
  * are, so that a new message renders its own bubble and leaves the others alone.
  */
 import { isMessage, type ChatListItem } from '../../blocs/messages';
-import { ChannelType, type Message } from '../../models';
+import type { ChannelType, Message } from '../../models';
+import { MessageUtils } from '../../utils/messageUtils';
 
 export interface ChatRow {
   item: ChatListItem;
@@ -22,24 +23,9 @@ export function newChatRowCache(): ChatRowCache {
   return { byItem: new WeakMap(), byText: new Map() };
 }
 
-/**
- * The messages of the list by the id a reply names: the correlation id, or on Apple Business Chat the
- * message id (the newest first of equal ids, as the list is newest first).
- */
-function replyTargets(items: readonly ChatListItem[], channelType: ChannelType | null | undefined): Map<string, Message> {
-  const byId = channelType === ChannelType.appleBC;
-  const targets = new Map<string, Message>();
-  for (const item of items) {
-    if (!isMessage(item)) continue;
-    const id = byId ? item.id : item.correlationId;
-    if (id != null && !targets.has(id)) targets.set(id, item);
-  }
-  return targets;
-}
-
 /** The rows of `items` (newest first) oldest first, reusing the cached row of an unchanged item. */
 export function chatRows(items: readonly ChatListItem[], channelType: ChannelType | null | undefined, cache: ChatRowCache): ChatRow[] {
-  const targets = channelType == null ? null : replyTargets(items, channelType);
+  const targets = channelType == null ? null : MessageUtils.replyTargets(items, channelType);
   const rows: ChatRow[] = new Array<ChatRow>(items.length);
   items.forEach((item, i) => {
     const replyId = isMessage(item) ? item.replyMessageId : null;
