@@ -11,9 +11,9 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { restingBox } from './stillTap';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport, type PhonePage } from './harness';
 import { backToHome, leaveChat, openChatFromHome, openStartPage, signInToHome } from './roads';
+import { holdUntilMenu, restingTarget } from './chatSession';
 
 const TIMEOUT = 30_000;
 const FLOW = 'chat-roads';
@@ -72,19 +72,14 @@ async function expectNewestInView(page: Page, text: string, what: string): Promi
  */
 async function touchLongPress(p: PhonePage, text: string): Promise<void> {
   const bubble = p.page.locator('[data-testid^="bubble-"]').filter({ hasText: text }).filter({ visible: true }).last();
-  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
-  for (let attempt = 0; attempt < 10 && !box; attempt++) {
-    await intoView(bubble).catch(() => undefined);
-    box = await restingBox(bubble, { stillReads: 1, opaque: false, timeout: 2_000 });
-  }
-  assert.ok(box, `the bubble "${text}" is on screen`);
+  const box = await restingTarget(bubble, `the bubble "${text}"`);
   const cdp = await p.context.newCDPSession(p.page);
   const point = { x: box.x + box.width / 2, y: box.y + box.height - 6 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await p.page.waitForTimeout(900);
-  // a busy page may take the lift before its long-press timer: the finger stays until the menu is up
-  await byId(p.page, 'message-overlay').first().waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await holdUntilMenu(
+    p.page,
+    async () => void (await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })),
+    async () => void (await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })),
+  );
   await cdp.detach();
 }
 

@@ -4,7 +4,7 @@
  * home row, and a long press.
  */
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import type { PhonePage } from './harness';
 import { backToHome, openChatFromHome } from './roads';
@@ -47,20 +47,44 @@ export async function openChat(page: Page, conversationId: string): Promise<void
   await openChatFromHome(page, conversationId);
 }
 
-export async function longPress(page: Page, id: string): Promise<void> {
-  // a finger lands on a bubble that holds still: a list still laying out a changed bubble moves it,
-  // and a press that moves is no long press
-  await byId(page, id).last().scrollIntoViewIfNeeded().catch(() => undefined);
-  const box = await restingBox(byId(page, id).last(), { stillReads: 1, opaque: false, timeout: 2_000 });
-  assert.ok(box, `${id} is on screen`);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
+/**
+ * The element's box once it is in view and holds still. A finger lands on a bubble that holds still: a
+ * list still laying out a changed bubble moves it, may reuse its cell meanwhile, and a press that moves
+ * is no long press.
+ */
+export async function restingTarget(element: Locator, what: string): Promise<NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>> {
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
+  for (let attempt = 0; attempt < 10 && !box; attempt++) {
+    await element.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => undefined);
+    box = await restingBox(element, { stillReads: 1, opaque: false, timeout: 2_000 });
+  }
+  assert.ok(box, `${what} is on screen`);
+  return box;
+}
+
+/**
+ * A finger put down by `press`, held past the long-press time and until the message menu is up (a busy
+ * page may take the lift before its long-press timer), then lifted by `lift`.
+ */
+export async function holdUntilMenu(page: Page, press: () => Promise<void>, lift: () => Promise<void>): Promise<void> {
+  await press();
   await page.waitForTimeout(900);
-  // a busy page may take the lift before its long-press timer: the finger stays until the menu is up
   await page
     .locator('[data-testid="message-overlay"]')
     .first()
     .waitFor({ state: 'attached', timeout: 10_000 })
     .catch(() => undefined);
-  await page.mouse.up();
+  await lift();
+}
+
+export async function longPress(page: Page, id: string): Promise<void> {
+  const box = await restingTarget(byId(page, id).last(), id);
+  await holdUntilMenu(
+    page,
+    async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+    },
+    () => page.mouse.up(),
+  );
 }

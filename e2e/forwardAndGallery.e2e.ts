@@ -13,7 +13,7 @@ import { FORWARD_IDS, GALLERY_ARCHIVE_IDS } from '../devservice/src/seeds/forwar
 import { ENGLISH_TEXTS } from '../src/app/localization/texts';
 import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
 import { checkedScreenshot } from './accessibility';
-import { byId, until, signIn } from './chatSession';
+import { byId, holdUntilMenu, restingTarget, until, signIn } from './chatSession';
 import { backToHome, openChatFromHome } from './roads';
 
 const TIMEOUT = 60_000;
@@ -28,15 +28,16 @@ async function openChat(page: Page, conversationId: string): Promise<void> {
 }
 
 async function longPress(page: Page, id: string): Promise<void> {
-  const target = byId(page, id).last();
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  assert.ok(box, `${id} is on screen`);
-  // near the bubble's foot (its time line): a picture takes its own taps, to open its viewer
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height - 12);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+  const box = await restingTarget(byId(page, id).last(), id);
+  await holdUntilMenu(
+    page,
+    async () => {
+      // near the bubble's foot (its time line): a picture takes its own taps, to open its viewer
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height - 12);
+      await page.mouse.down();
+    },
+    () => page.mouse.up(),
+  );
 }
 
 async function previewBack(page: Page): Promise<void> {
