@@ -5,7 +5,8 @@
  * a mid-range phone's screen, CPU 4x slower, 150 ms round trip and 1.6 Mbit/s (simulated). RUNS audits,
  * median and spread (lowest to highest).
  *
- * KARVO_BENCH_BASELINE_DIR names another web export (an earlier build) audited beside it, in turns;
+ * KARVO_BENCH_BASELINE_DIR names another web export (an earlier build, or bench/stackFloor.ts's least page,
+ * named by KARVO_BENCH_BASELINE_NAME) audited beside it, in turns;
  * KARVO_BENCH_DIR audits a given export in place of this build's.
  * Chromium reaches 127.0.0.1 only: every other host name resolves to nothing.
  *
@@ -18,6 +19,8 @@ import { formatSpread, spreadOf, type Spread } from './stats';
 
 const RUNS = Number(process.env.KARVO_BENCH_RUNS ?? 3);
 const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;
+/** What the other export is, as its column says (bench/stackFloor.ts builds the least page this stack can make). */
+const BASELINE_NAME = process.env.KARVO_BENCH_BASELINE_NAME || 'earlier build';
 const GOAL_SCORE = 90;
 const CHROMIUM_FLAGS = [
   '--headless=new',
@@ -90,7 +93,7 @@ async function main(): Promise<void> {
       for (const [index, service] of services.entries()) audits[index].push(await auditOnce(tools, service.baseUrl + '/'));
     }
     const columns: [string, Audit[]][] = [['this build', audits[0]]];
-    if (BASELINE_DIR) columns.push(['earlier build', audits[1]]);
+    if (BASELINE_DIR) columns.push([BASELINE_NAME, audits[1]]);
     const rows: [string, (a: Audit) => number, (v: number) => string][] = [
       ['performance score', (a) => a.score, (v) => v.toFixed(0)],
       ['first contentful paint', (a) => a.fcpMs, seconds],
@@ -105,7 +108,7 @@ async function main(): Promise<void> {
       console.log(`${name.padEnd(26)}${columns.map(([, list]) => formatSpread(spreadOf(list.map(value)), format).padStart(30)).join('')}`);
     }
     const score: Spread = spreadOf(audits[0].map((a) => a.score));
-    const baseline = BASELINE_DIR ? ` (the earlier build: ${spreadOf(audits[1].map((a) => a.score)).median.toFixed(0)})` : '';
+    const baseline = BASELINE_DIR ? ` (the ${BASELINE_NAME}: ${spreadOf(audits[1].map((a) => a.score)).median.toFixed(0)})` : '';
     console.log(`goal: performance score ${GOAL_SCORE} or more: ${score.median.toFixed(0)}, ${score.median >= GOAL_SCORE ? 'met' : 'NOT met'}${baseline}`);
   } finally {
     for (const service of services) await service.stop();

@@ -15,6 +15,10 @@
  * KARVO_BENCH_RENDERS=1: prints, for each event at CPU x4, the components that rendered between the store
  * write and the paint, counted under the nearest element with a test id)
  *
+ * Beside each screen and rate it prints "scroll alone": a text written outside the app during the same
+ * scroll, timed the same way to its painted frame, as many times as there are events. That is what the
+ * scrolling frames themselves leave to any change, the part of an event's time that is not the app's.
+ *
  * The store write time comes from the development build's `window.__karvoOnStoreWrite`.
  */
 import type { CDPSession, Page } from 'playwright-core';
@@ -250,6 +254,32 @@ const PROBES = `(() => {
       if (scrolling) scrolling.on = false;
       scrolling = null;
     },
+    /**
+     * The scroll alone: a text written outside the app, timed to its painted frame as an event's text
+     * is. What it takes is what the scrolling frames leave to any change, before the app does anything.
+     */
+    floor() {
+      let element = document.getElementById('live-bench-floor');
+      if (!element) {
+        element = document.createElement('div');
+        element.id = 'live-bench-floor';
+        element.style.cssText = 'position:fixed;left:0;bottom:0;font-size:10px;pointer-events:none';
+        document.body.appendChild(element);
+      }
+      return new Promise((resolve) => {
+        const written = performance.now();
+        const observer = new MutationObserver(() => {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - written);
+            channel.port2.postMessage(0);
+          });
+        });
+        observer.observe(element, { subtree: true, childList: true, characterData: true });
+        element.textContent = 'floor ' + written;
+      });
+    },
   };
 })();`;
 
@@ -262,6 +292,16 @@ interface Sample {
   /** store write -> painted */
   toPaint: number;
 }
+
+/** The scroll alone: a text written outside the app -> painted, on a screen at a rate. */
+interface Floor {
+  screen: Screen;
+  rate: number;
+  ms: number;
+}
+const floors: Floor[] = [];
+/** The warm-up visit's writes are not kept, as its events are not. */
+let keepFloors = false;
 
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
@@ -383,6 +423,12 @@ async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHan
         out.push({ screen, rate, round, toStore: times.toStore, toPaint: times.toPaint });
         await p.page.waitForTimeout(250);
       }
+      // as many writes of the scroll alone, at moments as random as the events'
+      for (let i = 0; i < EVENTS && !PROFILE_DIR && !TRACE_DIR; i++) {
+        await p.page.waitForTimeout(100 + Math.random() * 150);
+        const alone = (await p.page.evaluate(() => (window as unknown as { __liveBench: { floor(): Promise<number> } }).__liveBench.floor())) as number;
+        if (keepFloors) floors.push({ screen, rate, ms: alone });
+      }
     } finally {
       await p.page.evaluate(() => (window as unknown as { __liveBench: { stopScroll(): void } }).__liveBench.stopScroll());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -418,6 +464,8 @@ function report(samples: readonly Sample[]): boolean {
       console.log(`${screen.padEnd(9)}${cpu.padEnd(5)}${'event -> store'.padEnd(22)}${ms(median(store))} ms  ${spread(store)}`);
       console.log(`${''.padEnd(14)}${'store -> painted'.padEnd(22)}${ms(median(paint))} ms  ${spread(paint)}${verdict}`);
       console.log(`${''.padEnd(14)}${'event -> painted'.padEnd(22)}${ms(median(total))} ms  ${spread(total)}`);
+      const alone = floors.filter((f) => f.screen === screen && f.rate === rate).map((f) => f.ms);
+      if (alone.length > 0) console.log(`${''.padEnd(14)}${'scroll alone'.padEnd(22)}${ms(median(alone))} ms  ${spread(alone)}  (a text outside the app -> painted)`);
     }
   }
   console.log('\nper round, store -> painted medians (ms):');
@@ -489,6 +537,7 @@ async function main(): Promise<void> {
       console.log(`${keep ? `round ${round + 1}` : 'warm-up'}: ${line}`);
     };
     await visit(0, false);
+    keepFloors = true;
     for (let r = 0; r < ROUNDS; r++) await visit(r, true);
     const met = report(samples);
     console.log(met ? '\nthe goal is met on every screen' : '\nthe goal is NOT met on every screen');

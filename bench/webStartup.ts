@@ -8,7 +8,8 @@
  * app's own sign-in screen (`login-page`) is first painted; its card then enters for 2 seconds, and the
  * largest paint comes at the end of that entrance.
  *
- * KARVO_BENCH_BASELINE_DIR names another web export (an earlier build) measured compressed beside it,
+ * KARVO_BENCH_BASELINE_DIR names another web export (an earlier build, or bench/stackFloor.ts's least page,
+ * named by KARVO_BENCH_BASELINE_NAME) measured compressed beside it,
  * in turns with this one. The goal is printed beside the figures.
  *
  *   npx tsx bench/webStartup.ts        (KARVO_BENCH_RUNS=7 for more loads)
@@ -26,6 +27,8 @@ const PIXEL = PHONES.find((phone) => phone.system === 'android')!;
 /** A phone web page is judged good at a first paint within 1.8 s: here, the app's own sign-in page. */
 const GOAL_FIRST_PAINT_MS = 1800;
 const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;
+/** What the other export is, as its column says (bench/stackFloor.ts builds the least page this stack can make). */
+const BASELINE_NAME = process.env.KARVO_BENCH_BASELINE_NAME || 'earlier build';
 
 interface Load {
   transferredBytes: number;
@@ -114,7 +117,7 @@ async function main(): Promise<void> {
   try {
     const [plain, compressed, baseline] = await measure(services);
     const columns: [string, Load[]][] = [['as stored', plain], ['compressed', compressed]];
-    if (baseline) columns.push(['earlier build', baseline]);
+    if (baseline) columns.push([BASELINE_NAME, baseline]);
     const rows: [string, (l: Load) => number, (v: number) => string][] = [
       ['transferred', (l) => l.transferredBytes, kib],
       ['of it scripts', (l) => l.scriptBytes, kib],
@@ -129,7 +132,7 @@ async function main(): Promise<void> {
     }
     const shown = spreadOf(compressed.map((l) => l.loginShownMs)).median;
     const largest = spreadOf(compressed.map((l) => l.lcpMs)).median;
-    const earlier = baseline ? ` (the earlier build: ${seconds(spreadOf(baseline.map((l) => l.loginShownMs)).median)})` : '';
+    const earlier = baseline ? ` (the ${BASELINE_NAME}: ${seconds(spreadOf(baseline.map((l) => l.loginShownMs)).median)})` : '';
     console.log(`goal: the sign-in page shown, compressed, within ${seconds(GOAL_FIRST_PAINT_MS)}: ${seconds(shown)}, ${shown <= GOAL_FIRST_PAINT_MS ? 'met' : 'NOT met'}${earlier}; largest paint ${seconds(largest)}, at the end of the card's entrance`);
   } finally {
     for (const service of services) await service.stop();
