@@ -7,7 +7,8 @@
  *
  * KARVO_BENCH_BASELINE_DIR names another web export (an earlier build, or bench/stackFloor.ts's least page,
  * named by KARVO_BENCH_BASELINE_NAME) audited beside it, in turns;
- * KARVO_BENCH_DIR audits a given export in place of this build's.
+ * KARVO_BENCH_DIR audits a given export in place of this build's. An audit of this build whose page never
+ * came to the sign-in screen fails the run instead of printing its (better) figures.
  * Chromium reaches 127.0.0.1 only: every other host name resolves to nothing.
  *
  *   npx tsx bench/lighthouse.ts        (KARVO_BENCH_RUNS=5 for more audits)
@@ -22,6 +23,8 @@ const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;
 /** What the other export is, as its column says (bench/stackFloor.ts builds the least page this stack can make). */
 const BASELINE_NAME = process.env.KARVO_BENCH_BASELINE_NAME || 'earlier build';
 const GOAL_SCORE = 90;
+/** The flavour's password-recovery page, which the sign-in screen loads hidden once it is built. */
+const RECOVERY_PAGE = '/idp/lo/reset';
 const CHROMIUM_FLAGS = [
   '--headless=new',
   '--disable-background-networking',
@@ -54,13 +57,14 @@ async function loadTools(): Promise<{ lighthouse: Lighthouse; launcher: ChromeLa
   }
 }
 
-async function auditOnce(tools: { lighthouse: Lighthouse; launcher: ChromeLauncher }, url: string): Promise<Audit> {
+async function auditOnce(tools: { lighthouse: Lighthouse; launcher: ChromeLauncher }, url: string, isApp: boolean): Promise<Audit> {
   const chrome = await tools.launcher.launch({ chromePath: CHROMIUM_PATH, chromeFlags: CHROMIUM_FLAGS, logLevel: 'silent' });
   try {
     const result = await tools.lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    if (isApp) expectSignInPage(lhr);
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
@@ -72,6 +76,19 @@ async function auditOnce(tools: { lighthouse: Lighthouse; launcher: ChromeLaunch
     };
   } finally {
     chrome.kill();
+  }
+}
+
+/**
+ * The app's audited page must have come to its sign-in page: a page that failed before it (a script
+ * error, a blank screen) does less work and would score higher than the app it stands for. The sign-in
+ * screen loads the password-recovery page into its hidden view as soon as it is built, so that request
+ * among the audit's own shows that it was.
+ */
+function expectSignInPage(lhr: { audits: Record<string, { details?: unknown } | undefined> }): void {
+  const items = (lhr.audits['network-requests']?.details as { items?: Array<{ url?: string }> } | undefined)?.items ?? [];
+  if (!items.some((item) => (item.url ?? '').includes(RECOVERY_PAGE))) {
+    throw new Error(`the audited page never showed the sign-in page (no request for its recovery page, ${RECOVERY_PAGE})`);
   }
 }
 
@@ -90,7 +107,7 @@ async function main(): Promise<void> {
   try {
     const audits: Audit[][] = services.map(() => []);
     for (let i = 0; i < RUNS; i++) {
-      for (const [index, service] of services.entries()) audits[index].push(await auditOnce(tools, service.baseUrl + '/'));
+      for (const [index, service] of services.entries()) audits[index].push(await auditOnce(tools, service.baseUrl + '/', index === 0));
     }
     const columns: [string, Audit[]][] = [['this build', audits[0]]];
     if (BASELINE_DIR) columns.push([BASELINE_NAME, audits[1]]);
