@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+import { Circle, Svg } from '../widgets/vector/vectorShapes';
 import { useAccessibilityName } from '../base/accessibilityNames';
 
 export interface CircularProgressIndicatorProps {

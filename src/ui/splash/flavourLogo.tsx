@@ -5,7 +5,7 @@
  */
 import React from 'react';
 import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Circle, Defs, LinearGradient, Rect, Stop, Svg } from '../widgets/vector/vectorShapes';
 
 /** The ring colour of each flavour's logo (an unknown flavour takes the partner brand's). */
 export const LOGO_COLORS: Record<string, string> = {
