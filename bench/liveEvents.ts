@@ -147,6 +147,15 @@ const PROBES = `(() => {
   for (const name of ['CONNECTING', 'OPEN', 'CLOSING', 'CLOSED']) Probed[name] = Native[name];
   window.WebSocket = Probed;
 
+  /** Calls back in the task after the next frame: the change made before it is then painted. */
+  function afterNextPaint(callback) {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => callback(performance.now());
+      channel.port2.postMessage(0);
+    });
+  }
+
   const results = new Map();
   const records = new Map();
   let scrolling = null;
@@ -186,20 +195,16 @@ const PROBES = `(() => {
             if (!nodes.some((n) => holds(n, marker, container))) continue;
             record.dom = performance.now();
             observer.disconnect();
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => {
-                record.paint = performance.now();
-                if (renders) {
-                  renders.on = false;
-                  record.renders = { commits: renders.commits, counts: [...renders.counts].sort((a, b) => b[1] - a[1]).slice(0, 25) };
-                }
-                record.arrive = arrivals.has(marker) ? arrivals.get(marker) : null;
-                expected.delete(marker);
-                stop();
-                resolve(record);
-              };
-              channel.port2.postMessage(0);
+            afterNextPaint((at) => {
+              record.paint = at;
+              if (renders) {
+                renders.on = false;
+                record.renders = { commits: renders.commits, counts: [...renders.counts].sort((a, b) => b[1] - a[1]).slice(0, 25) };
+              }
+              record.arrive = arrivals.has(marker) ? arrivals.get(marker) : null;
+              expected.delete(marker);
+              stop();
+              resolve(record);
             });
             return;
           }
@@ -270,11 +275,7 @@ const PROBES = `(() => {
         const written = performance.now();
         const observer = new MutationObserver(() => {
           observer.disconnect();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - written);
-            channel.port2.postMessage(0);
-          });
+          afterNextPaint((at) => resolve(at - written));
         });
         observer.observe(element, { subtree: true, childList: true, characterData: true });
         element.textContent = 'floor ' + written;
