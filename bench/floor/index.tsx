@@ -6,27 +6,11 @@
  */
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, Text, TextInput, View } from 'react-native';
+import { View } from 'react-native';
+import { Card } from './card';
 
 const ASKS_FOR_MANIFEST = process.env.EXPO_PUBLIC_FLOOR_VARIANT !== 'bare';
 const MANIFEST = '/s3/app/prd/app-versions.json';
-
-function Card() {
-  const [entrance] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(entrance, { toValue: 1, duration: 2000, useNativeDriver: false }).start();
-  }, [entrance]);
-  const rise = entrance.interpolate({ inputRange: [0, 1], outputRange: [600, 0] });
-  return (
-    <Animated.View style={{ opacity: entrance, transform: [{ translateY: rise }], backgroundColor: '#ffffff', padding: 24, borderRadius: 12, width: 320 }}>
-      <Text style={{ fontSize: 22, marginBottom: 16 }}>Sign in</Text>
-      <TextInput placeholder="Email" style={{ borderBottomWidth: 1, paddingVertical: 8, marginBottom: 24 }} />
-      <Pressable accessibilityRole="button" onPress={() => undefined} style={{ backgroundColor: '#1b5e7a', padding: 12, borderRadius: 8, alignItems: 'center' }}>
-        <Text style={{ color: '#ffffff' }}>Continue</Text>
-      </Pressable>
-    </Animated.View>
-  );
-}
 
 function FloorPage() {
   const [ready, setReady] = useState(!ASKS_FOR_MANIFEST);
@@ -41,7 +25,7 @@ function FloorPage() {
     <View style={{ flex: 1, backgroundColor: '#233040', alignItems: 'center', justifyContent: 'center' }}>
       {ready ? (
         <View testID="login-page" style={{ alignItems: 'center' }}>
-          <Card />
+          <Card title="Sign in" />
         </View>
       ) : null}
     </View>

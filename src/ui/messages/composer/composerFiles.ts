@@ -3,6 +3,8 @@
  * put into the cache under its path, the stored file is copied to a name prefixed by a UUID and "_"
  * (in the same folder), and the cache's own entry is removed.
  */
+import { defaultDownloadCache } from '../../../platform/downloadCache/defaultDownloadCache';
+import { defaultFileLayer } from '../../../platform/files/defaultFileLayer';
 import type { ComposerFiles } from './sending';
 import { extensionOf, uniqueCopyPath } from './outgoingMessage';
 
@@ -33,15 +35,11 @@ export function composerFilesOver(places: CopyPlaces, uuid: () => string): Compo
 /** The app's own: the default file layer and download cache. */
 export function defaultComposerFiles(uuid: () => string): ComposerFiles {
   const places: CopyPlaces = {
-    read: async (path) => (await import('../../../platform/files')).defaultFileLayer().read(path),
-    write: async (path, bytes) => (await import('../../../platform/files')).defaultFileLayer().write(path, bytes),
-    delete: async (path) => (await import('../../../platform/files')).defaultFileLayer().delete(path),
-    putInCache: async (key, bytes, extension) => {
-      const { defaultDownloadCache } = await import('../../../platform/downloadCache/defaultDownloadCache');
-      return (await (await defaultDownloadCache()).putFile(key, bytes, extension)).path;
-    },
+    read: (path) => defaultFileLayer().read(path),
+    write: (path, bytes) => defaultFileLayer().write(path, bytes),
+    delete: (path) => defaultFileLayer().delete(path),
+    putInCache: async (key, bytes, extension) => (await (await defaultDownloadCache()).putFile(key, bytes, extension)).path,
     removeFromCache: async (key) => {
-      const { defaultDownloadCache } = await import('../../../platform/downloadCache/defaultDownloadCache');
       await (await defaultDownloadCache()).removeFile(key);
     },
   };
