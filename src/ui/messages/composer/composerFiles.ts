@@ -35,9 +35,9 @@ export function composerFilesOver(places: CopyPlaces, uuid: () => string): Compo
 /** The app's own: the default file layer and download cache. */
 export function defaultComposerFiles(uuid: () => string): ComposerFiles {
   const places: CopyPlaces = {
-    read: (path) => defaultFileLayer().read(path),
-    write: (path, bytes) => defaultFileLayer().write(path, bytes),
-    delete: (path) => defaultFileLayer().delete(path),
+    read: async (path) => defaultFileLayer().read(path),
+    write: async (path, bytes) => defaultFileLayer().write(path, bytes),
+    delete: async (path) => defaultFileLayer().delete(path),
     putInCache: async (key, bytes, extension) => (await (await defaultDownloadCache()).putFile(key, bytes, extension)).path,
     removeFromCache: async (key) => {
       await (await defaultDownloadCache()).removeFile(key);
