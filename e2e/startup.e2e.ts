@@ -103,6 +103,15 @@ export function startupTests(options: StartupTestOptions = {}): void {
             }
           }
         });
+        // every REST request to the service carries the device's time zone, on the first start and after a
+        // reload (the live events' channel authorisation carries only the bearer)
+        const withoutZone: string[] = [];
+        let serviceRequests = 0;
+        p.page.on('request', (request) => {
+          if (!request.url().includes('/api_interactions/') || request.url().endsWith('/api_interactions/pusher')) return;
+          serviceRequests++;
+          if (!request.headers()['zoneid']) withoutZone.push(request.url());
+        });
         // the manifest answers late, so that the splash can be seen
         const late = await service.control.addSwitch({ path: '/s3/app/prd/app-versions.json', delayMs: 1500, times: 1 });
         await p.page.goto(service.baseUrl + '/');
@@ -138,6 +147,8 @@ export function startupTests(options: StartupTestOptions = {}): void {
         assert.equal(await byId(p.page, 'information-page').count(), 0);
         await saveScreenshot(p, 'vostrik-home-after-reload');
         await expectAccessible(p, 'vostrik-home-after-reload');
+        assert.ok(serviceRequests > 0, 'the home screen asked the service for its data');
+        assert.deepEqual(withoutZone, [], 'no request to the service went out without the time zone');
         expectClean(p);
       } finally {
         await p.close();
