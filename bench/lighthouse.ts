@@ -13,15 +13,12 @@
  *
  *   npx tsx bench/lighthouse.ts        (KARVO_BENCH_RUNS=5 for more audits)
  */
-import * as fs from 'node:fs';
 import type { DevServiceHandle } from '../devservice/testing';
 import { browserMissing, CHROMIUM_PATH, startService, webExport } from '../e2e/harness';
 import { formatSpread, spreadOf, type Spread } from './stats';
+import { BASELINE_DIR, BASELINE_NAME, expectBaselineExport } from './baseline';
 
 const RUNS = Number(process.env.KARVO_BENCH_RUNS ?? 3);
-const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;
-/** What the other export is, as its column says (bench/stackFloor.ts builds the least page this stack can make). */
-const BASELINE_NAME = process.env.KARVO_BENCH_BASELINE_NAME || 'earlier build';
 const GOAL_SCORE = 90;
 /** The flavour's password-recovery page, which the sign-in screen loads hidden once it is built. */
 const RECOVERY_PAGE = '/idp/lo/reset';
@@ -101,7 +98,7 @@ async function main(): Promise<void> {
   if (missing) throw new Error(missing);
   const tools = await loadTools();
   const dir = process.env.KARVO_BENCH_DIR || (await webExport('vostrik'));
-  if (BASELINE_DIR && !fs.existsSync(`${BASELINE_DIR}/index.html`)) throw new Error(`KARVO_BENCH_BASELINE_DIR=${BASELINE_DIR} holds no web export`);
+  expectBaselineExport();
   const services: DevServiceHandle[] = [await startService(dir)];
   if (BASELINE_DIR) services.push(await startService(BASELINE_DIR));
   try {

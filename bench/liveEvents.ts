@@ -301,8 +301,6 @@ interface Floor {
   ms: number;
 }
 const floors: Floor[] = [];
-/** The warm-up visit's writes are not kept, as its events are not. */
-let keepFloors = false;
 
 async function signIn(p: PhonePage, service: DevServiceHandle): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
@@ -389,7 +387,7 @@ async function one(p: PhonePage, service: DevServiceHandle, screen: Screen): Pro
   return { toStore: record.store - record.arrive, toPaint: record.paint - record.store, store: record.store, paint: record.paint };
 }
 
-async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHandle, screen: Screen, round: number, out: Sample[]): Promise<void> {
+async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHandle, screen: Screen, round: number, out: Sample[], outAlone: Floor[]): Promise<void> {
   const rates = round % 2 === 0 ? RATES : [...RATES].reverse();
   for (const rate of rates) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -428,7 +426,7 @@ async function measureHere(p: PhonePage, cdp: CDPSession, service: DevServiceHan
       for (let i = 0; i < EVENTS && !PROFILE_DIR && !TRACE_DIR; i++) {
         await p.page.waitForTimeout(100 + Math.random() * 150);
         const alone = (await p.page.evaluate(() => (window as unknown as { __liveBench: { floor(): Promise<number> } }).__liveBench.floor())) as number;
-        if (keepFloors) floors.push({ screen, rate, ms: alone });
+        outAlone.push({ screen, rate, ms: alone });
       }
     } finally {
       await p.page.evaluate(() => (window as unknown as { __liveBench: { stopScroll(): void } }).__liveBench.stopScroll());
@@ -519,13 +517,14 @@ async function main(): Promise<void> {
     // a first visit of each screen fills the caches and brings the target to the head of the list
     const visit = async (round: number, keep: boolean) => {
       const out: Sample[] = [];
+      const outAlone: Floor[] = [];
       await backToHome(p.page);
-      await measureHere(p, cdp, service, 'home', round, out);
+      await measureHere(p, cdp, service, 'home', round, out, outAlone);
       await openChatFromHome(p.page, SOURCE);
       await p.page.locator(`[data-testid="bubble-${newestMessage}"]`).last().waitFor({ timeout: TIMEOUT });
-      await measureHere(p, cdp, service, 'chat', round, out);
+      await measureHere(p, cdp, service, 'chat', round, out, outAlone);
       await openForward(p.page);
-      await measureHere(p, cdp, service, 'forward', round, out);
+      await measureHere(p, cdp, service, 'forward', round, out, outAlone);
       await p.page.locator('[data-testid="forward-app-bar"]').last().getByRole('button').first().click();
       await p.page.locator('[data-testid="forward-messages-page"]').waitFor({ state: 'detached', timeout: TIMEOUT });
       // the chat is still choosing messages: its back leaves the choice, then the chat
@@ -533,12 +532,15 @@ async function main(): Promise<void> {
         await p.page.locator('[data-testid="chat-back"]').last().click();
         await p.page.waitForTimeout(400);
       }
-      if (keep) samples.push(...out);
+      // the warm-up visit's events and writes are not kept
+      if (keep) {
+        samples.push(...out);
+        floors.push(...outAlone);
+      }
       const line = SCREENS.map((s) => `${s} ${out.filter((x) => x.screen === s).map((x) => `x${x.rate}:${x.toStore.toFixed(0)}+${x.toPaint.toFixed(0)}`).join(' ')}`).join(' | ');
       console.log(`${keep ? `round ${round + 1}` : 'warm-up'}: ${line}`);
     };
     await visit(0, false);
-    keepFloors = true;
     for (let r = 0; r < ROUNDS; r++) await visit(r, true);
     const met = report(samples);
     console.log(met ? '\nthe goal is met on every screen' : '\nthe goal is NOT met on every screen');

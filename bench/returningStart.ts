@@ -10,20 +10,19 @@
  *
  *   npx tsx bench/returningStart.ts    (KARVO_BENCH_RUNS=7 for more starts)
  */
-import * as fs from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { browserMissing, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from '../e2e/harness';
 import { signInToHome } from '../e2e/roads';
 import { seedBenchConversations } from './benchConversations';
 import { formatSpread, spreadOf } from './stats';
+import { BASELINE_DIR, BASELINE_NAME, expectBaselineExport } from './baseline';
 
 const RUNS = Math.max(5, Number(process.env.KARVO_BENCH_RUNS ?? 5));
 const COUNT = 2_000;
 const CPU_SLOWDOWN = 4;
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const PIXEL = PHONES.find((phone) => phone.system === 'android')!;
-const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;
 const FIRST_ROW = 'conversation-conv-bench-0';
 
 
@@ -91,7 +90,7 @@ async function main(): Promise<void> {
   const missing = browserMissing();
   if (missing) throw new Error(missing);
   const dir = await webExport('vostrik');
-  if (BASELINE_DIR && !fs.existsSync(`${BASELINE_DIR}/index.html`)) throw new Error(`KARVO_BENCH_BASELINE_DIR=${BASELINE_DIR} holds no web export`);
+  expectBaselineExport();
   const services = [await startService(dir)];
   if (BASELINE_DIR) services.push(await startService(BASELINE_DIR));
   const subjects: Subject[] = [];
@@ -102,7 +101,7 @@ async function main(): Promise<void> {
       for (const [index, subject] of subjects.entries()) starts[index].push(await startOnce(subject));
     }
     const columns: [string, Start[]][] = [['this build', starts[0]]];
-    if (BASELINE_DIR) columns.push(['earlier build', starts[1]]);
+    if (BASELINE_DIR) columns.push([BASELINE_NAME, starts[1]]);
     const rows: [string, (s: Start) => number][] = [
       ['first row painted', (s) => s.rowsMs],
       ['live connection up', (s) => s.liveMs],

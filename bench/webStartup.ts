@@ -14,11 +14,11 @@
  *
  *   npx tsx bench/webStartup.ts        (KARVO_BENCH_RUNS=7 for more loads)
  */
-import * as fs from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { browserMissing, launchBrowser, openPhone, PHONES, startService, webExport } from '../e2e/harness';
 import { formatSpread, spreadOf } from './stats';
+import { BASELINE_DIR, BASELINE_NAME, expectBaselineExport } from './baseline';
 
 const RUNS = Math.max(5, Number(process.env.KARVO_BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
@@ -26,9 +26,6 @@ const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 
 const PIXEL = PHONES.find((phone) => phone.system === 'android')!;
 /** A phone web page is judged good at a first paint within 1.8 s: here, the app's own sign-in page. */
 const GOAL_FIRST_PAINT_MS = 1800;
-const BASELINE_DIR = process.env.KARVO_BENCH_BASELINE_DIR;
-/** What the other export is, as its column says (bench/stackFloor.ts builds the least page this stack can make). */
-const BASELINE_NAME = process.env.KARVO_BENCH_BASELINE_NAME || 'earlier build';
 
 interface Load {
   transferredBytes: number;
@@ -111,7 +108,7 @@ async function main(): Promise<void> {
   const missing = browserMissing();
   if (missing) throw new Error(missing);
   const dir = await webExport('vostrik');
-  if (BASELINE_DIR && !fs.existsSync(`${BASELINE_DIR}/index.html`)) throw new Error(`KARVO_BENCH_BASELINE_DIR=${BASELINE_DIR} holds no web export`);
+  expectBaselineExport();
   const services = [await startService(dir, { 'web-compression': 'off' }), await startService(dir)];
   if (BASELINE_DIR) services.push(await startService(BASELINE_DIR));
   try {
