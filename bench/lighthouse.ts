@@ -9,6 +9,8 @@
  * named by KARVO_BENCH_BASELINE_NAME) audited beside it, in turns;
  * KARVO_BENCH_DIR audits a given export in place of this build's. An audit of this build whose page never
  * came to the sign-in screen fails the run instead of printing its (better) figures.
+ * KARVO_BENCH_TASKS=1 prints, after each audit of this build, its page's main-thread tasks of 12.5 ms or
+ * more (what the blocking time is made of; see bench/lighthouseTasks.ts).
  * Chromium reaches 127.0.0.1 only: every other host name resolves to nothing.
  *
  *   npx tsx bench/lighthouse.ts        (KARVO_BENCH_RUNS=5 for more audits)
@@ -17,8 +19,10 @@ import type { DevServiceHandle } from '../devservice/testing';
 import { browserMissing, CHROMIUM_PATH, startService, webExport } from '../e2e/harness';
 import { formatSpread, spreadOf, type Spread } from './stats';
 import { BASELINE_DIR, BASELINE_NAME, expectBaselineExport } from './baseline';
+import { formatPageTasks, pageTasks } from './lighthouseTasks';
 
 const RUNS = Number(process.env.KARVO_BENCH_RUNS ?? 3);
+const PRINT_TASKS = process.env.KARVO_BENCH_TASKS === '1';
 const GOAL_SCORE = 90;
 /** The flavour's password-recovery page, which the sign-in screen loads hidden once it is built. */
 const RECOVERY_PAGE = '/idp/lo/reset';
@@ -39,6 +43,8 @@ interface Audit {
   tbtMs: number;
   ttiMs: number;
   transferredBytes: number;
+  /** Lighthouse's measure of the machine's speed at the audit (higher is faster). */
+  benchmarkIndex: number;
 }
 
 type Lighthouse = typeof import('lighthouse').default;
@@ -62,6 +68,10 @@ async function auditOnce(tools: { lighthouse: Lighthouse; launcher: ChromeLaunch
     const { lhr } = result;
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     if (isApp) expectSignInPage(lhr);
+    if (isApp && PRINT_TASKS) {
+      console.log(`audit of this build: score ${Math.round((lhr.categories.performance?.score ?? NaN) * 100)}, machine speed index ${lhr.environment?.benchmarkIndex ?? '?'}, its page's main-thread tasks of 12.5 ms or more:`);
+      for (const line of formatPageTasks(await pageTasks((result.artifacts as { Trace?: unknown }).Trace))) console.log(line);
+    }
     const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
     return {
       score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
@@ -70,6 +80,7 @@ async function auditOnce(tools: { lighthouse: Lighthouse; launcher: ChromeLaunch
       tbtMs: numeric('total-blocking-time'),
       ttiMs: numeric('interactive'),
       transferredBytes: numeric('total-byte-weight'),
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
     };
   } finally {
     chrome.kill();
@@ -115,6 +126,7 @@ async function main(): Promise<void> {
       ['total blocking time', (a) => a.tbtMs, millis],
       ['time to interactive', (a) => a.ttiMs, seconds],
       ['transferred', (a) => a.transferredBytes, kib],
+      ['machine speed (index)', (a) => a.benchmarkIndex, (v) => v.toFixed(0)],
     ];
     console.log(`Lighthouse 12 mobile audit, sign-in page, compressed; median [lowest-highest] of ${RUNS} audits in turns`);
     console.log(`${'metric'.padEnd(26)}${columns.map(([name]) => name.padStart(30)).join('')}`);
