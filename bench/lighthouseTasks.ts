@@ -37,23 +37,16 @@ interface ProcessedTrace {
   timeOriginEvt: { ts: number };
 }
 
-interface TraceHouse {
-  processTrace(trace: unknown): ProcessedTrace;
-  getMainThreadTasks(events: unknown[], frames: unknown[], traceEnd: number, traceStart: number): TaskNode[];
-}
-
-async function loadTraceHouse(): Promise<TraceHouse> {
-  // Lighthouse's own trace model, so that the tasks are the ones its audits count
-  const processor: string = 'lighthouse/core/lib/tracehouse/trace-processor.js';
-  const tasks: string = 'lighthouse/core/lib/tracehouse/main-thread-tasks.js';
-  const { TraceProcessor } = (await import(processor)) as { TraceProcessor: { processTrace(trace: unknown): ProcessedTrace } };
-  const { MainThreadTasks } = (await import(tasks)) as {
+/** Lighthouse's own trace model, so that the tasks are the ones its audits count. */
+async function mainThreadTasks(trace: unknown): Promise<TaskNode[]> {
+  const processorModule: string = 'lighthouse/core/lib/tracehouse/trace-processor.js';
+  const tasksModule: string = 'lighthouse/core/lib/tracehouse/main-thread-tasks.js';
+  const { TraceProcessor } = (await import(processorModule)) as { TraceProcessor: { processTrace(trace: unknown): ProcessedTrace } };
+  const { MainThreadTasks } = (await import(tasksModule)) as {
     MainThreadTasks: { getMainThreadTasks(events: unknown[], frames: unknown[], traceEnd: number, traceStart: number): TaskNode[] };
   };
-  return {
-    processTrace: (trace) => TraceProcessor.processTrace(trace),
-    getMainThreadTasks: (events, frames, traceEnd, traceStart) => MainThreadTasks.getMainThreadTasks(events, frames, traceEnd, traceStart),
-  };
+  const processed = TraceProcessor.processTrace(trace);
+  return MainThreadTasks.getMainThreadTasks(processed.mainThreadEvents, processed.frames, processed.timestamps.traceEnd, processed.timeOriginEvt.ts);
 }
 
 function label(event: TraceEvent): string {
@@ -65,16 +58,14 @@ function label(event: TraceEvent): string {
 
 /** The page's top-level main-thread tasks of at least `minMs` in the audit's trace. */
 export async function pageTasks(trace: unknown, minMs = 12.5): Promise<PageTask[]> {
-  const house = await loadTraceHouse();
-  const processed = house.processTrace(trace);
-  const tasks = house.getMainThreadTasks(processed.mainThreadEvents, processed.frames, processed.timestamps.traceEnd, processed.timeOriginEvt.ts);
-  return tasks
+  return (await mainThreadTasks(trace))
     .filter((task) => !task.parent && task.duration >= minMs)
     .map((task) => {
       const work = new Map<string, number>();
       for (const child of task.children) {
-        const name = child.event.name === 'v8.callFunction' && child.children[0] ? child.children[0].event : child.event;
-        work.set(label(name), (work.get(label(name)) ?? 0) + child.duration);
+        // a function call is named by the call inside the engine's wrapper
+        const name = label(child.event.name === 'v8.callFunction' && child.children[0] ? child.children[0].event : child.event);
+        work.set(name, (work.get(name) ?? 0) + child.duration);
       }
       return { startMs: task.startTime, durationMs: task.duration, work: [...work].sort((a, b) => b[1] - a[1]).slice(0, 4) };
     });
