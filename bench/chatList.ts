@@ -10,6 +10,7 @@ import { armFirstRows, firstRows, main, scrollEndToEnd } from './listBench';
 
 const COUNT = 5000;
 const CONVERSATION = 'conv-tg';
+const ROWS = '[data-testid^="bubble-"], [data-testid^="label-"]';
 const NEWEST = `[data-testid="bubble-${CONVERSATION}-gen-${COUNT}"]`;
 
 main({
@@ -21,6 +22,7 @@ main({
   },
   signIn: signInToHome,
   list: 'message-list',
+  rows: ROWS,
   // bubbles differ in height: FlatList measures them
   rowKinds: {},
   async openForMeasure(p) {
@@ -35,7 +37,7 @@ main({
     const firstRowsMs = await firstRows(p.page);
     const scroll = await scrollEndToEnd(p.page, {
       list: 'message-list',
-      rows: '[data-testid^="bubble-"], [data-testid^="label-"]',
+      rows: ROWS,
       end: `[data-testid="bubble-${CONVERSATION}-gen-1"]`,
       up: true,
       speed: 24,

@@ -39,6 +39,7 @@ main({
   },
   signIn: signInToHome,
   list: 'contacts-list',
+  rows: ROWS,
   rowKinds: { row: ROWS },
   async openForMeasure(p) {
     await openPicker(p);

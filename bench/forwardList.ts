@@ -17,6 +17,7 @@ const SOURCE = 'conv-tg';
 const AGENT_CHANNEL = 'presence-agent-ag-001';
 const TIMEOUT = 180_000;
 const FIRST_ROW = '[data-testid="forward-row-bench-conv-0"]';
+const ROWS = '[data-testid^="forward-row-"], [data-testid="forward-blocked-bar"]';
 
 let change = 0;
 /** The first of the many conversations, as stored on the service. */
@@ -58,6 +59,7 @@ main({
   },
   signIn: signInToHome,
   list: 'forward-list',
+  rows: ROWS,
   rowKinds: { row: '[data-testid^="forward-row-"]', bar: '[data-testid="forward-blocked-bar"]' },
   async openForMeasure(p) {
     await toForwardButton(p);
@@ -85,7 +87,7 @@ main({
 
     const scroll = await scrollEndToEnd(p.page, {
       list: 'forward-list',
-      rows: '[data-testid^="forward-row-"], [data-testid="forward-blocked-bar"]',
+      rows: ROWS,
       end: '[data-testid="forward-blocked-bar"]',
       speed: 12,
     });

@@ -11,6 +11,7 @@ import { firstRows, main, scrollEndToEnd } from './listBench';
 const COUNT = 2_000;
 const ROWS = '[data-testid^="conversation-conv-bench-"]';
 const HEADERS = '[data-testid="section-transferred"], [data-testid="section-open"]';
+const ALL_ROWS = `${ROWS}, ${HEADERS}`;
 
 main({
   name: 'homeList',
@@ -20,6 +21,7 @@ main({
   signIn,
   homeRows: ROWS,
   list: 'conversations-list',
+  rows: ALL_ROWS,
   rowKinds: { header: HEADERS, row: ROWS },
   async openForMeasure(p) {
     await p.page.locator(ROWS).first().waitFor({ timeout: 120_000 });
@@ -28,7 +30,7 @@ main({
     const firstRowsMs = await firstRows(p.page);
     const scroll = await scrollEndToEnd(p.page, {
       list: 'conversations-list',
-      rows: `${ROWS}, ${HEADERS}`,
+      rows: ALL_ROWS,
       end: `[data-testid="conversation-conv-bench-${COUNT - 1}"]`,
       speed: 12,
     });

@@ -10,6 +10,9 @@
  * and takes:
  * - first rows: from the tap that opens the screen (or from the navigation, for the home list) to the
  *   first row in the page;
+ * - screen filled: from the same start to the moment the list's viewport is covered by drawn rows (a
+ *   list that draws its first rows a part of a screen at a time shows its first rows early and fills
+ *   the screen later); a list not filled when its scroll starts reads "not before the scroll";
  * - a scroll end to end at one fixed speed (pixels per millisecond, by the clock, as a fling moves),
  *   on until the end row is drawn and the end stays reached: both lists travel their whole content,
  *   which the report compares;
@@ -58,6 +61,8 @@ export interface ScrollResult {
 
 export interface Sample {
   firstRowsMs: number;
+  /** From the same start to the list's viewport covered by drawn rows; Infinity when the scroll came first. */
+  screenFilledMs: number;
   scroll: ScrollResult;
   /** Further figures of a benchmark of its own (milliseconds), lower is better. */
   extra?: Record<string, number>;
@@ -71,7 +76,9 @@ export interface ListBenchmark {
   seed(service: DevServiceHandle): Promise<void>;
   signIn(p: PhonePage, service: DevServiceHandle): Promise<void>;
   /** From a freshly loaded app at home: the taps to the screen, its first rows and its scroll. */
-  sample(p: PhonePage, service: DevServiceHandle): Promise<Sample>;
+  sample(p: PhonePage, service: DevServiceHandle): Promise<Omit<Sample, 'screenFilledMs'>>;
+  /** Every kind of row of the list, as one selector list: what covers its viewport once it is filled. */
+  rows: string;
   /** The kinds of row whose heights the FlatList side may take as fixed, by selector (none: no getItemLayout). */
   rowKinds: Record<string, string>;
   /** The list whose rows are measured, and the scrolled element inside it. */
@@ -100,10 +107,50 @@ const TIMEOUT = 180_000;
 // ------------------------------------------------------------------ in the page
 // given as text: the bundler of this script would add helpers the page does not have
 
-/** Installed before the app's own scripts: the first-rows clock. */
+/**
+ * How much of a list's viewport its drawn rows cover, in pixels: each row counts as the cell it sits
+ * in (the child of the element that holds every row), so the gaps a row's cell keeps around the row
+ * count as drawn. `state.container` is found once and kept.
+ */
+const COVERED = `function coveredPixels(view, rows, state) {
+  if (!state.container && rows.length >= 2) {
+    const a = rows[0], b = rows[rows.length - 1];
+    let c = a.parentElement;
+    while (c && !c.contains(b)) c = c.parentElement;
+    state.container = c;
+  }
+  const seen = new Set();
+  const spans = [];
+  for (const row of rows) {
+    let cell = row;
+    if (state.container) while (cell.parentElement && cell.parentElement !== state.container) cell = cell.parentElement;
+    if (seen.has(cell)) continue;
+    seen.add(cell);
+    if (!state.position) state.position = getComputedStyle(cell).position;
+    const r = cell.getBoundingClientRect();
+    if (r.bottom > view.top && r.top < view.bottom && r.height > 0) spans.push([Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)]);
+  }
+  spans.sort((x, y) => x[0] - y[0]);
+  let covered = 0, reach = view.top;
+  for (const [top, bottom] of spans) {
+    if (bottom <= reach) continue;
+    covered += bottom - Math.max(top, reach);
+    reach = bottom;
+  }
+  return covered;
+}`;
+
+/**
+ * Installed before the app's own scripts: the first-rows clock, and the screen-filled clock, which
+ * stops when the list's viewport is covered by drawn rows (sessionStorage "listBench.fill" names the
+ * list and its rows) or when the scroll starts, whichever comes first.
+ */
 const PROBE = `(() => {
-  const probe = { armed: null, started: 0, at: null, waiters: [] };
+  ${COVERED}
+  const probe = { armed: null, started: 0, at: null, filledAt: null, fillStopped: false, waiters: [], fillWaiters: [] };
   window.__listBench = probe;
+  const fill = JSON.parse(sessionStorage.getItem('listBench.fill') || 'null');
+  let fillState = { container: null };
   function found() {
     if (probe.armed && probe.at == null && document.querySelector(probe.armed)) {
       probe.at = performance.now();
@@ -112,21 +159,60 @@ const PROBE = `(() => {
       for (const w of probe.waiters.splice(0)) w(probe.at - probe.started);
     }
   }
+  function filled() {
+    if (!fill || probe.filledAt != null) return;
+    const root = Array.from(document.querySelectorAll('[data-testid="' + fill.list + '"]')).pop();
+    if (!root) return;
+    const box = root.getBoundingClientRect();
+    const view = { top: Math.max(box.top, 0), bottom: Math.min(box.bottom, window.innerHeight) };
+    if (view.bottom - view.top < 1) return;
+    const rows = root.querySelectorAll(fill.rows);
+    if (rows.length === 0) return;
+    if (coveredPixels(view, rows, fillState) >= view.bottom - view.top - 1) {
+      probe.filledAt = performance.now();
+      probe.stopFill();
+    }
+  }
   const observer = new MutationObserver(found);
+  const fillObserver = new MutationObserver(filled);
+  let fillFrame = 0;
+  const everyFrame = () => { filled(); if (probe.filledAt == null) fillFrame = requestAnimationFrame(everyFrame); };
+  probe.stopFill = () => {
+    fillObserver.disconnect();
+    cancelAnimationFrame(fillFrame);
+    probe.fillStopped = true;
+    for (const w of probe.fillWaiters.splice(0)) w();
+  };
+  const watchFill = () => {
+    fillState = { container: null };
+    probe.fillStopped = false;
+    fillObserver.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+    fillFrame = requestAnimationFrame(everyFrame);
+  };
   const profiling = sessionStorage.getItem('listBench.profile') === '1';
   probe.arm = (selector, fromNavigation) => {
-    probe.armed = selector; probe.at = null; probe.started = 0;
+    probe.armed = selector; probe.at = null; probe.filledAt = null; probe.started = 0;
     if (fromNavigation) {
       if (profiling) console.profile('first rows');
       observer.observe(document, { childList: true, subtree: true });
-    } else window.addEventListener('pointerdown', () => { if (profiling) console.profile('first rows'); probe.started = performance.now(); observer.observe(document, { childList: true, subtree: true }); found(); }, { capture: true, once: true });
+      watchFill();
+    } else window.addEventListener('pointerdown', () => { if (profiling) console.profile('first rows'); probe.started = performance.now(); observer.observe(document, { childList: true, subtree: true }); watchFill(); found(); filled(); }, { capture: true, once: true });
   };
   probe.firstRows = () => new Promise((resolve) => (probe.at != null ? resolve(probe.at - probe.started) : probe.waiters.push(resolve)));
+  // the reading once the screen is filled or the clock stopped, or after waitMs
+  probe.screenFilled = (waitMs) => new Promise((resolve) => {
+    const reading = () => resolve(probe.filledAt == null ? null : probe.filledAt - probe.started);
+    if (probe.filledAt != null || probe.fillStopped) return reading();
+    probe.fillWaiters.push(reading);
+    setTimeout(reading, waitMs);
+  });
   const home = sessionStorage.getItem('listBench.home');
   if (home) probe.arm(home, true);
 })()`;
 
 const SCROLL = `async (spec) => {
+  // what has not filled the screen by now is not timed: the scroll draws rows of its own
+  if (window.__listBench) window.__listBench.stopFill();
   // the list may still be taking its rows in: it is waited for until something in it scrolls
   let el = null;
   for (let tries = 0; !el && tries < 200; tries++) {
@@ -141,36 +227,11 @@ const SCROLL = `async (spec) => {
   const turned = new DOMMatrixReadOnly(getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform);
   const inverted = turned.d < 0;
   const dir = (spec.up ? -1 : 1) * (inverted ? -1 : 1);
-  let container = null;
-  let cells = '';
+  ${COVERED}
+  const cellState = { container: null, position: '' };
   function blankShare() {
     const view = el.getBoundingClientRect();
-    const rows = el.querySelectorAll(spec.rows);
-    if (!container && rows.length >= 2) {
-      const a = rows[0], b = rows[rows.length - 1];
-      let c = a.parentElement;
-      while (c && !c.contains(b)) c = c.parentElement;
-      container = c;
-    }
-    const seen = new Set();
-    const spans = [];
-    for (const row of rows) {
-      let cell = row;
-      if (container) while (cell.parentElement && cell.parentElement !== container) cell = cell.parentElement;
-      if (seen.has(cell)) continue;
-      seen.add(cell);
-      if (!cells) cells = getComputedStyle(cell).position;
-      const r = cell.getBoundingClientRect();
-      if (r.bottom > view.top && r.top < view.bottom && r.height > 0) spans.push([Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)]);
-    }
-    spans.sort((x, y) => x[0] - y[0]);
-    let covered = 0, reach = view.top;
-    for (const [top, bottom] of spans) {
-      if (bottom <= reach) continue;
-      covered += bottom - Math.max(top, reach);
-      reach = bottom;
-    }
-    return 1 - covered / view.height;
+    return 1 - coveredPixels(view, el.querySelectorAll(spec.rows), cellState) / view.height;
   }
   const started = performance.now();
   let last = started, frames = 0, over16 = 0, over50 = 0, blank = 0, still = 0;
@@ -187,7 +248,7 @@ const SCROLL = `async (spec) => {
     el.scrollTop = Math.max(0, Math.min(max, el.scrollTop + dir * spec.speed * Math.min(dt, 250)));
     const atEnd = dir > 0 ? el.scrollTop >= el.scrollHeight - el.clientHeight - 1 : el.scrollTop <= 0;
     still = atEnd && el.querySelector(spec.end) ? still + 1 : 0;
-    if (still >= 20) resolve({ frames, over16, over50, blank: blank / frames, distance: el.scrollHeight - el.clientHeight, ms: now - started, cells });
+    if (still >= 20) resolve({ frames, over16, over50, blank: blank / frames, distance: el.scrollHeight - el.clientHeight, ms: now - started, cells: cellState.position });
     else if (now - started > spec.timeout) reject(new Error('the end of ' + spec.list + ' was not reached in ' + spec.timeout + ' ms (at ' + el.scrollTop + ' of ' + max + ')'));
     else requestAnimationFrame(frame);
   }
@@ -210,14 +271,25 @@ export async function installProbe(p: PhonePage): Promise<void> {
   await p.page.addInitScript(PROBE);
 }
 
-/** The app loaded afresh with the list asked for; `homeRows` arms the first-rows clock from the navigation. */
-export async function loadApp(p: PhonePage, service: DevServiceHandle, setting: ListSetting, homeRows?: string): Promise<void> {
+/** The clocks' settings: the list and its rows for the screen-filled clock; `homeRows` arms both from the navigation. */
+type Clocks = Pick<ListBenchmark, 'homeRows' | 'list' | 'rows'>;
+
+/** The app loaded afresh with the list asked for, its clocks set by `clocks` (none: no clock runs). */
+export async function loadApp(p: PhonePage, service: DevServiceHandle, setting: ListSetting, clocks?: Clocks): Promise<void> {
   const query = new URLSearchParams({ list: setting.list });
   if (setting.list === 'plain') {
     query.set('window', String(setting.windowSize));
     for (const [kind, height] of Object.entries(setting.rowHeights)) query.set(`size.${kind}`, String(height));
   }
-  await p.page.evaluate((home) => (home ? sessionStorage.setItem('listBench.home', home) : sessionStorage.removeItem('listBench.home')), homeRows ?? null);
+  await p.page.evaluate(
+    ({ home, fill }) => {
+      if (home) sessionStorage.setItem('listBench.home', home);
+      else sessionStorage.removeItem('listBench.home');
+      if (fill) sessionStorage.setItem('listBench.fill', fill);
+      else sessionStorage.removeItem('listBench.fill');
+    },
+    { home: clocks?.homeRows ?? null, fill: clocks ? JSON.stringify({ list: clocks.list, rows: clocks.rows }) : null },
+  );
   await p.page.goto(`${service.baseUrl}/?${query.toString()}`);
   await p.page.getByTestId('conversation-home-page').first().waitFor({ timeout: TIMEOUT });
 }
@@ -229,6 +301,14 @@ export async function armFirstRows(page: Page, selector: string): Promise<void> 
 
 export async function firstRows(page: Page): Promise<number> {
   return (await page.evaluate('window.__listBench.firstRows()')) as number;
+}
+
+/** One sample of the screen, with the screen-filled clock's reading. */
+async function takeSample(bench: ListBenchmark, p: PhonePage, service: DevServiceHandle): Promise<Sample> {
+  const measured = await bench.sample(p, service);
+  // after a scroll the clock has stopped; after an opening alone the screen is given a few seconds more
+  const filled = (await p.page.evaluate('window.__listBench.screenFilled(5000)')) as number | null;
+  return { ...measured, screenFilledMs: filled ?? Infinity };
 }
 
 export async function scrollEndToEnd(page: Page, spec: ScrollSpec): Promise<ScrollResult> {
@@ -299,9 +379,13 @@ interface Figure {
 }
 
 function figures(samples: Sample[]): Figure[] {
-  if (OPENING_ONLY) return [{ name: 'first rows', unit: 'ms', of: (s) => s.firstRowsMs }];
-  const list: Figure[] = [
+  const opening: Figure[] = [
     { name: 'first rows', unit: 'ms', of: (s) => s.firstRowsMs },
+    { name: 'screen filled', unit: 'ms', of: (s) => s.screenFilledMs },
+  ];
+  if (OPENING_ONLY) return opening;
+  const list: Figure[] = [
+    ...opening,
     { name: 'frames over 16.7 ms', unit: '', of: (s) => s.scroll.over16 },
     { name: 'frames over 50 ms', unit: '', of: (s) => s.scroll.over50 },
     { name: 'blank area', unit: '%', of: (s) => s.scroll.blank * 100 },
@@ -310,7 +394,10 @@ function figures(samples: Sample[]): Figure[] {
   return list;
 }
 
-const fmt = (n: number, unit: string) => (unit === '%' ? `${n.toFixed(1)} %` : unit === 'ms' ? `${Math.round(n)} ms` : String(Math.round(n)));
+const fmt = (n: number, unit: string) => (n === Infinity ? 'not before the scroll' : unit === '%' ? `${n.toFixed(1)} %` : unit === 'ms' ? `${Math.round(n)} ms` : String(Math.round(n)));
+/** FlashList's median over FlatList's; `same` where both are 0, and no ratio where one side never got there. */
+const ratio = (flash: number, plain: number, same: string) =>
+  !Number.isFinite(flash) || !Number.isFinite(plain) ? '-' : plain === 0 ? (flash === 0 ? same : '-') : (flash / plain).toFixed(2);
 const spread = (values: number[], unit: string) => `${fmt(median(values), unit)} [${fmt(Math.min(...values), unit)}-${fmt(Math.max(...values), unit)}]`;
 
 /** Lower is better on every figure; the window that ranks best over them wins. */
@@ -352,7 +439,7 @@ export function printReport(r: Report): void {
       const ma = median(a);
       const mb = median(b);
       const ahead = ma < mb || (ma === mb && ma === 0);
-      console.log(line(f.name, spread(a, f.unit), spread(b, f.unit), mb === 0 ? (ma === 0 ? '1.00' : '-') : (ma / mb).toFixed(2), ahead ? 'met' : 'NOT met'));
+      console.log(line(f.name, spread(a, f.unit), spread(b, f.unit), ratio(ma, mb, '1.00'), ahead ? 'met' : 'NOT met'));
     }
     console.log(line('distance scrolled', spread(flash.map((s) => s.scroll.distance), 'px'), spread(plain.map((s) => s.scroll.distance), 'px'), '', ''));
     console.log(line('frames in the scroll', spread(flash.map((s) => s.scroll.frames), ''), spread(plain.map((s) => s.scroll.frames), ''), '', ''));
@@ -375,7 +462,7 @@ export function markdownReport(r: Report): string {
       const b = plain.map(f.of);
       const ma = median(a);
       const mb = median(b);
-      out.push(`| x${rate} | ${f.name} | ${spread(a, f.unit)} | ${spread(b, f.unit)} | ${mb === 0 ? '-' : (ma / mb).toFixed(2)} | ${ma < mb || (ma === mb && ma === 0) ? 'yes' : '**no**'} |`);
+      out.push(`| x${rate} | ${f.name} | ${spread(a, f.unit)} | ${spread(b, f.unit)} | ${ratio(ma, mb, '-')} | ${ma < mb || (ma === mb && ma === 0) ? 'yes' : '**no**'} |`);
     }
     out.push(`| x${rate} | time to the end of the scroll | ${spread(flash.map((s) => s.scroll.ms), 'ms')} | ${spread(plain.map((s) => s.scroll.ms), 'ms')} | | |`);
     out.push(`| x${rate} | distance scrolled (px) | ${spread(flash.map((s) => s.scroll.distance), '')} | ${spread(plain.map((s) => s.scroll.distance), '')} | | |`);
@@ -433,11 +520,11 @@ export async function runListBenchmark(bench: ListBenchmark): Promise<void> {
     await setRate(trial.cdp, 4);
     const tries: { windowSize: number; sample: Sample }[] = [];
     for (const windowSize of WINDOWS) {
-      await loadApp(trial.p, service, { list: 'plain', windowSize, rowHeights: heights }, bench.homeRows);
-      const sample = await bench.sample(trial.p, service);
+      await loadApp(trial.p, service, { list: 'plain', windowSize, rowHeights: heights }, bench);
+      const sample = await takeSample(bench, trial.p, service);
       checkSide('plain', sample);
       tries.push({ windowSize, sample });
-      console.log(`  window ${windowSize}: ${Math.round(sample.firstRowsMs)} ms first rows, ${sample.scroll.over16}/${sample.scroll.over50} frames over 16.7/50 ms, ${(sample.scroll.blank * 100).toFixed(1)} % blank`);
+      console.log(`  window ${windowSize}: ${Math.round(sample.firstRowsMs)} ms first rows, ${fmt(sample.screenFilledMs, 'ms')} screen filled, ${sample.scroll.over16}/${sample.scroll.over50} frames over 16.7/50 ms, ${(sample.scroll.blank * 100).toFixed(1)} % blank`);
     }
     await trial.p.close();
     const chosen = bestWindow(tries);
@@ -451,11 +538,11 @@ export async function runListBenchmark(bench: ListBenchmark): Promise<void> {
         const order: Side[] = round % 2 === 0 ? ['flash', 'plain'] : ['plain', 'flash'];
         for (const side of order) {
           const { p } = sides[side];
-          await loadApp(p, service, settings[side], bench.homeRows);
-          const sample = await bench.sample(p, service);
+          await loadApp(p, service, settings[side], bench);
+          const sample = await takeSample(bench, p, service);
           checkSide(side, sample);
           got[side].push(sample);
-          console.log(`  x${rate} round ${round + 1} ${side.padEnd(5)}: ${Math.round(sample.firstRowsMs)} ms first rows, ${sample.scroll.over16}/${sample.scroll.over50} of ${sample.scroll.frames} frames over 16.7/50 ms, ${(sample.scroll.blank * 100).toFixed(1)} % blank, ${Math.round(sample.scroll.distance)} px${sample.extra ? `, ${Object.entries(sample.extra).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}` : ''}`);
+          console.log(`  x${rate} round ${round + 1} ${side.padEnd(5)}: ${Math.round(sample.firstRowsMs)} ms first rows, ${fmt(sample.screenFilledMs, 'ms')} screen filled, ${sample.scroll.over16}/${sample.scroll.over50} of ${sample.scroll.frames} frames over 16.7/50 ms, ${(sample.scroll.blank * 100).toFixed(1)} % blank, ${Math.round(sample.scroll.distance)} px${sample.extra ? `, ${Object.entries(sample.extra).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}` : ''}`);
         }
       }
       byRate.push({ rate, ...got });
@@ -493,14 +580,14 @@ async function profileSample(browser: Browser, bench: ListBenchmark, service: De
   }
   const setting: ListSetting = side === 'flash' ? { list: 'flash' } : { list: 'plain', windowSize: 5, rowHeights: heights };
   // a first opening untimed, so the profile shows the screen's work and not the loading of its code
-  await loadApp(p, service, setting, bench.homeRows);
+  await loadApp(p, service, setting, bench);
   await bench.sample(p, service);
   const profiles = await collectConsoleProfiles(cdp);
   await setRate(cdp, PROFILE_RATE);
   await p.page.evaluate(() => sessionStorage.setItem('listBench.profile', '1'));
-  await loadApp(p, service, setting, bench.homeRows);
-  const sample = await bench.sample(p, service);
-  console.log(`${bench.title}, ${side === 'flash' ? 'FlashList' : 'FlatList'} at CPU x${PROFILE_RATE}: ${Math.round(sample.firstRowsMs)} ms first rows${sample.extra ? `, ${Object.entries(sample.extra).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}` : ''}`);
+  await loadApp(p, service, setting, bench);
+  const sample = await takeSample(bench, p, service);
+  console.log(`${bench.title}, ${side === 'flash' ? 'FlashList' : 'FlatList'} at CPU x${PROFILE_RATE}: ${Math.round(sample.firstRowsMs)} ms first rows, ${fmt(sample.screenFilledMs, 'ms')} screen filled${sample.extra ? `, ${Object.entries(sample.extra).map(([k, v]) => `${k} ${Math.round(v)} ms`).join(', ')}` : ''}`);
   // the profile's event may come after the sample's last answer
   for (let waited = 0; !profiles.has('first rows') && waited < 10_000; waited += 200) await p.page.waitForTimeout(200);
   const opening = profiles.get('first rows');
