@@ -25,6 +25,8 @@ import { installCrashHooks } from './crashHooks';
 import { attachRootView } from './rootView';
 import { runKarvoApp } from './runner';
 import { provideSignedInScreens } from '../ui/lazyScreen';
+import { nextTask, runInShortTasks } from '../utils/shortTasks';
+import { BEFORE_ROOT_VIEW, SIGN_IN_SCREEN } from './startSteps';
 
 export interface MainOptions {
   settings?: BuildSettings;
@@ -52,6 +54,9 @@ async function developmentPages(): Promise<typeof import('./signedIn')> {
 export async function main(options: MainOptions = {}): Promise<void> {
   const attach = options.attach ?? attachRootView;
   if (completesBrowserSignIn()) return;
+  // in the web export the start runs in short tasks, so that the page answers throughout
+  const inShortTasks = Platform.OS === 'web';
+  if (inShortTasks) await nextTask();
   installBuildSettings(Application(), options.settings ?? readBuildSettings());
   if (kitPreviewRequested()) {
     const { KitPreviewApp } = await developmentPages();
@@ -74,6 +79,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
     return;
   }
   const log = options.log ?? developerLog;
+  if (inShortTasks) await nextTask();
   const started = await startAppServices(options.services ?? defaultAppServices(), log);
   setCurrentAppServices(started);
   try {
@@ -82,8 +88,10 @@ export async function main(options: MainOptions = {}): Promise<void> {
   } catch (error) {
     log('[installCrashHooks] the app runs without them', error);
   }
+  if (inShortTasks) await runInShortTasks(BEFORE_ROOT_VIEW);
   try {
     (options.run ?? (() => runKarvoApp(attach)))();
+    if (inShortTasks) void runInShortTasks(SIGN_IN_SCREEN);
   } catch (error) {
     started.crashReporting.recordError(error, 'runKarvoApp', { fatal: false });
   }
