@@ -1,26 +1,30 @@
 import { nextTask, runInShortTasks } from './shortTasks';
 
 describe('work cut into short tasks', () => {
-  test('each step runs in a task of its own, in order, with what the page has waiting run between them', async () => {
+  test('each step, and what follows them, runs in a task of its own, in order, with what the page has waiting run between', async () => {
     const seen: string[] = [];
-    const waiting = () => {
+    const waiting = (name: string) => {
       // queued by a step: a message of the page's own, which a long task would hold back
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();
-        seen.push('page');
+        seen.push(name);
       };
       channel.port2.postMessage(null);
     };
     await runInShortTasks([
       () => {
         seen.push('first');
-        waiting();
+        waiting('page');
       },
       () => seen.push('second'),
-      () => seen.push('third'),
+      () => {
+        seen.push('third');
+        waiting('page again');
+      },
     ]);
-    expect(seen).toEqual(['first', 'page', 'second', 'third']);
+    seen.push('after');
+    expect(seen).toEqual(['first', 'page', 'second', 'third', 'page again', 'after']);
   });
 
   test('a step that throws leaves the next ones to run', async () => {

@@ -27,8 +27,9 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * Runs the steps in order, each in a task of its own. A step that throws is passed over: these steps
- * only do early what the app does anyway at the first use, where the same error is reported.
+ * Runs the steps in order, each in a task of its own, and resolves in a task after the last one, so
+ * that what the caller does next has a task of its own too. A step that throws is passed over: these
+ * steps only do early what the app does anyway at the first use, where the same error is reported.
  */
 export async function runInShortTasks(steps: readonly ShortTask[]): Promise<void> {
   for (const step of steps) {
@@ -39,4 +40,5 @@ export async function runInShortTasks(steps: readonly ShortTask[]): Promise<void
       // reported where the app uses what the step prepared
     }
   }
+  await nextTask();
 }
