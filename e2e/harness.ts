@@ -205,7 +205,11 @@ async function openContext(browser: Browser, phone: PhonePage['phone'], options:
   const pageErrors: Error[] = [];
   const consoleLines: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
-  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('console', (message) => {
+    // the browser's line for a resource that failed names no address: the line carries it, so that a failure says which
+    const failed = message.text().startsWith('Failed to load resource') ? message.location().url : '';
+    consoleLines.push(`${message.type()}: ${message.text()}${failed ? ` (${failed})` : ''}`);
+  });
   return {
     phone,
     context,
