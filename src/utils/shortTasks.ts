@@ -9,7 +9,7 @@ export type ShortTask = () => unknown;
 
 /**
  * Resolves in a new task, after what the page has waiting. A message to the page itself, not a timer:
- * the browser holds nested timers back by 4 ms each.
+ * the browser holds timers nested a few deep back by 4 ms each.
  */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
