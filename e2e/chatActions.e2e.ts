@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { backToHome, openChatFromHome } from './roads';
-import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type Phone, type PhonePage } from './harness';
+import { describePage, expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type Phone, type PhonePage } from './harness';
 import { checkedScreenshot } from './accessibility';
 import { tapWhenStill } from './stillTap';
 
@@ -143,6 +143,9 @@ export function chatActionsTests(): void {
       try {
         await run(p);
         expectClean(p);
+      } catch (error) {
+        console.log(`what the page showed when the test failed: ${await describePage(p)}`);
+        throw error;
       } finally {
         await p.close();
       }

@@ -271,6 +271,21 @@ export function expectClean(p: PhonePage): void {
   assert.deepEqual(p.refused, [], 'requests off this machine');
 }
 
+/**
+ * What a failed test's page showed, for the log: its address, the test ids of the elements laid out (the last ones
+ * in the page last) and its last console lines. Never throws: the page may be gone already.
+ */
+export async function describePage(p: PhonePage): Promise<string> {
+  let shown = '(the page did not answer)';
+  try {
+    shown = (await p.page.evaluate(`Array.from(document.querySelectorAll('[data-testid]')).filter((e) => e.getClientRects().length > 0).map((e) => e.getAttribute('data-testid')).slice(-40).join(' ')`)) as string;
+  } catch {
+    // described without it
+  }
+  const lines = p.consoleLines.slice(-10).join('\n    ');
+  return `page ${p.page.url()}\n  on screen: ${shown}\n  last console lines:\n    ${lines || '(none)'}`;
+}
+
 function fileSafe(text: string): string {
   return text.replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^-+|-+$/g, '');
 }
