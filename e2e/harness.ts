@@ -278,7 +278,9 @@ export function expectClean(p: PhonePage): void {
 export async function describePage(p: PhonePage): Promise<string> {
   let shown = '(the page did not answer)';
   try {
-    shown = (await p.page.evaluate(`Array.from(document.querySelectorAll('[data-testid]')).filter((e) => e.getClientRects().length > 0).map((e) => e.getAttribute('data-testid')).slice(-40).join(' ')`)) as string;
+    const ids = p.page.evaluate(`Array.from(document.querySelectorAll('[data-testid]')).filter((e) => e.getClientRects().length > 0).map((e) => e.getAttribute('data-testid')).slice(-40).join(' ')`) as Promise<string>;
+    // a page whose script hangs answers nothing: it is described without
+    shown = await Promise.race([ids, new Promise<string>((resolve) => setTimeout(() => resolve(shown), 5000).unref())]);
   } catch {
     // described without it
   }
