@@ -12,7 +12,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationsDelegate } from '../app/localization/appLocalizationsDelegate';
 import { AppLocalizationsScope } from '../app/localization/AppLocalizationsScope';
-import { LoginBloc } from '../blocs/login/loginBloc';
 import { SplashBloc } from '../blocs/splash/splashBloc';
 import { AuthenticationRepositoryAdapter } from '../data/repositories/authenticationRepository';
 import { UpdateAvailableRepositoryAdapter } from '../data/repositories/updateAvailableRepository';
@@ -62,7 +61,6 @@ export const BEFORE_ROOT_VIEW: readonly ShortTask[] = [
 
 /** What the sign-in screen's first render uses beyond the root view. */
 export const SIGN_IN_SCREEN: readonly ShortTask[] = [
-  () => LoginBloc,
   () => SnackBar,
   () => buildSignInRequest,
   () => RecoverPasswordPage,
