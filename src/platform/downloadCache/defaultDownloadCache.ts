@@ -26,9 +26,15 @@ export function defaultDownloadCache(): Promise<DownloadCache> {
   return cache;
 }
 
+/** How long an address given back by its last view stays valid before it is revoked. */
+const ADDRESS_GRACE_MS = 1000;
+
 const objectAddresses = new ObjectAddresses({
   create: (bytes, type) => URL.createObjectURL(new Blob([bytes as BlobPart], { type })),
   revoke: (address) => URL.revokeObjectURL(address),
+  later: (work) => {
+    setTimeout(work, ADDRESS_GRACE_MS);
+  },
 });
 
 function mimeOf(path: string): string {

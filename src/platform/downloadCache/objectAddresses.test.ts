@@ -3,6 +3,7 @@ import { ObjectAddresses } from './objectAddresses';
 function world() {
   const made: string[] = [];
   const revoked: string[] = [];
+  const waiting: (() => void)[] = [];
   let n = 0;
   const addresses = new ObjectAddresses({
     create: () => {
@@ -11,25 +12,45 @@ function world() {
       return `blob:${n}`;
     },
     revoke: (a) => revoked.push(a),
+    later: (work) => waiting.push(work),
   });
-  return { addresses, made, revoked };
+  /** The moment after a release passes. */
+  const momentPasses = () => waiting.splice(0).forEach((work) => work());
+  return { addresses, made, revoked, momentPasses };
 }
 
 const bytes = async () => new Uint8Array([1, 2, 3]);
 
 describe('object addresses of cached files', () => {
-  test('two views of one file share one address; it is revoked when the last one goes', async () => {
+  test('two views of one file share one address; it is revoked a moment after the last one goes', async () => {
     const w = world();
     const a = await w.addresses.take('/cache/p.png', bytes, 'image/png');
     const b = await w.addresses.take('/cache/p.png', bytes, 'image/png');
     expect([a, b, w.made]).toEqual(['blob:1', 'blob:1', ['blob:1']]);
     w.addresses.release(a);
+    w.momentPasses();
     expect(w.revoked).toEqual([]);
     w.addresses.release(b);
+    // not in the task of the release: an image load begun in that task would fail
+    expect(w.revoked).toEqual([]);
+    w.momentPasses();
     expect(w.revoked).toEqual(['blob:1']);
     expect(w.addresses.size).toBe(0);
     // a view that comes later gets a fresh address
     expect(await w.addresses.take('/cache/p.png', bytes, 'image/png')).toBe('blob:2');
+  });
+
+  test('a view taking the file again before the moment passes keeps the same address', async () => {
+    const w = world();
+    const a = await w.addresses.take('/cache/s.png', bytes, 'image/png');
+    w.addresses.release(a);
+    const again = await w.addresses.take('/cache/s.png', bytes, 'image/png');
+    w.momentPasses();
+    expect([again, w.made, w.revoked]).toEqual(['blob:1', ['blob:1'], []]);
+    // its own release starts a new moment
+    w.addresses.release(again);
+    w.momentPasses();
+    expect(w.revoked).toEqual(['blob:1']);
   });
 
   test('two views asking at once end with one address; the spare one is revoked at once', async () => {
@@ -39,6 +60,7 @@ describe('object addresses of cached files', () => {
     expect(w.revoked).toEqual(['blob:2']);
     w.addresses.release(a);
     w.addresses.release(b);
+    w.momentPasses();
     expect(w.revoked).toEqual(['blob:2', 'blob:1']);
   });
 
@@ -48,6 +70,9 @@ describe('object addresses of cached files', () => {
     w.addresses.release('blob:unknown');
     w.addresses.release(a);
     w.addresses.release(a);
+    w.momentPasses();
+    w.addresses.release(a);
+    w.momentPasses();
     expect(w.revoked).toEqual(['blob:1']);
   });
 });

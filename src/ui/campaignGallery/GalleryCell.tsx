@@ -4,9 +4,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CampaignGalleryItem } from '../../models';
 import { useCachedFile } from '../messageContent/useCachedFile';
+import { useVideoStill } from '../messageContent/useVideoStill';
 import { GalleryColors } from './galleryColors';
 import { answersText, nameLine, type CellKind } from './galleryRules';
-import { useVideoStill } from './galleryVideoStill';
 
 export interface GalleryCellProps {
   item: CampaignGalleryItem;
@@ -29,7 +29,7 @@ function ImageCell({ url }: { url: string | null }): React.JSX.Element {
 
 function VideoCell({ url }: { url: string | null }): React.JSX.Element {
   const still = useVideoStill(url);
-  if (still) return <View style={styles.square}><Image source={{ uri: still }} style={styles.fill} resizeMode="cover" /></View>;
+  if (still.status === 'ready') return <View style={styles.square}><Image source={{ uri: still.uri }} style={styles.fill} resizeMode="cover" /></View>;
   return (
     <View style={[styles.square, styles.black, styles.center]}>
       <View style={styles.playCircle}>

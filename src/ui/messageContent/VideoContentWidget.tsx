@@ -1,17 +1,15 @@
 /**
  * A video as a square cell: the still image of its first frame with a play badge; a tap opens the
- * full-screen player. The still image is made once per address and kept in the download cache under
- * the address followed by ".jpeg".
+ * full-screen player.
  */
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { defaultDownloadCache, displayUri } from '../../platform/downloadCache';
 import { PlatformProgressIndicator } from '../platformWidgets/PlatformProgressIndicator';
 import { ContentColors, ContentSizes } from './contentColors';
 import { ContentRoutes, openRoute } from './openRoute';
 import { stopRunningRecording } from './stopRecording';
-import { extractVideoStill } from './videoStill';
+import { useVideoStill } from './useVideoStill';
 
 export interface VideoContentWidgetProps {
   url: string | null;
@@ -23,40 +21,8 @@ export interface VideoContentWidgetProps {
   navigation?: unknown;
 }
 
-type Still = { status: 'loading' } | { status: 'ready'; uri: string } | { status: 'failed' };
-
-/** The still image of the video at `key`: from the cache, or extracted and stored there first. */
-async function loadStill(key: string): Promise<string | null> {
-  const cache = await defaultDownloadCache();
-  const stillKey = `${key}.jpeg`;
-  const found = await cache.getFileFromCache(stillKey);
-  if (found) return displayUri(found, (f) => cache.read(f));
-  const bytes = await extractVideoStill(key);
-  if (!bytes) return null;
-  const stored = await cache.putFile(stillKey, bytes, 'jpeg');
-  return displayUri(stored, (f) => cache.read(f));
-}
-
-function useStill(key: string | null): Still {
-  const [state, setState] = useState<{ key: string | null; still: Still }>({ key, still: { status: 'loading' } });
-  useEffect(() => {
-    let live = true;
-    if (!key) {
-      setState({ key, still: { status: 'failed' } });
-      return;
-    }
-    void loadStill(key)
-      .then((uri) => live && setState({ key, still: uri ? { status: 'ready', uri } : { status: 'failed' } }))
-      .catch(() => live && setState({ key, still: { status: 'failed' } }));
-    return () => {
-      live = false;
-    };
-  }, [key]);
-  return state.key === key ? state.still : { status: 'loading' };
-}
-
 export function VideoContentWidget({ url, path = null, hidePlayBadge = false, previewMode = false, fileName = null, tapEnabled = true, navigation }: VideoContentWidgetProps): React.JSX.Element {
-  const still = useStill(url ?? path);
+  const still = useVideoStill(url ?? path);
   const gap = hidePlayBadge || previewMode ? null : styles.gap;
   if (still.status === 'loading') {
     return (

@@ -4,36 +4,53 @@ import { defaultDownloadCache, displayUri, releaseDisplayUri } from '../../platf
 
 export type CachedFileState = { status: 'loading' } | { status: 'ready'; uri: string } | { status: 'failed' };
 
-/** Resolves the address (cached copy, or downloaded first); none stays failed. The view's hold on the file's address ends when it goes. */
-export function useCachedFile(address: string | null | undefined): CachedFileState {
-  const [state, setState] = useState<{ address: string | null | undefined; value: CachedFileState }>({ address, value: { status: 'loading' } });
+/**
+ * The address a view shows for `key` while it is mounted: `load` gives one taken with `displayUri`, or
+ * null when there is none (failed, as is a `load` that throws). The view's hold on it ends (`release`)
+ * when the key changes or the view goes; an address that arrives after that is given back at once.
+ */
+export function useDisplayAddress(
+  key: string | null | undefined,
+  load: (key: string) => Promise<string | null>,
+  release: (address: string) => void = releaseDisplayUri,
+): CachedFileState {
+  const [state, setState] = useState<{ key: string | null | undefined; value: CachedFileState }>({ key, value: { status: 'loading' } });
   useEffect(() => {
     let live = true;
-    if (!address) {
-      setState({ address, value: { status: 'failed' } });
+    if (!key) {
+      setState({ key, value: { status: 'failed' } });
       return;
     }
-    setState({ address, value: { status: 'loading' } });
+    setState({ key, value: { status: 'loading' } });
     let held: string | null = null;
     void (async () => {
       try {
-        const cache = await defaultDownloadCache();
-        const file = await cache.getSingleFile(address);
-        const uri = await displayUri(file, (f) => cache.read(f));
+        const uri = await load(key);
         if (!live) {
-          releaseDisplayUri(uri);
+          if (uri) release(uri);
           return;
         }
         held = uri;
-        setState({ address, value: { status: 'ready', uri } });
+        setState({ key, value: uri ? { status: 'ready', uri } : { status: 'failed' } });
       } catch {
-        if (live) setState({ address, value: { status: 'failed' } });
+        if (live) setState({ key, value: { status: 'failed' } });
       }
     })();
     return () => {
       live = false;
-      if (held) releaseDisplayUri(held);
+      if (held) release(held);
     };
-  }, [address]);
-  return state.address === address ? state.value : { status: 'loading' };
+  }, [key, load, release]);
+  return state.key === key ? state.value : { status: 'loading' };
+}
+
+async function cachedFileAddress(address: string): Promise<string> {
+  const cache = await defaultDownloadCache();
+  const file = await cache.getSingleFile(address);
+  return displayUri(file, (f) => cache.read(f));
+}
+
+/** Resolves the address (cached copy, or downloaded first); none stays failed. The view's hold on the file's address ends when it goes. */
+export function useCachedFile(address: string | null | undefined): CachedFileState {
+  return useDisplayAddress(address, cachedFileAddress);
 }
