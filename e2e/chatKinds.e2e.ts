@@ -3,9 +3,11 @@
  * emulations, against the local service: the agent taps the conversation's home row and each bubble
  * shows its content (text, image, sticker, audio, video, document, location, rich link, list
  * picker, quick replies, order, product, the Instagram post and story mention, and a template).
- * A location and a list picker that carry no media address are drawn from their text and title.
+ * A location and a list picker that carry no media address are drawn from their text and title. A
+ * document's tap hands its file to the browser as a download, first after downloading it, then from its copy.
  */
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
@@ -107,6 +109,16 @@ export function chatKindsTests(): void {
           const document = await part(page, 'msg-0006', 'document-msg-0006');
           assert.ok((await textOf(document)).length > 0, 'the document row shows its file name');
           await saveFlowScreenshot(p, FLOW, '09-document');
+          // a tap downloads it and hands the copy to the browser as a download; a second tap hands over the copy again
+          const served = Buffer.from(await (await fetch(`${service.baseUrl}/media/seed/catalogo.pdf`)).arrayBuffer());
+          for (const road of ['after its download', 'from the copy']) {
+            const offered = page.waitForEvent('download', { timeout: TIMEOUT });
+            await document.click();
+            const download = await offered;
+            assert.equal(download.suggestedFilename(), 'catalogo.pdf', road);
+            assert.ok(served.equals(fs.readFileSync(await download.path())), `the downloaded file holds the document's bytes (${road})`);
+            await byId(page, 'document-state-msg-0006-copy').last().waitFor({ state: 'attached', timeout: TIMEOUT });
+          }
           await part(page, 'msg-0005', 'audio-msg-0005');
           await saveFlowScreenshot(p, FLOW, '10-audio');
           await part(page, 'msg-0004', 'image-msg-0004');
