@@ -16,7 +16,7 @@ function world() {
   });
   /** The moment after a release passes. */
   const momentPasses = () => waiting.splice(0).forEach((work) => work());
-  return { addresses, made, revoked, momentPasses };
+  return { addresses, made, revoked, waiting, momentPasses };
 }
 
 const bytes = async () => new Uint8Array([1, 2, 3]);
@@ -50,6 +50,19 @@ describe('object addresses of cached files', () => {
     // its own release starts a new moment
     w.addresses.release(again);
     w.momentPasses();
+    expect(w.revoked).toEqual(['blob:1']);
+  });
+
+  test('the moment counts from the last release, not from an earlier one', async () => {
+    const w = world();
+    const a = await w.addresses.take('/cache/t.png', bytes, 'image/png');
+    w.addresses.release(a);
+    await w.addresses.take('/cache/t.png', bytes, 'image/png');
+    w.addresses.release(a);
+    // the first release's moment passes: the address was given back again since, so it stays
+    w.waiting.shift()!();
+    expect(w.revoked).toEqual([]);
+    w.waiting.shift()!();
     expect(w.revoked).toEqual(['blob:1']);
   });
 

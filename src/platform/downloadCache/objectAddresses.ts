@@ -16,6 +16,8 @@ export interface ObjectAddressMaker {
 interface Entry {
   address: string;
   holders: number;
+  /** Counts the times the last holder gave it back: only the moment after the latest one revokes it. */
+  releases: number;
 }
 
 export class ObjectAddresses {
@@ -39,7 +41,7 @@ export class ObjectAddresses {
       raced.holders += 1;
       return raced.address;
     }
-    this.byFile.set(file, { address: made, holders: 1 });
+    this.byFile.set(file, { address: made, holders: 1, releases: 0 });
     this.fileOf.set(made, file);
     return made;
   }
@@ -52,8 +54,10 @@ export class ObjectAddresses {
     if (!entry || entry.holders === 0) return;
     entry.holders -= 1;
     if (entry.holders > 0) return;
+    entry.releases += 1;
+    const release = entry.releases;
     this.maker.later(() => {
-      if (entry.holders > 0 || this.byFile.get(file) !== entry) return;
+      if (entry.holders > 0 || entry.releases !== release || this.byFile.get(file) !== entry) return;
       this.byFile.delete(file);
       this.fileOf.delete(address);
       this.maker.revoke(address);
