@@ -2,7 +2,7 @@
  * The web export's object addresses of cached files: one per file while any view holds it. Each
  * `take` is one holder; when the last holder gives it back the address is revoked a moment later, so
  * the browser frees the bytes behind it. The moment matters: an image whose load began in the same
- * task as the revoke fails to load (the browser logs "net::ERR_FILE_NOT_FOUND"), which happens when a
+ * task as the revoke fails to load (the browser logs "net::ERR_FILE_NOT_FOUND"), as can happen when a
  * list row shows a picture and is given another message at once; and a view that takes the file again
  * within the moment (a row scrolled back, a screen coming back) gets the same address.
  */
