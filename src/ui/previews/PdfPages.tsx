@@ -27,7 +27,9 @@ interface PageProps {
 }
 
 function PdfPage({ doc, index, size, spacing, onRendered, onPageError }: PageProps): React.JSX.Element {
-  const [uri, setUri] = useState<string | null>(null);
+  // the picture of the page it was drawn for: a reused cell shows none until its own page is drawn
+  const [drawn, setDrawn] = useState<{ doc: PdfDocument; index: number; uri: string } | null>(null);
+  const uri = drawn && drawn.doc === doc && drawn.index === index ? drawn.uri : null;
   const name = useAccessibilityName();
   useEffect(() => {
     let live = true;
@@ -39,7 +41,7 @@ function PdfPage({ doc, index, size, spacing, onRendered, onPageError }: PagePro
           URL.revokeObjectURL(url);
           return;
         }
-        setUri(url);
+        setDrawn({ doc, index, uri: url });
         onRendered();
       })
       .catch((error: unknown) => live && onPageError?.(index + 1, error));
