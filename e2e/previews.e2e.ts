@@ -1,8 +1,9 @@
 /**
  * The preview screens in the browser under both phone emulations, on the previews test page of the
  * web export: picked files (a 200-page PDF whose pages, scrolled through, never show another page's
- * picture, and which keeps its page when the viewport changes; a damaged PDF, SVG drawings with and without "style", a WAV file), Send and Close of the file preview, the
- * gallery item preview's send map, and one audio playing at a time.
+ * picture, and which keeps its page when the viewport changes; a damaged PDF; SVG drawings with and
+ * without "style"; a WAV file), Send and Close of the file preview, the gallery item preview's send
+ * map, and one audio playing at a time.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
