@@ -105,6 +105,8 @@ export function chatKindsTests(): void {
           await saveFlowScreenshot(p, FLOW, '07-location');
           await part(page, 'msg-0007', `media-box-msg-0007`);
           assert.match(await textOf(await bubble(page, 'msg-0007')), /Video de cómo llegó/);
+          // the video shows the picture of its first frame
+          await (await bubble(page, 'msg-0007')).locator('[data-testid="video-still"]').waitFor({ state: 'attached', timeout: TIMEOUT });
           await saveFlowScreenshot(p, FLOW, '08-video');
           const document = await part(page, 'msg-0006', 'document-msg-0006');
           assert.ok((await textOf(document)).length > 0, 'the document row shows its file name');

@@ -253,7 +253,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
       [160, { from: 'CONTACT', content: 'Les mando la foto del paquete', media: media('photo.png'), mediaType: 'IMAGE', mediaFileName: 'paquete.png' }],
       [158, { from: 'CONTACT', content: null, media: media('voice.wav'), mediaType: 'AUDIO', mediaFileName: 'nota-de-voz.ogg' }],
       [150, { from: 'AGENT', content: 'Te paso el catálogo', media: media('catalogo.pdf'), mediaType: 'DOCUMENT', mediaFileName: 'catalogo.pdf', tags: [tag('tag-follow')] }],
-      [140, { from: 'CONTACT', content: 'Video de cómo llegó', media: media('clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'llegada.mp4' }],
+      [140, { from: 'CONTACT', content: 'Video de cómo llegó', media: media('demo-clip.mp4'), mediaType: 'VIDEO', mediaFileName: 'llegada.mp4' }],
       [130, { from: 'CONTACT', content: 'Latitude: -34.603722, Longitude: -58.381592', media: media('map.png'), mediaType: 'LOCATION', title: 'Obelisco, Buenos Aires' }],
       [120, { from: 'AGENT', content: 'Mirá esta oferta', mediaType: 'RICHLINK', richLinkUrl: 'https://shop.example.test/oferta?id=7&src=chat', richLinkDescription: 'Oferta de la semana', title: 'Tienda demo', richLinkType: 'IMAGE', media: media('banner.png') }],
       [110, { from: 'CONTACT', media: media('sticker.png'), mediaType: 'STICKER' }],
@@ -474,7 +474,7 @@ export function buildSeed(origin: string, agentEmail: string, now = Date.now()):
   const galleryItems: Obj[] = [
     item('gal-img-1', 'Image', { url: media('photo.png'), referenceName: 'Foto de producto', objectKey: 'foto-producto.png' }),
     item('gal-img-2', 'Image', { url: media('banner.png'), referenceName: 'Banner promo', objectKey: 'banner-promo.png' }),
-    item('gal-vid-1', 'Video', { url: media('clip.mp4'), referenceName: 'Video institucional', objectKey: 'video-institucional.mp4' }),
+    item('gal-vid-1', 'Video', { url: media('demo-clip.mp4'), referenceName: 'Video institucional', objectKey: 'video-institucional.mp4' }),
     item('gal-aud-1', 'Audio', { url: media('song.wav'), referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
     // audio reaches the campaign gallery as an archive whose text names an audio file: the recorded greeting
     item('gal-arc-wav', 'Archive', { url: media('song.wav'), text: 'saludo.wav', referenceName: 'Saludo grabado', objectKey: 'saludo.wav' }),
