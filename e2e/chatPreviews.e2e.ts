@@ -4,13 +4,16 @@
  * opens the zoomable page and a tap closes it; a video message opens the video page (without a file
  * name line: the bubble's cell gives none), the real video plays and the empty one shows the error state; the order card's
  * page lists its lines, the product count and the total as money; the product button opens a local
- * http address in a new page and is disabled for a script address.
+ * http address in a new page and is disabled for a script address; a 200-page PDF picked from the
+ * attach bar's files shows its pages, and scrolled through them no page shows another page's picture.
  */
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
-import { expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type PhonePage } from './harness';
+import { expectClean, launchBrowser, openPhone, PHONES, ROOT, startService, webExport, type PhonePage } from './harness';
 import { checkedScreenshot } from './accessibility';
 import { byId, until } from './chatSession';
 import { backToHome, openChatFromHome } from './roads';
@@ -50,6 +53,38 @@ async function back(page: Page): Promise<void> {
 async function showMessage(page: Page, id: string): Promise<void> {
   await byId(page, `message-${id}`).last().waitFor({ state: 'attached', timeout: TIMEOUT });
   await byId(page, `message-${id}`).last().scrollIntoViewIfNeeded();
+}
+
+/** Page side, as text (the test compiler's helpers do not exist in the page): notes any PDF page that shows a picture first seen on another page. */
+const WATCH_PDF_PAGES = `(() => {
+  const pageOf = new Map();
+  const wrong = [];
+  function look() {
+    for (const img of document.querySelectorAll('[data-testid^="pdf-page-"] img')) {
+      const shown = img.closest('[data-testid^="pdf-page-"]').getAttribute('data-testid');
+      const src = img.getAttribute('src') || '';
+      const first = pageOf.get(src);
+      if (first === undefined) pageOf.set(src, shown);
+      else if (first !== shown) wrong.push(shown + ' showed the picture of ' + first);
+    }
+  }
+  new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'data-testid'] });
+  window.__pdfWrongPages = wrong;
+})()`;
+
+/** The attach bar's files, the "selectFiles" question, and the browser's file chooser given the file. */
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  if ((await byId(page, 'attach-bar').count()) === 0) await byId(page, 'composer-attach-toggle').last().click();
+  await byId(page, 'attach-bar').last().waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(700);
+  await byId(page, 'attach-files').last().click();
+  await byId(page, 'select-files-dialog').waitFor({ timeout: TIMEOUT });
+  await page.waitForTimeout(300);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: TIMEOUT }),
+    byId(page, 'select-files-dialog').getByTestId('dialog-action-positive').click(),
+  ]);
+  await chooser.setFiles(file);
 }
 
 export function chatPreviewsTests(): void {
@@ -153,6 +188,27 @@ export function chatPreviewsTests(): void {
           assert.equal(p.context.pages().length, pages, 'no page opened for a script address');
           await checkedScreenshot(p, FLOW, '07-product-script-disabled');
           await back(page);
+
+          // a picked 200-page PDF: its pages, scrolled through and back, never show another page's picture
+          const pdf = fs.readFileSync(path.join(ROOT, 'devservice', 'assets', 'media', 'preview-200-pages.pdf'));
+          await pickFile(page, { name: 'catalogo-200.pdf', mimeType: 'application/pdf', buffer: pdf });
+          await byId(page, 'preview-file-page').last().waitFor({ timeout: TIMEOUT });
+          await page.getByTestId('pdf-page-1').locator('img').waitFor({ timeout: TIMEOUT });
+          await page.evaluate(WATCH_PDF_PAGES);
+          const pageHeight = await page.getByTestId('pdf-page-1').evaluate((el) => el.getBoundingClientRect().height);
+          for (const step of [pageHeight, -pageHeight]) {
+            for (let i = 0; i < 14; i++) {
+              await page.getByTestId('pdf-pages').hover();
+              await page.mouse.wheel(0, step);
+              await page.waitForTimeout(150);
+            }
+            await page.waitForTimeout(1500);
+          }
+          await page.getByTestId('pdf-page-1').locator('img').waitFor({ timeout: TIMEOUT });
+          await checkedScreenshot(p, FLOW, '08-picked-pdf');
+          assert.deepEqual(await page.evaluate('window.__pdfWrongPages.slice(0, 5)'), []);
+          await byId(page, 'preview-close').last().click();
+          await byId(page, 'preview-file-page').waitFor({ state: 'detached', timeout: TIMEOUT });
           expectClean(p);
         } finally {
           await p.close();

@@ -1,9 +1,8 @@
 /**
  * The preview screens in the browser under both phone emulations, on the previews test page of the
- * web export: picked files (a 200-page PDF whose pages, scrolled through, never show another page's
- * picture, and which keeps its page when the viewport changes; a damaged PDF; SVG drawings with and
- * without "style"; a WAV file), Send and Close of the file preview, the gallery item preview's send
- * map, and one audio playing at a time.
+ * web export: picked files (a 200-page PDF that keeps its page when the viewport changes, a damaged
+ * PDF, SVG drawings with and without "style", a WAV file), Send and Close of the file preview, the
+ * gallery item preview's send map, and one audio playing at a time.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -57,38 +56,6 @@ async function pdfFlow(p: PhonePage, baseUrl: string): Promise<void> {
   await page.waitForFunction(() => !!document.querySelector('[data-testid="pdf-page-4"] img'), undefined, { timeout: 20_000 });
   assert.ok(await pageInView(page, 4), 'page 4 is shown');
   await checkedScreenshot(p, FLOW, 'pdf-page-4');
-
-  // scrolling on through pages the list draws in reused cells: no page ever shows another page's picture
-  // (page-side code as text: the test compiler's helpers do not exist in the page)
-  await page.evaluate(`(() => {
-    const pageOf = new Map();
-    const wrong = [];
-    function look() {
-      for (const img of document.querySelectorAll('[data-testid^="pdf-page-"] img')) {
-        const shown = img.closest('[data-testid^="pdf-page-"]').getAttribute('data-testid');
-        const src = img.getAttribute('src') || '';
-        const first = pageOf.get(src);
-        if (first === undefined) pageOf.set(src, shown);
-        else if (first !== shown) wrong.push(shown + ' showed the picture of ' + first);
-      }
-    }
-    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'data-testid'] });
-    window.__pdfWrongPages = wrong;
-  })()`);
-  const pageHeight = await page.getByTestId('pdf-page-4').evaluate((el) => el.getBoundingClientRect().height);
-  for (let i = 0; i < 12; i++) {
-    await page.getByTestId('pdf-pages').hover();
-    await page.mouse.wheel(0, pageHeight);
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(1500);
-  for (let i = 0; i < 12; i++) {
-    await page.getByTestId('pdf-pages').hover();
-    await page.mouse.wheel(0, -pageHeight);
-    await page.waitForTimeout(150);
-  }
-  await page.waitForFunction(() => !!document.querySelector('[data-testid="pdf-page-4"] img'), undefined, { timeout: 20_000 });
-  assert.deepEqual(await page.evaluate('window.__pdfWrongPages.slice(0, 5)'), []);
 
   // a new viewport rebuilds the view; it starts again at page 4
   const size = page.viewportSize();
