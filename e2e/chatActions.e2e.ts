@@ -12,6 +12,7 @@ import { backToHome, openChatFromHome } from './roads';
 import { describePage, expectClean, launchBrowser, openPhone, PHONES, startService, webExport, type Phone, type PhonePage } from './harness';
 import { checkedScreenshot } from './accessibility';
 import { tapWhenStill } from './stillTap';
+import { chooseFiles, openAttachBar, pickFiles, pickFromGallery } from './attachRoad';
 
 const TIMEOUT = 30_000;
 const SAVE = (id: string) => `/api_interactions/saveConversation/${id}`;
@@ -80,39 +81,6 @@ async function chatLeft(p: PhonePage): Promise<void> {
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const MESSAGES = (id: string) => `/api_interactions/conversations/${id}/messages`;
-
-type FileSpec = { name: string; mimeType: string; buffer: Buffer };
-
-/** Opens the attach bar. */
-async function openAttachBar(p: PhonePage): Promise<void> {
-  if ((await p.page.getByTestId('attach-bar').count()) === 0) await byId(p.page, 'composer-attach-toggle').click();
-  await byId(p.page, 'attach-bar').waitFor({ timeout: TIMEOUT });
-  await p.page.waitForTimeout(700);
-}
-
-/** Accepts "selectFiles" and gives the browser's file chooser the files. */
-async function chooseFiles(p: PhonePage, files: FileSpec[]): Promise<void> {
-  await byId(p.page, 'select-files-dialog').waitFor({ timeout: TIMEOUT });
-  await p.page.waitForTimeout(300);
-  const [chooser] = await Promise.all([
-    p.page.waitForEvent('filechooser', { timeout: TIMEOUT }),
-    p.page.getByTestId('select-files-dialog').getByTestId('dialog-action-positive').click(),
-  ]);
-  await chooser.setFiles(files);
-}
-
-async function pickFromGallery(p: PhonePage, files: FileSpec[]): Promise<void> {
-  await openAttachBar(p);
-  await byId(p.page, 'attach-gallery').click();
-  await byId(p.page, 'attach-option-photosAndVideosFromDevice').click();
-  await chooseFiles(p, files);
-}
-
-async function pickFiles(p: PhonePage, files: FileSpec[]): Promise<void> {
-  await openAttachBar(p);
-  await byId(p.page, 'attach-files').click();
-  await chooseFiles(p, files);
-}
 
 async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
   const end = Date.now() + TIMEOUT;

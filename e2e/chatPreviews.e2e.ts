@@ -19,6 +19,7 @@ import { byId, until } from './chatSession';
 import { backToHome, openChatFromHome } from './roads';
 import { PREVIEW_CHAT_ID } from '../devservice/src/seeds/previews';
 import { tapWhenStill } from './stillTap';
+import { pickFiles } from './attachRoad';
 
 const TIMEOUT = 60_000;
 const FLOW = 'chatPreviews';
@@ -71,21 +72,6 @@ const WATCH_PDF_PAGES = `(() => {
   new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['src', 'data-testid'] });
   window.__pdfWrongPages = wrong;
 })()`;
-
-/** The attach bar's files, the "selectFiles" question, and the browser's file chooser given the file. */
-async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  if ((await byId(page, 'attach-bar').count()) === 0) await byId(page, 'composer-attach-toggle').last().click();
-  await byId(page, 'attach-bar').last().waitFor({ timeout: TIMEOUT });
-  await page.waitForTimeout(700);
-  await byId(page, 'attach-files').last().click();
-  await byId(page, 'select-files-dialog').waitFor({ timeout: TIMEOUT });
-  await page.waitForTimeout(300);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser', { timeout: TIMEOUT }),
-    byId(page, 'select-files-dialog').getByTestId('dialog-action-positive').click(),
-  ]);
-  await chooser.setFiles(file);
-}
 
 export function chatPreviewsTests(): void {
   describe('previews from a chat', () => {
@@ -191,7 +177,7 @@ export function chatPreviewsTests(): void {
 
           // a picked 200-page PDF: its pages, scrolled through and back, never show another page's picture
           const pdf = fs.readFileSync(path.join(ROOT, 'devservice', 'assets', 'media', 'preview-200-pages.pdf'));
-          await pickFile(page, { name: 'catalogo-200.pdf', mimeType: 'application/pdf', buffer: pdf });
+          await pickFiles(p, [{ name: 'catalogo-200.pdf', mimeType: 'application/pdf', buffer: pdf }]);
           await byId(page, 'preview-file-page').last().waitFor({ timeout: TIMEOUT });
           await page.getByTestId('pdf-page-1').locator('img').waitFor({ timeout: TIMEOUT });
           await page.evaluate(WATCH_PDF_PAGES);
