@@ -15,6 +15,8 @@ import { spawnSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { precompressExport } from '../devservice/src/precompress';
+
 const ROOT = path.resolve(__dirname, '..');
 const VARIANTS = ['road', 'bare', 'parts', 'splash'] as const;
 const VARIANT = VARIANTS.find((name) => name === process.env.KARVO_FLOOR_VARIANT) ?? 'road';
@@ -25,7 +27,7 @@ const OUT = path.join(PROJECT, 'dist');
 /** What the bundler reads from the project beside its entry: the app's own configuration. */
 const CONFIGURATION = ['app.config.ts', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'assets', 'tools'];
 
-function main(): void {
+async function main(): Promise<void> {
   fs.rmSync(PROJECT, { recursive: true, force: true });
   fs.mkdirSync(PROJECT, { recursive: true });
   // the parts page takes the app's own store and text table from its sources
@@ -52,7 +54,12 @@ function main(): void {
     process.stderr.write(result.stdout + result.stderr);
     throw new Error(`the least page's export failed (exit ${result.status})`);
   }
+  // sent as the app's export is: its hashed files compressed once at the highest quality
+  await precompressExport(OUT);
   process.stdout.write(OUT + '\n');
 }
 
-main();
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

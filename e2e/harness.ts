@@ -9,6 +9,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { precompressExport } from '../devservice/src/precompress';
 import { startDevService, type DevServiceHandle, type StartOptions } from '../devservice/testing';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -126,6 +127,7 @@ export async function webExport(flavour: Flavour = 'vostrik'): Promise<string> {
   fs.rmSync(dir, { recursive: true, force: true });
   // --clear: the bundler's transform cache would keep the build configuration of the previous build
   await run(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--clear', '--platform', 'web', '--output-dir', path.relative(ROOT, dir)], env, logFile);
+  await precompressExport(dir);
   fs.writeFileSync(stampFile, inputs);
   return dir;
 }

@@ -17,6 +17,8 @@ fi
 out="dist-web-${KARVO_FLAVOUR}"
 # --clear: the bundler's transform cache would keep the configuration of the previously built flavour
 npx expo export --clear --platform web --output-dir "$out"
+# the hashed files compressed once, at the highest quality, as a static host would send them
+npx tsx devservice/src/precompress.ts "$out"
 echo
 echo "Open http://127.0.0.1:${PORT}/ (flavour ${KARVO_FLAVOUR}); demo agent: agent@demo.karvo.test / Demo-Agent-2026"
 # what the service keeps across restarts (signing keys, issued tokens, records): one folder per checkout

@@ -24,6 +24,7 @@ const COMPRESSIBLE = /^(text\/|application\/(javascript|json|wasm|xml|manifest\+
 const MIN_COMPRESSED_SIZE = 512;
 
 const brotli = promisify(zlib.brotliCompress);
+const brotliDecompress = promisify(zlib.brotliDecompress);
 const gzip = promisify(zlib.gzip);
 
 /**
@@ -49,10 +50,23 @@ export function chooseEncoding(acceptEncoding: string | undefined): WebEncoding 
   return null;
 }
 
+/** The brotli copy of a hashed file made when the export was built (devservice/src/precompress.ts). */
+export const PRECOMPRESSED_SUFFIX = '.br';
+
+/** True for a file whose name carries its content hash. */
+export function isHashedName(name: string): boolean {
+  return HASHED_NAME.test(path.basename(name));
+}
+
+/** True for a body of this type and size that goes out compressed. */
+export function isCompressible(type: string, size: number): boolean {
+  return COMPRESSIBLE.test(type) && size >= MIN_COMPRESSED_SIZE;
+}
+
 /** The cache lifetime of a file of the export. */
 export function cacheControlOf(name: string): string {
   if (name.endsWith('.html')) return PAGE_CACHE;
-  return HASHED_NAME.test(path.basename(name)) ? IMMUTABLE_CACHE : SHORT_CACHE;
+  return isHashedName(name) ? IMMUTABLE_CACHE : SHORT_CACHE;
 }
 
 interface Found {
@@ -106,7 +120,7 @@ export class StaticWeb {
 
   private async answer(x: Exchange, found: Found, type: string, cacheControl: string): Promise<void> {
     const headers: Record<string, string> = { 'content-type': type, 'cache-control': cacheControl };
-    const compressible = this.compress && COMPRESSIBLE.test(type) && found.bytes.length >= MIN_COMPRESSED_SIZE;
+    const compressible = this.compress && isCompressible(type, found.bytes.length);
     if (!compressible) {
       x.send(200, found.bytes, headers);
       return;
@@ -135,19 +149,40 @@ export class StaticWeb {
     if (!body) {
       body =
         encoding === 'br'
-          ? brotli(found.bytes, {
-              params: {
-                // quality 9: within a tenth of the best size, in a tenth of its time (the first request waits for it)
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: found.bytes.length,
-              },
-            })
+          ? this.precompressed(found).then(
+              (copy) =>
+                copy ??
+                brotli(found.bytes, {
+                  params: {
+                    // quality 9: within a tenth of the best size, in a tenth of its time (the first request waits for it)
+                    [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+                    [zlib.constants.BROTLI_PARAM_SIZE_HINT]: found.bytes.length,
+                  },
+                }),
+            )
           : gzip(found.bytes, { level: 9 });
       // a failed compression is tried again on the next request
       body.catch(() => this.compressed.delete(key));
       this.compressed.set(key, body);
     }
     return body;
+  }
+
+  /**
+   * The brotli copy the build wrote beside a hashed file, when it is there and gives back the file's
+   * bytes; null otherwise (no copy, an older one, or one that does not decode to the file).
+   */
+  private async precompressed(found: Found): Promise<Buffer | null> {
+    if (!isHashedName(found.name)) return null;
+    try {
+      const copyName = found.name + PRECOMPRESSED_SUFFIX;
+      const stat = await fs.stat(copyName);
+      if (!stat.isFile() || stat.mtimeMs < found.mtimeMs) return null;
+      const copy = await fs.readFile(copyName);
+      return (await brotliDecompress(copy)).equals(found.bytes) ? copy : null;
+    } catch {
+      return null;
+    }
   }
 
   private async readFile(file: string): Promise<Found | null> {

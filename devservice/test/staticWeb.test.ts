@@ -4,12 +4,19 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
 
+import { precompressExport } from '../src/precompress';
 import { cacheControlOf, chooseEncoding } from '../src/staticWeb';
 import { DevServiceHandle, startDevService } from '../testing';
 
 const BUNDLE = '_expo/static/js/web/index-e6ec1e845ca3bc319853df34b0e091a4.js';
 const PAGE = '<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>' + '<!-- filler -->'.repeat(100) + '</body></html>';
 const SCRIPT = 'window.loaded = true;\n'.repeat(2000);
+/** Hashed scripts with a brotli copy beside them: a good one, and one that decodes to other bytes. */
+const WITH_COPY = '_expo/static/js/web/signedIn-0123456789abcdef0123456789abcdef.js';
+const STALE_COPY = '_expo/static/js/web/pdf-fedcba9876543210fedcba9876543210.js';
+const OTHER_SCRIPT = 'window.other = 1;\n'.repeat(500);
+/** A brotli encoding of the script unlike the service's own (a low quality with a small window). */
+const COPY_OF_SCRIPT = zlib.brotliCompressSync(SCRIPT, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 1, [zlib.constants.BROTLI_PARAM_LGWIN]: 10 } });
 
 let webDir: string;
 let service: DevServiceHandle;
@@ -42,6 +49,10 @@ beforeAll(async () => {
   await fs.writeFile(path.join(webDir, BUNDLE), SCRIPT);
   await fs.writeFile(path.join(webDir, 'metadata.json'), JSON.stringify({ version: 0 }));
   await fs.writeFile(path.join(webDir, 'picture.png'), Buffer.alloc(4096, 7));
+  await fs.writeFile(path.join(webDir, WITH_COPY), SCRIPT);
+  await fs.writeFile(path.join(webDir, WITH_COPY + '.br'), COPY_OF_SCRIPT);
+  await fs.writeFile(path.join(webDir, STALE_COPY), SCRIPT);
+  await fs.writeFile(path.join(webDir, STALE_COPY + '.br'), zlib.brotliCompressSync(OTHER_SCRIPT));
   [service, plain] = await Promise.all([startDevService({ web: webDir }), startDevService({ web: webDir, options: { 'web-compression': 'off' } })]);
 });
 
@@ -112,6 +123,55 @@ describe('the web export goes out compressed by the request\'s Accept-Encoding',
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.body.toString('utf8')).toBe(SCRIPT);
     expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+});
+
+describe('brotli copies made when the export is built', () => {
+  test('a hashed file goes out as the copy beside it, and by gzip where brotli is not accepted', async () => {
+    const answer = await get(service.baseUrl, '/' + WITH_COPY, { 'accept-encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(answer.body.equals(COPY_OF_SCRIPT)).toBe(true);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const gzipped = await get(service.baseUrl, '/' + WITH_COPY, { 'accept-encoding': 'gzip' });
+    expect(zlib.gunzipSync(gzipped.body).toString('utf8')).toBe(SCRIPT);
+  });
+
+  test('a copy that does not give back the file is not sent: the file is compressed as it is', async () => {
+    const answer = await get(service.baseUrl, '/' + STALE_COPY, { 'accept-encoding': 'br' });
+    expect(answer.headers['content-encoding']).toBe('br');
+    expect(zlib.brotliDecompressSync(answer.body).toString('utf8')).toBe(SCRIPT);
+  });
+
+  test('the build writes copies of the hashed text files only, each decoding to its file and smaller than the quick compression', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'devservice-precompress-'));
+    try {
+      const script = 'export const answer = { value: 42, text: "forty-two" };\n'.repeat(400) + Array.from({ length: 300 }, (_, i) => `const v${i} = ${i * 7919};`).join('\n');
+      const files: Record<string, string | Buffer> = {
+        'index.html': PAGE,
+        [BUNDLE]: script,
+        'assets/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf': Buffer.alloc(2048, 1),
+        'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7.png': Buffer.alloc(2048, 2),
+        'metadata.json': JSON.stringify({ filler: 'x'.repeat(2000) }),
+        '_expo/static/js/web/__common-2927b366bea62af53b5daefe2fdf822d.js': 'var a;',
+      };
+      for (const [name, body] of Object.entries(files)) {
+        await fs.mkdir(path.dirname(path.join(dir, name)), { recursive: true });
+        await fs.writeFile(path.join(dir, name), body);
+      }
+      const result = await precompressExport(dir);
+      expect(result.files).toBe(2);
+      const copy = await fs.readFile(path.join(dir, BUNDLE + '.br'));
+      expect(zlib.brotliDecompressSync(copy).toString('utf8')).toBe(script);
+      const quick = zlib.brotliCompressSync(script, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } });
+      expect(copy.length).toBeLessThanOrEqual(quick.length);
+      expect(zlib.brotliDecompressSync(await fs.readFile(path.join(dir, 'assets/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf.br')))).toEqual(Buffer.alloc(2048, 1));
+      for (const name of ['index.html', 'metadata.json', 'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7.png', '_expo/static/js/web/__common-2927b366bea62af53b5daefe2fdf822d.js']) {
+        await expect(fs.stat(path.join(dir, name + '.br'))).rejects.toThrow();
+      }
+      expect((await fs.readdir(path.join(dir, '_expo/static/js/web'))).filter((name) => name.endsWith('.part'))).toEqual([]);
+    } finally {
+      await fs.rm(dir, { recursive: true, force: true });
+    }
   });
 });
 
