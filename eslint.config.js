@@ -19,6 +19,14 @@ module.exports = tseslint.config(
     },
   },
   {
+    // the app's icons come through the set that draws them again once a failed font is back
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/ui/widgets/icons/vectorIcons.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@expo/vector-icons', message: 'Import the icon sets from src/ui/widgets/icons/vectorIcons.' }] }],
+    },
+  },
+  {
     files: ['tools/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

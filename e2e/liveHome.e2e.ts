@@ -73,6 +73,9 @@ export const clickNotification = (page: Page, index: number) =>
   page.evaluate((i) => (window as unknown as { __shownNotifications: { onclick: (() => void) | null }[] }).__shownNotifications[i].onclick?.(), index);
 
 /** Signs in through the local identity provider; `beforeHome` runs on the information screen. */
+/** Page-side: the Material icon font has a face that loaded. */
+const ICON_FONT_LOADED = `Array.from(document.fonts).some((f) => f.family.replace(/["']/g, '') === 'material' && f.status === 'loaded')`;
+
 export async function signIn(p: PhonePage, service: DevServiceHandle, beforeHome?: () => Promise<void>): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await waitFor(p.page, 'login-page');
@@ -275,7 +278,7 @@ export function liveHomeTests(): void {
         }
       });
 
-      test(`${form}: a 401 answer signs out; an offline start runs every failed load again once online`, async () => {
+      test(`${form}: a 401 answer signs out; an offline start runs every failed load again once online, the icon font included`, async () => {
         await service.control.reset();
         const p = await openPhone(browser, phone);
         try {
@@ -288,6 +291,9 @@ export function liveHomeTests(): void {
           await p.context.setOffline(false);
           await eventually('the failed start loads run again', async () => (await count(service, `${API}/tags`)) >= 1 && (await listCounts(service)).every((n) => n >= 1));
           await waitFor(p.page, 'conversation-conv-wa');
+          // the icon font, whose download failed offline, is back, and the icons drawn meanwhile show their glyphs
+          await eventually('the icon font is loaded again', async () => await p.page.evaluate(ICON_FONT_LOADED));
+          await eventually('the search control shows its glyph', async () => (await byId(p.page, 'home-search').innerText()).trim().length > 0);
           await shot(p, 'liveHome', '13-online-again');
 
           await service.control.addSwitch({ pathPrefix: `${API}/`, status: 401, body: { error: 'unauthorized' }, times: 1 });

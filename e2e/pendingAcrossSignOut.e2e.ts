@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { DevServiceHandle } from '../devservice/testing';
 import { signInByTaps } from './demoTenant.e2e';
 import { expectClean, launchBrowser, openPhone, PHONES, saveFlowScreenshot, startService, webExport } from './harness';
+import { findRow, openChatFromHome } from './roads';
 
 const TIMEOUT = 30_000;
 const FLOW = 'pendingAcrossSignOut';
@@ -27,24 +28,9 @@ async function until(check: () => Promise<boolean>, what: string, timeout = TIME
   assert.fail(`never: ${what}`);
 }
 
-/** Scrolls the home list until the conversation's row shows (the list mounts the rows near the view only). */
-async function rowInView(page: Page, conversationId: string) {
-  const row = byId(page, `conversation-${conversationId}`).first();
-  // down the list, then back up
-  for (let i = 0; i < 60 && !(await row.isVisible().catch(() => false)); i++) {
-    const box = await byId(page, 'conversation-home-page').first().boundingBox();
-    if (box) {
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
-      await page.mouse.wheel(0, i < 25 ? 300 : -300);
-    }
-    await page.waitForTimeout(150);
-  }
-  return row;
-}
-
+/** A tap on the conversation's home row (the list scrolled until it is drawn), and its chat. */
 async function tapRow(page: Page, conversationId: string): Promise<void> {
-  await (await rowInView(page, conversationId)).click();
-  await byId(page, 'messages-page').last().waitFor({ timeout: TIMEOUT });
+  await openChatFromHome(page, conversationId);
 }
 
 export function pendingAcrossSignOutTests(): void {
@@ -84,7 +70,8 @@ export function pendingAcrossSignOutTests(): void {
           // the home's next call to the service (opening another chat asks for its messages)
           const signedOut = byId(p.page, 'form-login');
           await signedOut.waitFor({ timeout: 3000 }).catch(async () => {
-            await (await rowInView(p.page, 'conv-tg')).click();
+            await findRow(p.page, 'conv-tg');
+            await byId(p.page, 'conversation-conv-tg').first().click();
             await signedOut.waitFor({ timeout: TIMEOUT });
           });
           await service.control.clearSwitches();

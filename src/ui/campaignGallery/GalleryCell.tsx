@@ -1,5 +1,5 @@
 /** One grid cell of the gallery: the square view by kind, "/" and the identifier, and the name line. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CampaignGalleryItem } from '../../models';

@@ -1,5 +1,5 @@
 /** The gallery's empty-state icons that the shared icon set lacks. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import type { PlatformIconProps } from '../widgets/icons';
 

@@ -1,5 +1,5 @@
 /** A document message: state icon, file name and, while it downloads, the progress; a tap downloads or opens. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React, { useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AppLocalizations } from '../../app/localization/appLocalizations';

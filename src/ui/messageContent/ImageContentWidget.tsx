@@ -1,5 +1,5 @@
 /** An image or sticker message: the media service's thumbnail, a tap opens the full image. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { StatusType } from '../../models';

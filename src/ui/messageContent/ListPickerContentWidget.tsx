@@ -1,5 +1,5 @@
 /** The card of a list-picker message: image, title and selection line. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { ContentColors } from './contentColors';

@@ -2,7 +2,7 @@
  * A location message in the web export, where the map library does not run: a fixed frame with the
  * marker and the point's coordinates; a tap opens the point in the maps search as on the phones.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Message } from '../../models';

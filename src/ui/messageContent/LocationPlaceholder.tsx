@@ -1,5 +1,5 @@
 /** The location of a message whose text cannot be read as a point: a placeholder without a map. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ContentColors, ContentSizes } from './contentColors';

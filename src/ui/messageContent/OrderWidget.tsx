@@ -1,5 +1,5 @@
 /** The order card and button of a message; both open the order's page. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Application } from '../../app/application';

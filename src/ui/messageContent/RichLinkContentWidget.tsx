@@ -1,5 +1,5 @@
 /** The preview card of a web link: image, title, description and host; a tap opens the link. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RichLinkType, type RichLink } from '../../models';

@@ -2,7 +2,7 @@
  * The small picture or media-type icon beside a quoted message (a bubble's reply quote, the reply
  * preview above the composer, a history quote). Large in the composer's reply preview.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { Message } from '../../models';

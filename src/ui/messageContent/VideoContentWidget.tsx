@@ -2,7 +2,7 @@
  * A video as a square cell: the still image of its first frame with a play badge; a tap opens the
  * full-screen player.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { PlatformProgressIndicator } from '../platformWidgets/PlatformProgressIndicator';

@@ -1,5 +1,5 @@
 /** The app glyphs the message content views draw, from the platform icon fonts. */
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 
 interface GlyphProps {

@@ -1,5 +1,5 @@
 /** A file as a tile: the PDF viewer for a PDF, otherwise an icon of 90; the file name under it when asked. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PDFScreen } from './PDFScreen';

@@ -1,5 +1,5 @@
 /** The view of a gallery item by its tag: picture, video, audio block, or a grey square with an icon. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { GalleryTagType, type CampaignGalleryItem } from '../../models';

@@ -1,5 +1,5 @@
 /** One line of an order: the picture on a third of the width, then name, price, quantity and code. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { OrderProduct } from '../../models';

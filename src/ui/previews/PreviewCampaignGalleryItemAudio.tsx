@@ -2,7 +2,7 @@
  * The audio block of the previews: a grey box with an audio-file icon and, under it, the player row
  * of the audio's address (or local path), which is also its key in the audio registry.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React, { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { readBuildSettings } from '../../app/buildSettings';

@@ -3,7 +3,7 @@
  * Close at the top left and a Send button that returns the path; otherwise an app bar with the title,
  * or nothing at all (the tiles of the unsent-files page). Leaving in any way stops the playing audio.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -3,7 +3,7 @@
  * zoomable picture from the download cache; a tap closes the screen, a picture that cannot be loaded
  * shows the red error icon.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React, { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';

@@ -1,5 +1,5 @@
 /** The round Send button of the previews (48 on Android, 44 on iOS), in the flavour's send colour. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Application } from '../../app/application';

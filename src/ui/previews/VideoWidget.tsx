@@ -4,7 +4,7 @@
  * starts only when the user presses play), or an error icon and text when it cannot be initialised.
  * The player is released when the view goes.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../widgets/icons/vectorIcons';
 import { useEvent } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useState } from 'react';

@@ -1,5 +1,5 @@
 /** The play control of an audio row: warning on failure, spinner while preparing, play or pause. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons/vectorIcons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { AudioPlayerState, ReleasableAudioPlayer } from '../../../utils/contentUtils';

@@ -1,6 +1,6 @@
 /** The Material icons of the attach bar, the camera sheet and the voice note row. */
 import React from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons/vectorIcons';
 import type { PlatformIconProps } from '../../widgets/icons';
 
 type GlyphName = React.ComponentProps<typeof MaterialIcons>['name'];

@@ -3,7 +3,7 @@
  * card or the input row (attach toggle, text field, send button), the length counter and the attach
  * bar's place.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons/vectorIcons';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { NEVER, type Observable } from 'rxjs';

@@ -3,7 +3,7 @@
  * says "stopAndSendAudio" (the recording's time limit), and otherwise follows the send rules: send,
  * start a voice note, stop and send, or nothing.
  */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons/vectorIcons';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { NEVER, type Observable } from 'rxjs';

@@ -1,5 +1,5 @@
 /** One row of the "/" shortcut sheet: the item's kind icon, "/identifier" and its key or text. */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons/vectorIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { CampaignGalleryItem } from '../../../models';

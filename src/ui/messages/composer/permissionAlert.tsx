@@ -1,5 +1,5 @@
 /** The alert shown when the agent lacks the "contacts" role: an orange error icon, the text and "OK". */
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../widgets/icons/vectorIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Alert } from '../../platformWidgets/alert';
