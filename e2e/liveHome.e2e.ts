@@ -72,10 +72,10 @@ export const shownNotifications = (page: Page) =>
 export const clickNotification = (page: Page, index: number) =>
   page.evaluate((i) => (window as unknown as { __shownNotifications: { onclick: (() => void) | null }[] }).__shownNotifications[i].onclick?.(), index);
 
-/** Signs in through the local identity provider; `beforeHome` runs on the information screen. */
 /** Page-side: the Material icon font has a face that loaded. */
 const ICON_FONT_LOADED = `Array.from(document.fonts).some((f) => f.family.replace(/["']/g, '') === 'material' && f.status === 'loaded')`;
 
+/** Signs in through the local identity provider; `beforeHome` runs on the information screen. */
 export async function signIn(p: PhonePage, service: DevServiceHandle, beforeHome?: () => Promise<void>): Promise<void> {
   await p.page.goto(service.baseUrl + '/');
   await waitFor(p.page, 'login-page');
