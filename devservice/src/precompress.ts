@@ -31,9 +31,15 @@ async function filesUnder(dir: string): Promise<string[]> {
   return found;
 }
 
-/** Writes "<name>.br" beside every compressible file of the export whose name carries its hash. */
+/**
+ * The files worth the highest quality: the code the page loads (scripts, WebAssembly). The icon fonts
+ * of the library, most of which the app never asks for, keep the quick compression of their first request.
+ */
+const CODE = /\.(js|wasm)$/;
+
+/** Writes "<name>.br" beside every script and WebAssembly file of the export whose name carries its hash. */
 export async function precompressExport(dir: string): Promise<PrecompressResult> {
-  const files = (await filesUnder(dir)).filter((file) => !file.endsWith(PRECOMPRESSED_SUFFIX) && isHashedName(file));
+  const files = (await filesUnder(dir)).filter((file) => CODE.test(file) && isHashedName(file));
   const result: PrecompressResult = { files: 0, bytes: 0, compressedBytes: 0 };
   await Promise.all(
     files.map(async (file) => {

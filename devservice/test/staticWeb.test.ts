@@ -142,7 +142,7 @@ describe('brotli copies made when the export is built', () => {
     expect(zlib.brotliDecompressSync(answer.body).toString('utf8')).toBe(SCRIPT);
   });
 
-  test('the build writes copies of the hashed text files only, each decoding to its file and smaller than the quick compression', async () => {
+  test('the build writes copies of the hashed scripts and WebAssembly only, each decoding to its file and smaller than the quick compression', async () => {
     const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'devservice-precompress-'));
     try {
       const script = 'export const answer = { value: 42, text: "forty-two" };\n'.repeat(400) + Array.from({ length: 300 }, (_, i) => `const v${i} = ${i * 7919};`).join('\n');
@@ -153,6 +153,7 @@ describe('brotli copies made when the export is built', () => {
         'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7.png': Buffer.alloc(2048, 2),
         'metadata.json': JSON.stringify({ filler: 'x'.repeat(2000) }),
         '_expo/static/js/web/__common-2927b366bea62af53b5daefe2fdf822d.js': 'var a;',
+        'assets/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm': Buffer.alloc(4096, 3),
       };
       for (const [name, body] of Object.entries(files)) {
         await fs.mkdir(path.dirname(path.join(dir, name)), { recursive: true });
@@ -164,8 +165,15 @@ describe('brotli copies made when the export is built', () => {
       expect(zlib.brotliDecompressSync(copy).toString('utf8')).toBe(script);
       const quick = zlib.brotliCompressSync(script, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } });
       expect(copy.length).toBeLessThanOrEqual(quick.length);
-      expect(zlib.brotliDecompressSync(await fs.readFile(path.join(dir, 'assets/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf.br')))).toEqual(Buffer.alloc(2048, 1));
-      for (const name of ['index.html', 'metadata.json', 'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7.png', '_expo/static/js/web/__common-2927b366bea62af53b5daefe2fdf822d.js']) {
+      expect(zlib.brotliDecompressSync(await fs.readFile(path.join(dir, 'assets/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm.br')))).toEqual(Buffer.alloc(4096, 3));
+      const withoutCopies = [
+        'index.html',
+        'metadata.json',
+        'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7.png',
+        'assets/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf',
+        '_expo/static/js/web/__common-2927b366bea62af53b5daefe2fdf822d.js',
+      ];
+      for (const name of withoutCopies) {
         await expect(fs.stat(path.join(dir, name + '.br'))).rejects.toThrow();
       }
       expect((await fs.readdir(path.join(dir, '_expo/static/js/web'))).filter((name) => name.endsWith('.part'))).toEqual([]);
