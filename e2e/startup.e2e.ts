@@ -311,6 +311,33 @@ export function startupTests(options: StartupTestOptions = {}): void {
       }
     });
 
+    test("when the next screens' code does not arrive after sign-in, the offline view says so and its retry brings the information screen", async () => {
+      await service.control.reset();
+      const p = await openPhone(browser, PIXEL);
+      try {
+        // the network drops the first download of the screens past sign-in
+        let dropped = 0;
+        await p.page.route(/\/_expo\/static\/js\/web\/signedIn-[0-9a-f]+\.js$/, (route) => {
+          if (dropped > 0) return route.continue();
+          dropped += 1;
+          return route.abort('internetdisconnected');
+        });
+        await p.page.goto(service.baseUrl + '/');
+        await waitFor(p.page, 'login-page');
+        await signInInBrowser(p, service);
+        await waitFor(p.page, 'screen-code-failed');
+        assert.equal(dropped, 1);
+        assert.match(await byId(p.page, 'screen-code-failed').innerText(), /Without connection/);
+        await saveScreenshot(p, 'screens-code-failed');
+        await expectAccessible(p, 'screens-code-failed');
+        await byId(p.page, 'screen-code-retry').click();
+        await waitFor(p.page, 'information-page');
+        assert.equal(await byId(p.page, 'screen-code-failed').count(), 0);
+      } finally {
+        await p.close();
+      }
+    });
+
     test('with the service failing the manifest, the version check is skipped', async () => {
       await service.control.reset();
       await service.control.setSeed({ appVersions: [{ package: PACKAGE, androidBuildNumber: 99, iosBuildNumber: 99, isForced: true }] });

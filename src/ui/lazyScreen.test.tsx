@@ -1,7 +1,20 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
-import { loadSignedIn, preloadSignedIn, provideSignedInScreens, signedInScreen, type SignedInScreens } from './lazyScreen';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { lazyScreen, loadSignedIn, preloadSignedIn, provideSignedInScreens, signedInScreen, type SignedInScreens } from './lazyScreen';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+/** Catches what a screen lets through, as the root view's boundary does. */
+class Above extends React.Component<{ children?: React.ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <Text>above: {String((this.state.error as Error).message)}</Text> : this.props.children;
+  }
+}
 
 function moduleWith(screens: Partial<Record<keyof SignedInScreens, unknown>>): SignedInScreens {
   return screens as unknown as SignedInScreens;
@@ -48,4 +61,48 @@ describe('screens past sign-in', () => {
     await expect(loadSignedIn()).resolves.toEqual({});
     expect(loads).toBe(2);
   });
+
+  describe('a screen whose code does not arrive', () => {
+    let quiet: jest.SpyInstance;
+    beforeEach(() => {
+      // React reports each error a boundary catches
+      quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => quiet.mockRestore());
+
+    test('shows the offline view, whose retry loads the code again and then shows the screen; a later opening needs no load', async () => {
+      let loads = 0;
+      const Screen = lazyScreen(async () => {
+        loads += 1;
+        if (loads === 1) throw new Error('chunk refused');
+        return () => <Text>the screen</Text>;
+      });
+      const first = render(<Screen />);
+      expect(await screen.findByTestId('screen-code-failed')).toBeTruthy();
+      expect(screen.getByText('withoutConnection')).toBeTruthy();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('screen-code-retry'));
+      });
+      expect(await screen.findByText('the screen')).toBeTruthy();
+      expect(loads).toBe(2);
+      first.unmount();
+      render(<Screen />);
+      expect(screen.getByText('the screen')).toBeTruthy();
+      expect(loads).toBe(2);
+    });
+
+    test("an error of the screen itself is not taken for a load failure: it goes on to the boundary above", async () => {
+      const Broken = lazyScreen(async () => () => {
+        throw new Error('the screen broke');
+      });
+      render(
+        <Above>
+          <Broken />
+        </Above>,
+      );
+      expect(await screen.findByText('above: the screen broke')).toBeTruthy();
+      expect(screen.queryByTestId('screen-code-failed')).toBeNull();
+    });
+  });
 });
+

@@ -10,17 +10,19 @@ export const SPLASH_ACCENT = '#FA8620';
 
 export interface NotAvailableNetworkProps {
   retry: () => void;
+  testID?: string;
+  retryTestID?: string;
 }
 
-export function NotAvailableNetwork({ retry }: NotAvailableNetworkProps): React.JSX.Element {
+export function NotAvailableNetwork({ retry, testID = 'not-available-network', retryTestID = 'splash-retry' }: NotAvailableNetworkProps): React.JSX.Element {
   const t = useText();
   return (
     <StatusView
-      testID="not-available-network"
+      testID={testID}
       icon={<WifiOffGlyph size={90} color={SPLASH_ACCENT} />}
       title={t('withoutConnection')}
       message={t('notAvailableNetwork')}
-      action={<PlatformButton text={t('retry').toUpperCase()} color={SPLASH_ACCENT} onPressed={retry} loading={false} testID="splash-retry" />}
+      action={<PlatformButton text={t('retry').toUpperCase()} color={SPLASH_ACCENT} onPressed={retry} loading={false} testID={retryTestID} />}
     />
   );
 }
