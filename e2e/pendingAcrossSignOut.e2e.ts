@@ -28,11 +28,6 @@ async function until(check: () => Promise<boolean>, what: string, timeout = TIME
   assert.fail(`never: ${what}`);
 }
 
-/** A tap on the conversation's home row (the list scrolled until it is drawn), and its chat. */
-async function tapRow(page: Page, conversationId: string): Promise<void> {
-  await openChatFromHome(page, conversationId);
-}
-
 export function pendingAcrossSignOutTests(): void {
   describe('pending messages across a forced sign-out', () => {
     let service: DevServiceHandle;
@@ -53,7 +48,7 @@ export function pendingAcrossSignOutTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signInByTaps(p, service, 'karvo');
-          await tapRow(p.page, CHAT);
+          await openChatFromHome(p.page, CHAT);
 
           // the send fails: the message waits, failed, with "Try again"
           await service.control.clearRequests();
@@ -78,7 +73,7 @@ export function pendingAcrossSignOutTests(): void {
 
           // the same agent signs in again: the message is there, failed, and is sent once
           await signInByTaps(p, service, 'karvo');
-          await tapRow(p.page, CHAT);
+          await openChatFromHome(p.page, CHAT);
           await byId(p.page, `retry-${id}`).last().waitFor({ timeout: TIMEOUT });
           await saveFlowScreenshot(p, FLOW, 'failed-after-sign-in');
           await service.control.clearRequests();
@@ -102,7 +97,7 @@ export function pendingAcrossSignOutTests(): void {
         const p = await openPhone(browser, phone);
         try {
           await signInByTaps(p, service, 'karvo');
-          await tapRow(p.page, expired);
+          await openChatFromHome(p.page, expired);
           assert.equal(await byId(p.page, 'composer-lock-card').count(), 0, 'open for writing before the send');
           const post = `/api_interactions/conversations/${expired}/messages`;
           await service.control.clearRequests();

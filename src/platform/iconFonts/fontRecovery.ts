@@ -82,12 +82,16 @@ export class FontRecovery {
   /** The families with a rule of the page whose faces all failed (none loaded, none loading). */
   failedFamilies(): FontSource[] {
     const states = new Map<string, Set<string>>();
+    let anyError = false;
     this.env.fonts.forEach((face) => {
       const key = familyKey(face.family);
       const set = states.get(key) ?? new Set<string>();
       set.add(face.status);
       states.set(key, set);
+      if (face.status === 'error') anyError = true;
     });
+    // the page's style rules are many: read them only when some face failed
+    if (!anyError) return [];
     const failed: FontSource[] = [];
     const seen = new Set<string>();
     for (const source of this.env.sources()) {
