@@ -11,7 +11,7 @@ import type { DevServiceHandle } from '../devservice/testing';
 import { chooseChatMenuEntry, openChatFromHome } from './roads';
 import { expectClean, launchBrowser, PHONES, startService, webExport, type Phone, type PhonePage } from './harness';
 import { checkedScreenshot } from './accessibility';
-import { tapWhenStill } from './stillTap';
+import { restingBox, tapWhenStill } from './stillTap';
 
 const TIMEOUT = 30_000;
 const TIME_ZONE = 'America/Sao_Paulo';
@@ -278,6 +278,8 @@ export function fieldsAndProfileTests(): void {
           await openFromChat(p, 'conv-tg', 'dynamicFields');
           await byId(p.page, 'fields-tabs-tab-1').click();
           await byId(p.page, 'tags-blank-state').waitFor({ timeout: TIMEOUT });
+          // the tabs' pager has slid to the tags page
+          await restingBox(byId(p.page, 'tags-blank-state'), { stillReads: 2, opaque: false, timeout: 5_000 });
           await checkedScreenshot(p, 'contact-tags', '01-blank');
 
           await tick('tag-vip', 'tags-dialog-cancel');

@@ -11,6 +11,7 @@ import * as path from 'node:path';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { precompressExport } from '../devservice/src/precompress';
 import { startDevService, type DevServiceHandle, type StartOptions } from '../devservice/testing';
+import { restingBox } from './stillTap';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const CHROMIUM_PATH = process.env.KARVO_E2E_CHROMIUM || '/usr/bin/chromium';
@@ -295,9 +296,16 @@ function fileSafe(text: string): string {
 }
 
 /** Saves a screenshot of the screen passed, as artifacts/screenshots/<screen>-<phone>.png. */
+/** A dialog still fading in would be shot half drawn, with the screen behind showing through: wait for it. */
+async function settleDialog(page: Page): Promise<void> {
+  const dialog = page.locator('[data-testid$="-dialog"]:visible').last();
+  if ((await dialog.count()) > 0) await restingBox(dialog, { stillReads: 2, opaque: true, timeout: 2_000 });
+}
+
 export async function saveScreenshot(phonePage: PhonePage, screen: string): Promise<string> {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${fileSafe(screen)}-${fileSafe(phonePage.phone.name)}.png`);
+  await settleDialog(phonePage.page);
   await phonePage.page.screenshot({ path: file });
   return file;
 }
@@ -306,6 +314,7 @@ export async function saveScreenshot(phonePage: PhonePage, screen: string): Prom
 export async function saveFlowScreenshot(phonePage: PhonePage, flow: string, step: string): Promise<string> {
   fs.mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const file = path.join(SCREENSHOT_DIR, `${fileSafe(flow)}-${fileSafe(phonePage.phone.name)}-${fileSafe(step)}.png`);
+  await settleDialog(phonePage.page);
   await phonePage.page.screenshot({ path: file });
   return file;
 }
