@@ -315,10 +315,12 @@ export function startupTests(options: StartupTestOptions = {}): void {
       await service.control.reset();
       const p = await openPhone(browser, PIXEL);
       try {
-        // the network drops the first download of the screens past sign-in
+        // the network drops every download of the screens past sign-in (the sign-in's early one and the
+        // screen's own) until the agent taps the retry
+        let dropping = true;
         let dropped = 0;
         await p.page.route(/\/_expo\/static\/js\/web\/signedIn-[0-9a-f]+\.js$/, (route) => {
-          if (dropped > 0) return route.continue();
+          if (!dropping) return route.continue();
           dropped += 1;
           return route.abort('internetdisconnected');
         });
@@ -326,10 +328,11 @@ export function startupTests(options: StartupTestOptions = {}): void {
         await waitFor(p.page, 'login-page');
         await signInInBrowser(p, service);
         await waitFor(p.page, 'screen-code-failed');
-        assert.equal(dropped, 1);
+        assert.ok(dropped >= 1);
         assert.match(await byId(p.page, 'screen-code-failed').innerText(), /Without connection/);
         await saveScreenshot(p, 'screens-code-failed');
         await expectAccessible(p, 'screens-code-failed');
+        dropping = false;
         await byId(p.page, 'screen-code-retry').click();
         await waitFor(p.page, 'information-page');
         assert.equal(await byId(p.page, 'screen-code-failed').count(), 0);
